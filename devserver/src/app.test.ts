@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from './testing'
+import { API_PREFIX } from './app'
+
+let s: TestServer
+beforeAll(async () => {
+  s = await testServer()
+})
+afterAll(() => s.app.close())
+
+describe('envelope and auth', () => {
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'nope'],
+  ])('a signed-in path with %s answers code 401', async (_n, token) => {
+    const r = await s.call('GET', '/api/user/find/gainUserWhetherAuthentication', {}, token)
+    expect(r).toMatchObject({ code: 401, msg: '登录状态失效，请重新登录' })
+  })
+
+  it('a valid token passes, and it expires by itself on the server clock', async () => {
+    const token = s.tokenOf()
+    expect((await s.call('GET', '/api/user/find/gainUserWhetherAuthentication', {}, token)).code).toBe(200)
+    s.ctx.clock.setOffset(s.ctx.config.tokenTtlMs + 1000)
+    expect((await s.call('GET', '/api/user/find/gainUserWhetherAuthentication', {}, token)).code).toBe(401)
+    s.ctx.clock.setOffset(0)
+  })
+
+  it('an unknown path answers an envelope with 404 and no stack', async () => {
+    const res = await s.app.inject({ method: 'GET', url: API_PREFIX + '/api/nothing/here' })
+    expect(res.json()).toMatchObject({ code: 404 })
+    expect(res.body).not.toMatch(/at .*\.ts/)
+  })
+
+  it.each([
+    ['malformed JSON', 'application/json', '{bad'],
+    ['an unknown content type', 'application/x-thing', 'zzz'],
+  ])('a body of %s answers an envelope with a clear msg', async (_n, type, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/dev/clock', headers: { 'content-type': type }, payload })
+    const body = res.json()
+    expect(body.code).not.toBe(200)
+    expect(body.msg).toBeTruthy()
+    expect(res.body).not.toMatch(/node_modules|at /)
+  })
+})
+
+describe('dev endpoints', () => {
+  it('moves the clock by an offset and reports now', async () => {
+    const before = (await s.call<{ now: number }>('GET', '/dev/clock')).data!.now
+    const r = await s.call<{ now: number; offsetMs: number }>('POST', '/dev/clock', { offsetMs: 3600_000 })
+    expect(r.data!.offsetMs).toBe(3600_000)
+    expect(r.data!.now - before).toBeGreaterThanOrEqual(3600_000)
+    expect((await s.call('POST', '/dev/clock', { offsetMs: 'soon' })).code).not.toBe(200)
+    s.ctx.clock.setOffset(0)
+  })
+
+  it('are off outside development mode', async () => {
+    const prod = await testServer({ devMode: false })
+    const res = await prod.app.inject({ method: 'GET', url: '/dev/clock' })
+    expect(res.json().code).toBe(404)
+    await prod.app.close()
+  })
+
+  it('reset brings back a freshly seeded database', async () => {
+    s.ctx.db.prepare('DELETE FROM users').run()
+    s.reset()
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toMatchObject({ n: 2 })
+  })
+})
+
+describe('seed', () => {
+  it('stores no password in the clear', () => {
+    const rows = s.ctx.db.prepare('SELECT passwordHash FROM users').all() as { passwordHash: string }[]
+    for (const r of rows) {
+      expect(r.passwordHash).toMatch(/^scrypt\$/)
+      expect(r.passwordHash).not.toContain(s.ctx.config.demoPassword)
+    }
+  })
+})

@@ -1,0 +1,146 @@
+// Builds the server: body parsing, the envelope, token auth, the API modules, the dev
+// endpoints and the built client.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { ServerConfig } from './config'
+import { dropAll, openDb, type Db } from './db/index'
+import { migrateCore } from './db/core'
+import { createClock, type Clock } from './kit/clock'
+import { createPushHub } from './kit/push'
+import { Refusal, Reply, SESSION_EXPIRED, toFields, type Api, type ApiModule, type ApiRequest, type Auth, type Ctx } from './http'
+import { userByToken } from './domain/auth'
+
+export const API_PREFIX = '/prod-app'
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export interface BuiltApp {
+  app: FastifyInstance
+  ctx: Ctx
+  /** Back to a freshly seeded database and the real time. */
+  reset(): void
+}
+
+async function loadModules(): Promise<ApiModule[]> {
+  const dir = path.join(here, 'routes')
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+    .sort()
+  const mods: ApiModule[] = []
+  for (const f of files) {
+    const m = (await import(pathToFileURL(path.join(dir, f)).href)) as { default?: ApiModule }
+    if (m.default && typeof m.default.register === 'function') mods.push(m.default)
+  }
+  return mods.sort((a, b) => (a.order ?? 100) - (b.order ?? 100))
+}
+
+function send(res: FastifyReply, code: number, msg: string, data?: unknown, status = 200) {
+  return res.status(status).send({ code, msg, data: data ?? null })
+}
+
+export async function buildApp(config: ServerConfig, opts: { clock?: Clock; db?: Db; log?: boolean } = {}): Promise<BuiltApp> {
+  const db = opts.db ?? openDb(config.dataDir)
+  const clock = opts.clock ?? createClock()
+  const push = createPushHub()
+  const ctx: Ctx = {
+    db,
+    clock,
+    config,
+    push,
+    publicUrl(req) {
+      if (config.publicUrl) return config.publicUrl
+      if (req) return `${req.protocol}://${req.headers.host ?? `localhost:${config.port}`}`
+      return `http://localhost:${config.port}`
+    },
+  }
+  const modules = await loadModules()
+
+  function migrate() {
+    migrateCore(db)
+    for (const m of modules) m.migrate?.(db)
+  }
+  function seed() {
+    const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
+    if (seeded) return
+    db.transaction(() => {
+      for (const m of modules) m.seed?.(ctx)
+      db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', '1')").run()
+    })()
+  }
+  migrate()
+  seed()
+
+  const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024 })
+  await app.register(formbody)
+
+  // JSON bodies are accepted too; a malformed one is refused with an envelope.
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, res) => {
+    if (err instanceof Refusal) return send(res, err.code, err.message, err.data)
+    const status = err.statusCode ?? 500
+    if (status < 500) return send(res, 400, status === 413 ? '请求内容过大' : '请求格式错误', null, status)
+    req.log.error(err)
+    console.error(`[devserver] ${req.method} ${req.url}:`, err.message)
+    return send(res, 500, '服务器开小差了，请稍后再试', null, 500)
+  })
+  app.setNotFoundHandler((req, res) => {
+    const url = req.url.split('?')[0]
+    if (config.clientDir && req.method === 'GET' && !url.startsWith(API_PREFIX) && !url.startsWith('/dev/')) {
+      return res.type('text/html').send(fs.readFileSync(path.join(config.clientDir, 'index.html')))
+    }
+    return send(res, 404, `接口不存在：${url}`, null, 404)
+  })
+
+  const run = (auth: Auth, h: (r: ApiRequest) => unknown) => async (req: FastifyRequest, res: FastifyReply) => {
+    const header = req.headers['apiauthorization']
+    const token = Array.isArray(header) ? header[0] : header
+    const user = auth === 'none' ? null : userByToken(ctx, token)
+    if (auth === 'user' && !user) return send(res, SESSION_EXPIRED.code, SESSION_EXPIRED.msg)
+    const out = await h({ fields: toFields(req), user, raw: req, res })
+    if (res.sent) return res
+    if (out instanceof Reply) return send(res, 200, out.msg, out.data)
+    return send(res, 200, '操作成功', out)
+  }
+
+  function add(method: 'GET' | 'POST' | 'DELETE', p: string, a: unknown, b?: unknown) {
+    const auth = (typeof a === 'string' ? a : 'user') as Auth
+    const h = (typeof a === 'function' ? a : b) as (r: ApiRequest) => unknown
+    app.route({ method, url: API_PREFIX + p, handler: run(auth, h) })
+  }
+
+  const api: Api = {
+    get: (p: string, a: unknown, b?: unknown) => add('GET', p, a, b),
+    post: (p: string, a: unknown, b?: unknown) => add('POST', p, a, b),
+    delete: (p: string, a: unknown) => add('DELETE', p, a),
+    dev(method, p, h) {
+      if (!config.devMode) return
+      app.route({ method, url: p, handler: run('none', h) })
+    },
+    fastify: app,
+  } as Api
+
+  for (const m of modules) m.register(api, ctx)
+
+  if (config.devMode) {
+    app.post('/dev/reset', async (_req, res) => {
+      reset()
+      return send(res, 200, '已重置')
+    })
+  }
+
+  if (config.clientDir && fs.existsSync(config.clientDir)) {
+    const { default: fastifyStatic } = await import('@fastify/static')
+    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', wildcard: false, index: ['index.html'] })
+  }
+
+  function reset() {
+    dropAll(db)
+    clock.setOffset(0)
+    migrate()
+    seed()
+  }
+
+  return { app, ctx, reset }
+}

@@ -1,0 +1,44 @@
+// SQLite on a file in the data folder (or in memory for tests).
+import Database from 'better-sqlite3'
+import fs from 'node:fs'
+import path from 'node:path'
+
+export type Db = Database.Database
+
+export function openDb(dataDir: string): Db {
+  if (dataDir === ':memory:') return prepare(new Database(':memory:'))
+  fs.mkdirSync(dataDir, { recursive: true })
+  return prepare(new Database(path.join(dataDir, 'mall.sqlite')))
+}
+
+function prepare(db: Db): Db {
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}
+
+/** Adds a column when an older database lacks it (modules extend shared tables this way). */
+export function addColumn(db: Db, table: string, column: string, definition: string): void {
+  if (!/^\w+$/.test(table) || !/^\w+$/.test(column)) throw new Error('bad identifier')
+  const cols = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
+  if (!cols.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+}
+
+/** Drops every table, for a reset to a freshly seeded database. */
+export function dropAll(db: Db): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
+  db.pragma('foreign_keys = OFF')
+  for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`)
+  db.pragma('foreign_keys = ON')
+}
+
+/** Key-value settings kept in the database (rates, schedules, addresses). */
+export function getSetting(db: Db, key: string, dflt = ''): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined
+  return row ? row.value : dflt
+}
+
+export function setSetting(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+}

@@ -1,0 +1,81 @@
+// Members: creation with their own codes, and the record the app keeps as the signed-in user.
+import { randomInt } from 'node:crypto'
+import type { Ctx } from '../http'
+import type { UserRow } from '../db/core'
+import { hashPassword } from './passwords'
+
+function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
+  for (;;) {
+    const code = make()
+    if (!ctx.db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(code)) return code
+  }
+}
+
+const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+export interface NewUser {
+  userPhone: string
+  password: string
+  userNickname?: string
+  parentUserId?: number | null
+  isVirtual?: number
+  whetherAttestation?: number
+}
+
+/** Hooks run after a member is created (an area adds its own rows: wallet, QR code, ...). */
+const created: ((ctx: Ctx, user: UserRow) => void)[] = []
+export function onUserCreated(fn: (ctx: Ctx, user: UserRow) => void): void {
+  if (!created.includes(fn)) created.push(fn)
+}
+
+export function createUser(ctx: Ctx, u: NewUser): UserRow {
+  const userCode = uniqueCode(ctx, 'userCode', () => String(randomInt(10_000_000, 99_999_999)))
+  const invitationCode = uniqueCode(ctx, 'invitationCode', () => Array.from({ length: 6 }, () => LETTERS[randomInt(LETTERS.length)]).join(''))
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO users (userPhone, passwordHash, userNickname, userCode, invitationCode, parentUserId, isVirtual, whetherAttestation, createTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      u.userPhone,
+      hashPassword(u.password),
+      u.userNickname ?? `用户${u.userPhone.slice(-4)}`,
+      userCode,
+      invitationCode,
+      u.parentUserId ?? null,
+      u.isVirtual ?? 0,
+      u.whetherAttestation ?? 1,
+      ctx.clock.now(),
+    )
+  const user = getUser(ctx, Number(info.lastInsertRowid))!
+  for (const fn of created) fn(ctx, user)
+  return getUser(ctx, user.userId)!
+}
+
+export function getUser(ctx: Ctx, userId: number): UserRow | null {
+  return (ctx.db.prepare('SELECT * FROM users WHERE userId = ?').get(userId) as UserRow | undefined) ?? null
+}
+
+export function getUserByPhone(ctx: Ctx, phone: string): UserRow | null {
+  return (ctx.db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
+}
+
+/** The user record as the app stores it: never a hash, never a secret. */
+export function publicUser(ctx: Ctx, u: UserRow) {
+  const parent = u.parentUserId ? getUser(ctx, u.parentUserId) : null
+  return {
+    userId: u.userId,
+    userPhone: u.userPhone,
+    userNickname: u.userNickname,
+    userImg: u.userImg,
+    userCode: u.userCode,
+    invitationCode: u.invitationCode,
+    invitationCodeUrl: u.invitationCodeUrl,
+    parentUserId: parent ? parent.userId : '',
+    parentUserNickname: parent ? parent.userNickname : '',
+    isVirtual: u.isVirtual,
+    realName: u.realName,
+    identityCard: u.identityCard,
+    userCity: u.userCity,
+  }
+}

@@ -1,0 +1,101 @@
+// The envelope, refusals and the route helpers every API module uses.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from './db/index'
+import type { UserRow } from './db/core'
+import type { Clock } from './kit/clock'
+import type { ServerConfig } from './config'
+import type { PushHub } from './kit/push'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data?: T
+}
+
+export const OK = 200
+export const SESSION_EXPIRED = { code: 401, msg: '登录状态失效，请重新登录' } as const
+
+/** A refusal: becomes an envelope with this code and a message a member understands. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code = 500,
+    readonly data?: unknown,
+  ) {
+    super(message)
+  }
+}
+
+export function refuse(msg: string, code = 500, data?: unknown): never {
+  throw new Refusal(msg, code, data)
+}
+
+/** A handler's reply with its own message; a plain return value becomes `data` with "操作成功". */
+export class Reply<T = unknown> {
+  constructor(
+    readonly data: T,
+    readonly msg = '操作成功',
+  ) {}
+}
+
+export const reply = <T>(data: T, msg?: string) => new Reply(data, msg)
+
+export interface Ctx {
+  db: Db
+  clock: Clock
+  config: ServerConfig
+  push: PushHub
+  /** The address pictures and pages of this server are reached at. */
+  publicUrl(req?: FastifyRequest): string
+}
+
+export type Auth = 'user' | 'optional' | 'none'
+
+export interface ApiRequest {
+  /** Query and body fields together, as texts. */
+  fields: Record<string, string>
+  user: UserRow | null
+  raw: FastifyRequest
+  res: FastifyReply
+}
+
+export interface SignedInRequest extends ApiRequest {
+  user: UserRow
+}
+
+type Handler<R extends ApiRequest> = (req: R) => unknown
+
+export interface Api {
+  get(path: string, h: Handler<SignedInRequest>): void
+  get(path: string, auth: 'optional' | 'none', h: Handler<ApiRequest>): void
+  post(path: string, h: Handler<SignedInRequest>): void
+  post(path: string, auth: 'optional' | 'none', h: Handler<ApiRequest>): void
+  delete(path: string, h: Handler<SignedInRequest>): void
+  /** Development-only endpoints under /dev (off unless dev mode). */
+  dev(method: 'GET' | 'POST', path: string, h: (req: ApiRequest) => unknown): void
+  fastify: FastifyInstance
+}
+
+export interface ApiModule {
+  /** Lower runs first (migrations and seeds of shared tables before their users). */
+  order?: number
+  migrate?(db: Db): void
+  seed?(ctx: Ctx): void
+  register(api: Api, ctx: Ctx): void
+}
+
+export function defineModule(m: ApiModule): ApiModule {
+  return m
+}
+
+export function toFields(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const src of [req.query, req.body]) {
+    if (!src || typeof src !== 'object') continue
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      if (v === undefined) continue
+      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
+    }
+  }
+  return out
+}

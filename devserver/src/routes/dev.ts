@@ -1,0 +1,54 @@
+// Development endpoints: the clock, pushed messages, a reset to a fresh database.
+import { defineModule, refuse } from '../http'
+import { issueToken } from '../domain/auth'
+import { verifyPassword } from '../domain/passwords'
+import { getUserByPhone, publicUser } from '../domain/users'
+
+export default defineModule({
+  order: 0,
+  register(api, ctx) {
+    api.dev('GET', '/dev/clock', () => ({ now: ctx.clock.now(), offsetMs: ctx.clock.offsetMs }))
+    api.dev('POST', '/dev/clock', ({ fields }) => {
+      const offset = Number(fields.offsetMs)
+      if (!Number.isFinite(offset)) refuse('offsetMs 须为毫秒数', 400)
+      ctx.clock.setOffset(offset)
+      return { now: ctx.clock.now(), offsetMs: ctx.clock.offsetMs }
+    })
+
+    // Signs a member in without the login screen (browser tests that are not about login).
+    api.dev('POST', '/dev/login', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone ?? '')
+      if (!u || !verifyPassword(fields.password ?? '', u.passwordHash)) refuse('手机号或密码错误')
+      return { token: issueToken(ctx, u.userId), userInfo: publicUser(ctx, u) }
+    })
+
+    api.dev('POST', '/dev/push', ({ fields }) => {
+      const payload = {
+        pushTitle: fields.pushTitle ?? '',
+        pushContent: fields.pushContent ?? '',
+        pushTime: fields.pushTime ? Number(fields.pushTime) : ctx.clock.now(),
+      }
+      return { delivered: ctx.push.send(payload, fields.cid || undefined) }
+    })
+
+    if (ctx.config.devMode) {
+      api.fastify.get('/dev/push/stream', (req, res) => {
+        const cid = String((req.query as Record<string, string>).cid ?? '')
+        res.hijack()
+        res.raw.writeHead(200, {
+          'Content-Type': 'text/event-stream',
+          'Cache-Control': 'no-cache',
+          Connection: 'keep-alive',
+          'Access-Control-Allow-Origin': '*',
+        })
+        res.raw.write(': connected\n\n')
+        const off = ctx.push.subscribe(cid, res.raw)
+        const ping = setInterval(() => res.raw.write(': ping\n\n'), 25000)
+        req.raw.on('close', () => {
+          clearInterval(ping)
+          off()
+        })
+      })
+    }
+  },
+})

@@ -1,0 +1,71 @@
+import { test, expect, openApp } from './support/fixtures'
+
+const topPage = (page: import('@playwright/test').Page) => page.locator('.kit-page:visible')
+
+test.describe('app shell', () => {
+  test('opens on the home tab with the five-tab bar', async ({ page }) => {
+    await openApp(page)
+    const bar = page.locator('nav.tabbar')
+    await expect(bar.locator('.tabbar__item')).toHaveText(['首页', '外链', 'Quillo', '预约', '我的'])
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+  })
+
+  test('a visitor tapping 我的 is told to sign in and gets the login page on top 1550 ms later', async ({ page }) => {
+    await openApp(page)
+    await page.getByText('外链', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/outside/index')
+    const t0 = Date.now()
+    await page.getByText('我的', { exact: true }).click()
+    await expect(page.getByText('请先登录浏览更多')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/account\/login$/)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1500)
+    // The page the visitor came from stays below.
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/outside/index')
+  })
+
+  test('a tab switch closes the pages above the tabs', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => (location.hash = '/pages/cart/cart'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/cart/cart')
+    await expect(page.locator('nav.tabbar')).toBeHidden()
+    await page.evaluate(() => (location.hash = '/pages/mine/shopOrder'))
+    await expect(page.locator('[data-page="/pages/mine/shopOrder"]')).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/cart/cart')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    await page.evaluate(() => (location.hash = '/pages/cart/cart'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/cart/cart')
+    await page.evaluate(() => (location.hash = '/pages/flashSale/index'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
+    await expect(page.locator('[data-page="/pages/cart/cart"]')).toHaveCount(0)
+  })
+
+  test('an address opens the app on that page alone and the address follows the top page', async ({ page }) => {
+    await openApp(page, '/pages/flashSale/index?x=1')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
+    await expect(page).toHaveURL(/#\/pages\/flashSale\/index\?x=1$/)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
+    await openApp(page, '/pages/rushOrder/sellApply')
+    await page.reload()
+    await expect(page.locator('.kit-titlebar')).toHaveText('抢购转售申请')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+  })
+
+  test('a screen that is not built yet says so instead of showing a blank page', async ({ page }) => {
+    await openApp(page, '/pages/setting/feedback')
+    await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
+  })
+})
+
+test.describe('notifications', () => {
+  test.use({ permissions: [], userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+
+  test('on Android without permission the app asks to turn notifications on', async ({ page }) => {
+    await openApp(page)
+    await expect(page.getByText('请前往 通知管理 开启权限')).toBeVisible()
+    await expect(page.getByText('权限提示')).toBeVisible()
+  })
+})

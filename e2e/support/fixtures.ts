@@ -1,0 +1,99 @@
+// One development back end per worker, on its own port and data folder, serving the built
+// client; every test starts from a freshly seeded database and the real time.
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+export interface Server {
+  url: string
+  /** POST or GET a development or API endpoint; returns the envelope. */
+  call<T = unknown>(method: 'GET' | 'POST', p: string, fields?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
+  /** Moves the server clock to now + offsetMs. */
+  setClock(offsetMs: number): Promise<void>
+}
+
+async function waitUp(url: string, child: ChildProcess, log: () => string) {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('devserver exited:\n' + log())
+    try {
+      const r = await fetch(url + '/dev/clock')
+      if (r.ok) return
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('devserver did not start:\n' + log())
+}
+
+export const test = base.extend<{ server: Server; consoleGuard: void }, { workerServer: Server }>({
+  workerServer: [
+    async ({}, use, info) => {
+      const port = 9300 + info.workerIndex + (Number(process.env.E2E_PORT_BASE) || 0)
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-e2e-'))
+      let out = ''
+      const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist', DEV_MODE: '1', LOG_SMS: '0' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      child.stdout!.on('data', (d) => (out += d))
+      child.stderr!.on('data', (d) => (out += d))
+      const url = `http://127.0.0.1:${port}`
+      await waitUp(url, child, () => out)
+      const call: Server['call'] = async (method, p, fields = {}, token = '') => {
+        const form = new URLSearchParams()
+        for (const [k, v] of Object.entries(fields)) form.append(k, String(v))
+        const full = url + (p.startsWith('/dev/') ? '' : '/prod-app') + p
+        const r = await fetch(method === 'GET' ? `${full}?${form}` : full, {
+          method,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', ApiAuthorization: token },
+          body: method === 'GET' ? undefined : form.toString(),
+        })
+        return r.json()
+      }
+      await use({ url, call, setClock: async (offsetMs) => void (await call('POST', '/dev/clock', { offsetMs })) })
+      child.kill()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await workerServer.call('POST', '/dev/reset')
+    await use(workerServer)
+  },
+  baseURL: async ({ workerServer }, use) => use(workerServer.url),
+  // An uncaught error in the page fails the test.
+  consoleGuard: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e)))
+      await use()
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Opens the app at a page address, e.g. "/pages/flashSale/index?x=1". */
+export async function openApp(page: Page, address = '') {
+  await page.goto(address ? `/#${address}` : '/')
+}
+
+/** Signs in by storing a token and user record the way the login page does. */
+export async function signIn(page: Page, server: Server, phone = '13800138000', password = 'Demo1234') {
+  const r = await server.call<{ token?: string; userInfo?: unknown }>('POST', '/dev/login', { phone, password })
+  if (r.code !== 200) throw new Error('dev login failed: ' + r.msg)
+  await page.addInitScript(
+    ([token, user]) => {
+      if (!localStorage.getItem('TOKEN')) {
+        localStorage.setItem('TOKEN', JSON.stringify(token))
+        localStorage.setItem('user_Info', JSON.stringify(user))
+      }
+    },
+    [r.data.token, r.data.userInfo] as const,
+  )
+}

@@ -1,0 +1,23 @@
+// The benchmark: builds the client, starts a fresh development back end, prints JSON.
+import { execSync } from 'node:child_process'
+import { measureStartup } from '../bench/startup.mjs'
+import { startServer } from '../bench/support.mjs'
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const server = await startServer(Number(process.env.BENCH_PORT || 9250))
+try {
+  const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
+  const budgets = { homeJsGzipMax: 90 * 1024, homeCssGzipMax: 30 * 1024, coldStartMedianMaxMs: 1000 }
+  const result = {
+    ...startup,
+    budgets,
+    withinBudget: {
+      homeJs: startup.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax,
+      homeCss: startup.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax,
+      coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
+    },
+  }
+  console.log(JSON.stringify(result, null, 2))
+} finally {
+  server.stop()
+}

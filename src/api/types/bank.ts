@@ -1,0 +1,9 @@
+export interface BankCard {
+  userBankId: string | number
+  /** The bank code, which picks the icon and the colour group. */
+  bankLogo: string
+  bankName: string
+  /** The card number as the server sends it. */
+  bankCard: string
+  [k: string]: unknown
+}

@@ -1,0 +1,26 @@
+// The signed-in user record as the server sends it.
+export interface UserInfo {
+  userId: string | number
+  userPhone: string
+  userNickname: string
+  userImg: string
+  userCode: string
+  invitationCode: string
+  invitationCodeUrl: string
+  parentUserId: string | number
+  parentUserNickname: string
+  /** 1: a virtual (house) account. */
+  isVirtual: number
+  realName?: string
+  identityCard?: string
+  userCity?: string
+  treatmentName?: string
+  parentTreatmentName?: string
+  [k: string]: unknown
+}
+
+/** The wallet summary: every balance of the member (amounts as the server sends them). */
+export interface UserMoneyInfo {
+  creditsMoney?: number | string
+  [k: string]: unknown
+}

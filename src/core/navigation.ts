@@ -1,0 +1,27 @@
+// Navigation by path: a tab path switches tabs, another path is pushed, none goes back.
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+
+export const TAB_PAGES = [
+  '/pages/index/index',
+  '/pages/outside/index',
+  '/pages/flashSale/index',
+  '/pages/book/index',
+  '/pages/mine/index',
+] as const
+
+const swallow = () => undefined
+
+/** mode 1 redirects, mode 2 relaunches, anything else pushes. */
+export function $to(path?: string, mode?: number): void {
+  if (!path) {
+    navigateBack({ delta: 1 }).catch(swallow)
+  } else if ((TAB_PAGES as readonly string[]).includes(path)) {
+    switchTab({ url: path }).catch(swallow)
+  } else if (mode === 1) {
+    redirectTo({ url: path }).catch(swallow)
+  } else if (mode === 2) {
+    reLaunch({ url: path }).catch(swallow)
+  } else {
+    navigateTo({ url: path }).catch(swallow)
+  }
+}

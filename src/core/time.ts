@@ -1,0 +1,12 @@
+// Server times are "YYYY-MM-DD HH:mm:ss" in local time; "-" becomes "/" so every engine parses them.
+export function parseTime(text: string | null | undefined): number {
+  if (!text) return NaN
+  return new Date(String(text).replace(/-/g, '/')).getTime()
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

@@ -1,0 +1,47 @@
+// Start-up: create the app, install the store, the page stack and its guard, configure the kit.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { PAGE_ROUTES, fallbackPage } from './pageRegistry'
+import { configurePages, initialUrl, mirrorAddress, reLaunch, startAddressSync, switchTab, type NavError } from '@/platform/pages'
+import { moveToBackground } from '@/platform/lifecycle'
+import { configurePush } from '@/platform/push'
+import { PUSH_STREAM_URL } from '@/config'
+import { TAB_PAGES } from '@/core/navigation'
+import { guard } from '@/core/guard'
+import { useStore } from '@/core/store'
+import { installRejectionFilter } from '@/core/request'
+import { initPayPlugin } from '@/core/payPlugin'
+import AppHead from '@/components/AppHead.vue'
+import Empty from '@/components/Empty.vue'
+
+installRejectionFilter()
+configurePush({ streamUrl: PUSH_STREAM_URL })
+
+const app = createApp(App)
+app.use(createPinia())
+app.component('appHead', AppHead)
+app.component('EMPTY', Empty)
+useStore()
+
+configurePages({
+  routes: PAGE_ROUTES,
+  tabs: [...TAB_PAGES],
+  fallback: fallbackPage,
+  guard,
+  onError(e: NavError) {
+    // Back past the first page (the phone's back key there): the app goes to the background.
+    if (e.type === 3) moveToBackground()
+  },
+  onChange: mirrorAddress,
+})
+
+initPayPlugin()
+
+// An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
+reLaunch({ url: initialUrl() ?? '/pages/index/index' })
+  .catch(() => switchTab({ url: '/pages/index/index' }))
+  .catch(() => undefined)
+  .finally(() => startAddressSync())
+
+app.mount('#app')

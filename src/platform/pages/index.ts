@@ -1,0 +1,6 @@
+export * from './stack'
+export * from './hooks'
+export * from './query'
+export type { PageEntry, RouteDef } from './context'
+export { default as PageOutlet } from './PageOutlet.vue'
+export { initialUrl, startAddressSync, mirrorAddress } from './address'
