@@ -6,7 +6,7 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },

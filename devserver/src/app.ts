@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ServerConfig } from './config'
 import { dropAll, openDb, type Db } from './db/index'
 import { migrateCore } from './db/core'
+import { migrateShop } from './db/shop'
 import { createClock, type Clock } from './kit/clock'
 import { createPushHub } from './kit/push'
 import { Refusal, Reply, SESSION_EXPIRED, toFields, type Api, type ApiModule, type ApiRequest, type Auth, type Ctx } from './http'
@@ -60,6 +61,7 @@ export async function buildApp(config: ServerConfig, opts: { clock?: Clock; db?:
 
   function migrate() {
     migrateCore(db)
+    migrateShop(db)
     for (const m of modules) m.migrate?.(db)
   }
   function seed() {
