@@ -27,3 +27,20 @@ export function seedSvg(seed: string, label: string, w = 600, h = 600): string {
 export function seedPicture(seed: string, label: string, w = 600, h = 600): string {
   return `/media/seed/${encodeURIComponent(seed)}.svg?t=${encodeURIComponent(label)}&w=${w}&h=${h}`
 }
+
+/**
+ * Stored addresses of this server's own files start with "/"; replies carry them whole, so
+ * the app can show them wherever it is served from.
+ */
+export function absUrl(base: string, url: string | null | undefined): string {
+  if (!url) return ''
+  return url.startsWith('/') ? base + url : url
+}
+
+export function absList(base: string, urls: string | null | undefined): string {
+  return (urls ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((u) => absUrl(base, u))
+    .join(',')
+}
