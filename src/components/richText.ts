@@ -41,13 +41,15 @@ export function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
+// http(s), protocol-relative or this server's own paths; never javascript: or data:
+const SAFE_URI = /^(?:https?:|\/)/i
+
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRS,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  // http(s), protocol-relative or this server's own paths; never javascript: or data:
-  ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
+  ALLOWED_URI_REGEXP: SAFE_URI,
   KEEP_CONTENT: true,
 }
 
@@ -58,6 +60,8 @@ function instance(): DOMPurify {
   // An instance of our own, so these hooks touch no other user of the library.
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, ev) => {
+    // The library lets data: pictures through whatever the pattern says.
+    if (ev.attrName === 'src' && !SAFE_URI.test(ev.attrValue.replace(/[\s\u0000-\u001f]/g, ''))) ev.keepAttr = false
     if (ev.attrName === 'style') {
       ev.attrValue = cleanStyle(ev.attrValue)
       if (!ev.attrValue) ev.keepAttr = false
