@@ -89,7 +89,7 @@ describe('form upload', () => {
 })
 
 describe('refusals as the storage words them; nothing is stored', () => {
-  const selfSigned = (k: string, conditions: unknown[], expiresMs = s.ctx.clock.now() + 60_000) => {
+  const selfSigned = (conditions: unknown[], expiresMs = s.ctx.clock.now() + 60_000) => {
     const policy = encodePolicy({ expiration: new Date(expiresMs).toISOString(), conditions: conditions as never })
     return { accessid: s.ctx.config.ossAccessKeyId, host: '', policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy), expire: 0, fields: {} }
   }
@@ -103,14 +103,14 @@ describe('refusals as the storage words them; nothing is stored', () => {
       return [form(k, p, { policy: Buffer.from(JSON.stringify(doc)).toString('base64') })]
     }, 403, 'SignatureDoesNotMatch'],
     ['a key outside the policy', async (k) => [form(k, await sign(key()))], 403, 'AccessDenied', 'Policy Condition failed'],
-    ['an expired policy', async (k) => [form(k, selfSigned(k, [['eq', '$key', k]], s.ctx.clock.now() - 1000))], 403, 'AccessDenied', 'Policy expired'],
+    ['an expired policy', async (k) => [form(k, selfSigned([['eq', '$key', k]], s.ctx.clock.now() - 1000))], 403, 'AccessDenied', 'Policy expired'],
     ['an unknown access key id', async (k) => [form(k, await sign(k), { OSSAccessKeyId: 'LTAInobodyhasthiskey0000' })], 403, 'InvalidAccessKeyId'],
     ['no signature at all', async (k) => [form(k, await sign(k), { policy: null, OSSAccessKeyId: null, signature: null })], 403, 'AccessDenied'],
     ['the overwrite guard left out', async (k) => [form(k, await sign(k), { 'x-oss-forbid-overwrite': null })], 403, 'AccessDenied', 'x-oss-forbid-overwrite'],
     ['an empty file', async (k) => [form(k, await sign(k)), Buffer.alloc(0)], 400, 'EntityTooSmall'],
     ['a policy that is not JSON', async (k) => {
       const policy = Buffer.from('{nope').toString('base64')
-      return [form(k, { ...selfSigned(k, []), policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy) })]
+      return [form(k, { ...selfSigned([]), policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy) })]
     }, 400, 'InvalidPolicyDocument'],
   ])('%s', async (_n, build, status, code, message) => {
     const k = key()
@@ -122,9 +122,26 @@ describe('refusals as the storage words them; nothing is stored', () => {
     expect((await read('/oss/' + k)).statusCode).toBe(404)
   })
 
+  it('a policy from the signer runs out on the server clock', async () => {
+    const k = key()
+    const p = await sign(k)
+    s.ctx.clock.setOffset((s.ctx.config.ossPolicySeconds - 5) * 1000)
+    const late = key()
+    const pLate = await sign(late)
+    s.ctx.clock.setOffset((s.ctx.config.ossPolicySeconds + 1) * 1000)
+    try {
+      const res = await post(form(k, p))
+      expect([res.statusCode, xmlCode(res.body)]).toEqual([403, 'AccessDenied'])
+      expect(res.body).toContain('Policy expired')
+      expect((await post(form(late, pLate))).statusCode).toBe(200)
+    } finally {
+      s.ctx.clock.setOffset(0)
+    }
+  })
+
   it('a self-signed key that would leave the storage folder is refused', async () => {
     const k = 'idea/../../escape.png'
-    const res = await post(form(k, selfSigned(k, [])))
+    const res = await post(form(k, selfSigned([])))
     expect(res.statusCode).toBe(400)
     expect(xmlCode(res.body)).toBe('InvalidObjectName')
   })

@@ -46,7 +46,7 @@ export default defineModule({
     db.exec(`
       CREATE TABLE IF NOT EXISTS real_name_logs (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
-        userId INTEGER NOT NULL REFERENCES users(userId),
+        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
         realName TEXT NOT NULL,
         identityCard TEXT NOT NULL,
         urlFront TEXT NOT NULL,
