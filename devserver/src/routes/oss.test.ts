@@ -104,7 +104,7 @@ describe('refusals as the storage words them; nothing is stored', () => {
     }, 403, 'SignatureDoesNotMatch'],
     ['a key outside the policy', async (k) => [form(k, await sign(key()))], 403, 'AccessDenied', 'Policy Condition failed'],
     ['an expired policy', async (k) => [form(k, selfSigned([['eq', '$key', k]], s.ctx.clock.now() - 1000))], 403, 'AccessDenied', 'Policy expired'],
-    ['an unknown access key id', async (k) => [form(k, await sign(k), { OSSAccessKeyId: 'LTAInobodyhasthiskey0000' })], 403, 'InvalidAccessKeyId'],
+    ['an unknown access key id', async (k) => [form(k, await sign(k), { OSSAccessKeyId: 'NOSUCHKEYID0000000000000' })], 403, 'InvalidAccessKeyId'],
     ['no signature at all', async (k) => [form(k, await sign(k), { policy: null, OSSAccessKeyId: null, signature: null })], 403, 'AccessDenied'],
     ['the overwrite guard left out', async (k) => [form(k, await sign(k), { 'x-oss-forbid-overwrite': null })], 403, 'AccessDenied', 'x-oss-forbid-overwrite'],
     ['an empty file', async (k) => [form(k, await sign(k)), Buffer.alloc(0)], 400, 'EntityTooSmall'],
