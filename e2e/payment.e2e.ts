@@ -29,6 +29,12 @@ async function shopGoods(server: Server) {
 
 const methods = (page: Page) => page.locator('.pay-methods__label')
 
+/** The pay-password dialog is open with its cells focused. */
+async function passwordReady(page: Page) {
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  await expect(page.getByLabel('支付密码')).toBeFocused()
+}
+
 async function choose(page: Page, method: string) {
   await page.locator('.pay-methods__row', { hasText: method }).click()
   await page.getByRole('button', { name: '去支付' }).click()
@@ -42,7 +48,7 @@ test.describe('order confirmation payment', () => {
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=1,2,3`)
     await expect(page.getByText('￥99.9').first()).toBeVisible()
     await choose(page, '购物金')
-    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await passwordReady(page)
     await page.keyboard.type(PAY_PWD.slice(0, 5))
     // Five digits send nothing.
     await expect(page.getByText('购物金支付成功')).toHaveCount(0)
@@ -58,6 +64,7 @@ test.describe('order confirmation payment', () => {
     const { id, goods } = await rushOrder(server)
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=2`)
     await choose(page, '购物金')
+    await passwordReady(page)
     await page.keyboard.type('000000')
     await expect(page.getByText('支付密码错误，还可输入4次')).toBeVisible()
     await expect(page.getByText('支付密码', { exact: true })).toBeHidden()
