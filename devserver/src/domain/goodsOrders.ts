@@ -322,7 +322,10 @@ registerOrderKind(0, {
       orderId: o.goodsOrderId,
       amount: o.actualAmount,
       points: { remnantMoney: o.assetTotal, creditsMoney: o.integralTotal, shareMoney: o.shareTotal },
-      subject: o.goodsName,
+      subject: (() => {
+        const n = orderLines(ctx.db, o.goodsOrderId).length
+        return n > 1 ? `${o.goodsName} 等${n}件商品` : o.goodsName
+      })(),
       payConfig: o.payConfig,
     }
   },
