@@ -1,0 +1,58 @@
+// The goods catalogue of a fresh database: every item with its own drawn pictures. Flash-sale
+// lots and the home tab's recommended list both read these rows.
+import type { Ctx } from '../http'
+import { seedPicture } from '../kit/pictures'
+
+interface SeedGoods {
+  name: string
+  /** Short label drawn on the pictures. */
+  label: string
+  price: string
+  description: string
+  recommended: number
+  points?: [asset: string, integral: string, share: string]
+  sales: number
+}
+
+const GOODS: SeedGoods[] = [
+  { name: '和田玉平安扣手镯 冰糯种 附鉴定证书', label: '和田玉', price: '1280.00', recommended: 1, sales: 326, points: ['60', '20', '10'], description: '新疆和田籽料，手工打磨，温润细腻。每件附国家珠宝检测中心鉴定证书，内径约56-58mm。' },
+  { name: '宜兴原矿紫砂壶 朱泥西施壶 230ml', label: '紫砂壶', price: '699.00', recommended: 1, sales: 512, description: '宜兴原矿朱泥，全手工制作，出水顺畅，断水利落。适合冲泡乌龙、红茶。' },
+  { name: '桑蚕丝被 100%长丝 春秋被 200x230cm', label: '蚕丝被', price: '899.00', recommended: 1, sales: 1043, points: ['40', '0', '5'], description: '精选桑蚕长丝，轻盈透气，贴身亲肤。全棉贡缎面料，四季可用。' },
+  { name: '景德镇青花瓷餐具 28件套', label: '青花瓷', price: '568.00', recommended: 0, sales: 208, description: '景德镇高白瓷，釉下彩青花，耐高温可进微波炉与洗碗机。' },
+  { name: '足金999 福字吊坠 约3.2克', label: '黄金', price: '2380.00', recommended: 0, sales: 97, description: '足金999，古法工艺，福字纹样寓意吉祥。按克重计价，附发票与检测证书。' },
+  { name: '海南黄花梨手串 2.0 108颗', label: '手串', price: '358.00', recommended: 0, sales: 684, description: '海南黄花梨老料，纹理清晰，香味醇厚。直径约2.0cm。' },
+  { name: '云南勐海普洱熟茶饼 357克 2018年', label: '普洱', price: '298.00', recommended: 1, sales: 1520, points: ['10', '10', '0'], description: '勐海古树原料，传统渥堆发酵，汤色红浓，陈香明显，越陈越香。' },
+  { name: '智能运动手表 心率血氧 长续航', label: '手表', price: '1199.00', recommended: 1, sales: 866, description: '1.43英寸高清屏，全天候心率与血氧监测，百余种运动模式，续航约14天。' },
+  { name: '主动降噪蓝牙耳机 半入耳', label: '耳机', price: '399.00', recommended: 1, sales: 2301, description: '主动降噪，通透模式，蓝牙5.3低延迟，单次续航8小时，配充电仓共30小时。' },
+  { name: '内蒙古羊绒围巾 纯色 180x70cm', label: '围巾', price: '459.00', recommended: 1, sales: 733, points: ['20', '0', '10'], description: '内蒙古山羊绒，柔软保暖，不易起球。多色可选，礼盒包装。' },
+  { name: '头层牛皮手提包 通勤大容量', label: '手提包', price: '1680.00', recommended: 0, sales: 154, description: '头层牛皮，手工走线，大容量分区设计，可放14英寸笔记本。' },
+  { name: '肩颈按摩仪 热敷 多档力度', label: '按摩仪', price: '799.00', recommended: 1, sales: 958, description: '仿真人手揉捏，42℃恒温热敷，多档力度调节，无线便携。' },
+]
+
+export function seedGoods(ctx: Ctx): void {
+  const insert = ctx.db.prepare(
+    `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
+       discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 100, ?, ?, 1, ?)`,
+  )
+  GOODS.forEach((g, i) => {
+    const key = `goods-${i + 1}`
+    const slides = [1, 2, 3].map((n) => seedPicture(`${key}-s${n}`, `${g.label} ${n}`))
+    const details = [1, 2].map((n) => seedPicture(`${key}-d${n}`, `${g.label} 细节${n}`, 750, 900))
+    const [asset, integral, share] = g.points ?? ['0', '0', '0']
+    insert.run(
+      g.name,
+      seedPicture(key, g.label),
+      slides.join(','),
+      details.join(','),
+      g.description,
+      g.price,
+      asset,
+      integral,
+      share,
+      g.sales,
+      g.recommended,
+      ctx.clock.now(),
+    )
+  })
+}

@@ -1,0 +1,80 @@
+// The rush buy: grabbing one lot makes one rush order. Everything that decides it runs in one
+// immediate transaction, and the lot is claimed by a conditional update, so a lot is sold
+// once however many requests arrive together.
+import { getSetting } from '../db/index'
+import type { UserRow } from '../db/core'
+import { refuse, type Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import type { LotRow } from './sessions'
+
+export const PAY_MINUTES_SETTING = 'seckillPayMinutes'
+const DEFAULT_PAY_MINUTES = 15
+/** A virtual (house) account may enter this long before the start. */
+export const VIRTUAL_EARLY_MS = 8 * 60_000
+
+export const MSG = {
+  noLot: '抢购商品不存在',
+  realName: '抢购前需要通过实名认证！',
+  notStarted: '抢购未开始',
+  over: '抢购已结束',
+  soldOut: '手慢了，商品已被抢走',
+} as const
+
+type LotForGrab = LotRow & { defaultStartTime: number; overTime: number; goodsName: string; goodsHomeImg: string }
+
+export function payWindowMs(ctx: Ctx): number {
+  const m = Number(getSetting(ctx.db, PAY_MINUTES_SETTING, String(DEFAULT_PAY_MINUTES)))
+  return (Number.isFinite(m) && m > 0 ? m : DEFAULT_PAY_MINUTES) * 60_000
+}
+
+/** Grabs the lot named by its seckillOrderId for the member; returns the new rush order's id. */
+export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number {
+  const { db } = ctx
+  const grab = db.transaction((): number => {
+    const now = ctx.clock.now()
+    const lot = db
+      .prepare(
+        `SELECT l.*, s.defaultStartTime, s.overTime, g.goodsName, g.goodsHomeImg
+         FROM seckill_goods l JOIN seckill_sessions s ON s.goodsSessionId = l.goodsSessionId JOIN goods g ON g.goodsId = l.goodsId
+         WHERE l.seckillOrderId = ?`,
+      )
+      .get(seckillOrderId) as LotForGrab | undefined
+    if (!lot) refuse(MSG.noLot)
+    // The member as stored now, not as the client last saw it.
+    const member = db.prepare('SELECT isVirtual, whetherAttestation FROM users WHERE userId = ?').get(user.userId) as Pick<UserRow, 'isVirtual' | 'whetherAttestation'>
+    const virtual = member.isVirtual === 1
+    if (!virtual && member.whetherAttestation !== 0) refuse(MSG.realName)
+    const opens = lot.defaultStartTime - (virtual ? VIRTUAL_EARLY_MS : 0)
+    if (now <= opens) refuse(MSG.notStarted)
+    if (now >= lot.overTime) refuse(MSG.over)
+
+    const claimed = db
+      .prepare('UPDATE seckill_goods SET whetherByRob = 1, robUserId = ?, robTime = ? WHERE goodsSeckillId = ? AND whetherByRob = 0')
+      .run(user.userId, now, lot.goodsSeckillId)
+    if (claimed.changes !== 1) refuse(MSG.soldOut)
+
+    const orderNumber = `SK${formatLocal(now).replace(/\D/g, '')}${String(lot.goodsSeckillId).padStart(6, '0')}`
+    const info = db
+      .prepare(
+        `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
+           goodsSeckillMoney, payMoney, payState, orderState, orderPayEndTime, seckillTime, payConfig)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?)`,
+      )
+      .run(
+        orderNumber,
+        user.userId,
+        lot.goodsSeckillId,
+        lot.goodsId,
+        lot.goodsSessionId,
+        lot.goodsName,
+        lot.goodsHomeImg,
+        lot.goodsSeckillMoney,
+        lot.goodsSeckillMoney,
+        now + payWindowMs(ctx),
+        now,
+        lot.payConfig,
+      )
+    return Number(info.lastInsertRowid)
+  })
+  return grab.immediate()
+}

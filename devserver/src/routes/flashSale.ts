@@ -1,0 +1,151 @@
+// Flash sale: the sessions, their lots, a lot's detail and the rush buy. The lists and the
+// detail are open to visitors; grabbing needs a signed-in member.
+import { addColumn, setSetting } from '../db/index'
+import { defineModule, refuse, reply, type Ctx } from '../http'
+import { absList, absUrl } from '../kit/pictures'
+import { seedGoods } from '../domain/catalogue'
+import { grabLot, MSG } from '../domain/rush'
+import {
+  boardWindow,
+  DEFAULT_SCHEDULE,
+  ensureSessions,
+  getSession,
+  migrateSessions,
+  SCHEDULE_SETTING,
+  seedExtraSessions,
+  sessionRecord,
+  type LotRow,
+  type SessionRow,
+} from '../domain/sessions'
+import { getUserByPhone } from '../domain/users'
+
+const MAX_PAGE_SIZE = 100
+
+function page(fields: Record<string, string>, dfltSize: number) {
+  const pageIndex = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(fields.pageSize)) || dfltSize))
+  return { limit: pageSize, offset: (pageIndex - 1) * pageSize }
+}
+
+/** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
+function idOf(v: string | undefined): number | null {
+  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null
+}
+
+// sortType 1: price rising, 0: price falling, anything else: the session's own order.
+const ORDER_BY: Record<string, string> = {
+  '1': 'CAST(l.goodsSeckillMoney AS REAL) ASC, l.goodsSeckillId ASC',
+  '0': 'CAST(l.goodsSeckillMoney AS REAL) DESC, l.goodsSeckillId ASC',
+}
+
+type LotJoin = LotRow & { goodsName: string; goodsHomeImg: string; goodsImgs: string; goodsDetailsImg: string; goodsDescription: string }
+
+export default defineModule({
+  order: 5,
+  migrate(db) {
+    addColumn(db, 'goods', 'goodsDetailsImg', "TEXT NOT NULL DEFAULT ''")
+    migrateSessions(db)
+  },
+  seed(ctx) {
+    seedGoods(ctx)
+    setSetting(ctx.db, SCHEDULE_SETTING, JSON.stringify(DEFAULT_SCHEDULE))
+    seedExtraSessions(ctx)
+    ensureSessions(ctx)
+  },
+  register(api, ctx) {
+    api.get('/api/goods/findSecKillSessionList', 'optional', ({ fields }) => {
+      ensureSessions(ctx)
+      const now = ctx.clock.now()
+      const { from, to } = boardWindow(now)
+      const { limit, offset } = page(fields, 20)
+      const where = 'FROM seckill_sessions WHERE overTime > ? AND defaultStartTime < ?'
+      const rows = ctx.db
+        .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
+        .all(from, to, limit, offset) as SessionRow[]
+      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
+      return { list: rows.map((s) => sessionRecord(s, now)), total: n }
+    })
+
+    api.get('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'optional', ({ fields, raw }) => {
+      const sessionId = idOf(fields.goodsSessionId)
+      if (sessionId === null) refuse('请选择场次')
+      const { limit, offset } = page(fields, 20)
+      const order = ORDER_BY[String(fields.sortType ?? '')] ?? 'l.goodsSeckillId ASC'
+      const rows = ctx.db
+        .prepare(
+          `SELECT l.*, g.goodsName, g.goodsHomeImg FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId
+           WHERE l.goodsSessionId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+        )
+        .all(sessionId, limit, offset) as LotJoin[]
+      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_goods WHERE goodsSessionId = ?').get(sessionId) as { n: number }
+      const base = ctx.publicUrl(raw)
+      return {
+        list: rows.map((l) => ({
+          goodsSeckillId: l.goodsSeckillId,
+          goodsSessionId: l.goodsSessionId,
+          seckillOrderCode: l.seckillOrderCode,
+          seckillOrderId: l.seckillOrderId,
+          goodsId: l.goodsId,
+          goodsName: l.goodsName,
+          goodsHomeImg: absUrl(base, l.goodsHomeImg),
+          goodsSeckillMoney: l.goodsSeckillMoney,
+          whetherByRob: l.whetherByRob,
+        })),
+        total: n,
+      }
+    })
+
+    api.get('/api/goods/findSecKillGoodsDetails', 'optional', ({ fields, raw }) => {
+      const lot = findLot(ctx, fields)
+      if (!lot) refuse(MSG.noLot)
+      const session = getSession(ctx.db, lot.goodsSessionId)!
+      const base = ctx.publicUrl(raw)
+      return {
+        goodsSeckillId: lot.goodsSeckillId,
+        goodsSessionId: lot.goodsSessionId,
+        seckillOrderCode: lot.seckillOrderCode,
+        seckillOrderId: lot.seckillOrderId,
+        goodsId: lot.goodsId,
+        goodsName: lot.goodsName,
+        goodsHomeImg: absUrl(base, lot.goodsHomeImg),
+        goodsSlideshowImg: absList(base, lot.goodsImgs),
+        goodsDetailsImg: absList(base, lot.goodsDetailsImg),
+        goodsDescription: lot.goodsDescription,
+        goodsSeckillMoney: lot.goodsSeckillMoney,
+        payConfig: lot.payConfig,
+        whetherByRob: lot.whetherByRob,
+        secKillSession: sessionRecord(session, ctx.clock.now()),
+      }
+    })
+
+    api.post('/api/goods/seckillGoods', ({ fields, user }) => {
+      const id = idOf(fields.seckillOrderId)
+      if (id === null) refuse(MSG.noLot)
+      return reply(grabLot(ctx, user, id), '抢购成功')
+    })
+
+    // Test hooks: a member's real-name state, and a rush order as stored.
+    api.dev('POST', '/dev/attestation', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone ?? '')
+      const state = Number(fields.whetherAttestation)
+      if (!u || !Number.isInteger(state)) refuse('phone 或 whetherAttestation 有误', 400)
+      ctx.db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(state, u.userId)
+      return { userId: u.userId, whetherAttestation: state }
+    })
+    api.dev('GET', '/dev/seckillOrder', ({ fields }) => {
+      const id = idOf(fields.seckillOrderId)
+      return id === null ? null : (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) ?? null)
+    })
+  },
+})
+
+/** The lot a detail request names: by goodsSeckillId, else by its seckillOrderId. */
+function findLot(ctx: Ctx, fields: Record<string, string>): LotJoin | null {
+  const sql = `SELECT l.*, g.goodsName, g.goodsHomeImg, g.goodsImgs, g.goodsDetailsImg, g.goodsDescription
+               FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId WHERE `
+  const byLot = idOf(fields.goodsSeckillId)
+  if (byLot !== null) return (ctx.db.prepare(sql + 'l.goodsSeckillId = ?').get(byLot) as LotJoin | undefined) ?? null
+  const byRush = idOf(fields.seckillOrderId)
+  if (byRush !== null) return (ctx.db.prepare(sql + 'l.seckillOrderId = ?').get(byRush) as LotJoin | undefined) ?? null
+  return null
+}
