@@ -62,7 +62,8 @@ interface GoodsRow {
   sales: number
 }
 
-function seedGoods(ctx: Ctx) {
+/** Only when no area has seeded recommended goods yet (the shop areas seed their own). */
+export function seedGoods(ctx: Ctx) {
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }
   if (n > 0) return
   const add = ctx.db.prepare(
