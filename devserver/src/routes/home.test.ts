@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
-import { seedGoods, standInPage } from './home'
+import { MIN_RECOMMENDED, seedGoods, standInPage } from './home'
 
 let s: TestServer
 beforeAll(async () => {
@@ -53,14 +53,14 @@ describe('home reads a visitor can make without a token', () => {
 })
 
 describe('seed', () => {
-  it('adds its stand-in goods only when no recommended goods exist yet', () => {
-    const count = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n
-    const before = count()
+  it('fills the recommended goods up to the minimum, whatever another area seeded before', () => {
+    const recommended = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }).n
+    expect(recommended()).toBe(MIN_RECOMMENDED)
     seedGoods(s.ctx)
-    expect(count()).toBe(before)
-    s.ctx.db.prepare('UPDATE goods SET recommended = 0').run()
+    expect(recommended()).toBe(MIN_RECOMMENDED)
+    s.ctx.db.prepare('UPDATE goods SET recommended = 0 WHERE goodsId IN (SELECT goodsId FROM goods ORDER BY goodsId LIMIT 4)').run()
     seedGoods(s.ctx)
-    expect(count()).toBeGreaterThan(before)
+    expect(recommended()).toBe(MIN_RECOMMENDED)
     s.reset()
   })
 })

@@ -13,7 +13,7 @@ const BANNERS: Record<number, string[]> = {
   5: ['限时秒杀', '整点开抢'],
 }
 
-// Stands in for the catalogue until the shop areas seed their own recommended goods.
+// Stand-ins that fill the recommended list up when the shop areas seed only a few.
 const GOODS: [name: string, price: string, sales: number][] = [
   ['东北五常大米 5kg', '59.9', 1203],
   ['高山绿茶 250g 礼盒', '128', 356],
@@ -38,7 +38,12 @@ const GOODS: [name: string, price: string, sales: number][] = [
   ['桌面收纳盒', '19.9', 2208],
   ['玫瑰花茶 100g', '28', 903],
   ['真空压缩收纳袋', '32.9', 1111],
+  ['竹纤维毛巾 三条装', '29.9', 1789],
+  ['手冲咖啡壶套装', '149', 268],
 ]
+
+/** The home tab's list is never thinner than this: three pages of ten, the last one short. */
+export const MIN_RECOMMENDED = 25
 
 export const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
@@ -62,16 +67,15 @@ interface GoodsRow {
   sales: number
 }
 
-/** Only when no area has seeded recommended goods yet (the shop areas seed their own). */
+/** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
 export function seedGoods(ctx: Ctx) {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }
-  if (n > 0) return
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }
   const add = ctx.db.prepare(
     `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, sales, recommended, status, createTime)
      VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
   )
   const now = ctx.clock.now()
-  GOODS.forEach(([name, price, sales], i) => {
+  GOODS.slice(0, Math.max(0, MIN_RECOMMENDED - n)).forEach(([name, price, sales], i) => {
     const label = name.split(' ')[0]
     const pic = seedPicture(`goods-home-${i + 1}`, label)
     add.run(name, pic, pic, `${name}，品质之选。`, price, sales, now - i * 60_000)
@@ -114,7 +118,7 @@ export function standInPage(title: string, lines: string[], invitationCode?: str
 }
 
 export default defineModule({
-  // After the areas that seed the shared goods table, so the stand-in goods come only when none did.
+  // After the areas that seed the shared goods table, so the stand-ins only fill up their list.
   order: 150,
   migrate(db) {
     db.exec(`
