@@ -1,7 +1,7 @@
 // Endpoints of the home tab.
 import { $request } from '@/core/request'
 import type { PagedList, PageQuery } from './types/common'
-import type { Banner, SessionGoods, SessionRecord, ShopGoods } from './types/home'
+import type { Banner, ShopGoods } from './types/home'
 
 export function findShopGoodsList(q: PageQuery) {
   return $request<PagedList<ShopGoods>>('/api/goods/findShopGoodsList', 'GET', { ...q })
@@ -10,14 +10,6 @@ export function findShopGoodsList(q: PageQuery) {
 /** `type` picks the carousel group (1: the home tab). */
 export function findSlideshowList(q: PageQuery & { type: number | string }) {
   return $request<PagedList<Banner>>('/api/goods/findSlideshowList', 'GET', { ...q })
-}
-
-export function findSecKillSessionList(q: PageQuery) {
-  return $request<PagedList<SessionRecord>>('/api/goods/findSecKillSessionList', 'GET', { ...q })
-}
-
-export function findGoodsSecKillByGoodsSessionIdList(q: PageQuery & { goodsSessionId: number | string }) {
-  return $request<PagedList<SessionGoods>>('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'GET', { ...q })
 }
 
 /** `data` is the member's number of unread messages. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ findSecKillSessionList: vi.fn(), findGoodsSecKillByGoodsSessionIdList: vi.fn() }))
-vi.mock('@/api/home', () => api)
+vi.mock('@/api/flashSale', () => api)
 
 import { useTeaser } from './useTeaser'
 

@@ -1,7 +1,7 @@
 // The flash-sale teaser: recomputed from scratch on every show, on the phone's clock.
 // Only the latest show's replies land; an earlier show's late reply is dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/api/home'
+import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/api/flashSale'
 import type { SessionGoods } from '@/api/types/home'
 import { useCountdown } from '@/composables/useCountdown'
 import { countdownParts, pickTeaser, rushTimeOf } from './homeLogic'
