@@ -1,5 +1,6 @@
 // Deployment settings, read from the environment at build time (VITE_*). Nothing here is
-// a built-in value: an unset setting is the empty text, and the screens that need it say so.
+// a built-in value: an unset setting is the empty text, and the screens that need it say so,
+// except where noted: those fall back to the development back end's own stand-ins.
 const env = import.meta.env as Record<string, string | undefined>
 
 function read(name: string): string {
@@ -38,10 +39,13 @@ export const oss = {
   policySeconds: Number(read('VITE_OSS_POLICY_SECONDS') || 0),
 }
 
+// A build without the chat and outside addresses shows the development back end's stand-in pages.
+const devPage = (name: string) => `${API_URL.replace(/\/prod-app\/?$/, '')}/dev/web/${name}`
+
 export const links = {
-  serviceChatUrl: read('VITE_SERVICE_CHAT_URL'),
-  serviceChatUrl2: read('VITE_SERVICE_CHAT_URL2'),
-  outsideUrl: read('VITE_OUTSIDE_URL'),
+  serviceChatUrl: read('VITE_SERVICE_CHAT_URL') || devPage('serviceChat'),
+  serviceChatUrl2: read('VITE_SERVICE_CHAT_URL2') || devPage('serviceChat2'),
+  outsideUrl: read('VITE_OUTSIDE_URL') || devPage('outside'),
   supplierUrl: read('VITE_SUPPLIER_URL'),
 }
 

@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/pages'
 import { ROUTES } from '@/core/routes'
 
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A page group's components/ folder holds parts of its pages, not pages.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const notAvailable = () => import('./components/NotAvailable.vue').then((m) => m.default)
 
 export function fileOf(path: string): string {

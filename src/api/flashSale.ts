@@ -1,7 +1,7 @@
 // Flash sale: sessions, their lots, a lot's detail, the rush request.
 import { $request } from '@/core/request'
 import type { PagedList, PageQuery } from './types/common'
-import type { AuthenticationState, LotDetail, LotQuery, SecKillSession, SessionGoods, SortType } from './types/flashSale'
+import type { LotDetail, LotQuery, SecKillSession, SessionGoods, SortType } from './types/flashSale'
 
 export function findSecKillSessionList(q: PageQuery) {
   return $request<PagedList<SecKillSession>>('/api/goods/findSecKillSessionList', 'GET', { ...q })
@@ -20,6 +20,5 @@ export function seckillGoods(seckillOrderId: number | string) {
   return $request<number | string>('/api/goods/seckillGoods', 'POST', { seckillOrderId })
 }
 
-export function gainUserWhetherAuthentication() {
-  return $request<AuthenticationState>('/api/user/find/gainUserWhetherAuthentication', 'GET')
-}
+// The real-name state the rush buy checks.
+export { gainUserWhetherAuthentication } from './realName'

@@ -13,7 +13,10 @@ function host(opts: CodeButtonOptions) {
   return { w, button }
 }
 
-/** The label and whether the button waits, at each of the given moments after start. */
+/**
+ * The label and whether the button waits, at each of the given moments after start. A
+ * countdown's tick lands just past each whole second, so changes are sampled 1 ms after it.
+ */
 function trace(button: ReturnType<typeof useCodeButton>, at: number[]) {
   const seen: string[] = []
   let t = 0
@@ -32,12 +35,12 @@ describe('useCodeButton', () => {
   it('registration: the first second still reads the idle text, disabled; then 60 down to 0; enabled at 62 s', () => {
     const { button } = host(REGISTER)
     button.start()
-    expect(trace(button, [0, 999, 1000, 2000, 61_000, 61_999, 62_000])).toEqual([
+    expect(trace(button, [0, 999, 1001, 2001, 61_001, 61_999, 62_000])).toEqual([
       '0:获取验证码',
       '999:获取验证码',
-      '1000:60秒后点击',
-      '2000:59秒后点击',
-      '61000:0秒后点击',
+      '1001:60秒后点击',
+      '2001:59秒后点击',
+      '61001:0秒后点击',
       '61999:0秒后点击',
       '62000:获取验证码(on)',
     ])
@@ -46,9 +49,9 @@ describe('useCodeButton', () => {
   it('forgotten password: 3 s without showing the 3, then "重新获取"; a second wait starts from that text', () => {
     const { button } = host(FORGET)
     button.start()
-    expect(trace(button, [0, 1000, 2000, 3000])).toEqual(['0:获取验证码', '1000:2秒后重新获取', '2000:1秒后重新获取', '3000:重新获取(on)'])
+    expect(trace(button, [0, 1001, 2001, 3000])).toEqual(['0:获取验证码', '1001:2秒后重新获取', '2001:1秒后重新获取', '3000:重新获取(on)'])
     button.start()
-    expect(trace(button, [0, 1000])).toEqual(['0:重新获取', '1000:2秒后重新获取'])
+    expect(trace(button, [0, 1001])).toEqual(['0:重新获取', '1001:2秒后重新获取'])
   })
 
   it('leaving the page stops the wait, and a start that comes later (a delayed toast callback) starts nothing', () => {

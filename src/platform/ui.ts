@@ -1,27 +1,57 @@
-// Toasts, modal dialogs, action sheets and the single modal waiting indicator, on Vant.
-// Text toasts and the waiting indicator are separate toast instances, so closing the
-// indicator never takes an error text down with it. Vant is loaded on first use; calls
-// made meanwhile run in order once it is there.
+// Toasts, modal dialogs, action sheets and the single modal waiting indicator. The
+// indicator is the kit's own layer (./waiting), apart from the toasts, so closing it never
+// takes an error text down with it. The rest is Vant, loaded on first use, in parts: the
+// toasts first; the icon font (about 30 KB) only for a toast with an icon, and the dialogs
+// on their first use, so the first screen's requests stay light. Calls made while a part
+// loads run in the order they were made.
+import { hideWaiting, showWaiting } from './waiting'
+
 type Vant = typeof import('./vantUi')
+type Dialogs = typeof import('./vantDialog')
 type ToastHandle = ReturnType<Vant['showToast']>
+type Part = 'toast' | 'icons' | 'dialog'
 
-let vant: Vant | null = null
-let loadingVant: Promise<Vant> | null = null
-const queue: ((v: Vant) => void)[] = []
+const LOADERS: Record<Part, () => Promise<unknown>> = {
+  toast: () => import('./vantUi'),
+  icons: () => import('./vantIcons'),
+  dialog: () => import('./vantDialog'),
+}
+const loaded: Partial<Record<Part, unknown>> = {}
+const loadingParts: Partial<Record<Part, Promise<unknown>>> = {}
+const queue: { parts: Part[]; fn: () => void }[] = []
 
-function withVant(fn: (v: Vant) => void): void {
-  if (vant) return fn(vant)
-  queue.push(fn)
-  loadingVant ??= import('./vantUi').then((m) => {
-    vant = m
-    for (const f of queue.splice(0)) f(m)
-    return m
-  })
+const has = (parts: Part[]) => parts.every((p) => p in loaded)
+
+function flush() {
+  while (queue.length && has(queue[0].parts)) queue.shift()!.fn()
+}
+
+function withParts(parts: Part[], fn: () => void): void {
+  if (queue.length === 0 && has(parts)) return fn()
+  queue.push({ parts, fn })
+  for (const p of parts) {
+    if (p in loaded) continue
+    loadingParts[p] ??= LOADERS[p]().then(
+      (m) => {
+        loaded[p] = m
+        flush()
+      },
+      (e: unknown) => {
+        // Not loaded (offline): the next call tries again and then runs what waits.
+        delete loadingParts[p]
+        console.error(`[ui] could not load ${p}`, e)
+      },
+    )
+  }
+}
+
+function withVant(fn: (v: Vant) => void, icons = false): void {
+  withParts(icons ? ['toast', 'icons'] : ['toast'], () => fn(loaded.toast as Vant))
 }
 
 /** Loads the toast and dialog code ahead of the first use. */
 export function preloadUi(): Promise<unknown> {
-  return new Promise((resolve) => withVant(resolve))
+  return new Promise((resolve) => withParts(['toast', 'icons', 'dialog'], () => resolve(undefined)))
 }
 
 export interface ToastOptions {
@@ -35,9 +65,9 @@ export interface ToastOptions {
 let textToast: ToastHandle | null = null
 
 export function showToast(opts: ToastOptions): void {
+  const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' ? 'success' : 'text'
   withVant((v) => {
     textToast?.close()
-    const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' ? 'success' : 'text'
     textToast = v.showToast({
       type,
       message: opts.title,
@@ -46,28 +76,19 @@ export function showToast(opts: ToastOptions): void {
       className: 'kit-toast',
       position: 'middle',
     })
-  })
+  }, type !== 'text')
 }
 
-let loading: ToastHandle | null = null
 let loadingShown = false
 
 export function showLoading(text = ''): void {
   loadingShown = true
-  withVant((v) => {
-    if (!loadingShown) return
-    if (loading) loading.message = text
-    else loading = v.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'kit-loading', loadingType: 'spinner' })
-  })
+  showWaiting(text)
 }
 
 export function hideLoading(): void {
   loadingShown = false
-  withVant(() => {
-    if (loadingShown) return
-    loading?.close()
-    loading = null
-  })
+  hideWaiting()
 }
 
 export function isLoadingShown(): boolean {
@@ -86,7 +107,8 @@ export interface ModalOptions {
 /** Resolves with confirm true for OK, false for cancel. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) =>
-    withVant((v) => {
+    withParts(['dialog'], () => {
+      const v = loaded.dialog as Dialogs
       const base = {
         title: opts.title,
         message: opts.content,

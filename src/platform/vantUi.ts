@@ -1,9 +1,11 @@
-// Vant's toast and dialog with their styles: loaded on first use, so the first screen
-// does not carry their styles and the icon font.
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Vant's toast with its styles, loaded on first use. The icon font
+// is left to vantIcons: text toasts draw no icon.
+import { allowMultipleToast, closeToast, showToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 allowMultipleToast(true)
 
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
+export { closeToast, showToast }

@@ -55,9 +55,3 @@ export interface LotDetail {
   seckillOrderId?: number | string
   whetherByRob?: number
 }
-
-/** The real-name state: `whetherAttestation` 0 means verified. */
-export interface AuthenticationState {
-  whetherAttestation: number
-  [k: string]: unknown
-}

@@ -1,0 +1,50 @@
+// The flash-sale teaser: recomputed from scratch on every show, on the phone's clock.
+// Only the latest show's replies land; an earlier show's late reply is dropped.
+import { computed, ref, shallowRef } from 'vue'
+import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/api/flashSale'
+import type { SessionGoods } from '@/api/types/home'
+import { useCountdown } from '@/composables/useCountdown'
+import { countdownParts, pickTeaser, rushTimeOf } from './homeLogic'
+
+export function useTeaser(now: () => number = Date.now) {
+  const isRushActivity = ref(false)
+  const begin = ref(false)
+  const rushTime = ref('')
+  const countDown = ref(0)
+  const rushGoodList = shallowRef<SessionGoods[]>([])
+  const countdown = useCountdown({ now })
+  const timeData = computed(() => countdownParts(countdown.remaining.value.ms))
+  let seq = 0
+
+  async function load(): Promise<void> {
+    const mine = ++seq
+    let sessions
+    try {
+      sessions = (await findSecKillSessionList({ pageIndex: 1, pageSize: 10 })).data?.list ?? []
+    } catch {
+      return // refused: the teaser stays as it was
+    }
+    if (mine !== seq) return
+    const at = now()
+    const pick = pickTeaser(sessions, at)
+    if (!pick) {
+      isRushActivity.value = false
+      countdown.stop()
+      return
+    }
+    isRushActivity.value = true
+    begin.value = pick.begin
+    rushTime.value = rushTimeOf(pick.session)
+    countDown.value = pick.countDown
+    if (pick.begin) countdown.start(at + pick.countDown)
+    else countdown.stop()
+    try {
+      const r = await findGoodsSecKillByGoodsSessionIdList({ pageIndex: 1, pageSize: 3, goodsSessionId: pick.session.goodsSessionId })
+      if (mine === seq) rushGoodList.value = (r.data?.list ?? []).slice(0, 3)
+    } catch {
+      /* refused: the goods stay as they were */
+    }
+  }
+
+  return { isRushActivity, begin, rushTime, countDown, timeData, rushGoodList, load }
+}

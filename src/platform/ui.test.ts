@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), closeToast: vi.fn() }))
+const icons = vi.hoisted(() => ({ loaded: false }))
+vi.mock('./vantUi', () => {
+  vant.showToast.mockImplementation((o: { message: string; type: string }) => {
+    calls.push(`toast ${o.type} ${o.message}`)
+    return { close: () => calls.push(`close ${o.message}`) }
+  })
+  return vant
+})
+vi.mock('./vantIcons', () => {
+  icons.loaded = true
+  return {}
+})
+vi.mock('./vantDialog', () => ({
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn((o: { message: string }) => {
+    calls.push(`dialog ${o.message}`)
+    return Promise.resolve()
+  }),
+}))
+
+import { hideLoading, isLoadingShown, showLoading, showModal, showToast } from './ui'
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('ui', () => {
+  it('the waiting indicator is there at once, takes the screen, and closing it leaves a toast alone', async () => {
+    showLoading('')
+    const layer = document.querySelector<HTMLElement>('.kit-loading')!
+    expect(layer.hidden).toBe(false)
+    expect(isLoadingShown()).toBe(true)
+    showToast({ title: '库存不足', icon: 'none' })
+    hideLoading()
+    await settle()
+    expect(layer.hidden).toBe(true)
+    expect(calls).toEqual(['toast text 库存不足'])
+    // A text toast needs no icon font.
+    expect(icons.loaded).toBe(false)
+  })
+
+  it('calls made while a part loads run in the order they were made', async () => {
+    calls.length = 0
+    showToast({ title: 'a', icon: 'error' })
+    const modal = showModal({ content: 'b' })
+    showToast({ title: 'c', icon: 'none' })
+    await modal
+    await settle()
+    expect(calls.filter((c) => !c.startsWith('close'))).toEqual(['toast fail a', 'dialog b', 'toast text c'])
+    expect(icons.loaded).toBe(true)
+  })
+})

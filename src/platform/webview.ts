@@ -1,0 +1,34 @@
+// The web view: a web address shown inside the app. In a browser it is an embedded frame.
+import { defineComponent, h } from 'vue'
+
+/** Only http and https addresses are shown; anything else (javascript:, data:, file:, ...) is not. */
+export function isWebAddress(url: string | null | undefined): boolean {
+  if (!url) return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Fills its box with the page at `src`; draws nothing for an address that is not a web
+ * address. The framed page may run its scripts and forms but cannot navigate the app away.
+ */
+export const WebView = defineComponent({
+  name: 'WebView',
+  props: { src: { type: String, required: true } },
+  setup(props) {
+    return () =>
+      isWebAddress(props.src)
+        ? h('iframe', {
+            src: new URL(props.src).href,
+            class: 'kit-webview',
+            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+            referrerpolicy: 'strict-origin-when-cross-origin',
+            style: 'display:block;width:100%;height:100%;border:0;background:#fff',
+          })
+        : null
+  },
+})
