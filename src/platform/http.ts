@@ -35,14 +35,20 @@ export function encodeForm(data: Record<string, unknown> | undefined): string {
   return p.toString()
 }
 
+/** An abort signal that fires after ms; `timedOut()` tells a time-out from other failures. */
+export function deadline(ms: number) {
+  const ctrl = new AbortController()
+  let fired = false
+  const timer = setTimeout(() => {
+    fired = true
+    ctrl.abort()
+  }, ms)
+  return { signal: ctrl.signal, timedOut: () => fired, clear: () => clearTimeout(timer) }
+}
+
 export function request(req: HttpRequest): Promise<HttpResponse> {
   const method = req.method ?? 'GET'
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, req.timeout ?? DEFAULT_TIMEOUT)
+  const limit = deadline(req.timeout ?? DEFAULT_TIMEOUT)
   let url = req.url
   let body: string | undefined
   const form = encodeForm(req.data)
@@ -51,7 +57,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   } else {
     body = form
   }
-  return fetch(url, { method, headers: req.header, body, signal: ctrl.signal })
+  return fetch(url, { method, headers: req.header, body, signal: limit.signal })
     .then(async (res) => {
       const text = await res.text()
       let data: unknown = text
@@ -63,7 +69,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
       return { statusCode: res.status, data }
     })
     .catch((): never => {
-      throw { errMsg: timedOut ? ERR_TIMEOUT : ERR_FAIL } satisfies HttpFailure
+      throw { errMsg: limit.timedOut() ? ERR_TIMEOUT : ERR_FAIL } satisfies HttpFailure
     })
-    .finally(() => clearTimeout(timer))
+    .finally(limit.clear)
 }

@@ -1,7 +1,7 @@
 // Multipart file upload to a web address: text fields first, then the file, as object
 // storages require. Resolves with the reply's status and body; rejects with { errMsg }
 // when no reply came.
-import { DEFAULT_TIMEOUT, ERR_FAIL, ERR_TIMEOUT, type HttpFailure, type HttpResponse } from './http'
+import { DEFAULT_TIMEOUT, ERR_FAIL, ERR_TIMEOUT, deadline, type HttpFailure, type HttpResponse } from './http'
 
 export interface UploadRequest {
   url: string
@@ -32,19 +32,14 @@ export async function uploadFile(req: UploadRequest): Promise<HttpResponse> {
   const fileName = blob instanceof File ? blob.name : 'file'
   form.append(req.name, blob, fileName)
 
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, req.timeout ?? DEFAULT_TIMEOUT)
+  const limit = deadline(req.timeout ?? DEFAULT_TIMEOUT)
   try {
-    const res = await fetch(req.url, { method: 'POST', body: form, signal: ctrl.signal })
+    const res = await fetch(req.url, { method: 'POST', body: form, signal: limit.signal })
     const text = await res.text()
     return { statusCode: res.status, data: text }
   } catch {
-    throw { errMsg: timedOut ? ERR_TIMEOUT.replace('request', 'uploadFile') : ERR_FAIL.replace('request', 'uploadFile') } satisfies HttpFailure
+    throw { errMsg: limit.timedOut() ? ERR_TIMEOUT.replace('request', 'uploadFile') : ERR_FAIL.replace('request', 'uploadFile') } satisfies HttpFailure
   } finally {
-    clearTimeout(timer)
+    limit.clear()
   }
 }
