@@ -40,9 +40,12 @@ configurePages({
 initPayPlugin()
 
 // An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
-reLaunch({ url: initialUrl() ?? '/pages/index/index' })
+// Listen to the address from the first moment, so a link followed while the first page
+// is still loading is not lost (it opens once that page is up).
+const first = initialUrl() ?? '/pages/index/index'
+startAddressSync()
+reLaunch({ url: first })
   .catch(() => switchTab({ url: '/pages/index/index' }))
   .catch(() => undefined)
-  .finally(() => startAddressSync())
 
 app.mount('#app')

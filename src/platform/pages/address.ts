@@ -56,5 +56,5 @@ export function startAddressSync(): void {
     const go = isTabPath(splitUrl(url).path) ? switchTab : navigateTo
     void go({ url }).catch(() => mirrorAddress(topPage()))
   })
-  mirrorAddress(topPage())
+  if (topPage()) mirrorAddress(topPage())
 }
