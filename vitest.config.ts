@@ -6,5 +6,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'devserver/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Vant's components import their own CSS: let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
   },
 }))

@@ -1,0 +1,147 @@
+// Delivery addresses: a member's own book, at most one default (the database holds to it).
+import type { Db } from '../db/index'
+import { refuse, type Ctx } from '../http'
+
+export function migrateAddresses(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS receiver_addresses (
+      receiverAddressId INTEGER PRIMARY KEY AUTOINCREMENT,
+      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+      receiverName TEXT NOT NULL,
+      receiverPhone TEXT NOT NULL,
+      detailedAddress TEXT NOT NULL,
+      -- the region as JSON text: province, city, district ({ label, value }) and street
+      receivingAddress TEXT NOT NULL,
+      whetherDefault INTEGER NOT NULL DEFAULT 0,
+      createTime INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS receiver_addresses_user ON receiver_addresses(userId);
+    CREATE UNIQUE INDEX IF NOT EXISTS receiver_addresses_one_default ON receiver_addresses(userId) WHERE whetherDefault = 1;
+  `)
+}
+
+export interface AddressRow {
+  receiverAddressId: number
+  userId: number
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+  receivingAddress: string
+  whetherDefault: number
+  createTime: number
+}
+
+/** The fields a member may set; nothing else of a request reaches the table. */
+export interface AddressFields {
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+  receivingAddress: string
+  whetherDefault: number
+}
+
+const BAD = '请填写正确地址信息'
+
+function regionOk(text: string): boolean {
+  let r: unknown
+  try {
+    r = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return false
+  const rec = r as Record<string, unknown>
+  const part = (v: unknown, digits: number) => {
+    const p = v as { label?: unknown; value?: unknown } | null
+    return !!p && typeof p.label === 'string' && p.label.trim() !== '' && new RegExp(`^\\d{${digits}}$`).test(String(p.value ?? ''))
+  }
+  return part(rec.province, 2) && part(rec.city, 4) && part(rec.district, 6) && typeof rec.street === 'string' && rec.street.trim() !== ''
+}
+
+/** Checks and trims what a member sent; refuses an incomplete or malformed address. */
+export function addressFields(f: Record<string, string>): AddressFields {
+  const text = (k: string, max: number) => {
+    const v = String(f[k] ?? '').trim()
+    if (!v || v.length > max) refuse(BAD)
+    return v
+  }
+  const out = {
+    receiverName: text('receiverName', 30),
+    receiverPhone: text('receiverPhone', 30),
+    detailedAddress: text('detailedAddress', 120),
+    receivingAddress: text('receivingAddress', 600),
+    whetherDefault: f.whetherDefault === '1' ? 1 : 0,
+  }
+  if (f.whetherDefault !== undefined && !['0', '1', ''].includes(f.whetherDefault)) refuse(BAD)
+  if (!regionOk(out.receivingAddress)) refuse(BAD)
+  return out
+}
+
+export function getAddress(db: Db, userId: number, id: string | number | undefined): AddressRow | null {
+  if (!/^\d+$/.test(String(id ?? ''))) return null
+  return (db.prepare('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?').get(Number(id), userId) as AddressRow | undefined) ?? null
+}
+
+export function listAddresses(db: Db, userId: number, pageIndex: number, pageSize: number): { list: AddressRow[]; total: number } {
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?').get(userId) as { n: number }).n
+  const list = db
+    .prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY whetherDefault DESC, receiverAddressId DESC LIMIT ? OFFSET ?')
+    .all(userId, pageSize, (pageIndex - 1) * pageSize) as AddressRow[]
+  return { list, total }
+}
+
+export function defaultAddress(db: Db, userId: number): AddressRow | null {
+  return (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1').get(userId) as AddressRow | undefined) ?? null
+}
+
+export function addAddress(ctx: Ctx, userId: number, a: AddressFields): number {
+  return ctx.db.transaction(() => {
+    if (a.whetherDefault) ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO receiver_addresses (userId, receiverName, receiverPhone, detailedAddress, receivingAddress, whetherDefault, createTime)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(userId, a.receiverName, a.receiverPhone, a.detailedAddress, a.receivingAddress, a.whetherDefault, ctx.clock.now())
+    return Number(info.lastInsertRowid)
+  })()
+}
+
+export function updateAddress(ctx: Ctx, userId: number, id: string, a: AddressFields): void {
+  ctx.db.transaction(() => {
+    if (!getAddress(ctx.db, userId, id)) refuse('地址不存在')
+    if (a.whetherDefault) ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
+    ctx.db
+      .prepare(
+        `UPDATE receiver_addresses SET receiverName = ?, receiverPhone = ?, detailedAddress = ?, receivingAddress = ?, whetherDefault = ?
+         WHERE receiverAddressId = ? AND userId = ?`,
+      )
+      .run(a.receiverName, a.receiverPhone, a.detailedAddress, a.receivingAddress, a.whetherDefault, Number(id), userId)
+  })()
+}
+
+/** Deletes the member's own addresses among `ids` (joined by ","); another member's are never touched. */
+export function deleteAddresses(ctx: Ctx, userId: number, ids: string): number {
+  const list = String(ids ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s))
+  if (!list.length) refuse('地址不存在')
+  return ctx.db.transaction(() => {
+    let n = 0
+    for (const id of list) n += ctx.db.prepare('DELETE FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?').run(Number(id), userId).changes
+    if (n === 0) refuse('地址不存在')
+    return n
+  })()
+}
+
+export function addressRecord(a: AddressRow) {
+  return {
+    receiverAddressId: a.receiverAddressId,
+    receiverName: a.receiverName,
+    receiverPhone: a.receiverPhone,
+    detailedAddress: a.detailedAddress,
+    receivingAddress: a.receivingAddress,
+    whetherDefault: a.whetherDefault,
+  }
+}

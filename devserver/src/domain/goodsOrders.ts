@@ -1,0 +1,335 @@
+// Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
+// rush order turns into when it is picked up). Prices and point parts are the catalogue's,
+// never the client's; stock is taken when the order is made and given back if it lapses.
+import Decimal from 'decimal.js'
+import type { Db } from '../db/index'
+import { addColumn, getSetting } from '../db/index'
+import { refuse, type Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import { registerOrderKind, type PayableOrder } from './payments'
+import { requireBalance } from './wallet'
+import { getAddress } from './addresses'
+
+/** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
+export const GOODS_UNPAID = 0
+export const GOODS_CANCELLED = 1
+export const GOODS_PAID = 2
+
+/** Where an order came from: 0 the order confirmation, 1 the pickup of a rush order. */
+export const SOURCE_SHOP = 0
+export const SOURCE_PICKUP = 1
+
+export const PAY_MINUTES_KEY = 'order.payMinutes'
+
+export function migrateGoodsOrders(db: Db): void {
+  addColumn(db, 'goods', 'payConfig', "TEXT NOT NULL DEFAULT ''")
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS goods_orders (
+      goodsOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
+      orderNumber TEXT NOT NULL UNIQUE,
+      userId INTEGER NOT NULL REFERENCES users(userId),
+      orderSource INTEGER NOT NULL DEFAULT 0,
+      seckillOrderId INTEGER,
+      status INTEGER NOT NULL DEFAULT 0,
+      -- the first line, which the lists show
+      goodsId INTEGER NOT NULL,
+      goodsName TEXT NOT NULL,
+      goodsHomeImg TEXT NOT NULL DEFAULT '',
+      -- pieces over all lines
+      goodsCount INTEGER NOT NULL,
+      -- cash, decimal texts
+      orderAmount TEXT NOT NULL,
+      actualAmount TEXT NOT NULL,
+      -- point parts over all lines, decimal texts
+      assetTotal TEXT NOT NULL DEFAULT '0',
+      integralTotal TEXT NOT NULL DEFAULT '0',
+      shareTotal TEXT NOT NULL DEFAULT '0',
+      payConfig TEXT NOT NULL DEFAULT '',
+      payType TEXT NOT NULL DEFAULT '',
+      orderPayTime INTEGER,
+      orderPayEndTime INTEGER NOT NULL,
+      receiverAddressId INTEGER,
+      receiverName TEXT NOT NULL DEFAULT '',
+      receiverPhone TEXT NOT NULL DEFAULT '',
+      detailedAddress TEXT NOT NULL DEFAULT '',
+      receivingAddress TEXT NOT NULL DEFAULT '',
+      waybill TEXT NOT NULL DEFAULT '',
+      expressName TEXT NOT NULL DEFAULT '',
+      createTime INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS goods_orders_user ON goods_orders(userId, goodsOrderId);
+    CREATE TABLE IF NOT EXISTS goods_order_lines (
+      lineId INTEGER PRIMARY KEY AUTOINCREMENT,
+      goodsOrderId INTEGER NOT NULL REFERENCES goods_orders(goodsOrderId) ON DELETE CASCADE,
+      goodsId INTEGER NOT NULL,
+      goodsName TEXT NOT NULL,
+      goodsHomeImg TEXT NOT NULL DEFAULT '',
+      goodsMoney TEXT NOT NULL,
+      goodsAmount INTEGER NOT NULL,
+      discountsAsset TEXT NOT NULL DEFAULT '0',
+      discountsIntegral TEXT NOT NULL DEFAULT '0',
+      discountsShare TEXT NOT NULL DEFAULT '0',
+      whetherCombine INTEGER NOT NULL DEFAULT 1
+    );
+    CREATE INDEX IF NOT EXISTS goods_order_lines_order ON goods_order_lines(goodsOrderId);
+  `)
+}
+
+export interface GoodsOrderRow {
+  goodsOrderId: number
+  orderNumber: string
+  userId: number
+  orderSource: number
+  seckillOrderId: number | null
+  status: number
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsCount: number
+  orderAmount: string
+  actualAmount: string
+  assetTotal: string
+  integralTotal: string
+  shareTotal: string
+  payConfig: string
+  payType: string
+  orderPayTime: number | null
+  orderPayEndTime: number
+  receiverAddressId: number | null
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+  receivingAddress: string
+  waybill: string
+  expressName: string
+  createTime: number
+}
+
+export interface GoodsOrderLine {
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsMoney: string
+  goodsAmount: number
+  discountsAsset: string
+  discountsIntegral: string
+  discountsShare: string
+}
+
+interface GoodsRow {
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsPrice: string
+  discountsAsset: string
+  discountsIntegral: string
+  discountsShare: string
+  stock: number
+  status: number
+  payConfig: string
+}
+
+const list = (text: string | undefined) => String(text ?? '').split(',').map((s) => s.trim())
+
+function orderNumber(ctx: Ctx, now: number): string {
+  for (;;) {
+    const n = 'G' + formatLocal(now).replace(/\D/g, '') + String(Math.floor(Math.random() * 1e6)).padStart(6, '0')
+    if (!ctx.db.prepare('SELECT 1 FROM goods_orders WHERE orderNumber = ?').get(n)) return n
+  }
+}
+
+/** The codes every line allows (a line whose goods name none allows all four). */
+function commonPayConfig(goods: GoodsRow[]): string {
+  let codes: string[] | null = null
+  for (const g of goods) {
+    const own = g.payConfig ? list(g.payConfig).filter(Boolean) : null
+    if (!own) continue
+    codes = codes ? codes.filter((c) => own.includes(c)) : own
+  }
+  return codes ? codes.join(',') : ''
+}
+
+export interface PurchaseRequest {
+  goodsCount: string
+  shopGoodsId: string
+  receiverAddressId: string
+  whetherCombine?: string
+}
+
+/** Creates an unpaid shop order from the lines the member chose; returns its id. */
+export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): number {
+  const { db } = ctx
+  const ids = list(req.shopGoodsId)
+  const counts = list(req.goodsCount)
+  const combine = req.whetherCombine === undefined || req.whetherCombine === '' ? ids.map(() => '1') : list(req.whetherCombine)
+  if (!ids.length || ids.some((id) => !/^\d+$/.test(id)) || counts.length !== ids.length || combine.length !== ids.length) refuse('商品信息不正确')
+  if (counts.some((c) => !/^\d{1,3}$/.test(c) || Number(c) < 1)) refuse('购买数量不正确')
+  // Every line is sold in combined form (cash plus the point parts); no other form exists.
+  if (combine.some((c) => c !== '1')) refuse('暂不支持该购买方式')
+  const address = getAddress(db, userId, req.receiverAddressId)
+  if (!address) refuse('请选择收货地址')
+
+  return db.transaction(() => {
+    const now = ctx.clock.now()
+    const goods: GoodsRow[] = []
+    const lines: GoodsOrderLine[] = []
+    let cash = new Decimal(0)
+    let asset = new Decimal(0)
+    let integral = new Decimal(0)
+    let share = new Decimal(0)
+    let pieces = 0
+    ids.forEach((id, i) => {
+      const g = db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(Number(id)) as GoodsRow | undefined
+      if (!g || g.status !== 1) refuse('商品已下架')
+      const n = Number(counts[i])
+      if (db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n).changes !== 1) refuse(`${g.goodsName}库存不足`)
+      goods.push(g)
+      lines.push({
+        goodsId: g.goodsId,
+        goodsName: g.goodsName,
+        goodsHomeImg: g.goodsHomeImg,
+        goodsMoney: g.goodsPrice,
+        goodsAmount: n,
+        discountsAsset: g.discountsAsset,
+        discountsIntegral: g.discountsIntegral,
+        discountsShare: g.discountsShare,
+      })
+      cash = cash.plus(new Decimal(g.goodsPrice).times(n))
+      asset = asset.plus(new Decimal(g.discountsAsset).times(n))
+      integral = integral.plus(new Decimal(g.discountsIntegral).times(n))
+      share = share.plus(new Decimal(g.discountsShare).times(n))
+      pieces += n
+    })
+    requireBalance(db, userId, 'creditsMoney', integral)
+    requireBalance(db, userId, 'shareMoney', share)
+    requireBalance(db, userId, 'remnantMoney', asset)
+
+    const minutes = Number(getSetting(db, PAY_MINUTES_KEY, '30')) || 30
+    const first = lines[0]
+    const info = db
+      .prepare(
+        `INSERT INTO goods_orders (orderNumber, userId, orderSource, status, goodsId, goodsName, goodsHomeImg, goodsCount,
+           orderAmount, actualAmount, assetTotal, integralTotal, shareTotal, payConfig, orderPayEndTime,
+           receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime)
+         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        orderNumber(ctx, now),
+        userId,
+        SOURCE_SHOP,
+        first.goodsId,
+        first.goodsName,
+        first.goodsHomeImg,
+        pieces,
+        cash.toString(),
+        cash.toString(),
+        asset.toString(),
+        integral.toString(),
+        share.toString(),
+        commonPayConfig(goods),
+        now + minutes * 60_000,
+        address.receiverAddressId,
+        address.receiverName,
+        address.receiverPhone,
+        address.detailedAddress,
+        address.receivingAddress,
+        now,
+      )
+    const goodsOrderId = Number(info.lastInsertRowid)
+    const addLine = db.prepare(
+      `INSERT INTO goods_order_lines (goodsOrderId, goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    for (const l of lines) addLine.run(goodsOrderId, l.goodsId, l.goodsName, l.goodsHomeImg, l.goodsMoney, l.goodsAmount, l.discountsAsset, l.discountsIntegral, l.discountsShare)
+    return goodsOrderId
+  })()
+}
+
+export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
+  if (!/^\d+$/.test(String(goodsOrderId))) return null
+  return (db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?').get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
+}
+
+export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {
+  return db
+    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare FROM goods_order_lines WHERE goodsOrderId = ? ORDER BY lineId')
+    .all(goodsOrderId) as GoodsOrderLine[]
+}
+
+/** An unpaid order past its deadline is cancelled and its stock given back. */
+export function lapseIfDue(ctx: Ctx, o: GoodsOrderRow): GoodsOrderRow {
+  if (o.status !== GOODS_UNPAID || o.orderPayEndTime > ctx.clock.now()) return o
+  ctx.db.transaction(() => {
+    if (ctx.db.prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = 0').run(GOODS_CANCELLED, o.goodsOrderId).changes !== 1) return
+    for (const l of orderLines(ctx.db, o.goodsOrderId)) ctx.db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(l.goodsAmount, l.goodsId)
+  })()
+  return { ...o, status: GOODS_CANCELLED }
+}
+
+/** Per piece, for the screens that multiply by `goodsCount` (exact for single-goods orders). */
+const perPiece = (total: string, count: number) => Number(new Decimal(total).div(count || 1).toString())
+
+/** The goods order record as the screens read it. */
+export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
+  const abs = (u: string) => (u.startsWith('/') ? base + u : u)
+  return {
+    goodsOrderId: o.goodsOrderId,
+    orderNumber: o.orderNumber,
+    status: o.status,
+    goodsId: o.goodsId,
+    goodsName: o.goodsName,
+    goodsHomeImg: abs(o.goodsHomeImg),
+    goodsCount: o.goodsCount,
+    orderAmount: Number(o.orderAmount),
+    actualAmount: Number(o.actualAmount),
+    discountsAsset: perPiece(o.assetTotal, o.goodsCount),
+    discountsIntegral: perPiece(o.integralTotal, o.goodsCount),
+    discountsShare: perPiece(o.shareTotal, o.goodsCount),
+    payConfig: o.payConfig,
+    payType: o.payType,
+    orderPayTime: o.orderPayTime ? formatLocal(o.orderPayTime) : '',
+    orderPayEndTime: o.orderPayEndTime,
+    currentTime: ctx.clock.now(),
+    createTime: formatLocal(o.createTime),
+    receiverAddressId: o.receiverAddressId,
+    receiverName: o.receiverName,
+    receiverPhone: o.receiverPhone,
+    detailedAddress: o.detailedAddress,
+    receivingAddress: o.receivingAddress,
+    waybill: o.waybill,
+    expressName: o.expressName,
+    lines: orderLines(ctx.db, o.goodsOrderId).map((l) => ({
+      ...l,
+      goodsHomeImg: abs(l.goodsHomeImg),
+      goodsMoney: Number(l.goodsMoney),
+      discountsAsset: Number(l.discountsAsset),
+      discountsIntegral: Number(l.discountsIntegral),
+      discountsShare: Number(l.discountsShare),
+    })),
+  }
+}
+
+registerOrderKind(0, {
+  config: 'goods',
+  reason: '购买商城商品',
+  load(ctx, userId, orderId): PayableOrder {
+    const found = getGoodsOrder(ctx.db, userId, orderId)
+    if (!found) refuse('订单不存在')
+    const o = lapseIfDue(ctx, found)
+    if (o.status === GOODS_CANCELLED) refuse('订单已取消')
+    if (o.status !== GOODS_UNPAID) refuse('订单已支付')
+    return {
+      orderId: o.goodsOrderId,
+      amount: o.actualAmount,
+      points: { remnantMoney: o.assetTotal, creditsMoney: o.integralTotal, shareMoney: o.shareTotal },
+      subject: o.goodsName,
+      payConfig: o.payConfig,
+    }
+  },
+  markPaid(ctx, userId, order, payType, now) {
+    const done = ctx.db
+      .prepare('UPDATE goods_orders SET status = ?, orderPayTime = ?, payType = ? WHERE goodsOrderId = ? AND userId = ? AND status = 0')
+      .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
+    if (done.changes !== 1) refuse('订单已支付')
+  },
+})

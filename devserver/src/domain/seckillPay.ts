@@ -1,0 +1,41 @@
+// Paying a rush order (orderType 1): the grabbed lot's rush order in seckill_orders, payable
+// by its owner until its pay deadline. Paying sets payState 1, payTime and payType; what
+// follows a paid order (the decision window) reads those.
+import { refuse } from '../http'
+import { registerOrderKind } from './payments'
+
+export const RUSH_UNPAID = 0
+export const RUSH_PAID = 1
+export const RUSH_EXPIRED = 2
+
+interface RushRow {
+  seckillOrderId: number
+  userId: number
+  goodsName: string
+  payMoney: string
+  payState: number
+  orderPayEndTime: number
+  payConfig: string
+}
+
+registerOrderKind(1, {
+  config: 'rush',
+  reason: '购买抢购商品',
+  load(ctx, userId, orderId) {
+    const o = /^\d+$/.test(orderId)
+      ? (ctx.db
+          .prepare('SELECT seckillOrderId, userId, goodsName, payMoney, payState, orderPayEndTime, payConfig FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?')
+          .get(Number(orderId), userId) as RushRow | undefined)
+      : undefined
+    if (!o) refuse('订单不存在')
+    if (o.payState === RUSH_PAID) refuse('订单已支付')
+    if (o.payState !== RUSH_UNPAID || o.orderPayEndTime <= ctx.clock.now()) refuse('订单已超过支付时间')
+    return { orderId: o.seckillOrderId, amount: o.payMoney, subject: o.goodsName, payConfig: o.payConfig }
+  },
+  markPaid(ctx, userId, order, payType, now) {
+    const done = ctx.db
+      .prepare('UPDATE seckill_orders SET payState = 1, payTime = ?, payType = ? WHERE seckillOrderId = ? AND userId = ? AND payState = 0')
+      .run(now, String(payType), Number(order.orderId), userId)
+    if (done.changes !== 1) refuse('订单已支付')
+  },
+})

@@ -1,0 +1,130 @@
+// The wallet: one row of balances per member and a ledger entry for every change of one.
+// Balances are decimal texts, worked out in exact decimals; a change that would take a
+// balance below zero is refused, and the entry is written in the same transaction.
+import Decimal from 'decimal.js'
+import type { Db } from '../db/index'
+import { refuse, type Ctx } from '../http'
+import { onUserCreated } from './users'
+
+/** Ledger numbers (`fundType`) of the currencies; the ledger screens ask by these. */
+export const FUNDS = {
+  shopMoney: 0,
+  spellMoney: 1,
+  incomeMoney: 2,
+  remnantMoney: 3,
+  shareMoney: 4,
+  creditsMoney: 6,
+  extractAvailableMoney: 7,
+  sumMoney: 8,
+} as const
+
+export type Fund = keyof typeof FUNDS
+export const FUND_NAMES = Object.keys(FUNDS) as Fund[]
+
+const SHORT: Record<Fund, string> = {
+  shopMoney: '购物金余额不足',
+  spellMoney: '贝壳余额不足',
+  incomeMoney: '收入余额不足',
+  remnantMoney: 'Quillo分余额不足',
+  shareMoney: '分享分余额不足',
+  creditsMoney: '积分余额不足',
+  extractAvailableMoney: '提货可用额度不足',
+  sumMoney: '领导奖余额不足',
+}
+
+export const CHANGE_IN = 1
+export const CHANGE_OUT = 0
+
+export function migrateWallet(db: Db): void {
+  const cols = FUND_NAMES.map((f) => `${f} TEXT NOT NULL DEFAULT '0' CHECK (CAST(${f} AS REAL) >= 0)`).join(',\n      ')
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS wallets (
+      userId INTEGER PRIMARY KEY REFERENCES users(userId) ON DELETE CASCADE,
+      ${cols},
+      -- the member's level name, kept here until membership levels have their own rules
+      treatmentName TEXT NOT NULL DEFAULT '普通会员'
+    );
+    CREATE TABLE IF NOT EXISTS wallet_logs (
+      walletLogId INTEGER PRIMARY KEY AUTOINCREMENT,
+      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+      fundType INTEGER NOT NULL,
+      changeReason TEXT NOT NULL,
+      -- 1 income, 0 expense
+      changeType INTEGER NOT NULL,
+      changeMoney TEXT NOT NULL,
+      newMoney TEXT NOT NULL,
+      -- what the movement came from: an order, a user, a booking (as text)
+      fromId TEXT NOT NULL DEFAULT '',
+      createTime INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS wallet_logs_user ON wallet_logs(userId, fundType, walletLogId);
+  `)
+}
+
+onUserCreated((ctx, user) => {
+  ctx.db.prepare('INSERT OR IGNORE INTO wallets (userId) VALUES (?)').run(user.userId)
+})
+
+export type WalletRow = { userId: number; treatmentName: string } & Record<Fund, string>
+
+export function getWallet(db: Db, userId: number): WalletRow {
+  const get = () => db.prepare('SELECT * FROM wallets WHERE userId = ?').get(userId) as WalletRow | undefined
+  let row = get()
+  if (!row) {
+    db.prepare('INSERT OR IGNORE INTO wallets (userId) VALUES (?)').run(userId)
+    row = get()!
+  }
+  return row
+}
+
+/** A non-negative decimal amount as a member or the catalogue gives it; anything else is refused. */
+export function parseAmount(text: string | number | null | undefined, what = '金额'): Decimal {
+  const s = String(text ?? '').trim()
+  if (!/^\d{1,12}(\.\d{1,8})?$/.test(s)) refuse(`${what}格式不正确`)
+  return new Decimal(s)
+}
+
+/** Decimal text to the number a reply carries. */
+export const asNumber = (v: string | Decimal | null | undefined) => Number(new Decimal(v ?? 0).toString())
+
+export interface Movement {
+  userId: number
+  fund: Fund
+  /** Positive amount moved. */
+  amount: Decimal | string
+  direction: typeof CHANGE_IN | typeof CHANGE_OUT
+  reason: string
+  fromId?: string | number
+}
+
+/**
+ * Moves one balance and writes its ledger entry. Only inside a transaction: whoever moves
+ * money decides the whole rule (order state, balances, entries) in one. A zero amount moves
+ * nothing and writes nothing.
+ */
+export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null; newMoney: string } {
+  const { db } = ctx
+  if (!db.inTransaction) throw new Error('moveBalance runs inside a transaction')
+  if (!(m.fund in FUNDS)) throw new Error(`unknown fund ${m.fund}`)
+  const amount = new Decimal(m.amount)
+  if (amount.isNegative()) throw new Error('amounts moved are positive')
+  const wallet = getWallet(db, m.userId)
+  const before = new Decimal(wallet[m.fund])
+  if (amount.isZero()) return { walletLogId: null, newMoney: before.toString() }
+  const after = m.direction === CHANGE_IN ? before.plus(amount) : before.minus(amount)
+  if (after.isNegative()) refuse(SHORT[m.fund])
+  // The column name comes from the fixed list above, never from a request.
+  db.prepare(`UPDATE wallets SET ${m.fund} = ? WHERE userId = ?`).run(after.toString(), m.userId)
+  const info = db
+    .prepare(
+      `INSERT INTO wallet_logs (userId, fundType, changeReason, changeType, changeMoney, newMoney, fromId, createTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(m.userId, FUNDS[m.fund], m.reason, m.direction, amount.toString(), after.toString(), String(m.fromId ?? ''), ctx.clock.now())
+  return { walletLogId: Number(info.lastInsertRowid), newMoney: after.toString() }
+}
+
+/** Refuses, without moving anything, when a balance holds less than the amount. */
+export function requireBalance(db: Db, userId: number, fund: Fund, amount: Decimal | string): void {
+  if (new Decimal(getWallet(db, userId)[fund]).lessThan(amount)) refuse(SHORT[fund])
+}

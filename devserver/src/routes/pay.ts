@@ -1,0 +1,81 @@
+// The raise-payment request, the pay configurations, and the payment sandbox's side of the
+// development back end (settling trades, test fixtures).
+import { randomBytes } from 'node:crypto'
+import { setSetting } from '../db/index'
+import { defineModule, refuse, reply } from '../http'
+import { formatLocal } from '../kit/clock'
+import { getUserByPhone } from '../domain/users'
+import { getTrade, migratePayments, PAY_CONFIG_KEYS, payConfigOf, raisePayment, settleTrade, type PayConfigName } from '../domain/payments'
+// The order kinds register themselves when loaded.
+import '../domain/goodsOrders'
+import '../domain/seckillPay'
+
+const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
+
+export default defineModule({
+  order: 13,
+  migrate(db) {
+    migratePayments(db)
+  },
+  register(api, ctx) {
+    api.get('/api/utils/gainPayConfig', () => payConfigOf(ctx.db, 'rush'))
+    api.get('/api/utils/gainNotPanicBuyingConfig', () => payConfigOf(ctx.db, 'goods'))
+    api.get('/api/utils/gainSubscribePayConfig', () => payConfigOf(ctx.db, 'booking'))
+    api.get('/api/utils/gainConchPayConfig', () => payConfigOf(ctx.db, 'shells'))
+
+    api.post('/api/pay/heaveUpPay', ({ user, fields }) => {
+      const r = raisePayment(ctx, user, {
+        orderId: fields.orderId,
+        orderType: fields.orderType,
+        payType: fields.payType,
+        payPwd: fields.payPwd,
+        start: fields.start,
+      })
+      if (r.kind === 'paid') return reply(null, '支付成功')
+      if (r.kind === 'alipay') return r.orderInfo
+      return JSON.stringify({ appPayRequest: r.appPayRequest })
+    })
+
+    // The payment sandbox reports what the member did in the payment app.
+    api.dev('POST', '/dev/pay/sandbox', ({ fields }) => {
+      const result = fields.result
+      if (result !== 'success' && result !== 'cancel' && result !== 'fail') refuse('result 须为 success、cancel 或 fail', 400)
+      const t = settleTrade(ctx, String(fields.tradeNo ?? ''), result)
+      return { tradeNo: t.tradeNo, state: t.state, msg: t.msg }
+    })
+    api.dev('GET', '/dev/pay/trade', ({ fields }) => {
+      const t = getTrade(ctx.db, String(fields.tradeNo ?? ''))
+      if (!t) refuse('交易不存在')
+      return { ...t, createTime: formatLocal(t.createTime) }
+    })
+
+    // Sets a general pay configuration: name rush, goods, booking or shells; value "-1" or codes.
+    api.dev('POST', '/dev/pay/config', ({ fields }) => {
+      const name = fields.name as PayConfigName
+      if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(fields.value ?? '')) refuse('name 或 value 不正确', 400)
+      setSetting(ctx.db, PAY_CONFIG_KEYS[name], fields.value)
+      return payConfigOf(ctx.db, name)
+    })
+
+    // An unpaid rush order of a member for a goods item, for tests that do not grab one.
+    api.dev('POST', '/dev/pay/rushOrder', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      if (!u) refuse('会员不存在', 400)
+      const g = ctx.db.prepare('SELECT goodsId, goodsName, goodsHomeImg FROM goods ORDER BY goodsId LIMIT 1').get() as
+        | { goodsId: number; goodsName: string; goodsHomeImg: string }
+        | undefined
+      if (!g) refuse('没有商品', 400)
+      const money = fields.money || '99'
+      if (!/^\d+(\.\d{1,2})?$/.test(money)) refuse('money 不正确', 400)
+      const now = ctx.clock.now()
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
+             goodsSeckillMoney, payMoney, orderPayEndTime, seckillTime, payConfig)
+           VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run('S' + randomBytes(8).toString('hex'), u.userId, g.goodsId, g.goodsName, g.goodsHomeImg, money, money, now + (Number(fields.minutes) || 15) * 60_000, now, fields.payConfig ?? '1,2,3')
+      return { seckillOrderId: Number(info.lastInsertRowid), goodsName: g.goodsName, goodsHomeImg: g.goodsHomeImg, goodsSeckillMoney: money }
+    })
+  },
+})
