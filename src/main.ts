@@ -12,6 +12,7 @@ import { guard } from '@/core/guard'
 import { useStore } from '@/core/store'
 import { installRejectionFilter } from '@/core/request'
 import { initPayPlugin } from '@/core/payPlugin'
+import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
 import Empty from '@/components/Empty.vue'
 

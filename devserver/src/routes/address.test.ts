@@ -31,7 +31,7 @@ const list = async (token = demo) => (await s.call<{ list: Addr[]; total: number
 describe('addresses', () => {
   it('adds, edits and deletes the member own addresses, keeping one default', async () => {
     expect((await s.call('POST', '/api/utils/addUserReceiverAddress', form({ whetherDefault: 1 }), demo)).code).toBe(200)
-    let { list: rows, total } = await list()
+    const { list: rows, total } = await list()
     expect(total).toBe(3)
     expect(rows.filter((r) => r.whetherDefault === 1).map((r) => r.receiverName)).toEqual(['王五'])
     const mine = rows.find((r) => r.receiverName === '王五')!

@@ -1,0 +1,46 @@
+// Goods handed to the order confirmation (local storage `order_goods`) and the goods order.
+export interface OrderGoods {
+  /** Sent with the order when present (goods detail)... */
+  shopGoodsId?: number | string
+  /** ...otherwise this (cart lines). */
+  goodsId?: number | string
+  goodsHomeImg?: string
+  goodsName?: string
+  /** Cash price per piece. */
+  goodsMoney?: number | string
+  /** Flash-sale price (rush items). */
+  goodsSeckillMoney?: number | string
+  goodsAmount?: number | string
+  /** Quillo分, 积分 and 分享分 parts of the combined price, per piece. */
+  discountsAsset?: number | string
+  discountsIntegral?: number | string
+  discountsShare?: number | string
+  [k: string]: unknown
+}
+
+export interface PurchaseGoods {
+  /** Lists in record order, joined by ",". */
+  goodsCount: string
+  shopGoodsId: string
+  receiverAddressId: string | number
+  whetherCombine: string
+}
+
+/** A goods order as the order screens read it. */
+export interface GoodsOrder {
+  goodsOrderId: number
+  /** 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
+  status: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsCount: number
+  actualAmount: number
+  discountsAsset: number
+  discountsIntegral: number
+  discountsShare: number
+  payConfig: string
+  orderPayTime: string
+  orderPayEndTime: number
+  currentTime: number
+  [k: string]: unknown
+}

@@ -1,0 +1,10 @@
+// Opening another app by link (such as the Alipay app's start-app link). In a browser, web
+// addresses open in a new tab; an app link opens the payment sandbox when it carries a
+// sandbox trade, and is otherwise only shown.
+export function openURL(url: string): void {
+  if (/^https?:/i.test(url)) {
+    window.open(url, '_blank', 'noopener')
+    return
+  }
+  void import('./paySandbox').then((m) => m.runLinkSandbox(url))
+}

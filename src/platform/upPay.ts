@@ -1,0 +1,46 @@
+// The UnionPay plugin "UP-Pay", a closed native component: initialise once, then pay through
+// a mini-program of Alipay or WeChat (upPay) or the UnionPay app (ysfPay). Each payment calls
+// back once with resultCode ("0000" paid, "cancel" cancelled, "fail" failed) and resultInfo.
+// In a browser the payments run in the payment sandbox, loaded on first use.
+export interface UpPayResult {
+  resultCode: string
+  resultInfo: string
+}
+
+export interface UpPayConfig {
+  appId: string
+  universalLink: string
+  aliMiniPayScheme: string
+  cloudPayScheme: string
+}
+
+export interface UpPayPlugin {
+  initialize(config: UpPayConfig): void
+  /** channel "04" Alipay mini-program, "01" WeChat mini-program; request as JSON text. */
+  upPay(channel: string, request: string, callback: (r: UpPayResult) => void): void
+  ysfPay(request: string, callback: (r: UpPayResult) => void): void
+}
+
+let initialized: UpPayConfig | null = null
+
+const browserPlugin: UpPayPlugin = {
+  initialize(config) {
+    initialized = config
+  },
+  upPay(channel, request, callback) {
+    void import('./paySandbox').then((m) => m.upPay(channel, request).then(callback))
+  },
+  ysfPay(request, callback) {
+    void import('./paySandbox').then((m) => m.ysfPay(request).then(callback))
+  },
+}
+
+/** The plugin, obtained once at start. */
+export function getUpPayPlugin(): UpPayPlugin {
+  return browserPlugin
+}
+
+/** The configuration the plugin was initialised with, if it was. */
+export function upPayInitialized(): UpPayConfig | null {
+  return initialized
+}
