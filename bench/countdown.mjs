@@ -107,14 +107,14 @@ export async function measureCountdown(url, seconds = 60) {
     for (const { id, text, t } of ticks) {
       const end = ends.get(id)
       if (end === undefined) continue
-      // The text becomes v when v whole seconds are left.
-      errors.push(t - (end - toSeconds(text) * 1000))
+      // The text shows the whole seconds left, rounded down: it becomes v when less than v + 1 are left.
+      errors.push(t - (end - (toSeconds(text) + 1) * 1000))
     }
     let stale = 0
     for (const { id, text, t } of final) {
       const end = ends.get(id)
       if (end === undefined) continue
-      const ideal = Math.ceil((end - t) / 1000)
+      const ideal = Math.max(0, Math.floor((end - t) / 1000))
       if (Math.abs(ideal - toSeconds(text)) > 1) stale++
     }
     const abs = errors.map(Math.abs).sort((a, b) => a - b)

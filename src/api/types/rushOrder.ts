@@ -58,6 +58,6 @@ export interface SeckillOrder {
 export interface RushOrderEntry extends SeckillOrder {
   /** End of the decision window on the phone's clock (ms), or '' when already past. */
   automaticResaleTime: number | ''
-  /** When the reply arrived on the phone (ms): countdowns count from here. */
-  receivedAt: number
+  /** The phone's time that the reply's `currentTime` stands for (ms): countdowns count from here. */
+  phoneTime: number
 }

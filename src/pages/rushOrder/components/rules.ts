@@ -36,13 +36,17 @@ export function detailStatusText(o: SeckillOrder): string {
   return DETAIL_STATUS[num(o.orderState)] ?? ''
 }
 
-/** Adds the window end and the arrival time to each order of a reply. */
-export function withWindowEnd(list: SeckillOrder[], now = Date.now()): RushOrderEntry[] {
+/**
+ * Adds the window end to each order of a reply, and the phone time its `currentTime` stands
+ * for: the moment the request went out. A reply can wait a while behind other work on the
+ * page's one thread before it is read; the request leaves at once.
+ */
+export function withWindowEnd(list: SeckillOrder[], sentAt: number, now = Date.now()): RushOrderEntry[] {
   return list.map((o) => {
     const paid = o.payTime ? parseTime(o.payTime) : NaN
     const end = paid + DECISION_WINDOW_MS
     const automaticResaleTime: number | '' = Number.isFinite(end) && now <= end ? end : ''
-    return { ...o, automaticResaleTime, receivedAt: now }
+    return { ...o, automaticResaleTime, phoneTime: sentAt }
   })
 }
 
@@ -54,9 +58,9 @@ export const showsWindowHint = (o: RushOrderEntry) =>
   o.automaticResaleTime !== '' && o.automaticResaleTime > num(o.currentTime) && num(o.payState) !== PAY_UNPAID && num(o.orderState) === 0
 
 /** Where the pay countdown ends on the phone's clock: the reply's time left plus the margin. */
-export const payCountdownEnd = (o: RushOrderEntry) => o.receivedAt + num(o.orderPayEndTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
+export const payCountdownEnd = (o: RushOrderEntry) => o.phoneTime + num(o.orderPayEndTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
 
-export const windowCountdownEnd = (o: RushOrderEntry) => o.receivedAt + num(o.automaticResaleTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
+export const windowCountdownEnd = (o: RushOrderEntry) => o.phoneTime + num(o.automaticResaleTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
 
 /** "mm:ss", the minutes counting every whole minute left. */
 export function minutesSeconds(ms: number): string {
