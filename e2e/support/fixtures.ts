@@ -59,10 +59,14 @@ export const test = base.extend<{ server: Server; consoleGuard: void }, { worker
     },
     { scope: 'worker' },
   ],
-  server: async ({ workerServer }, use) => {
-    await workerServer.call('POST', '/dev/reset')
-    await use(workerServer)
-  },
+  // Auto: every test starts from a fresh database, whether or not it talks to the server.
+  server: [
+    async ({ workerServer }, use) => {
+      await workerServer.call('POST', '/dev/reset')
+      await use(workerServer)
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
   // An uncaught error in the page fails the test.
   consoleGuard: [

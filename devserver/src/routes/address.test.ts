@@ -93,7 +93,8 @@ describe('purchaseGoods', () => {
   ])('refuses %s', async (_n, over, msg) => {
     const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods')).data!
     const addr = (await list()).list[0].receiverAddressId
-    const r = await s.call('POST', '/api/goods/purchaseGoods', { goodsCount: 1, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1, ...over }, demo)
+    const base: Record<string, unknown> = { goodsCount: 1, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 }
+    const r = await s.call('POST', '/api/goods/purchaseGoods', { ...base, ...over }, demo)
     expect(r).toMatchObject({ code: 500, msg })
   })
 

@@ -193,7 +193,7 @@ describe('Alipay and UnionPay trades', () => {
     const id = await rushOrder()
     const raise = async (payType: number) => {
       const r = await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType, start: 0 }, demo)
-      return payType === 0 ? new URLSearchParams(r.data).get('out_trade_no')! : (JSON.parse(r.data) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
+      return payType === 0 ? new URLSearchParams(r.data!).get('out_trade_no')! : (JSON.parse(r.data!) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
     }
     const [a, b] = [await raise(0), await raise(3)]
     const replies = await Promise.all([settle(a, 'success'), settle(b, 'success')])
@@ -207,7 +207,7 @@ describe('Alipay and UnionPay trades', () => {
   it('UnionPay answers a JSON text with the plugin request and needs a channel', async () => {
     const id = await rushOrder()
     const r = await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 3, start: 2 }, demo)
-    expect(JSON.parse(r.data).appPayRequest).toMatchObject({ totalAmount: '99.90', channel: 'wechat', qrCode: expect.stringMatching(/^sandbox:\/\/trade\//) })
+    expect(JSON.parse(r.data!).appPayRequest).toMatchObject({ totalAmount: '99.90', channel: 'wechat', qrCode: expect.stringMatching(/^sandbox:\/\/trade\//) })
     expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 3 }, demo)).toMatchObject({ msg: '请选择支付渠道' })
   })
 

@@ -1,0 +1,160 @@
+// Real-name authentication: the state, the submission, and in development the review
+// decision (POST /dev/realname) and approval by itself a few seconds after submission.
+import { defineModule, refuse, reply } from '../http'
+import type { Ctx } from '../http'
+import { getUser, getUserByPhone } from '../domain/users'
+import { seedSvg } from '../kit/pictures'
+import { OSS_PREFIX, encodeKey, ossOf } from '../kit/oss'
+import {
+  MINOR_REFUSED,
+  approve,
+  autoApproveSeconds,
+  birthDateOf,
+  isMinor,
+  lastLog,
+  refuseSubmission,
+  resetRealName,
+  setAutoApproveSeconds,
+  settleDue,
+} from '../domain/realName'
+
+const SWEEP_MS = 1000
+
+/** An address the member's reply can show: ID-card photos are private, read through a signed address. */
+function shown(ctx: Ctx, base: string, stored: string): string {
+  const key = ossOf(ctx).keyOf(stored)
+  if (stored.startsWith(OSS_PREFIX) && key) return ossOf(ctx).readUrl(base, key)
+  return stored.startsWith('/') ? base + stored : stored
+}
+
+/**
+ * A submitted photo address must be an ID-card photo this member stored: one of the
+ * stand-in's objects in "card" uploaded under the member's own signature. Kept as "/oss/<key>".
+ */
+function ownCardPhoto(ctx: Ctx, userId: number, url: string): string | null {
+  const oss = ossOf(ctx)
+  const key = oss.keyOf(url)
+  if (!key || !key.startsWith('card/')) return null
+  const head = oss.store.head(key)
+  if (!head || head.meta.owner !== String(userId)) return null
+  return OSS_PREFIX + encodeKey(key)
+}
+
+export default defineModule({
+  order: 5,
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS real_name_logs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+        realName TEXT NOT NULL,
+        identityCard TEXT NOT NULL,
+        urlFront TEXT NOT NULL,
+        urlBack TEXT NOT NULL,
+        -- 0 approved, 2 under review, 3 refused
+        state INTEGER NOT NULL DEFAULT 2,
+        reason TEXT NOT NULL DEFAULT '',
+        createTime INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS real_name_logs_user ON real_name_logs(userId);
+    `)
+  },
+  seed(ctx) {
+    // The demo member is authenticated: its approved submission with two drawn photos.
+    const demo = getUserByPhone(ctx, ctx.config.demoPhone)
+    if (!demo || demo.whetherAttestation !== 0) return
+    const store = ossOf(ctx).store
+    const photo = (side: string, label: string) => {
+      const key = `card/seed/${demo.userId}_${side}.svg`
+      const meta = { key, contentType: 'image/svg+xml', acl: 'private' as const, meta: { owner: String(demo.userId) }, lastModified: ctx.clock.now() }
+      store.put(meta, Buffer.from(seedSvg(`card-${side}`, label, 500, 300)), false)
+      return OSS_PREFIX + key
+    }
+    ctx.db
+      .prepare('INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 0, ?)')
+      .run(demo.userId, demo.realName, demo.identityCard, photo('front', '身份证正面'), photo('back', '身份证反面'), ctx.clock.now())
+  },
+  register(api, ctx) {
+    api.get('/api/user/find/gainUserWhetherAuthentication', ({ user, raw }) => {
+      settleDue(ctx)
+      const state = getUser(ctx, user.userId)!.whetherAttestation
+      const log = lastLog(ctx, user.userId)
+      const base = ctx.publicUrl(raw)
+      return {
+        whetherAttestation: state,
+        reason: state === 3 ? (log?.reason ?? '') : '',
+        logUserRealName: log
+          ? { realName: log.realName, identityCard: log.identityCard, urlFront: shown(ctx, base, log.urlFront), urlBack: shown(ctx, base, log.urlBack) }
+          : null,
+      }
+    })
+
+    api.post('/api/user/submit/real/name', ({ fields, user }) => {
+      settleDue(ctx)
+      const state = getUser(ctx, user.userId)!.whetherAttestation
+      if (state === 0) refuse('您已完成实名认证')
+      if (state === 2) refuse('实名认证审核中，请耐心等待')
+      const realName = (fields.realName ?? '').trim()
+      const identityCard = (fields.identityCard ?? '').trim()
+      if (!realName || !identityCard) refuse('请补全身份信息')
+      if (!/^\w+$/.test(identityCard)) refuse('身份证号只能出现数字与字母')
+      const birth = birthDateOf(identityCard)
+      if (!birth) refuse('请输入正确的身份证号')
+      if (isMinor(birth, ctx.clock.now())) refuse(MINOR_REFUSED)
+      const frontUrl = fields.urlFront ?? ''
+      const backUrl = fields.urlBack ?? ''
+      if (!frontUrl && !backUrl) refuse('请上传身份证正反面')
+      if (!frontUrl) refuse('请上传身份证正面')
+      if (!backUrl) refuse('请上传身份证反面')
+      const front = ownCardPhoto(ctx, user.userId, frontUrl)
+      const back = ownCardPhoto(ctx, user.userId, backUrl)
+      if (!front || !back) refuse('身份证照片无效，请重新上传')
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)')
+          .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
+        ctx.db.prepare('UPDATE users SET whetherAttestation = 2 WHERE userId = ?').run(user.userId)
+      })()
+      return reply(null, '提交成功')
+    })
+
+    // Development: decide the member's submission under review, or start the member over.
+    api.dev('POST', '/dev/realname', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone ?? '')
+      if (!u) refuse('会员不存在', 404)
+      switch (fields.decision) {
+        case 'approve':
+          if (!approve(ctx, u.userId)) refuse('没有审核中的实名申请')
+          break
+        case 'refuse':
+          if (!refuseSubmission(ctx, u.userId, fields.reason ?? '')) refuse('没有审核中的实名申请')
+          break
+        case 'reset':
+          resetRealName(ctx, u.userId)
+          break
+        default:
+          refuse('decision 须为 approve、refuse 或 reset', 400)
+      }
+      return { whetherAttestation: getUser(ctx, u.userId)!.whetherAttestation }
+    })
+
+    api.dev('POST', '/dev/realname/auto', ({ fields }) => {
+      const seconds = Number(fields.seconds)
+      if (fields.seconds === undefined || fields.seconds === '' || !Number.isFinite(seconds) || seconds < 0) refuse('seconds 须为不小于 0 的秒数', 400)
+      setAutoApproveSeconds(ctx, seconds)
+      return { seconds: autoApproveSeconds(ctx) }
+    })
+
+    if (ctx.config.devMode) {
+      const timer = setInterval(() => {
+        try {
+          settleDue(ctx)
+        } catch (e) {
+          console.error('[realname] automatic approval failed:', (e as Error).message)
+        }
+      }, SWEEP_MS)
+      timer.unref()
+      api.fastify.addHook('onClose', async () => clearInterval(timer))
+    }
+  },
+})
