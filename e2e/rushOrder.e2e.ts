@@ -181,9 +181,8 @@ test.describe('rush orders', () => {
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
       await expect(page.getByText('请选择提现的银行卡')).toBeVisible()
       await topPage(page).getByText('请选择银行卡').click()
-      await page.locator('.card-popup').getByText('中国工商银行(6222020200112345678)').click()
+      await topPage(page).locator('.card-popup').getByText('中国工商银行(6222020200112345678)').click()
       await expect(topPage(page).getByText('中国工商银行(5678)')).toBeVisible()
-      await page.waitForTimeout(1600)
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
     }
     await withdraw()
@@ -215,5 +214,47 @@ test.describe('rush orders', () => {
     await expect(topPage(page)).toContainText('转售金额')
     await expect(topPage(page).locator('.rush-detail__row', { hasText: '订单状态' })).toContainText('转售')
     await expect(topPage(page).getByRole('button', { name: '提货' })).toHaveCount(0)
+  })
+
+  test('payment screen: the ways on offer by the configuration, the order’s own codes and the goods-order kind', async ({ page, server }) => {
+    const t = await token(server)
+    const labels = () => topPage(page).locator('.pay-methods__label')
+    const id = await rushOrder(server, { goodsName: '支付好物', paidAgoMs: '', payConfig: '1,2' })
+    const raised: string[] = []
+    page.on('request', (r) => r.url().includes('/api/pay/heaveUpPay') && raised.push(r.postData() ?? ''))
+
+    await openApp(page, `/pages/rushOrder/rushOrderPay?seckillOrderId=${id}&payType=1`)
+    await expect(topPage(page)).toContainText('￥100')
+    await expect(labels()).toHaveText(['支付宝', '购物金'])
+    // Nothing chosen: nothing happens.
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await page.waitForTimeout(300)
+    expect(raised).toEqual([])
+
+    await server.call('POST', '/dev/pay/config', { name: 'rush', value: '0,3' })
+    await page.reload()
+    await expect(labels()).toHaveText(['微信', '银联支付'])
+    await topPage(page).getByText('微信', { exact: true }).click()
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('暂未开放', { exact: true })).toBeVisible()
+    await page.waitForTimeout(1600)
+    // UnionPay: one raise with start 1, then the channel chooser.
+    await topPage(page).getByText('银联支付', { exact: true }).click()
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(topPage(page).getByText('请选择支付方式')).toBeVisible()
+    expect(raised).toHaveLength(1)
+    expect(new URLSearchParams(raised[0]).get('start')).toBe('1')
+    expect(new URLSearchParams(raised[0]).get('orderType')).toBe('1')
+
+    // A goods order: its point parts times the count, and shopping gold.
+    await server.call('POST', '/dev/pay/config', { name: 'rush', value: '-1' })
+    const goods = (await server.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods')).data
+    const address = (await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)).data
+    const goodsOrderId = (await server.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: 3, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: address.receiverAddressId, whetherCombine: 1 }, t)).data
+    const g = (await server.call<{ discountsAsset: number; actualAmount: number }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId }, t)).data
+    await openApp(page, `/pages/rushOrder/rushOrderPay?goodsOrderId=${goodsOrderId}&payType=0&payConfig=2`)
+    await expect(topPage(page).locator('.rush-pay__row', { hasText: 'Quillo分抵扣' })).toContainText(String(g.discountsAsset * 3))
+    await expect(topPage(page)).toContainText(`购物金：￥${g.actualAmount}`)
+    await expect(labels()).toHaveText(['购物金'])
   })
 })
