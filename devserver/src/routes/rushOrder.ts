@@ -98,8 +98,9 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
   if (!goods) {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
+    // A stand-in item for the order only: not on sale in the shop.
     const info = db
-      .prepare('INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, createTime) VALUES (?, ?, ?, ?, ?)')
+      .prepare('INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
       .run(name, pic, pic, n.price ?? '100', now)
     goods = { goodsId: Number(info.lastInsertRowid), goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }
   }
