@@ -72,7 +72,7 @@ test.describe('delivery addresses', () => {
     await cards(page).filter({ hasText: '李四' }).click()
     await expect(page.getByText('选择收货地址')).toBeVisible()
 
-    const goods = (await server.call<unknown[]>('GET', '/dev/order/goods')).data.slice(0, 1)
+    const goods = (await server.call<unknown[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data.slice(0, 1)
     await page.evaluate((g) => localStorage.setItem('order_goods', JSON.stringify(g)), goods)
     await page.evaluate(() => (location.hash = '/pages/order/order?type=0&payConfig=1'))
     await expect(page.locator('.order__address')).toContainText('建国门内大街18号 3单元502')

@@ -23,16 +23,58 @@ async function rushOrder(server: Server, fields: Record<string, string> = {}) {
 }
 
 async function shopGoods(server: Server) {
-  const list = (await server.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods')).data
+  const list = (await server.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data
   return [{ ...list[0], goodsAmount: 2 }]
 }
 
 const methods = (page: Page) => page.locator('.pay-methods__label')
 
+/** The pay-password dialog is open with its cells focused. */
+async function passwordReady(page: Page) {
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  await expect(page.getByLabel('支付密码')).toBeFocused()
+}
+
 async function choose(page: Page, method: string) {
   await page.locator('.pay-methods__row', { hasText: method }).click()
   await page.getByRole('button', { name: '去支付' }).click()
 }
+
+test.describe('a grabbed lot, paid end to end', () => {
+  test('grab a lot, confirm, pay with shopping gold; the rush orders open and the wallet shows the lower balance', async ({ page, server }) => {
+    await signIn(page, server)
+    const ms = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+    const sessions = (await server.call<{ list: { defaultStartTime: string; overTime: string }[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data.list
+    const running = sessions.findIndex((x) => ms(x.defaultStartTime) < Date.now() && Date.now() < ms(x.overTime))
+    expect(running).toBeGreaterThanOrEqual(0)
+
+    await openApp(page, '/pages/flashSale/index')
+    const top = page.locator('.kit-page:visible')
+    await top.getByRole('tab').nth(running).click()
+    await top.locator('.lot').first().click()
+    await page.locator('[data-test="rush"]').click()
+    await page.getByRole('dialog', { name: '确认抢购' }).getByText('确定', { exact: true }).click()
+    await expect(page.getByText('抢购成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/order\/order\?type=1&orderId=\d+/)
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderId')!
+    const order = (await server.call<{ payMoney: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId })).data
+
+    await expect(page.locator('.order__amount')).toHaveText(/^￥\d/)
+    await expect(methods(page)).toHaveText(['支付宝', '购物金', '银联支付'])
+    await choose(page, '购物金')
+    await passwordReady(page)
+    await page.keyboard.type(PAY_PWD)
+    await expect(page.getByText('购物金支付成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/rushOrder\/rushOrder$/)
+    const paid = (await server.call<{ payState: number; payType: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId })).data
+    expect(paid).toMatchObject({ payState: 1, payType: '2' })
+
+    const wallet = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))).data
+    expect(wallet.shopMoney).toBeCloseTo(5000 - Number(order.payMoney), 6)
+    await page.evaluate(() => (location.hash = '/pages/mine/package/packageIndex'))
+    await expect(page.locator('.wallet__row', { hasText: '购物金' })).toContainText(`￥${wallet.shopMoney}`)
+  })
+})
 
 test.describe('order confirmation payment', () => {
   test.beforeEach(async ({ page, server }) => signIn(page, server))
@@ -42,7 +84,7 @@ test.describe('order confirmation payment', () => {
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=1,2,3`)
     await expect(page.getByText('￥99.9').first()).toBeVisible()
     await choose(page, '购物金')
-    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await passwordReady(page)
     await page.keyboard.type(PAY_PWD.slice(0, 5))
     // Five digits send nothing.
     await expect(page.getByText('购物金支付成功')).toHaveCount(0)
@@ -58,6 +100,7 @@ test.describe('order confirmation payment', () => {
     const { id, goods } = await rushOrder(server)
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=2`)
     await choose(page, '购物金')
+    await passwordReady(page)
     await page.keyboard.type('000000')
     await expect(page.getByText('支付密码错误，还可输入4次')).toBeVisible()
     await expect(page.getByText('支付密码', { exact: true })).toBeHidden()

@@ -75,15 +75,26 @@ describe('useCountdown', () => {
     const c = useCountdown({ onEnd, margin: 2000 })
     c.start(1_000_000 + 3500)
     expect(c.remaining.value).toMatchObject({ seconds: 3 })
-    vi.advanceTimersByTime(1499)
+    vi.advanceTimersByTime(500)
     expect(c.remaining.value.seconds).toBe(3)
     vi.advanceTimersByTime(1)
     expect(c.remaining.value.seconds).toBe(2)
-    vi.advanceTimersByTime(2000)
-    expect(c.remaining.value.ms).toBe(0)
+    vi.advanceTimersByTime(2999)
+    expect(c.remaining.value).toMatchObject({ ms: 0, seconds: 0 })
     expect(onEnd).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
     expect(onEnd).toHaveBeenCalledOnce()
+    expect(c.running.value).toBe(false)
+  })
+
+  it('shows the whole seconds left at every moment, never a second behind', () => {
+    vi.setSystemTime(0)
+    const c = useCountdown()
+    c.start(5000)
+    for (let t = 0; t < 5000; t++) {
+      expect(c.remaining.value.seconds).toBe(Math.floor((5000 - t) / 1000))
+      vi.advanceTimersByTime(1)
+    }
     expect(c.running.value).toBe(false)
   })
 

@@ -53,8 +53,11 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
       opts.onEnd?.()
       return
     }
-    // Next tick on the next whole second of what is left.
-    const toNext = left > 0 ? left % 1000 || 1000 : Math.min(1000, left + margin)
+    // The shown whole seconds drop as soon as less than that is left: the next tick lands
+    // just past the next whole second, so a timer that fires late still shows the new value
+    // (a tick aimed exactly at the second would show the old one for another second).
+    // Under a second the shown value is 0 already: the last tick lands on the end itself.
+    const toNext = left >= 1000 ? (left % 1000) + 1 : left > 0 ? left : Math.min(1000, left + margin)
     timer = setTimeout(tick, toNext)
   }
 

@@ -28,6 +28,9 @@ vi.mock('@/config', () => ({
 import { METHODS, offeredMethods, UNION_CHANNELS } from './codes'
 import { alipayScanLink, canPayWithShopGold, loadOffered, payBookingByScan, payByAlipay, resolveOffered } from './flows'
 import { $ysf, unionRequest } from './bridge'
+import { initPayPlugin } from '@/core/payPlugin'
+import { sandboxSettleUrl } from '@/platform/paySandbox/config'
+import './launch'
 
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0].title)
 
@@ -53,6 +56,16 @@ describe('codes and configurations', () => {
     expect(api.gainPayConfig).not.toHaveBeenCalled()
     api.gainNotPanicBuyingConfig.mockResolvedValue({ code: 200, msg: '', data: '-1' })
     expect(await loadOffered('goods', ['1'], { isVirtual: 0 })).toEqual(['1'])
+  })
+})
+
+describe('launch', () => {
+  it('initialises the plugin once with the four settings, the app scheme twice; the sandbox reports to the back end', () => {
+    initPayPlugin()
+    initPayPlugin()
+    expect(plugin.initialize).toHaveBeenCalledTimes(1)
+    expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx1', universalLink: 'https://u/', aliMiniPayScheme: 'quillo', cloudPayScheme: 'quillo' })
+    expect(sandboxSettleUrl()).toBe('http://h/dev/pay/sandbox')
   })
 })
 

@@ -309,6 +309,12 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
   }
 }
 
+/** What a payment app shows the order as. */
+function subjectOf(db: Db, o: GoodsOrderRow): string {
+  const n = orderLines(db, o.goodsOrderId).length
+  return n > 1 ? `${o.goodsName} 等${n}件商品` : o.goodsName
+}
+
 registerOrderKind(0, {
   config: 'goods',
   reason: '购买商城商品',
@@ -322,7 +328,7 @@ registerOrderKind(0, {
       orderId: o.goodsOrderId,
       amount: o.actualAmount,
       points: { remnantMoney: o.assetTotal, creditsMoney: o.integralTotal, shareMoney: o.shareTotal },
-      subject: o.goodsName,
+      subject: subjectOf(ctx.db, o),
       payConfig: o.payConfig,
     }
   },

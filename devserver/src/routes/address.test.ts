@@ -62,7 +62,7 @@ describe('addresses', () => {
     expect(await s.call('POST', '/api/utils/updateUserReceiverAddress', { ...form(), receiverAddressId: id }, other)).toMatchObject({ code: 500 })
     expect(await s.call('DELETE', '/api/utils/delUserReceiverAddress', { ids: id }, other)).toMatchObject({ code: 500 })
     expect((await list(other)).total).toBe(0)
-    const goods = (await s.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods')).data!
+    const goods = (await s.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     expect(await s.call('POST', '/api/goods/purchaseGoods', { goodsCount: 1, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: id, whetherCombine: 1 }, other)).toMatchObject({
       msg: '请选择收货地址',
     })
@@ -75,7 +75,7 @@ describe('purchaseGoods', () => {
   type Order = { actualAmount: number; goodsCount: number; discountsAsset: number; discountsIntegral: number; discountsShare: number; status: number; lines: unknown[] }
 
   it('prices the order from the catalogue: cash and point parts over all lines, in exact decimals', async () => {
-    const [cup, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods')).data!
+    const [cup, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     s.ctx.db.prepare("UPDATE goods SET goodsPrice = '0.1' WHERE goodsId = ?").run(bag.shopGoodsId)
     const addr = (await list()).list[0].receiverAddressId
     const r = await s.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: '2,3', shopGoodsId: `${cup.shopGoodsId},${bag.shopGoodsId}`, receiverAddressId: addr, whetherCombine: '1,1' }, demo)
@@ -91,7 +91,7 @@ describe('purchaseGoods', () => {
     ['a count of zero', { goodsCount: '0' }, '购买数量不正确'],
     ['more than the stock', { goodsCount: '999' }, 'Quillo 真空保温杯 500ml库存不足'],
   ])('refuses %s', async (_n, over, msg) => {
-    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods')).data!
+    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     const addr = (await list()).list[0].receiverAddressId
     const base: Record<string, unknown> = { goodsCount: 1, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 }
     const r = await s.call('POST', '/api/goods/purchaseGoods', { ...base, ...over }, demo)
@@ -99,7 +99,7 @@ describe('purchaseGoods', () => {
   })
 
   it('refuses an order whose 积分 part the member cannot cover, and keeps the stock', async () => {
-    const [, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods')).data!
+    const [, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     s.ctx.db.prepare("UPDATE wallets SET creditsMoney = '3'").run()
     const addr = (await list()).list[0].receiverAddressId
     const stock = () => (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(bag.shopGoodsId) as { stock: number }).stock
@@ -109,7 +109,7 @@ describe('purchaseGoods', () => {
   })
 
   it('an unpaid order lapses at its deadline and gives its stock back', async () => {
-    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods')).data!
+    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     const addr = (await list()).list[0].receiverAddressId
     const stock = () => (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(cup.shopGoodsId) as { stock: number }).stock
     const before = stock()

@@ -40,11 +40,14 @@ export default defineModule({
     })
 
     // Goods records as a goods screen hands them to the order confirmation, for tests.
-    api.dev('GET', '/dev/order/goods', ({ raw }) =>
+    // `name`: only goods whose name holds this text.
+    api.dev('GET', '/dev/order/goods', ({ raw, fields }) =>
       (
         ctx.db
-          .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, payConfig FROM goods WHERE status = 1 ORDER BY goodsId')
-          .all() as { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string; discountsAsset: string; discountsIntegral: string; discountsShare: string; payConfig: string }[]
+          .prepare(
+            "SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, payConfig FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId",
+          )
+          .all(fields.name ?? '') as { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string; discountsAsset: string; discountsIntegral: string; discountsShare: string; payConfig: string }[]
       ).map((g) => ({
         shopGoodsId: g.goodsId,
         goodsName: g.goodsName,

@@ -33,7 +33,7 @@ const logs = (phone?: string) =>
   }[]
 
 async function goods() {
-  return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods')).data!
+  return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
 }
 
 async function defaultAddressId(token = demo) {
