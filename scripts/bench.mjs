@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process'
 import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
+import { measureCountdown } from '../bench/countdown.mjs'
 import { startServer } from '../bench/support.mjs'
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
@@ -9,10 +10,19 @@ const server = await startServer(Number(process.env.BENCH_PORT || 9250))
 try {
   const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
-  const budgets = { homeJsGzipMax: 90 * 1024, homeCssGzipMax: 30 * 1024, coldStartMedianMaxMs: 1000, rushTapToRequestMedianMaxMs: 16, countdownLagMaxMs: 100 }
+  const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
+  const budgets = {
+    homeJsGzipMax: 90 * 1024,
+    homeCssGzipMax: 30 * 1024,
+    coldStartMedianMaxMs: 1000,
+    rushTapToRequestMedianMaxMs: 16,
+    countdownLagMaxMs: 100,
+    rushOrderCountdownMaxErrorMs: 100,
+  }
   const result = {
     ...startup,
     ...flashSale,
+    rushOrderCountdown,
     budgets,
     withinBudget: {
       homeJs: startup.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax,
@@ -20,6 +30,8 @@ try {
       coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
       rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
       boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
+      rushOrderCountdown:
+        rushOrderCountdown.errorMs.max !== null && rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs && rushOrderCountdown.staleAtEnd === 0,
     },
   }
   console.log(JSON.stringify(result, null, 2))

@@ -1,0 +1,398 @@
+// The life of a paid rush order on the server's clock. Unpaid orders close at their pay
+// deadline; a paid order gives its member five minutes to resell it (for a shell fee) or pick
+// it up (a goods order to an address); when the window ends undecided the server does what
+// `whetherPickUpGoods` says. A resale is approved and sold a while later, and its proceeds
+// (shopping gold) can be withdrawn to a bank card once.
+//
+// Nothing runs "at" a deadline: whatever is due is worked out whenever an order is read or
+// moved, and by a sweep, so the outcome is the same however late anyone looks. Every step
+// is one transaction that re-reads the order and moves it with a conditional update, so two
+// requests racing for one order settle it once.
+import Decimal from 'decimal.js'
+import { getSetting } from '../db/index'
+import { refuse, type Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
+import { defaultAddress, getAddress, type AddressRow } from './addresses'
+import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+
+export const DECISION_WINDOW_MS = 5 * 60_000
+
+/** `payState` */
+export const UNPAID = 0
+export const PAID = 1
+export const EXPIRED = 2
+
+/** `orderState` */
+export const UNDECIDED = 0
+export const PICKED_UP = 1
+export const RESALE = 2
+export const WITHDRAWN = 3
+export const SHIPPED = 4
+export const BARTER = 5
+
+/** `disposedBy`: who decided the order. */
+export const BY_MEMBER = 1
+export const BY_SERVER = 2
+
+export const SETTINGS = {
+  /** Resale fee in shells, percent of the price. */
+  resellRate: 'seckillResellExtend',
+  /** What a resale brings over the price, percent. */
+  resellMarkup: 'seckillResellMarkup',
+  /** After the resale request: approval, then the sale. */
+  resellAuditMs: 'seckillResellAuditMs',
+  resellSoldMs: 'seckillResellSoldMs',
+} as const
+
+const DEFAULTS = { resellRate: '10', resellMarkup: '5', resellAuditMs: '60000', resellSoldMs: '120000' }
+
+/** Refusals of an action on an order that has moved on: the client reloads on this code. */
+export const MOVED_ON = 409
+
+export const REASONS = {
+  fee: '转售-手续费',
+  proceeds: '转售-收益',
+  withdraw: '转售-提现',
+  pickup: '提货订单',
+} as const
+
+export interface SeckillOrderRow {
+  seckillOrderId: number
+  orderNumber: string
+  userId: number
+  seckillGoodsId: number
+  goodsId: number
+  goodsSessionId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsSeckillMoney: string
+  payMoney: string
+  payState: number
+  orderState: number
+  orderPayEndTime: number
+  seckillTime: number
+  payTime: number | null
+  payType: string
+  payConfig: string
+  whetherPickUpGoods: number
+  resellMoney: string
+  resellAuditState: number
+  resellState: number
+  orderAffiliation: number
+  goodsOrderId: number | null
+  receiverAddressId: number | null
+  receivingAddress: string | null
+  // Added by this area.
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+  resellTime: number | null
+  resellFee: string
+  resellBuyerId: number | null
+  resellSoldTime: number | null
+  pickUpTime: number | null
+  withdrawTime: number | null
+  withdrawDepositOrderId: number | null
+  disposedBy: number
+}
+
+function setting(ctx: Ctx, key: keyof typeof SETTINGS): string {
+  return getSetting(ctx.db, SETTINGS[key], DEFAULTS[key])
+}
+
+function msSetting(ctx: Ctx, key: 'resellAuditMs' | 'resellSoldMs'): number {
+  const n = Number(setting(ctx, key))
+  return Number.isFinite(n) && n >= 0 ? n : Number(DEFAULTS[key])
+}
+
+/** The resale fee rate in percent, as the server applies it. */
+export function resellRate(ctx: Ctx): Decimal {
+  const text = setting(ctx, 'resellRate')
+  return /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Decimal(text) : new Decimal(DEFAULTS.resellRate)
+}
+
+/** Shells a resale costs: price × rate / 100, exact. */
+export function resellFee(ctx: Ctx, payMoney: string): Decimal {
+  return new Decimal(payMoney).times(resellRate(ctx)).div(100)
+}
+
+/** What a resale brings: the price plus the markup, down to the cent. */
+export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
+  const text = setting(ctx, 'resellMarkup')
+  const markup = /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Decimal(text) : new Decimal(DEFAULTS.resellMarkup)
+  return new Decimal(payMoney).times(markup.plus(100)).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+}
+
+export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) => (o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS)
+
+function read(ctx: Ctx, id: number): SeckillOrderRow | null {
+  return (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) as SeckillOrderRow | undefined) ?? null
+}
+
+/** The member's own order; another member's is "not there". */
+function ownOrder(ctx: Ctx, userId: number, id: number): SeckillOrderRow {
+  const o = read(ctx, id)
+  if (!o || o.userId !== userId) refuse('订单不存在')
+  return o
+}
+
+/** The house account that buys resold orders (the first virtual account), if any. */
+function houseBuyer(ctx: Ctx): number | null {
+  const row = ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as { userId: number } | undefined
+  return row?.userId ?? null
+}
+
+function update(ctx: Ctx, sql: string, ...args: unknown[]): void {
+  // Each step names the state it expects; finding another means a race was lost.
+  if (ctx.db.prepare(sql).run(...args).changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+}
+
+function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
+  const fee = resellFee(ctx, o.payMoney)
+  const shells = new Decimal(getWallet(ctx.db, o.userId).spellMoney)
+  if (shells.lessThan(fee)) refuse(`贝壳余额不足，本次转售需要${fee.toString()}个贝壳`)
+  moveBalance(ctx, { userId: o.userId, fund: 'spellMoney', amount: fee, direction: CHANGE_OUT, reason: REASONS.fee, fromId: o.seckillOrderId })
+  update(
+    ctx,
+    `UPDATE seckill_orders SET orderState = ?, resellTime = ?, resellFee = ?, resellMoney = ?, resellAuditState = 0, resellState = 0, disposedBy = ?
+     WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
+    RESALE,
+    at,
+    fee.toString(),
+    resellProceeds(ctx, o.payMoney).toString(),
+    by,
+    o.seckillOrderId,
+    PAID,
+    UNDECIDED,
+  )
+}
+
+function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: number, by: number): number {
+  const { db } = ctx
+  const orderNumber = 'P' + o.orderNumber
+  const info = db
+    .prepare(
+      `INSERT INTO goods_orders (orderNumber, userId, orderSource, seckillOrderId, status, goodsId, goodsName, goodsHomeImg, goodsCount,
+         orderAmount, actualAmount, payConfig, payType, orderPayTime, orderPayEndTime,
+         receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime, orderAffiliation)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+    )
+    .run(
+      orderNumber,
+      o.userId,
+      SOURCE_PICKUP,
+      o.seckillOrderId,
+      GOODS_PAID,
+      o.goodsId,
+      o.goodsName,
+      o.goodsHomeImg,
+      o.payMoney,
+      o.payMoney,
+      o.payConfig,
+      o.payType,
+      o.payTime,
+      o.payTime ?? at,
+      address?.receiverAddressId ?? null,
+      address?.receiverName ?? '',
+      address?.receiverPhone ?? '',
+      address?.detailedAddress ?? '',
+      address?.receivingAddress ?? '',
+      at,
+    )
+  const goodsOrderId = Number(info.lastInsertRowid)
+  moveBalance(ctx, { userId: o.userId, fund: 'extractAvailableMoney', amount: o.payMoney, direction: CHANGE_IN, reason: REASONS.pickup, fromId: goodsOrderId })
+  update(
+    ctx,
+    `UPDATE seckill_orders SET orderState = ?, goodsOrderId = ?, orderAffiliation = 1, pickUpTime = ?, disposedBy = ?,
+       receiverAddressId = ?, receivingAddress = ?, receiverName = ?, receiverPhone = ?, detailedAddress = ?
+     WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
+    PICKED_UP,
+    goodsOrderId,
+    at,
+    by,
+    address?.receiverAddressId ?? null,
+    address?.receivingAddress ?? null,
+    address?.receiverName ?? '',
+    address?.receiverPhone ?? '',
+    address?.detailedAddress ?? '',
+    o.seckillOrderId,
+    PAID,
+    UNDECIDED,
+  )
+  return goodsOrderId
+}
+
+function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
+  const buyer = houseBuyer(ctx)
+  update(
+    ctx,
+    `UPDATE seckill_orders SET resellAuditState = 1, resellState = 1, resellBuyerId = ?, resellSoldTime = ?
+     WHERE seckillOrderId = ? AND orderState = ? AND resellState = 0`,
+    buyer,
+    at,
+    o.seckillOrderId,
+    RESALE,
+  )
+  moveBalance(ctx, { userId: o.userId, fund: 'shopMoney', amount: o.resellMoney, direction: CHANGE_IN, reason: REASONS.proceeds, fromId: buyer ?? '' })
+}
+
+/**
+ * Does, inside the caller's transaction, whatever the clock has made due for one order:
+ * closing it at the pay deadline, deciding it at the window's end, approving and selling a
+ * resale. Returns the order as it stands now.
+ */
+function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
+  const now = ctx.clock.now()
+  let o = read(ctx, id)
+  if (!o) return null
+  if (o.payState === UNPAID && now >= o.orderPayEndTime) {
+    ctx.db.prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?').run(EXPIRED, id, UNPAID)
+    o = read(ctx, id)!
+  }
+  const end = windowEnd(o)
+  if (o.payState === PAID && o.orderState === UNDECIDED && end !== null && now >= end) {
+    const fee = resellFee(ctx, o.payMoney)
+    const canResell = o.whetherPickUpGoods === 0 && !new Decimal(getWallet(ctx.db, o.userId).spellMoney).lessThan(fee)
+    // Without the shells for the fee the goods are picked up instead: a balance never goes negative.
+    if (canResell) doResell(ctx, o, end, BY_SERVER)
+    else doPickUp(ctx, o, defaultAddress(ctx.db, o.userId) ?? firstAddress(ctx, o.userId), end, BY_SERVER)
+    o = read(ctx, id)!
+  }
+  if (o.orderState === RESALE && o.resellState === 0 && o.resellTime !== null) {
+    if (o.resellAuditState === 0 && now >= o.resellTime + msSetting(ctx, 'resellAuditMs')) {
+      ctx.db.prepare('UPDATE seckill_orders SET resellAuditState = 1 WHERE seckillOrderId = ? AND resellAuditState = 0').run(id)
+      o = read(ctx, id)!
+    }
+    const soldAt = o.resellTime! + Math.max(msSetting(ctx, 'resellSoldMs'), msSetting(ctx, 'resellAuditMs'))
+    if (now >= soldAt) {
+      sell(ctx, o, soldAt)
+      o = read(ctx, id)!
+    }
+  }
+  return o
+}
+
+function firstAddress(ctx: Ctx, userId: number): AddressRow | null {
+  return (ctx.db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1').get(userId) as AddressRow | undefined) ?? null
+}
+
+/** Brings one order up to date and returns it (null when there is no such order). */
+export function advanceOrder(ctx: Ctx, id: number): SeckillOrderRow | null {
+  return ctx.db.transaction(() => catchUp(ctx, id)).immediate()
+}
+
+/** Orders with something due on the clock now, as an SQL condition and its parameters. */
+function dueCondition(ctx: Ctx): [string, unknown[]] {
+  const now = ctx.clock.now()
+  const audit = msSetting(ctx, 'resellAuditMs')
+  const sold = Math.max(audit, msSetting(ctx, 'resellSoldMs'))
+  return [
+    `((payState = ? AND orderPayEndTime <= ?)
+      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime <= ?)
+      OR (orderState = ? AND resellState = 0 AND resellTime IS NOT NULL
+          AND ((resellAuditState = 0 AND resellTime <= ?) OR resellTime <= ?)))`,
+    [UNPAID, now, PAID, UNDECIDED, now - DECISION_WINDOW_MS, RESALE, now - audit, now - sold],
+  ]
+}
+
+/** The sweep: brings every order with something due up to date; returns how many it moved. */
+export function sweepDue(ctx: Ctx): number {
+  const [cond, args] = dueCondition(ctx)
+  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`).all(...args) as { seckillOrderId: number }[]
+  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
+  return due.length
+}
+
+/** Brings the member's orders up to date (before a list is read). */
+export function advanceMemberOrders(ctx: Ctx, userId: number): void {
+  const [cond, args] = dueCondition(ctx)
+  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE userId = ? AND ${cond}`).all(userId, ...args) as { seckillOrderId: number }[]
+  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
+}
+
+const STATE_MSG: Record<number, string> = {
+  [PICKED_UP]: '订单已提货',
+  [RESALE]: '订单已申请转售',
+  [WITHDRAWN]: '转售金额已提现',
+  [SHIPPED]: '订单已发货',
+  [BARTER]: '订单已在易货中',
+}
+
+/** Refuses unless the order is paid and undecided (what resale and pickup need). */
+function requireUndecided(o: SeckillOrderRow): void {
+  if (o.payState === UNPAID) refuse('订单未支付', MOVED_ON)
+  if (o.payState === EXPIRED) refuse('订单已过期', MOVED_ON)
+  if (o.orderState !== UNDECIDED) refuse(STATE_MSG[o.orderState] ?? '订单状态已变更，请刷新后重试', MOVED_ON)
+}
+
+/** The member resells a paid, undecided order; the fee in shells is taken at once. */
+export function resellOrder(ctx: Ctx, userId: number, id: number): void {
+  ctx.db
+    .transaction(() => {
+      ownOrder(ctx, userId, id)
+      const o = catchUp(ctx, id)!
+      requireUndecided(o)
+      if (o.whetherPickUpGoods !== 0) refuse('该订单不支持转售')
+      doResell(ctx, o, ctx.clock.now(), BY_MEMBER)
+    })
+    .immediate()
+}
+
+/** The member picks up a paid, undecided order to one of their addresses; returns the goods order. */
+export function pickUpOrder(ctx: Ctx, userId: number, id: number, receiverAddressId: string): number {
+  return ctx.db
+    .transaction(() => {
+      ownOrder(ctx, userId, id)
+      const o = catchUp(ctx, id)!
+      requireUndecided(o)
+      const address = getAddress(ctx.db, userId, receiverAddressId)
+      if (!address) refuse('请选择收货地址')
+      return doPickUp(ctx, o, address, ctx.clock.now(), BY_MEMBER)
+    })
+    .immediate()
+}
+
+/** Pays the proceeds of a sold resale out to one of the member's cards, once. */
+export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankId: string): number {
+  return ctx.db
+    .transaction(() => {
+      ownOrder(ctx, userId, id)
+      const o = catchUp(ctx, id)!
+      if (o.orderState === WITHDRAWN) refuse('转售金额已提现', MOVED_ON)
+      if (o.orderState !== RESALE) refuse('订单未转售，不能提现', MOVED_ON)
+      if (o.resellState !== 1) refuse('转售尚未成功，暂不能提现', MOVED_ON)
+      const card = /^\d{1,15}$/.test(userBankId)
+        ? (ctx.db.prepare('SELECT userBankId FROM user_banks WHERE userBankId = ? AND userId = ?').get(Number(userBankId), userId) as { userBankId: number } | undefined)
+        : undefined
+      if (!card) refuse('请选择提现的银行卡')
+      const now = ctx.clock.now()
+      moveBalance(ctx, { userId, fund: 'shopMoney', amount: o.resellMoney, direction: CHANGE_OUT, reason: REASONS.withdraw, fromId: o.seckillOrderId })
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO withdraw_deposit_orders (userId, userBankId, orderMoney, serviceMoney, orderState, seckillOrderId, createTime)
+           VALUES (?, ?, ?, '0', 0, ?, ?)`,
+        )
+        .run(userId, card.userBankId, o.resellMoney, o.seckillOrderId, now)
+      const withdrawId = Number(info.lastInsertRowid)
+      update(
+        ctx,
+        'UPDATE seckill_orders SET orderState = ?, withdrawTime = ?, withdrawDepositOrderId = ? WHERE seckillOrderId = ? AND orderState = ? AND resellState = 1',
+        WITHDRAWN,
+        now,
+        withdrawId,
+        o.seckillOrderId,
+        RESALE,
+      )
+      return withdrawId
+    })
+    .immediate()
+}
+
+/** Reads the member's own order, brought up to date. */
+export function readOwnOrder(ctx: Ctx, userId: number, id: number): SeckillOrderRow {
+  ownOrder(ctx, userId, id)
+  return advanceOrder(ctx, id)!
+}
+
+export const timeText = (ms: number | null) => (ms === null ? null : formatLocal(ms))

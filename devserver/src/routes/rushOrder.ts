@@ -1,0 +1,263 @@
+// Rush orders after the grab: the member's list and one order, resale for shells, pickup to
+// an address, the proceeds' withdrawal, and what a picked-up goods order may do next (ship,
+// barter). The decision window runs on the server's clock (domain/decisionWindow).
+import Decimal from 'decimal.js'
+import { addColumn, getSetting } from '../db/index'
+import { defineModule, refuse, reply, type Ctx } from '../http'
+import { absUrl, seedPicture } from '../kit/pictures'
+import { formatLocal } from '../kit/clock'
+import { getUserByPhone } from '../domain/users'
+import {
+  advanceMemberOrders,
+  DECISION_WINDOW_MS,
+  pickUpOrder,
+  readOwnOrder,
+  resellOrder,
+  resellRate,
+  sweepDue,
+  withdrawProceeds,
+  type SeckillOrderRow,
+} from '../domain/decisionWindow'
+import { confirmReceipt, listForBarter, migratePickupOrders, requestShipment } from '../domain/pickupOrders'
+
+export const HANDLING_FEE_SETTING = 'goodsHandLing'
+const SWEEP_MS = 5000
+const MAX_PAGE_SIZE = 50
+
+/** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
+function idOf(v: string | undefined): number {
+  const s = String(v ?? '').trim()
+  if (!/^\d{1,15}$/.test(s)) refuse('订单不存在')
+  return Number(s)
+}
+
+const PAY_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }
+
+function parseAddress(text: string | null): Record<string, unknown> | null {
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** The rush order record as the screens read it. */
+export function rushOrderRecord(ctx: Ctx, o: SeckillOrderRow, base: string) {
+  return {
+    seckillOrderId: o.seckillOrderId,
+    orderNumber: o.orderNumber,
+    goodsOrderId: o.goodsOrderId,
+    goodsId: o.goodsId,
+    goodsName: o.goodsName,
+    goodsHomeImg: absUrl(base, o.goodsHomeImg),
+    goodsSeckillMoney: Number(o.goodsSeckillMoney),
+    payMoney: Number(o.payMoney),
+    payState: o.payState,
+    orderState: o.orderState,
+    orderPayEndTime: o.orderPayEndTime,
+    currentTime: ctx.clock.now(),
+    seckillTime: formatLocal(o.seckillTime),
+    payTime: o.payTime === null ? null : formatLocal(o.payTime),
+    whetherPickUpGoods: o.whetherPickUpGoods,
+    resellMoney: Number(o.resellMoney),
+    resellAuditState: o.resellAuditState,
+    resellState: o.resellState,
+    orderAffiliation: o.orderAffiliation,
+    payType: PAY_NAMES[o.payType] ?? o.payType,
+    payConfig: o.payConfig,
+    receiverAddressId: o.receiverAddressId,
+    receivingAddress: parseAddress(o.receivingAddress),
+    detailedAddress: o.detailedAddress,
+    receiverName: o.receiverName,
+    receiverPhone: o.receiverPhone,
+  }
+}
+
+export interface NewRushOrder {
+  userId: number
+  goodsName?: string
+  price?: string
+  /** Unpaid: its deadline, ms from now. */
+  payEndInMs?: number
+  /** Paid this long ago (ms); absent: unpaid. */
+  paidAgoMs?: number
+  payType?: string
+  whetherPickUpGoods?: number
+  payConfig?: string
+}
+
+/** A rush order as the grab and the payment would have left it (seed data and tests). */
+export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
+  const { db } = ctx
+  const now = ctx.clock.now()
+  let goods = db.prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods WHERE goodsName = ? LIMIT 1').get(n.goodsName ?? '') as
+    | { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string }
+    | undefined
+  if (!goods) {
+    const name = n.goodsName || '抢购好物'
+    const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
+    // A stand-in item for the order only: not on sale in the shop.
+    const info = db
+      .prepare('INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
+      .run(name, pic, pic, n.price ?? '100', now)
+    goods = { goodsId: Number(info.lastInsertRowid), goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }
+  }
+  const price = new Decimal(n.price ?? goods.goodsPrice).toString()
+  const paid = n.paidAgoMs !== undefined
+  const payTime = paid ? now - n.paidAgoMs! : null
+  const seckillTime = payTime !== null ? payTime - 60_000 : now
+  const number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
+  const info = db
+    .prepare(
+      `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
+         goodsSeckillMoney, payMoney, payState, orderState, orderPayEndTime, seckillTime, payTime, payType, payConfig, whetherPickUpGoods)
+       VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      number,
+      n.userId,
+      goods.goodsId,
+      goods.goodsName,
+      goods.goodsHomeImg,
+      price,
+      price,
+      paid ? 1 : 0,
+      paid ? seckillTime + 15 * 60_000 : now + (n.payEndInMs ?? 15 * 60_000),
+      seckillTime,
+      payTime,
+      paid ? (n.payType ?? '2') : '',
+      n.payConfig ?? '1,2,3',
+      n.whetherPickUpGoods ?? 0,
+    )
+  return Number(info.lastInsertRowid)
+}
+
+export default defineModule({
+  order: 30,
+  migrate(db) {
+    addColumn(db, 'seckill_orders', 'receiverName', "TEXT NOT NULL DEFAULT ''")
+    addColumn(db, 'seckill_orders', 'receiverPhone', "TEXT NOT NULL DEFAULT ''")
+    addColumn(db, 'seckill_orders', 'detailedAddress', "TEXT NOT NULL DEFAULT ''")
+    addColumn(db, 'seckill_orders', 'resellTime', 'INTEGER')
+    addColumn(db, 'seckill_orders', 'resellFee', "TEXT NOT NULL DEFAULT '0'")
+    addColumn(db, 'seckill_orders', 'resellBuyerId', 'INTEGER')
+    addColumn(db, 'seckill_orders', 'resellSoldTime', 'INTEGER')
+    addColumn(db, 'seckill_orders', 'pickUpTime', 'INTEGER')
+    addColumn(db, 'seckill_orders', 'withdrawTime', 'INTEGER')
+    addColumn(db, 'seckill_orders', 'withdrawDepositOrderId', 'INTEGER')
+    // 0 undecided, 1 the member decided, 2 the server did at the window's end
+    addColumn(db, 'seckill_orders', 'disposedBy', 'INTEGER NOT NULL DEFAULT 0')
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS withdraw_deposit_orders (
+        withdrawDepositOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
+        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+        userBankId INTEGER NOT NULL,
+        orderMoney TEXT NOT NULL,
+        serviceMoney TEXT NOT NULL DEFAULT '0',
+        -- 0 applied, 1 approved, 2 refused
+        orderState INTEGER NOT NULL DEFAULT 0,
+        -- the rush order whose resale proceeds are paid out, if that is what it is
+        seckillOrderId INTEGER,
+        createTime INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX IF NOT EXISTS withdraw_deposit_orders_seckill ON withdraw_deposit_orders(seckillOrderId) WHERE seckillOrderId IS NOT NULL;
+    `)
+    migratePickupOrders(db)
+  },
+  register(api, ctx) {
+    api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
+      advanceMemberOrders(ctx, user.userId)
+      const pageIndex = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
+      const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(fields.pageSize)) || 10))
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }).n
+      const rows = ctx.db
+        .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
+        .all(user.userId, pageSize, (pageIndex - 1) * pageSize) as SeckillOrderRow[]
+      const base = ctx.publicUrl(raw)
+      return { list: rows.map((o) => rushOrderRecord(ctx, o, base)), total }
+    })
+
+    api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
+      rushOrderRecord(ctx, readOwnOrder(ctx, user.userId, idOf(fields.seckillOrderId)), ctx.publicUrl(raw)),
+    )
+
+    api.get('/api/order/gainSeckillOrderResellExtend', () => Number(resellRate(ctx).toString()))
+
+    api.post('/api/order/seckillOrderResell', ({ user, fields }) => {
+      resellOrder(ctx, user.userId, idOf(fields.seckillOrderId))
+      return reply(null, '申请转售成功')
+    })
+
+    api.post('/api/order/seckillOrderTakeOutOfBond', ({ user, fields }) => {
+      const goodsOrderId = pickUpOrder(ctx, user.userId, idOf(fields.seckillOrderId), String(fields.receiverAddressId ?? ''))
+      return reply({ goodsOrderId }, '提货成功')
+    })
+
+    api.post('/api/order/seckillOrderWithdrawDeposit', ({ user, fields }) => {
+      const withdrawDepositOrderId = withdrawProceeds(ctx, user.userId, idOf(fields.seckillOrderId), String(fields.userBankId ?? ''))
+      return reply({ withdrawDepositOrderId }, '申请提现成功')
+    })
+
+    api.post('/api/order/operateGoodsOrder', ({ user, fields }) => {
+      const id = String(fields.goodsOrderId ?? '').trim()
+      if (fields.operateType === '2') requestShipment(ctx, user.userId, id)
+      else if (fields.operateType === '1') confirmReceipt(ctx, user.userId, id)
+      else refuse('操作类型不正确')
+      return null
+    })
+
+    api.get('/admin/InitsInitDate/findGoodsHandLing', () => Number(getSetting(ctx.db, HANDLING_FEE_SETTING, '5')) || 0)
+
+    api.post('/api/barterOrder/createBarterOrder', ({ user, fields }) => {
+      const fee = getSetting(ctx.db, HANDLING_FEE_SETTING, '5')
+      return { barterOrderId: listForBarter(ctx, user.userId, String(fields.goodsOrderId ?? '').trim(), String(fields.barterMoney ?? ''), fee) }
+    })
+
+    // Tests and demos: a rush order for a member as the grab and the payment would leave it.
+    api.dev('POST', '/dev/rushOrder', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      if (!u) refuse('没有这个会员', 400)
+      const num = (k: string) => (fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k]))
+      const id = createRushOrder(ctx, {
+        userId: u.userId,
+        goodsName: fields.goodsName,
+        price: fields.price,
+        payEndInMs: num('payEndInMs'),
+        paidAgoMs: num('paidAgoMs'),
+        payType: fields.payType,
+        whetherPickUpGoods: num('whetherPickUpGoods'),
+        payConfig: fields.payConfig,
+      })
+      return { seckillOrderId: id, windowMs: DECISION_WINDOW_MS }
+    })
+
+    // A demo member's list with an order in each state; the clock decides the older ones.
+    api.dev('POST', '/dev/rushOrder/samples', ({ fields }) => {
+      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      if (!u) refuse('没有这个会员', 400)
+      const userId = u.userId
+      const names = (ctx.db.prepare('SELECT goodsName FROM goods ORDER BY goodsId LIMIT 5').all() as { goodsName: string }[]).map((g) => g.goodsName)
+      const name = (i: number) => names[i % Math.max(1, names.length)]
+      const older = [
+        createRushOrder(ctx, { userId, goodsName: name(0), payEndInMs: -60_000 }),
+        createRushOrder(ctx, { userId, goodsName: name(1), paidAgoMs: 3 * 3600_000 }),
+        createRushOrder(ctx, { userId, goodsName: name(2), paidAgoMs: 2 * 3600_000, whetherPickUpGoods: 1 }),
+      ]
+      const live = [createRushOrder(ctx, { userId, goodsName: name(3), paidAgoMs: 60_000 }), createRushOrder(ctx, { userId, goodsName: name(4), payEndInMs: 15 * 60_000 })]
+      for (const id of older) readOwnOrder(ctx, userId, id)
+      return { seckillOrderIds: [...older, ...live] }
+    })
+
+    const timer = setInterval(() => {
+      try {
+        sweepDue(ctx)
+      } catch (e) {
+        console.error('[rushOrder] sweep:', (e as Error).message)
+      }
+    }, SWEEP_MS)
+    timer.unref()
+    api.fastify.addHook('onClose', async () => clearInterval(timer))
+  },
+})
