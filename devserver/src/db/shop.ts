@@ -58,3 +58,25 @@ export function migrateShop(db: Db): void {
     CREATE INDEX IF NOT EXISTS seckill_orders_user ON seckill_orders(userId, seckillOrderId);
   `)
 }
+
+/** A row of the goods table. */
+export interface GoodsRow {
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsImgs: string
+  goodsVideo: string
+  goodsDescription: string
+  goodsPrice: string
+  discountsAsset: string
+  discountsIntegral: string
+  discountsShare: string
+  stock: number
+  sales: number
+  recommended: number
+  status: number
+  createTime: number
+  /** Added by the payment area: the methods allowed for this goods item. */
+  payConfig?: string
+  [column: string]: unknown
+}

@@ -1,6 +1,7 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
+import type { GoodsRow } from '../db/shop'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { addColumn, getSetting } from '../db/index'
@@ -116,18 +117,6 @@ export interface GoodsOrderLine {
   discountsShare: string
 }
 
-interface GoodsRow {
-  goodsId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsPrice: string
-  discountsAsset: string
-  discountsIntegral: string
-  discountsShare: string
-  stock: number
-  status: number
-  payConfig: string
-}
 
 const list = (text: string | undefined) => String(text ?? '').split(',').map((s) => s.trim())
 

@@ -87,6 +87,17 @@ export function parseAmount(text: string | number | null | undefined, what = 'é‡
 /** Decimal text to the number a reply carries. */
 export const asNumber = (v: string | Decimal | null | undefined) => Number(new Decimal(v ?? 0).toString())
 
+/** A wallet log entry as the ledger screens read it. */
+export interface LedgerEntry {
+  fundType: number
+  /** 1 income, 0 expense. */
+  changeType: number
+  changeMoney: string
+  newMoney: string
+  changeReason: string
+  fromId: string
+}
+
 export interface Movement {
   userId: number
   fund: Fund

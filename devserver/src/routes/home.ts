@@ -1,5 +1,6 @@
 // The home tab's reads: banners by type, the recommended goods, the unread count; and the
 // simple pages that stand in for the customer-service chat and the default outside page.
+import type { GoodsRow } from '../db/shop'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineModule, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
@@ -56,16 +57,6 @@ export function pageOf(fields: Record<string, string>, dfltSize = DEFAULT_PAGE_S
   return { pageIndex, pageSize, offset: (pageIndex - 1) * pageSize }
 }
 
-interface GoodsRow {
-  goodsId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsPrice: string
-  discountsAsset: string
-  discountsIntegral: string
-  discountsShare: string
-  sales: number
-}
 
 /** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
 export function seedGoods(ctx: Ctx) {

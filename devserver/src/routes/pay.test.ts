@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { LedgerEntry } from '../domain/wallet'
 import { testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
@@ -23,14 +24,7 @@ const userId = (phone = s.ctx.config.demoPhone) => (s.ctx.db.prepare('SELECT use
 const wallet = (phone?: string) => getWallet(s.ctx.db, userId(phone))
 const setBalance = (fund: string, v: string, phone?: string) => s.ctx.db.prepare(`UPDATE wallets SET ${fund} = ? WHERE userId = ?`).run(v, userId(phone))
 const logs = (phone?: string) =>
-  s.ctx.db.prepare("SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId").all(userId(phone)) as {
-    fundType: number
-    changeType: number
-    changeMoney: string
-    newMoney: string
-    changeReason: string
-    fromId: string
-  }[]
+  s.ctx.db.prepare("SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId").all(userId(phone)) as LedgerEntry[]
 
 async function goods() {
   return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { LedgerEntry } from '../domain/wallet'
 import { testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
@@ -43,14 +44,7 @@ const logs = (fromId?: string | number) =>
     .prepare(
       'SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND walletLogId > ? AND (? IS NULL OR fromId = ?) ORDER BY walletLogId',
     )
-    .all(userId(), seeded, fromId === undefined ? null : String(fromId), fromId === undefined ? null : String(fromId)) as {
-    fundType: number
-    changeType: number
-    changeMoney: string
-    newMoney: string
-    changeReason: string
-    fromId: string
-  }[]
+    .all(userId(), seeded, fromId === undefined ? null : String(fromId), fromId === undefined ? null : String(fromId)) as LedgerEntry[]
 const moveClock = (ms: number) => s.ctx.clock.setOffset(s.ctx.clock.offsetMs + ms)
 
 async function order(fields: Record<string, string | number> = {}) {
