@@ -47,5 +47,7 @@ startAddressSync()
 reLaunch({ url: first })
   .catch(() => switchTab({ url: '/pages/index/index' }))
   .catch(() => undefined)
+  // Marks the first page as up (tests and a native shell wait for it).
+  .finally(() => (document.documentElement.dataset.appStarted = '1'))
 
 app.mount('#app')

@@ -85,6 +85,7 @@ export { expect }
 /** Opens the app at a page address, e.g. "/pages/flashSale/index?x=1". */
 export async function openApp(page: Page, address = '') {
   await page.goto(address ? `/#${address}` : '/')
+  await page.locator('html[data-app-started]').waitFor({ state: 'attached' })
 }
 
 /** Signs in by storing a token and user record the way the login page does. */
