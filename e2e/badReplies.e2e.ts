@@ -18,8 +18,11 @@ test.describe('replies the app cannot use', () => {
       await openApp(page, '/pages/setting/realAuth')
       await expect(page.locator('.app-head__title')).toHaveText('实名认证')
       if (answer === 'abort') await expect(page.locator('.kit-loading')).toHaveCount(1)
-      if (toast) await expect(page.locator('.kit-toast').filter({ hasText: toast })).toBeVisible()
+      const shown = page.locator('.kit-toast').filter({ hasText: toast ?? '' })
+      if (toast) await expect(shown).toBeVisible()
       await expect(page.locator('.kit-loading:visible')).toHaveCount(0, { timeout: 3000 })
+      // Closing the indicator 550 ms after the reply leaves the server's text on screen.
+      if (toast) await expect(shown).toBeVisible()
     })
   }
 })
