@@ -4,21 +4,14 @@
 // the moment the true remaining time crossed that whole second; the figure is the largest
 // difference over all cards and changes.
 import { chromium } from '@playwright/test'
-import { chromiumPath } from './support.mjs'
+import { api, launchBrowser, phoneContext } from './support.mjs'
 
 const ORDERS = 100
 const WINDOW_MS = 300_000
 const MARGIN_MS = 2000
 
 async function call(url, method, path, fields = {}, token = '') {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const full = url + (path.startsWith('/dev/') ? '' : '/prod-app') + path
-  const r = await fetch(method === 'GET' ? `${full}?${form}` : full, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ApiAuthorization: token },
-    body: method === 'GET' ? undefined : form.toString(),
-  })
-  const env = await r.json()
+  const env = await api(url, method, path, fields, token)
   if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
   return env.data
 }
@@ -50,9 +43,9 @@ export async function measureCountdown(url, seconds = 60) {
   }
   const ends = await trueEnds(url, login.token)
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-timer-throttling'] })
+  const browser = await launchBrowser(chromium, ['--disable-background-timer-throttling'])
   try {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+    const ctx = await phoneContext(browser)
     await ctx.addInitScript(
       ([token, user]) => {
         localStorage.setItem('TOKEN', JSON.stringify(token))

@@ -3,24 +3,12 @@
 // - from the tap on the confirmation's "确定" to the rush request leaving the page;
 // - how far a board countdown's displayed value falls behind the true remaining time over 60 s.
 import { chromium } from '@playwright/test'
-import { chromiumPath } from './support.mjs'
+import { api, launchBrowser, phoneContext } from './support.mjs'
 
-const LAUNCH = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']
 const ms = (text) => new Date(text.replace(/-/g, '/')).getTime()
 
-async function api(url, method, path, fields = {}, token = '') {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const full = url + (path.startsWith('/dev/') ? '' : '/prod-app') + path
-  const r = await fetch(method === 'GET' ? `${full}?${form}` : full, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ApiAuthorization: token },
-    body: method === 'GET' ? undefined : form.toString(),
-  })
-  return r.json()
-}
-
 async function slowPage(browser, init) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+  const ctx = await phoneContext(browser)
   if (init) await ctx.addInitScript(init.fn, init.arg)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -141,7 +129,7 @@ async function countdownLag(browser, url, server, watchMs) {
 export async function measureFlashSale(address, { runs = 7, countdownMs = 60000 } = {}) {
   const url = address.replace(/\/$/, '')
   const server = { setClock: (offsetMs) => api(url, 'POST', '/dev/clock', { offsetMs }) }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH })
+  const browser = await launchBrowser(chromium)
   try {
     return {
       flashColdStartMs: await coldStart(browser, url, runs),

@@ -3,19 +3,19 @@
 // goods on screen); while the home page is not built, its stand-in page counts.
 import { chromium } from '@playwright/test'
 import zlib from 'node:zlib'
-import { chromiumPath } from './support.mjs'
+import { launchBrowser, phoneContext } from './support.mjs'
 
 const READY = () =>
   performance.getEntriesByName('home-ready').length > 0 || !!document.querySelector('[data-page="/pages/index/index"] .na')
 
 export async function measureStartup(url, runs = 7) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'] })
+  const browser = await launchBrowser(chromium)
   const times = []
   const lcps = []
   let assets = null
   try {
     for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+      const ctx = await phoneContext(browser)
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

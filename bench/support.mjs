@@ -32,3 +32,27 @@ export async function startServer(port) {
     },
   }
 }
+
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']
+
+/** Headless system Chromium with the flags this machine needs (plus any given). */
+export function launchBrowser(chromium, extra = []) {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, ...extra] })
+}
+
+/** A phone-size context, as the app's members see it. */
+export function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+}
+
+/** Calls an API path (under /prod-app) or a /dev path with form fields; resolves with the envelope. */
+export async function api(url, method, path, fields = {}, token = '') {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const full = url + (path.startsWith('/dev/') ? '' : '/prod-app') + path
+  const r = await fetch(method === 'GET' ? `${full}?${form}` : full, {
+    method,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ApiAuthorization: token },
+    body: method === 'GET' ? undefined : form.toString(),
+  })
+  return r.json()
+}
