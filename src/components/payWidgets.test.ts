@@ -92,7 +92,7 @@ describe('PayTypePopup', () => {
     await nextTick()
     expect(document.body.textContent).toContain('选择购买方式')
     ;(document.querySelectorAll('.pay-type__row')[1] as HTMLElement).click()
-    q('.pay-type__close')!.click()
+    q('.sheet-head__close')!.click()
     expect(w.emitted('close')).toEqual([['ylPay'], []])
     w.unmount()
   })

@@ -98,7 +98,7 @@ describe('CardPopup', () => {
     expect(document.querySelector('.card-popup__row')!.textContent).toContain('工商银行(6222****1234)预计2小时内到账')
     ;(document.querySelector('.card-popup__row') as HTMLElement).click()
     expect(w.emitted('close')).toEqual([[cards[0]]])
-    ;(document.querySelector('.card-popup__close') as HTMLElement).click()
+    ;(document.querySelector('.sheet-head__close') as HTMLElement).click()
     expect(w.emitted('close')![1]).toEqual([])
     w.unmount()
   })
