@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clockPart, countdownTarget, isRunning, lotButton, lotTap, markSessions, rushState } from './flashSaleTime'
+import { countdownTarget, isRunning, lotButton, lotTap, markSessions, rushState } from './flashSaleTime'
+import { clockOf } from '@/core/time'
 
 const NOW = '2030-05-15 12:00:00'
 const session = (id: number, start: string, end: string, now = NOW) => ({ goodsSessionId: id, defaultStartTime: start, overTime: end, newuserTime: now, remark: '' })
@@ -8,7 +9,7 @@ describe('board sessions on the server clock', () => {
   it('marks HH:mm and the distances from the record’s own server now', () => {
     const [s] = markSessions([session(1, '2030-05-15 12:30:00', '2030-05-15 13:45:10', '2030-05-15 12:29:58')])
     expect(s).toMatchObject({ start: '12:30', end: '13:45', diff: 2000, diff2: -(75 * 60_000 + 12_000) })
-    expect(clockPart('2030-05-15')).toBe('')
+    expect(clockOf('2030-05-15')).toBe('')
   })
 
   it('a session starting exactly at the server now neither runs nor is a countdown target', () => {

@@ -1,7 +1,7 @@
 // When a flash-sale session runs, decided from the server's now carried in each session
 // record (never the phone's clock), with strict comparisons: a session whose start equals
 // the server's now has neither started nor is it still to come.
-import { parseTime } from '@/core/time'
+import { clockOf, parseTime } from '@/core/time'
 import type { SecKillSession, SessionGoods } from '@/api/types/flashSale'
 
 export interface BoardSession extends SecKillSession {
@@ -14,20 +14,13 @@ export interface BoardSession extends SecKillSession {
   diff2: number
 }
 
-/** The "HH:mm" part: after the first blank, five characters. */
-export function clockPart(text: string): string {
-  const t = String(text ?? '').replace(/-/g, '/')
-  const i = t.indexOf(' ')
-  return i < 0 ? '' : t.slice(i + 1, i + 6)
-}
-
 export function markSessions(list: SecKillSession[]): BoardSession[] {
   return list.map((s) => {
     const now = parseTime(s.newuserTime)
     return {
       ...s,
-      start: clockPart(s.defaultStartTime),
-      end: clockPart(s.overTime),
+      start: clockOf(s.defaultStartTime),
+      end: clockOf(s.overTime),
       diff: parseTime(s.defaultStartTime) - now,
       diff2: now - parseTime(s.overTime),
     }

@@ -10,3 +10,10 @@ export function formatTime(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
+
+/** "2024-05-01 10:00:00" -> "10:00": the five characters after the first blank ("" without one). */
+export function clockOf(text: string | null | undefined): string {
+  const t = String(text ?? '')
+  const i = t.indexOf(' ')
+  return i < 0 ? '' : t.slice(i + 1, i + 6)
+}

@@ -1,6 +1,6 @@
 // The home tab's rules that need no screen: which session the teaser shows, how its times
 // and countdown read, and what a scanned code opens.
-import { parseTime } from '@/core/time'
+import { clockOf, parseTime } from '@/core/time'
 import { split, pad2 } from '@/composables/useCountdown'
 import type { SessionRecord } from '@/api/types/home'
 
@@ -29,13 +29,6 @@ export function pickTeaser(sessions: SessionRecord[], now: number): TeaserPick |
     }
   }
   return coming ? { session: coming.session, begin: true, countDown: coming.gapTime } : null
-}
-
-/** "2024-05-01 10:00:00" -> "10:00": after the first blank, five characters. */
-export function clockOf(text: string | null | undefined): string {
-  const t = String(text ?? '')
-  const i = t.indexOf(' ')
-  return i < 0 ? '' : t.slice(i + 1, i + 6)
 }
 
 export function rushTimeOf(s: SessionRecord): string {
