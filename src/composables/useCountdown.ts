@@ -18,7 +18,7 @@ export function split(ms: number): Remaining {
   return { ms: left, days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
 }
 
-export const pad2 = (n: number) => String(n).padStart(2, '0')
+export { pad2 } from '@/core/time'
 
 export interface CountdownOptions {
   /** Called once when the end (plus `margin`) is passed. */

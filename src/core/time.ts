@@ -4,7 +4,9 @@ export function parseTime(text: string | null | undefined): number {
   return new Date(String(text).replace(/-/g, '/')).getTime()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** Two digits: 7 -> "07". */
+export const pad2 = (n: number) => String(n).padStart(2, '0')
+const pad = pad2
 
 export function formatTime(ms: number): string {
   const d = new Date(ms)

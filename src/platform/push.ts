@@ -1,5 +1,7 @@
 // The push client. In a browser, pushed messages arrive from the development back end
 // over a server-sent event stream; the client id is a random id kept on the device.
+import { randomHex } from './crypto'
+
 export interface PushMessage {
   /** The payload the server put into the message. */
   payload: unknown
@@ -21,7 +23,7 @@ export function getClientId(): string {
   try {
     cid = localStorage.getItem(CID_KEY) ?? ''
     if (!cid) {
-      cid = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+      cid = randomHex(16)
       localStorage.setItem(CID_KEY, cid)
     }
   } catch {

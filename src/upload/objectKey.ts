@@ -1,10 +1,9 @@
 // Object keys: folder/yyyyMMdd/hhmmss_<random><ext>, in local time. The random part is 64
 // bits, so two uploads of the same folder and second never meet on one key.
 import { randomHex } from '@/platform/crypto'
+import { pad2 as pad } from '@/core/time'
 
 export type MediaKind = 'img' | string
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** ".png" for pictures, ".mp4" for anything else, whatever the file really is. */
 export function extensionOf(kind: MediaKind): string {
