@@ -99,3 +99,15 @@ export function toFields(req: FastifyRequest): Record<string, string> {
   }
   return out
 }
+
+/**
+ * The page query of a list request: `pageIndex` from 1 and `pageSize` (dflt when absent or
+ * not a positive number, at most max), with the row offset they give.
+ */
+export function pageQuery(fields: Record<string, string>, dflt = 10, max = 50) {
+  const index = Math.floor(Number(fields.pageIndex))
+  const size = Math.floor(Number(fields.pageSize))
+  const pageIndex = Number.isFinite(index) && index >= 1 ? index : 1
+  const pageSize = Number.isFinite(size) && size >= 1 ? Math.min(size, max) : dflt
+  return { pageIndex, pageSize, offset: (pageIndex - 1) * pageSize }
+}

@@ -1,5 +1,5 @@
 // Delivery addresses: only the member's own, only the editable fields, one default.
-import { defineModule, refuse } from '../http'
+import { defineModule, pageQuery, refuse } from '../http'
 import { getUserByPhone } from '../domain/users'
 import {
   addAddress,
@@ -20,11 +20,6 @@ const region = (p: [string, string], c: [string, string], d: [string, string]) =
     district: { label: d[0], value: d[1] },
     street: `${p[0]} ${c[0]} ${d[0]}`,
   })
-
-const page = (v: string | undefined, dflt: number, max: number) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : dflt
-}
 
 export default defineModule({
   order: 11,
@@ -51,7 +46,8 @@ export default defineModule({
   },
   register(api, ctx) {
     api.get('/api/utils/findUserReceiverAddressList', ({ user, fields }) => {
-      const { list, total } = listAddresses(ctx.db, user.userId, page(fields.pageIndex, 1, 10_000), page(fields.pageSize, 10, 50))
+      const { pageIndex, pageSize } = pageQuery(fields)
+      const { list, total } = listAddresses(ctx.db, user.userId, pageIndex, pageSize)
       return { list: list.map(addressRecord), total }
     })
 

@@ -1,7 +1,7 @@
 // Flash sale: the sessions, their lots, a lot's detail and the rush buy. The lists and the
 // detail are open to visitors; grabbing needs a signed-in member.
 import { addColumn, setSetting } from '../db/index'
-import { defineModule, refuse, reply, type Ctx } from '../http'
+import { defineModule, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 import { seedGoods } from '../domain/catalogue'
 import { grabLot, MSG } from '../domain/rush'
@@ -20,12 +20,6 @@ import {
 import { getUserByPhone } from '../domain/users'
 
 const MAX_PAGE_SIZE = 100
-
-function page(fields: Record<string, string>, dfltSize: number) {
-  const pageIndex = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(fields.pageSize)) || dfltSize))
-  return { limit: pageSize, offset: (pageIndex - 1) * pageSize }
-}
 
 /** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
 function idOf(v: string | undefined): number | null {
@@ -57,7 +51,7 @@ export default defineModule({
       ensureSessions(ctx)
       const now = ctx.clock.now()
       const { from, to } = boardWindow(now)
-      const { limit, offset } = page(fields, 20)
+      const { pageSize: limit, offset } = pageQuery(fields, 20, MAX_PAGE_SIZE)
       const where = 'FROM seckill_sessions WHERE overTime > ? AND defaultStartTime < ?'
       const rows = ctx.db
         .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
@@ -69,7 +63,7 @@ export default defineModule({
     api.get('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'optional', ({ fields, raw }) => {
       const sessionId = idOf(fields.goodsSessionId)
       if (sessionId === null) refuse('请选择场次')
-      const { limit, offset } = page(fields, 20)
+      const { pageSize: limit, offset } = pageQuery(fields, 20, MAX_PAGE_SIZE)
       const order = ORDER_BY[String(fields.sortType ?? '')] ?? 'l.goodsSeckillId ASC'
       const rows = ctx.db
         .prepare(

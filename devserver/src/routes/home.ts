@@ -2,7 +2,7 @@
 // simple pages that stand in for the customer-service chat and the default outside page.
 import type { GoodsRow } from '../db/shop'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { defineModule, type Ctx } from '../http'
+import { defineModule, pageQuery, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
 
 /** Carousel groups: 1 the home tab; 2 to 5 the special shops' carousels. */
@@ -46,16 +46,6 @@ const GOODS: [name: string, price: string, sales: number][] = [
 /** The home tab's list is never thinner than this: three pages of ten, the last one short. */
 export const MIN_RECOMMENDED = 25
 
-export const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 50
-
-export function pageOf(fields: Record<string, string>, dfltSize = DEFAULT_PAGE_SIZE) {
-  const index = Math.floor(Number(fields.pageIndex))
-  const size = Math.floor(Number(fields.pageSize))
-  const pageIndex = Number.isFinite(index) && index >= 1 ? index : 1
-  const pageSize = Number.isFinite(size) && size >= 1 ? Math.min(size, MAX_PAGE_SIZE) : dfltSize
-  return { pageIndex, pageSize, offset: (pageIndex - 1) * pageSize }
-}
 
 
 /** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
@@ -143,7 +133,7 @@ export default defineModule({
   },
   register(api, ctx) {
     api.get('/api/goods/findSlideshowList', 'none', ({ fields, raw }) => {
-      const { pageSize, offset } = pageOf(fields)
+      const { pageSize, offset } = pageQuery(fields)
       const type = Math.floor(Number(fields.type ?? 1)) || 1
       const base = ctx.publicUrl(raw)
       const rows = ctx.db
@@ -154,7 +144,7 @@ export default defineModule({
     })
 
     api.get('/api/goods/findShopGoodsList', 'optional', ({ fields, raw }) => {
-      const { pageSize, offset } = pageOf(fields)
+      const { pageSize, offset } = pageQuery(fields)
       const base = ctx.publicUrl(raw)
       const rows = ctx.db
         .prepare(

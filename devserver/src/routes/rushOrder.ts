@@ -3,7 +3,7 @@
 // barter). The decision window runs on the server's clock (domain/decisionWindow).
 import Decimal from 'decimal.js'
 import { addColumn, getSetting } from '../db/index'
-import { defineModule, refuse, reply, type Ctx } from '../http'
+import { defineModule, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
 import { formatLocal } from '../kit/clock'
 import { getUserByPhone } from '../domain/users'
@@ -169,12 +169,11 @@ export default defineModule({
   register(api, ctx) {
     api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
-      const pageIndex = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
-      const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(fields.pageSize)) || 10))
+      const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }).n
       const rows = ctx.db
         .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
-        .all(user.userId, pageSize, (pageIndex - 1) * pageSize) as SeckillOrderRow[]
+        .all(user.userId, pageSize, offset) as SeckillOrderRow[]
       const base = ctx.publicUrl(raw)
       return { list: rows.map((o) => rushOrderRecord(ctx, o, base)), total }
     })
