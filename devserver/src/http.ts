@@ -111,3 +111,8 @@ export function pageQuery(fields: Record<string, string>, dflt = 10, max = 50) {
   const pageSize = Number.isFinite(size) && size >= 1 ? Math.min(size, max) : dflt
   return { pageIndex, pageSize, offset: (pageIndex - 1) * pageSize }
 }
+
+/** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
+export function idOf(v: string | undefined): number | null {
+  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null
+}

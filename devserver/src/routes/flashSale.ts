@@ -1,7 +1,7 @@
 // Flash sale: the sessions, their lots, a lot's detail and the rush buy. The lists and the
 // detail are open to visitors; grabbing needs a signed-in member.
 import { addColumn, setSetting } from '../db/index'
-import { defineModule, pageQuery, refuse, reply, type Ctx } from '../http'
+import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 import { seedGoods } from '../domain/catalogue'
 import { grabLot, MSG } from '../domain/rush'
@@ -20,11 +20,6 @@ import {
 import { getUserByPhone } from '../domain/users'
 
 const MAX_PAGE_SIZE = 100
-
-/** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
-function idOf(v: string | undefined): number | null {
-  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null
-}
 
 // sortType 1: price rising, 0: price falling, anything else: the session's own order.
 const ORDER_BY: Record<string, string> = {

@@ -3,7 +3,7 @@
 // barter). The decision window runs on the server's clock (domain/decisionWindow).
 import Decimal from 'decimal.js'
 import { addColumn, getSetting } from '../db/index'
-import { defineModule, pageQuery, refuse, reply, type Ctx } from '../http'
+import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
 import { formatLocal } from '../kit/clock'
 import { getUserByPhone } from '../domain/users'
@@ -24,12 +24,7 @@ export const HANDLING_FEE_SETTING = 'goodsHandLing'
 const SWEEP_MS = 5000
 const MAX_PAGE_SIZE = 50
 
-/** Whole numbers only: an identifier from outside never reaches SQL as anything else. */
-function idOf(v: string | undefined): number {
-  const s = String(v ?? '').trim()
-  if (!/^\d{1,15}$/.test(s)) refuse('订单不存在')
-  return Number(s)
-}
+const orderIdOf = (v: string | undefined): number => idOf(v) ?? refuse('订单不存在')
 
 const PAY_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }
 
@@ -179,23 +174,23 @@ export default defineModule({
     })
 
     api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
-      rushOrderRecord(ctx, readOwnOrder(ctx, user.userId, idOf(fields.seckillOrderId)), ctx.publicUrl(raw)),
+      rushOrderRecord(ctx, readOwnOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId)), ctx.publicUrl(raw)),
     )
 
     api.get('/api/order/gainSeckillOrderResellExtend', () => Number(resellRate(ctx).toString()))
 
     api.post('/api/order/seckillOrderResell', ({ user, fields }) => {
-      resellOrder(ctx, user.userId, idOf(fields.seckillOrderId))
+      resellOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId))
       return reply(null, '申请转售成功')
     })
 
     api.post('/api/order/seckillOrderTakeOutOfBond', ({ user, fields }) => {
-      const goodsOrderId = pickUpOrder(ctx, user.userId, idOf(fields.seckillOrderId), String(fields.receiverAddressId ?? ''))
+      const goodsOrderId = pickUpOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId), String(fields.receiverAddressId ?? ''))
       return reply({ goodsOrderId }, '提货成功')
     })
 
     api.post('/api/order/seckillOrderWithdrawDeposit', ({ user, fields }) => {
-      const withdrawDepositOrderId = withdrawProceeds(ctx, user.userId, idOf(fields.seckillOrderId), String(fields.userBankId ?? ''))
+      const withdrawDepositOrderId = withdrawProceeds(ctx, user.userId, orderIdOf(fields.seckillOrderId), String(fields.userBankId ?? ''))
       return reply({ withdrawDepositOrderId }, '申请提现成功')
     })
 
