@@ -22,10 +22,17 @@ function step(label, cmd, args) {
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json'])
 step('lint', 'npx', ['eslint', '.'])
+step('format', 'npx', ['prettier', '--check', '.'])
 
 const vitestOut = '.tmp/vitest.json'
 fs.rmSync(vitestOut, { force: true })
-const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestOut}`])
+const unitOk = run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestOut}`,
+])
 if (fs.existsSync(vitestOut)) {
   const j = JSON.parse(fs.readFileSync(vitestOut, 'utf8'))
   passed += j.numPassedTests
