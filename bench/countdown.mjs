@@ -22,7 +22,13 @@ const parseLocal = (text) => new Date(String(text).replace(/-/g, '/')).getTime()
 async function trueEnds(url, token) {
   const ends = new Map()
   for (let pageIndex = 1; ; pageIndex++) {
-    const { list } = await call(url, 'GET', '/api/order/findSeckillOrderByUserIdList', { pageIndex, pageSize: 50 }, token)
+    const { list } = await call(
+      url,
+      'GET',
+      '/api/order/findSeckillOrderByUserIdList',
+      { pageIndex, pageSize: 50 },
+      token,
+    )
     if (!list.length) break
     for (const o of list) {
       if (o.payState === 0) ends.set(String(o.seckillOrderId), o.orderPayEndTime + MARGIN_MS)
@@ -33,13 +39,21 @@ async function trueEnds(url, token) {
 }
 
 export async function measureCountdown(url, seconds = 60) {
-  const login = await call(url, 'POST', '/dev/login', { phone: '13800138000', password: process.env.DEMO_PASSWORD || 'Demo1234' })
+  const login = await call(url, 'POST', '/dev/login', {
+    phone: '13800138000',
+    password: process.env.DEMO_PASSWORD || 'Demo1234',
+  })
   const spanMs = seconds * 1000 + 30_000
   // Half unpaid, half paid; every countdown outlasts the run, and the sub-second phases spread.
   for (let i = 0; i < ORDERS; i++) {
     const jitter = Math.floor(Math.random() * 1000)
-    if (i % 2) await call(url, 'POST', '/dev/rushOrder', { payEndInMs: spanMs + i * 1000 + jitter, goodsName: `计时商品${i}` })
-    else await call(url, 'POST', '/dev/rushOrder', { paidAgoMs: Math.max(0, WINDOW_MS - spanMs - i * 1000 - jitter), goodsName: `计时商品${i}` })
+    if (i % 2)
+      await call(url, 'POST', '/dev/rushOrder', { payEndInMs: spanMs + i * 1000 + jitter, goodsName: `计时商品${i}` })
+    else
+      await call(url, 'POST', '/dev/rushOrder', {
+        paidAgoMs: Math.max(0, WINDOW_MS - spanMs - i * 1000 - jitter),
+        goodsName: `计时商品${i}`,
+      })
   }
   const ends = await trueEnds(url, login.token)
 
@@ -88,7 +102,11 @@ export async function measureCountdown(url, seconds = 60) {
     const ticks = await page.evaluate(() => window.__ticks)
     // A last look: a countdown that stopped changing shows as wrong here.
     const final = await page.evaluate(() =>
-      [...document.querySelectorAll('.hint-countdown')].map((el) => ({ id: el.closest('[data-order]').dataset.order, text: el.textContent, t: Date.now() })),
+      [...document.querySelectorAll('.hint-countdown')].map((el) => ({
+        id: el.closest('[data-order]').dataset.order,
+        text: el.textContent,
+        t: Date.now(),
+      })),
     )
     await ctx.close()
 

@@ -28,7 +28,10 @@ async function coldStart(browser, url, runs) {
   for (let i = 0; i < runs; i++) {
     const { ctx, page } = await slowPage(browser)
     await page.goto(url + '/#/pages/flashSale/index')
-    await page.waitForFunction(() => performance.getEntriesByName('flash-ready').length > 0, null, { timeout: 30000, polling: 16 })
+    await page.waitForFunction(() => performance.getEntriesByName('flash-ready').length > 0, null, {
+      timeout: 30000,
+      polling: 16,
+    })
     times.push(await page.evaluate(() => performance.getEntriesByName('flash-ready')[0].startTime))
     await ctx.close()
   }
@@ -40,7 +43,13 @@ async function rushLatency(browser, url, runs) {
   const { list } = (await api(url, 'GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data
   const now = Date.now()
   const running = list.find((s) => ms(s.defaultStartTime) < now && now < ms(s.overTime))
-  const lots = (await api(url, 'GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: running.goodsSessionId, pageIndex: 1, pageSize: 100 })).data.list
+  const lots = (
+    await api(url, 'GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
+      goodsSessionId: running.goodsSessionId,
+      pageIndex: 1,
+      pageSize: 100,
+    })
+  ).data.list
   const times = []
   for (const lot of lots.filter((l) => l.whetherByRob === 0).slice(0, runs)) {
     const { ctx, page } = await slowPage(browser, {
@@ -52,7 +61,13 @@ async function rushLatency(browser, url, runs) {
           if (String(input).includes('/api/goods/seckillGoods')) window.__rushSent = performance.now()
           return send.call(this, input, initArg)
         }
-        document.addEventListener('click', (e) => { if (e.target?.textContent === '确定') window.__tap = e.timeStamp }, true)
+        document.addEventListener(
+          'click',
+          (e) => {
+            if (e.target?.textContent === '确定') window.__tap = e.timeStamp
+          },
+          true,
+        )
       },
       arg: [login.data.token, login.data.userInfo],
     })
@@ -69,7 +84,9 @@ async function rushLatency(browser, url, runs) {
     await page.mouse.down()
     await page.waitForTimeout(60)
     await page.mouse.up()
-    await page.waitForFunction(() => window.__rushSent !== undefined && window.__tap !== undefined, null, { timeout: 10000 })
+    await page.waitForFunction(() => window.__rushSent !== undefined && window.__tap !== undefined, null, {
+      timeout: 10000,
+    })
     times.push(await page.evaluate(() => window.__rushSent - window.__tap))
     await ctx.close()
   }
@@ -81,7 +98,17 @@ async function countdownLag(browser, url, server, watchMs) {
   const { list } = (await api(url, 'GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data
   const runs = (t) => list.some((s) => ms(s.defaultStartTime) < t && t < ms(s.overTime))
   const lead = watchMs + 15000
-  const start = list.map((s) => ms(s.defaultStartTime)).find((t) => !runs(t - lead) && !runs(t - 1) && !list.some((s) => { const st = ms(s.defaultStartTime); return st > t - lead && st < t }))
+  const start = list
+    .map((s) => ms(s.defaultStartTime))
+    .find(
+      (t) =>
+        !runs(t - lead) &&
+        !runs(t - 1) &&
+        !list.some((s) => {
+          const st = ms(s.defaultStartTime)
+          return st > t - lead && st < t
+        }),
+    )
   await server.setClock(start - lead - Date.now())
   const { ctx, page } = await slowPage(browser)
   try {
@@ -93,7 +120,9 @@ async function countdownLag(browser, url, server, watchMs) {
       }).observe(document, { subtree: true, childList: true, characterData: true })
     })
     await page.goto(url + '/#/pages/flashSale/index')
-    await page.waitForFunction(() => performance.getEntriesByName('flash-countdown').length > 0, null, { timeout: 30000 })
+    await page.waitForFunction(() => performance.getEntriesByName('flash-countdown').length > 0, null, {
+      timeout: 30000,
+    })
     await page.waitForTimeout(watchMs)
     const { end, ready, changes } = await page.evaluate(() => ({
       end: performance.getEntriesByName('flash-countdown').at(-1).detail.end,

@@ -6,7 +6,8 @@ import zlib from 'node:zlib'
 import { launchBrowser, phoneContext } from './support.mjs'
 
 const READY = () =>
-  performance.getEntriesByName('home-ready').length > 0 || !!document.querySelector('[data-page="/pages/index/index"] .na')
+  performance.getEntriesByName('home-ready').length > 0 ||
+  !!document.querySelector('[data-page="/pages/index/index"] .na')
 
 export async function measureStartup(url, runs = 7) {
   const browser = await launchBrowser(chromium)
@@ -25,7 +26,12 @@ export async function measureStartup(url, runs = 7) {
       page.on('response', async (res) => {
         const type = res.request().resourceType()
         if (done || (type !== 'script' && type !== 'stylesheet')) return
-        loaded.push(res.body().then((b) => ({ type, url: res.url(), raw: b.length, gzip: zlib.gzipSync(b).length })).catch(() => null))
+        loaded.push(
+          res
+            .body()
+            .then((b) => ({ type, url: res.url(), raw: b.length, gzip: zlib.gzipSync(b).length }))
+            .catch(() => null),
+        )
       })
       await page.addInitScript(() => {
         window.__lcp = 0
@@ -47,8 +53,16 @@ export async function measureStartup(url, runs = 7) {
         const files = (await Promise.all(loaded)).filter(Boolean)
         const sum = (type, k) => files.filter((f) => f.type === type).reduce((s, f) => s + f[k], 0)
         assets = {
-          js: { raw: sum('script', 'raw'), gzip: sum('script', 'gzip'), files: files.filter((f) => f.type === 'script').length },
-          css: { raw: sum('stylesheet', 'raw'), gzip: sum('stylesheet', 'gzip'), files: files.filter((f) => f.type === 'stylesheet').length },
+          js: {
+            raw: sum('script', 'raw'),
+            gzip: sum('script', 'gzip'),
+            files: files.filter((f) => f.type === 'script').length,
+          },
+          css: {
+            raw: sum('stylesheet', 'raw'),
+            gzip: sum('stylesheet', 'gzip'),
+            files: files.filter((f) => f.type === 'stylesheet').length,
+          },
         }
       }
       await ctx.close()
@@ -58,7 +72,12 @@ export async function measureStartup(url, runs = 7) {
   }
   const stat = (xs) => {
     const s = [...xs].sort((a, b) => a - b)
-    return { median: Math.round(s[Math.floor(s.length / 2)]), min: Math.round(s[0]), max: Math.round(s[s.length - 1]), runs: s.length }
+    return {
+      median: Math.round(s[Math.floor(s.length / 2)]),
+      min: Math.round(s[0]),
+      max: Math.round(s[s.length - 1]),
+      runs: s.length,
+    }
   }
   return { coldStartMs: stat(times), lcpMs: stat(lcps), homeFirstLoad: assets }
 }

@@ -33,7 +33,14 @@ export async function startServer(port) {
   }
 }
 
-export const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+]
 
 /** Headless system Chromium with the flags this machine needs (plus any given). */
 export function launchBrowser(chromium, extra = []) {
@@ -42,7 +49,13 @@ export function launchBrowser(chromium, extra = []) {
 
 /** A phone-size context, as the app's members see it. */
 export function phoneContext(browser) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'] })
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['notifications'],
+  })
 }
 
 /** Calls an API path (under /prod-app) or a /dev path with form fields; resolves with the envelope. */

@@ -16,7 +16,10 @@ async function lastCode(server: Server, phone: string): Promise<string> {
 }
 
 async function stored(page: Page) {
-  return page.evaluate(() => ({ token: JSON.parse(localStorage.getItem('TOKEN') ?? 'null'), user: JSON.parse(localStorage.getItem('user_Info') ?? 'null') }))
+  return page.evaluate(() => ({
+    token: JSON.parse(localStorage.getItem('TOKEN') ?? 'null'),
+    user: JSON.parse(localStorage.getItem('user_Info') ?? 'null'),
+  }))
 }
 
 async function signInOnPage(page: Page, phone: string, password: string) {
@@ -27,7 +30,10 @@ async function signInOnPage(page: Page, phone: string, password: string) {
 }
 
 test.describe('registration and sign-in', () => {
-  test('a visitor registers with a texted code and lands signed in on the home tab; nothing secret reaches the console', async ({ page, server }) => {
+  test('a visitor registers with a texted code and lands signed in on the home tab; nothing secret reaches the console', async ({
+    page,
+    server,
+  }) => {
     const logged: string[] = []
     page.on('console', (m) => logged.push(m.text()))
     await openApp(page, '/pages/account/login')
@@ -50,7 +56,10 @@ test.describe('registration and sign-in', () => {
     await field(page, '请输入密码').fill('Secret99')
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/login/register'))
     await button(page, '注册').click()
-    expect(new URLSearchParams((await sent).postData() ?? '').has('invitationCode'), 'an untouched invitation field is not sent').toBe(false)
+    expect(
+      new URLSearchParams((await sent).postData() ?? '').has('invitationCode'),
+      'an untouched invitation field is not sent',
+    ).toBe(false)
     await expect(toast(page, '注册成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
@@ -61,7 +70,10 @@ test.describe('registration and sign-in', () => {
   })
 
   test('an invitation link fills the code in and links the inviter', async ({ page, server }) => {
-    const demo = await server.call<{ userInfo: { invitationCode: string } }>('POST', '/dev/login', { phone: DEMO, password: 'Demo1234' })
+    const demo = await server.call<{ userInfo: { invitationCode: string } }>('POST', '/dev/login', {
+      phone: DEMO,
+      password: 'Demo1234',
+    })
     const invitationCode = demo.data.userInfo.invitationCode
     await openApp(page, `/pages/account/register?invitationCode=${invitationCode}`)
     await expect(field(page, '邀请码(自动关联)')).toHaveValue(invitationCode)
@@ -75,7 +87,9 @@ test.describe('registration and sign-in', () => {
     expect((await stored(page)).user).toMatchObject({ userPhone: NEW, parentUserNickname: '演示会员' })
   })
 
-  test('signed out by clearing the store, the member signs in again; the push id goes out with the new token', async ({ page }) => {
+  test('signed out by clearing the store, the member signs in again; the push id goes out with the new token', async ({
+    page,
+  }) => {
     await openApp(page, '/pages/account/login')
     await signInOnPage(page, DEMO, 'Demo1234')
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
@@ -145,7 +159,9 @@ test.describe('password recovery', () => {
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 
-  test('the reset checks run in order, each with its text, and a wrong code is the server’s to refuse', async ({ page }) => {
+  test('the reset checks run in order, each with its text, and a wrong code is the server’s to refuse', async ({
+    page,
+  }) => {
     await openApp(page, '/pages/account/forgetPwd')
     await button(page, '获取验证码').click()
     await expect(toast(page, '请输入手机号码')).toBeVisible()
@@ -177,7 +193,13 @@ test.describe('password recovery', () => {
 test.describe('client checks, in their order, with their texts', () => {
   type Case = { name: string; path: string; steps: (page: Page) => Promise<void>; text: string; not?: string }
   const cases: Case[] = [
-    { name: 'login with nothing and no consent', path: '/pages/account/login', steps: (p) => button(p, '登录').click(), text: '请勾选用户协议与隐私政策', not: '请填写登录账号' },
+    {
+      name: 'login with nothing and no consent',
+      path: '/pages/account/login',
+      steps: (p) => button(p, '登录').click(),
+      text: '请勾选用户协议与隐私政策',
+      not: '请填写登录账号',
+    },
     {
       name: 'login with consent ticked twice (off again)',
       path: '/pages/account/login',
@@ -209,8 +231,18 @@ test.describe('client checks, in their order, with their texts', () => {
       },
       text: '请填写登录密码',
     },
-    { name: 'a number of blanks goes to the server', path: '/pages/account/login', steps: (p) => signInOnPage(p, '   ', 'Demo1234'), text: '手机号或密码错误' },
-    { name: 'registration without consent', path: '/pages/account/login', steps: (p) => top(p).getByText('注册', { exact: true }).click(), text: '请勾选用户协议与隐私政策' },
+    {
+      name: 'a number of blanks goes to the server',
+      path: '/pages/account/login',
+      steps: (p) => signInOnPage(p, '   ', 'Demo1234'),
+      text: '手机号或密码错误',
+    },
+    {
+      name: 'registration without consent',
+      path: '/pages/account/login',
+      steps: (p) => top(p).getByText('注册', { exact: true }).click(),
+      text: '请勾选用户协议与隐私政策',
+    },
     {
       name: 'a code for a malformed number',
       path: '/pages/account/register',
@@ -220,7 +252,12 @@ test.describe('client checks, in their order, with their texts', () => {
       },
       text: '请输入正确的手机号',
     },
-    { name: 'registration with an empty form', path: '/pages/account/register', steps: (p) => button(p, '注册').click(), text: '请补全信息' },
+    {
+      name: 'registration with an empty form',
+      path: '/pages/account/register',
+      steps: (p) => button(p, '注册').click(),
+      text: '请补全信息',
+    },
     {
       name: 'registration with an invitation code typed and deleted',
       path: '/pages/account/register',
@@ -262,7 +299,10 @@ test.describe('documents and about page', () => {
     '<a href="javascript:window.__pwned=3">点我</a><img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">' +
     '<iframe src="javascript:window.__pwned=4"></iframe><p style="position:fixed;top:0;color:red" onclick="window.__pwned=5">条款乙</p>'
 
-  test('the documents show sanitised markup: planted scripts and handlers do nothing; each visit loads anew', async ({ page, server }) => {
+  test('the documents show sanitised markup: planted scripts and handlers do nothing; each visit loads anew', async ({
+    page,
+    server,
+  }) => {
     await server.call('POST', '/dev/documents', { kind: 'agreement', initValue: PLANTED })
     await server.call('POST', '/dev/documents', { kind: 'privacy', initValue: '<h3>隐私条款</h3>' })
     await openApp(page, '/pages/account/login')
@@ -287,7 +327,10 @@ test.describe('documents and about page', () => {
     await expect(top(page).locator('.rich-text')).toHaveText('新版条款')
   })
 
-  test('the about page shows the version and leads to both documents; an empty document shows an empty page', async ({ page, server }) => {
+  test('the about page shows the version and leads to both documents; an empty document shows an empty page', async ({
+    page,
+    server,
+  }) => {
     await server.call('POST', '/dev/documents', { kind: 'privacy', initValue: '' })
     await openApp(page, '/pages/mine/client/about')
     await expect(top(page).getByText('关于我们')).toBeVisible()

@@ -31,7 +31,9 @@ test.describe('delivery addresses', () => {
     await page.locator('.van-picker-column').first().getByText('天津市').click()
     await page.waitForTimeout(400)
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(top(page).locator('.handle-address__row', { hasText: '所在地区' })).toContainText('天津市 天津市 和平区')
+    await expect(top(page).locator('.handle-address__row', { hasText: '所在地区' })).toContainText(
+      '天津市 天津市 和平区',
+    )
     await top(page).locator('.van-switch').click()
     await page.getByRole('button', { name: '保存并使用' }).click()
 
@@ -44,7 +46,9 @@ test.describe('delivery addresses', () => {
     await added.getByLabel('编辑').click()
     await expect(top(page).locator('.app-head__title')).toHaveText('编辑收货地址')
     await expect(page.getByPlaceholder('请填写收货人姓名')).toHaveValue('王五')
-    await expect(top(page).locator('.handle-address__row', { hasText: '所在地区' })).toContainText('天津市 天津市 和平区')
+    await expect(top(page).locator('.handle-address__row', { hasText: '所在地区' })).toContainText(
+      '天津市 天津市 和平区',
+    )
     await page.getByPlaceholder('请填写收货人姓名').fill('王六')
     await page.getByRole('button', { name: '保存并使用' }).click()
     await expect(cards(page).filter({ hasText: '南京路100号' })).toContainText('王六')
@@ -67,7 +71,10 @@ test.describe('delivery addresses', () => {
     expect(sent).toEqual([])
   })
 
-  test('in management mode a tapped card leaves the list open; in choice mode it goes back to the order with it', async ({ page, server }) => {
+  test('in management mode a tapped card leaves the list open; in choice mode it goes back to the order with it', async ({
+    page,
+    server,
+  }) => {
     await openList(page)
     await cards(page).filter({ hasText: '李四' }).click()
     await expect(page.getByText('选择收货地址')).toBeVisible()

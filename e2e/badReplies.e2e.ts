@@ -7,14 +7,22 @@ const STATE = '**/prod-app/api/user/find/gainUserWhetherAuthentication'
 test.describe('replies the app cannot use', () => {
   const cases: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string | null][] = [
     ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, null],
-    ['an envelope without code', { status: 200, body: JSON.stringify({ msg: '服务维护中' }), contentType: 'application/json' }, '服务维护中'],
+    [
+      'an envelope without code',
+      { status: 200, body: JSON.stringify({ msg: '服务维护中' }), contentType: 'application/json' },
+      '服务维护中',
+    ],
     ['an empty body', { status: 200, body: '' }, null],
     ['no reply at all', 'abort', null],
   ]
   for (const [name, answer, toast] of cases) {
     test(name, async ({ page, server }) => {
       await signIn(page, server)
-      await page.route(STATE, (route) => (answer === 'abort' ? new Promise((r) => setTimeout(r, 800)).then(() => route.abort('timedout')) : route.fulfill(answer)))
+      await page.route(STATE, (route) =>
+        answer === 'abort'
+          ? new Promise((r) => setTimeout(r, 800)).then(() => route.abort('timedout'))
+          : route.fulfill(answer),
+      )
       await openApp(page, '/pages/setting/realAuth')
       await expect(page.locator('.app-head__title')).toHaveText('实名认证')
       if (answer === 'abort') await expect(page.locator('.kit-loading')).toHaveCount(1)

@@ -21,17 +21,27 @@ const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 
 async function sessions(server: Server) {
-  return (await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data.list
+  return (
+    await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })
+  ).data.list
 }
 async function lotsOf(server: Server, s: Session) {
-  return (await server.call<{ list: Lot[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: s.goodsSessionId, pageIndex: 1, pageSize: 100 })).data.list
+  return (
+    await server.call<{ list: Lot[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
+      goodsSessionId: s.goodsSessionId,
+      pageIndex: 1,
+      pageSize: 100,
+    })
+  ).data.list
 }
 /** The session running at the real now, with its position on the board, and the next one to come. */
 async function board(server: Server) {
   const list = await sessions(server)
   const now = Date.now()
   const runningIndex = list.findIndex((s) => ms(s.defaultStartTime) < now && now < ms(s.overTime))
-  const coming = list.filter((s) => ms(s.defaultStartTime) > now + 10 * 60_000).sort((a, b) => ms(a.defaultStartTime) - ms(b.defaultStartTime))[0]
+  const coming = list
+    .filter((s) => ms(s.defaultStartTime) > now + 10 * 60_000)
+    .sort((a, b) => ms(a.defaultStartTime) - ms(b.defaultStartTime))[0]
   return { list, runningIndex, running: list[runningIndex], coming }
 }
 /** Moves the server's clock to the moment t (ms since the epoch). */
@@ -51,7 +61,10 @@ function countRequests(page: Page, path: string) {
 }
 
 test.describe('flash-sale board', () => {
-  test('lists the selected session’s lots, sorts by price and pages by total to the end text', async ({ page, server }) => {
+  test('lists the selected session’s lots, sorts by price and pages by total to the end text', async ({
+    page,
+    server,
+  }) => {
     const { runningIndex, running } = await board(server)
     const lotRequests = countRequests(page, '/api/goods/findGoodsSecKillByGoodsSessionIdList')
     await openApp(page, '/pages/flashSale/index')
@@ -66,7 +79,8 @@ test.describe('flash-sale board', () => {
     // A session runs, so no countdown.
     await expect(page.getByText('最近场次：')).toBeHidden()
 
-    const prices = async () => (await lots.locator('.lot__price').allTextContents()).map((t) => Number(t.replace('￥', '')))
+    const prices = async () =>
+      (await lots.locator('.lot__price').allTextContents()).map((t) => Number(t.replace('￥', '')))
     await page.getByText('价格', { exact: true }).click()
     await expect.poll(() => lotRequests.at(-1)).toContain('sortType=1')
     const sorted = async (dir: number) => {
@@ -92,7 +106,10 @@ test.describe('flash-sale board', () => {
     expect(lotRequests.filter((u) => u.includes('pageIndex=3'))).toHaveLength(0)
   })
 
-  test('counts down to the next session while none runs and reloads the sessions when it reaches zero', async ({ page, server }) => {
+  test('counts down to the next session while none runs and reloads the sessions when it reaches zero', async ({
+    page,
+    server,
+  }) => {
     // A moment 4 s before a start with no session running.
     const list = await sessions(server)
     const runs = (t: number) => list.some((s) => ms(s.defaultStartTime) < t && t < ms(s.overTime))
@@ -108,11 +125,16 @@ test.describe('flash-sale board', () => {
     await expect(countdown).toBeHidden()
   })
 
-  test('a tap on a sold-out lot of a running session sends the rush request and stays on the board', async ({ page, server }) => {
+  test('a tap on a sold-out lot of a running session sends the rush request and stays on the board', async ({
+    page,
+    server,
+  }) => {
     const { runningIndex, running } = await board(server)
     const [lot] = await lotsOf(server, running)
     const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
-    expect((await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)).code).toBe(200)
+    expect(
+      (await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)).code,
+    ).toBe(200)
     await signIn(page, server)
     await openApp(page, '/pages/flashSale/index')
     await sessionTabs(page).nth(runningIndex).click()
@@ -144,7 +166,10 @@ test.describe('lot detail and rush buy', () => {
     await expect(rushButton(page)).toHaveText('抢购已结束')
   })
 
-  test('during the session 立即抢购 leads through the confirmation to 抢购成功 and, 1550 ms later, the order confirmation of the new order', async ({ page, server }) => {
+  test('during the session 立即抢购 leads through the confirmation to 抢购成功 and, 1550 ms later, the order confirmation of the new order', async ({
+    page,
+    server,
+  }) => {
     const { runningIndex } = await board(server)
     await signIn(page, server)
     await openApp(page, '/pages/flashSale/index')
@@ -172,7 +197,8 @@ test.describe('lot detail and rush buy', () => {
 
     const url = new URL(page.url().replace('#', ''))
     const orderId = url.searchParams.get('orderId')
-    const order = (await server.call<Record<string, unknown>>('GET', '/dev/seckillOrder', { seckillOrderId: orderId! })).data
+    const order = (await server.call<Record<string, unknown>>('GET', '/dev/seckillOrder', { seckillOrderId: orderId! }))
+      .data
     expect(order).toMatchObject({ goodsName: name, payState: 0, payConfig: url.searchParams.get('payConfig') })
     const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('order_goods') ?? 'null'))
     expect(handed).toEqual([expect.objectContaining({ goodsName: name, goodsSlideshowImg: expect.any(Array) })])
@@ -192,7 +218,10 @@ test.describe('lot detail and rush buy', () => {
     expect(rushes).toHaveLength(0)
   })
 
-  test('a refused grab shows the server’s message in the tips dialog, whose button goes back to the board', async ({ page, server }) => {
+  test('a refused grab shows the server’s message in the tips dialog, whose button goes back to the board', async ({
+    page,
+    server,
+  }) => {
     const { running } = await board(server)
     const [lot] = await lotsOf(server, running)
     const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
@@ -210,7 +239,10 @@ test.describe('lot detail and rush buy', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
   })
 
-  test('a virtual account 5 minutes before the start sees 立即抢购 and grabs without real-name', async ({ page, server }) => {
+  test('a virtual account 5 minutes before the start sees 立即抢购 and grabs without real-name', async ({
+    page,
+    server,
+  }) => {
     const { coming } = await board(server)
     const [lot] = await lotsOf(server, coming)
     await clockAt(server, ms(coming.defaultStartTime) - 5 * 60_000)

@@ -20,23 +20,40 @@ const parse = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
 const clock = (t: string) => t.slice(t.indexOf(' ') + 1, t.indexOf(' ') + 6)
 
 async function sessions(server: Server): Promise<Session[] | null> {
-  const r = await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 10 })
+  const r = await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', {
+    pageIndex: 1,
+    pageSize: 10,
+  })
   return r.code === 200 ? r.data.list : null
 }
 
 test.describe('home tab', () => {
   test('shows banners, the eight entries and the first page of recommended goods', async ({ page, server }) => {
-    const { data } = await server.call<{ total: number }>('GET', '/api/goods/findShopGoodsList', { pageIndex: 1, pageSize: 10 })
+    const { data } = await server.call<{ total: number }>('GET', '/api/goods/findShopGoodsList', {
+      pageIndex: 1,
+      pageSize: 10,
+    })
     await openApp(page)
     await expect(home(page).locator('.home__banner-pic').first()).toHaveAttribute('src', /\/media\/seed\//)
-    for (const label of ['限时抢购', '惊喜商城', 'Quillo商城', '邀请好友', '商家入驻', '限时秒杀', '易货商城', '购物车'])
+    for (const label of [
+      '限时抢购',
+      '惊喜商城',
+      'Quillo商城',
+      '邀请好友',
+      '商家入驻',
+      '限时秒杀',
+      '易货商城',
+      '购物车',
+    ])
       await expect(home(page).getByText(label, { exact: true }).first()).toBeVisible()
     await expect(goods(page)).toHaveCount(Math.min(10, data.total))
     await expect(goods(page).first()).toContainText('人已付款')
     await expect(goods(page).first()).toContainText('￥')
   })
 
-  test('the header is fixed once the page scrolls past the status bar, and in the flow again at the top', async ({ page }) => {
+  test('the header is fixed once the page scrolls past the status bar, and in the flow again at the top', async ({
+    page,
+  }) => {
     await openApp(page)
     await expect(goods(page).first()).toBeVisible()
     const fixed = home(page).locator('[data-test="header-fixed"]')
@@ -53,7 +70,10 @@ test.describe('home tab', () => {
   })
 
   test('paging by total reaches "暂无更多数据"; coming back shows page 1 again', async ({ page, server }) => {
-    const { data } = await server.call<{ total: number }>('GET', '/api/goods/findShopGoodsList', { pageIndex: 1, pageSize: 10 })
+    const { data } = await server.call<{ total: number }>('GET', '/api/goods/findShopGoodsList', {
+      pageIndex: 1,
+      pageSize: 10,
+    })
     const pages = Math.ceil(data.total / 10)
     expect(pages).toBeGreaterThan(1)
     await openApp(page)
@@ -73,8 +93,14 @@ test.describe('home tab', () => {
     await expect(goods(page)).toHaveCount(10)
   })
 
-  test('a tap on a goods item opens its detail; back, the home tab has its scroll and state', async ({ page, server }) => {
-    const { data } = await server.call<{ list: { shopGoodsId: number }[] }>('GET', '/api/goods/findShopGoodsList', { pageIndex: 1, pageSize: 10 })
+  test('a tap on a goods item opens its detail; back, the home tab has its scroll and state', async ({
+    page,
+    server,
+  }) => {
+    const { data } = await server.call<{ list: { shopGoodsId: number }[] }>('GET', '/api/goods/findShopGoodsList', {
+      pageIndex: 1,
+      pageSize: 10,
+    })
     await openApp(page)
     await expect(goods(page)).toHaveCount(10)
     await settled(page)
@@ -93,9 +119,14 @@ test.describe('home tab', () => {
     await expect(goods(page)).toHaveCount(10)
   })
 
-  test('a member sees the unread count on the messages icon; the entries open their pages', async ({ page, server }) => {
+  test('a member sees the unread count on the messages icon; the entries open their pages', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server)
-    const token = (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' })).data.token
+    const token = (
+      await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' })
+    ).data.token
     const unread = (await server.call<number>('GET', '/api/message/findUserNotReadAmount', {}, token)).data
     expect(unread).toBeGreaterThan(0)
     await openApp(page)
@@ -122,7 +153,10 @@ test.describe('home tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
   })
 
-  test('before every session the teaser counts down to the nearest one on the phone clock', async ({ page, server }) => {
+  test('before every session the teaser counts down to the nearest one on the phone clock', async ({
+    page,
+    server,
+  }) => {
     const list = await sessions(server)
     test.skip(list === null, 'the sessions endpoint is not on this branch yet')
     const first = list!.reduce((a, b) => (parse(b.defaultStartTime) < parse(a.defaultStartTime) ? b : a))

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test'
 const PAY_PWD = '123456'
 
 async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' })).data.token
+  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' }))
+    .data.token
 }
 
 /** Puts the hand-over record in place and opens the order confirmation above the home tab. */
@@ -17,7 +18,12 @@ async function openOrder(page: Page, goods: unknown[], query: string) {
 }
 
 async function rushOrder(server: Server, fields: Record<string, string> = {}) {
-  const r = await server.call<{ seckillOrderId: number; goodsName: string; goodsHomeImg: string; goodsSeckillMoney: string }>('POST', '/dev/pay/rushOrder', { money: '99.9', ...fields })
+  const r = await server.call<{
+    seckillOrderId: number
+    goodsName: string
+    goodsHomeImg: string
+    goodsSeckillMoney: string
+  }>('POST', '/dev/pay/rushOrder', { money: '99.9', ...fields })
   const { seckillOrderId, ...lot } = r.data
   return { id: seckillOrderId, goods: [lot] }
 }
@@ -41,10 +47,19 @@ async function choose(page: Page, method: string) {
 }
 
 test.describe('a grabbed lot, paid end to end', () => {
-  test('grab a lot, confirm, pay with shopping gold; the rush orders open and the wallet shows the lower balance', async ({ page, server }) => {
+  test('grab a lot, confirm, pay with shopping gold; the rush orders open and the wallet shows the lower balance', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server)
     const ms = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
-    const sessions = (await server.call<{ list: { defaultStartTime: string; overTime: string }[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data.list
+    const sessions = (
+      await server.call<{ list: { defaultStartTime: string; overTime: string }[] }>(
+        'GET',
+        '/api/goods/findSecKillSessionList',
+        { pageIndex: 1, pageSize: 20 },
+      )
+    ).data.list
     const running = sessions.findIndex((x) => ms(x.defaultStartTime) < Date.now() && Date.now() < ms(x.overTime))
     expect(running).toBeGreaterThanOrEqual(0)
 
@@ -57,7 +72,8 @@ test.describe('a grabbed lot, paid end to end', () => {
     await expect(page.getByText('抢购成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/order\/order\?type=1&orderId=\d+/)
     const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderId')!
-    const order = (await server.call<{ payMoney: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId })).data
+    const order = (await server.call<{ payMoney: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId }))
+      .data
 
     await expect(page.locator('.order__amount')).toHaveText(/^￥\d/)
     await expect(methods(page)).toHaveText(['支付宝', '购物金', '银联支付'])
@@ -66,10 +82,14 @@ test.describe('a grabbed lot, paid end to end', () => {
     await page.keyboard.type(PAY_PWD)
     await expect(page.getByText('购物金支付成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/rushOrder\/rushOrder$/)
-    const paid = (await server.call<{ payState: number; payType: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId })).data
+    const paid = (
+      await server.call<{ payState: number; payType: string }>('GET', '/dev/seckillOrder', { seckillOrderId: orderId })
+    ).data
     expect(paid).toMatchObject({ payState: 1, payType: '2' })
 
-    const wallet = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))).data
+    const wallet = (
+      await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))
+    ).data
     expect(wallet.shopMoney).toBeCloseTo(5000 - Number(order.payMoney), 6)
     await page.evaluate(() => (location.hash = '/pages/mine/package/packageIndex'))
     await expect(page.locator('.wallet__row', { hasText: '购物金' })).toContainText(`￥${wallet.shopMoney}`)
@@ -79,7 +99,10 @@ test.describe('a grabbed lot, paid end to end', () => {
 test.describe('order confirmation payment', () => {
   test.beforeEach(async ({ page, server }) => signIn(page, server))
 
-  test('a rush order paid with shopping gold opens the rush orders, and the wallet shows the lower balance', async ({ page, server }) => {
+  test('a rush order paid with shopping gold opens the rush orders, and the wallet shows the lower balance', async ({
+    page,
+    server,
+  }) => {
     const { id, goods } = await rushOrder(server)
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=1,2,3`)
     await expect(page.getByText('￥99.9').first()).toBeVisible()
@@ -107,7 +130,10 @@ test.describe('order confirmation payment', () => {
     await expect(page).toHaveURL(/pages\/order\/order/)
   })
 
-  test('Alipay sandbox: cancel shows 支付失败 and leaves the order unpaid; paying settles it and goes back', async ({ page, server }) => {
+  test('Alipay sandbox: cancel shows 支付失败 and leaves the order unpaid; paying settles it and goes back', async ({
+    page,
+    server,
+  }) => {
     await openOrder(page, await shopGoods(server), 'type=0&payConfig=0,1,2,3')
     await expect(page.getByText('建国门内大街18号 3单元502')).toBeVisible()
     await expect(page.locator('.order__amount')).toHaveText('￥118+Quillo分:10+积分:4+分享分:2')
@@ -127,7 +153,14 @@ test.describe('order confirmation payment', () => {
     // The second "去支付" paid the order the first one created.
     expect(orders).toHaveLength(1)
     // The cash went through Alipay; the point parts left the wallet when the trade settled.
-    const wallet = (await server.call<{ shopMoney: number; remnantMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))).data
+    const wallet = (
+      await server.call<{ shopMoney: number; remnantMoney: number }>(
+        'GET',
+        '/api/user/find/MyWallet/ById',
+        {},
+        await token(server),
+      )
+    ).data
     expect(wallet).toMatchObject({ shopMoney: 5000, remnantMoney: 290 })
   })
 
@@ -151,11 +184,19 @@ test.describe('order confirmation payment', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功！')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/rushOrder\/rushOrder$/)
-    const again = await server.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 0 }, await token(server))
+    const again = await server.call(
+      'POST',
+      '/api/pay/heaveUpPay',
+      { orderId: id, orderType: 1, payType: 0 },
+      await token(server),
+    )
     expect(again.msg).toBe('订单已支付')
   })
 
-  test('a configuration "2,3" offers only 购物金 and 银联支付; "-1" falls back to the page\'s list', async ({ page, server }) => {
+  test('a configuration "2,3" offers only 购物金 and 银联支付; "-1" falls back to the page\'s list', async ({
+    page,
+    server,
+  }) => {
     await server.call('POST', '/dev/pay/config', { name: 'rush', value: '2,3' })
     const { id, goods } = await rushOrder(server)
     await openOrder(page, goods, `type=1&orderId=${id}&payConfig=0,1,2`)
@@ -166,7 +207,10 @@ test.describe('order confirmation payment', () => {
     await expect(methods(page)).toHaveText(['微信', '支付宝', '购物金'])
   })
 
-  test('a cart order asks for an address; 微信 then creates the shop order once and says it is not open', async ({ page, server }) => {
+  test('a cart order asks for an address; 微信 then creates the shop order once and says it is not open', async ({
+    page,
+    server,
+  }) => {
     await openOrder(page, await shopGoods(server), 'type=4&payConfig=0,1,2')
     const orders: string[] = []
     page.on('request', (r) => r.url().includes('/api/goods/purchaseGoods') && orders.push(r.url()))

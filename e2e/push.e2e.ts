@@ -15,19 +15,38 @@ async function spyNotifications(page: import('@playwright/test').Page) {
     Object.defineProperty(window, 'Notification', { value: FakeNotification })
   })
 }
-const posted = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+const posted = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
 
 test.describe('pushed messages', () => {
-  test('a message sent after the app started becomes a notification; an older one is dropped', async ({ page, server }) => {
+  test('a message sent after the app started becomes a notification; an older one is dropped', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-23T10:00:00') })
     await spyNotifications(page)
     await openApp(page)
     await expect(page.locator('nav.tabbar')).toBeVisible()
     // Wait until the stream is connected.
-    await expect.poll(async () => (await server.call<{ delivered: number }>('POST', '/dev/push', { pushTitle: 'ping', pushContent: '', pushTime: 1 })).data.delivered).toBeGreaterThan(0)
+    await expect
+      .poll(
+        async () =>
+          (
+            await server.call<{ delivered: number }>('POST', '/dev/push', {
+              pushTitle: 'ping',
+              pushContent: '',
+              pushTime: 1,
+            })
+          ).data.delivered,
+      )
+      .toBeGreaterThan(0)
     const start = await page.evaluate(() => Date.now())
     await server.call('POST', '/dev/push', { pushTitle: '旧消息', pushContent: '不显示', pushTime: start - 60_000 })
-    await server.call('POST', '/dev/push', { pushTitle: '抢购开始', pushContent: '10点场已开启', pushTime: start + 1000 })
+    await server.call('POST', '/dev/push', {
+      pushTitle: '抢购开始',
+      pushContent: '10点场已开启',
+      pushTime: start + 1000,
+    })
     await expect.poll(() => posted(page)).toContainEqual({ title: '抢购开始', body: '10点场已开启' })
     expect(await posted(page)).not.toContainEqual(expect.objectContaining({ title: '旧消息' }))
   })

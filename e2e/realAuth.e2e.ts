@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
 
 const DEMO = '13800138000'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 interface State {
   whetherAttestation: number
@@ -38,7 +41,10 @@ async function pickPhoto(page: Page, side: '身份证正面' | '身份证反面'
 const removeButtons = (page: Page) => page.getByLabel('删除')
 
 test.describe('real-name authentication', () => {
-  test('a member submits name, number and two photos; reopened it is under review; approval passes the rush-buy check', async ({ page, server }) => {
+  test('a member submits name, number and two photos; reopened it is under review; approval passes the rush-buy check', async ({
+    page,
+    server,
+  }) => {
     await notYetSubmitted(server)
     await signIn(page, server)
     await openRealAuth(page)
@@ -128,7 +134,10 @@ test.describe('real-name authentication', () => {
     expect((await stateOf(server)).whetherAttestation).toBe(1)
   })
 
-  test('after a refusal: the reason shows, a failed new photo is not shown, and 重新提交 sends the stored photos', async ({ page, server }) => {
+  test('after a refusal: the reason shows, a failed new photo is not shown, and 重新提交 sends the stored photos', async ({
+    page,
+    server,
+  }) => {
     await notYetSubmitted(server)
     await signIn(page, server)
     await openRealAuth(page)

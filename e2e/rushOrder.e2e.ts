@@ -40,13 +40,30 @@ async function shells(server: Server, t: string) {
 test.describe('rush orders', () => {
   test.beforeEach(async ({ page, server }) => signIn(page, server))
 
-  test('the whole road: grab, pay with shopping gold from the list, then the decision countdown', async ({ page, server }) => {
+  test('the whole road: grab, pay with shopping gold from the list, then the decision countdown', async ({
+    page,
+    server,
+  }) => {
     const t = await token(server)
-    const sessions = (await server.call<{ list: { goodsSessionId: number; defaultStartTime: string; overTime: string }[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data.list
+    const sessions = (
+      await server.call<{ list: { goodsSessionId: number; defaultStartTime: string; overTime: string }[] }>(
+        'GET',
+        '/api/goods/findSecKillSessionList',
+        { pageIndex: 1, pageSize: 20 },
+      )
+    ).data.list
     const running = sessions.find((s) => ms(s.defaultStartTime) < Date.now() && Date.now() < ms(s.overTime))!
-    const lots = (await server.call<{ list: { seckillOrderId: number; goodsName: string; whetherByRob: number }[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: running.goodsSessionId, pageIndex: 1, pageSize: 20 })).data.list
+    const lots = (
+      await server.call<{ list: { seckillOrderId: number; goodsName: string; whetherByRob: number }[] }>(
+        'GET',
+        '/api/goods/findGoodsSecKillByGoodsSessionIdList',
+        { goodsSessionId: running.goodsSessionId, pageIndex: 1, pageSize: 20 },
+      )
+    ).data.list
     const lot = lots.find((l) => l.whetherByRob === 0)!
-    expect((await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, t)).code).toBe(200)
+    expect((await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, t)).code).toBe(
+      200,
+    )
 
     await openApp(page, '/pages/rushOrder/rushOrder')
     const c = card(page, lot.goodsName)
@@ -68,7 +85,10 @@ test.describe('rush orders', () => {
     await expect(c.getByRole('button', { name: '去支付' })).toHaveCount(0)
   })
 
-  test('a paid order counts down its decision window; resale with enough shells takes the fee', async ({ page, server }) => {
+  test('a paid order counts down its decision window; resale with enough shells takes the fee', async ({
+    page,
+    server,
+  }) => {
     const t = await token(server)
     const before = await shells(server, t)
     await rushOrder(server, { goodsName: '转售测试杯', paidAgoMs: 60_000 })
@@ -123,7 +143,12 @@ test.describe('rush orders', () => {
     await expect(c.getByRole('button', { name: '提货订单' })).toBeVisible()
     const o = await details(server, id, t)
     expect(o.orderState).toBe(1)
-    const g = await server.call<{ status: number; receiverName: string }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: o.goodsOrderId! }, t)
+    const g = await server.call<{ status: number; receiverName: string }>(
+      'GET',
+      '/api/order/findShopsGoodsOrderDetails',
+      { goodsOrderId: o.goodsOrderId! },
+      t,
+    )
     expect(g.data).toMatchObject({ status: 2, receiverName: '李四' })
 
     await c.getByRole('button', { name: '发货' }).click()
@@ -132,7 +157,10 @@ test.describe('rush orders', () => {
     expect((await details(server, id, t)).orderState).toBe(4)
   })
 
-  test('doing nothing past the window shows the server’s own disposition after the reload', async ({ page, server }) => {
+  test('doing nothing past the window shows the server’s own disposition after the reload', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install()
     await rushOrder(server, { goodsName: '等待好物', paidAgoMs: 0 })
     await openApp(page, '/pages/rushOrder/rushOrder')
@@ -149,7 +177,10 @@ test.describe('rush orders', () => {
     await expect(c).not.toContainText('后自动转售')
   })
 
-  test('an unpaid order past its deadline leaves the pay state only after the 2000 ms margin', async ({ page, server }) => {
+  test('an unpaid order past its deadline leaves the pay state only after the 2000 ms margin', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install()
     await rushOrder(server, { goodsName: '未付好物', paidAgoMs: '', payEndInMs: 60_000 })
     await openApp(page, '/pages/rushOrder/rushOrder')
@@ -198,7 +229,10 @@ test.describe('rush orders', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/rushOrder/rushOrderWithdraw')
   })
 
-  test('details: the pay band and buttons of an unpaid order, resale and pickup of a paid one', async ({ page, server }) => {
+  test('details: the pay band and buttons of an unpaid order, resale and pickup of a paid one', async ({
+    page,
+    server,
+  }) => {
     const unpaid = await rushOrder(server, { goodsName: '详情好物', paidAgoMs: '', payEndInMs: 10 * 3600_000 + 60_000 })
     await openApp(page, `/pages/rushOrder/rushOrderDetails?seckillOrderId=${unpaid}`)
     await expect(topPage(page)).toContainText(/订单将于\u00a010\u00a0时\d+\u00a0分\d+\u00a0秒后自动取消/)
@@ -216,7 +250,10 @@ test.describe('rush orders', () => {
     await expect(topPage(page).getByRole('button', { name: '提货' })).toHaveCount(0)
   })
 
-  test('payment screen: the ways on offer by the configuration, the order’s own codes and the goods-order kind', async ({ page, server }) => {
+  test('payment screen: the ways on offer by the configuration, the order’s own codes and the goods-order kind', async ({
+    page,
+    server,
+  }) => {
     const t = await token(server)
     const labels = () => topPage(page).locator('.pay-methods__label')
     const id = await rushOrder(server, { goodsName: '支付好物', paidAgoMs: '', payConfig: '1,2' })
@@ -249,20 +286,57 @@ test.describe('rush orders', () => {
     // A goods order: its point parts times the count, and shopping gold.
     await server.call('POST', '/dev/pay/config', { name: 'rush', value: '-1' })
     const goods = (await server.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods')).data
-    const address = (await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)).data
-    const goodsOrderId = (await server.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: 3, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: address.receiverAddressId, whetherCombine: 1 }, t)).data
-    const g = (await server.call<{ discountsAsset: number; actualAmount: number }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId }, t)).data
+    const address = (
+      await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)
+    ).data
+    const goodsOrderId = (
+      await server.call<number>(
+        'POST',
+        '/api/goods/purchaseGoods',
+        {
+          goodsCount: 3,
+          shopGoodsId: goods[0].shopGoodsId,
+          receiverAddressId: address.receiverAddressId,
+          whetherCombine: 1,
+        },
+        t,
+      )
+    ).data
+    const g = (
+      await server.call<{ discountsAsset: number; actualAmount: number }>(
+        'GET',
+        '/api/order/findShopsGoodsOrderDetails',
+        { goodsOrderId },
+        t,
+      )
+    ).data
     await openApp(page, `/pages/rushOrder/rushOrderPay?goodsOrderId=${goodsOrderId}&payType=0&payConfig=2`)
-    await expect(topPage(page).locator('.rush-pay__row', { hasText: 'Quillo分抵扣' })).toContainText(String(g.discountsAsset * 3))
+    await expect(topPage(page).locator('.rush-pay__row', { hasText: 'Quillo分抵扣' })).toContainText(
+      String(g.discountsAsset * 3),
+    )
     await expect(topPage(page)).toContainText(`购物金：￥${g.actualAmount}`)
     await expect(labels()).toHaveText(['购物金'])
   })
 
-  test('barter listing of picked-up goods: the amount is asked for, kept when tapping outside, then listed', async ({ page, server }) => {
+  test('barter listing of picked-up goods: the amount is asked for, kept when tapping outside, then listed', async ({
+    page,
+    server,
+  }) => {
     const t = await token(server)
     const id = await rushOrder(server, { goodsName: '易货好物', paidAgoMs: 0 })
-    const address = (await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)).data
-    expect((await server.call('POST', '/api/order/seckillOrderTakeOutOfBond', { seckillOrderId: id, receiverAddressId: address.receiverAddressId }, t)).code).toBe(200)
+    const address = (
+      await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)
+    ).data
+    expect(
+      (
+        await server.call(
+          'POST',
+          '/api/order/seckillOrderTakeOutOfBond',
+          { seckillOrderId: id, receiverAddressId: address.receiverAddressId },
+          t,
+        )
+      ).code,
+    ).toBe(200)
     await openApp(page, '/pages/rushOrder/rushOrder')
     const c = card(page, '易货好物')
     await c.getByRole('button', { name: '易货' }).click()

@@ -61,7 +61,11 @@ test.describe('app shell', () => {
 })
 
 test.describe('notifications', () => {
-  test.use({ permissions: [], userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
+  test.use({
+    permissions: [],
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+  })
 
   test('on Android without permission the app asks to turn notifications on', async ({ page }) => {
     await openApp(page)

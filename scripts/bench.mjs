@@ -31,7 +31,9 @@ try {
       rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
       boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
       rushOrderCountdown:
-        rushOrderCountdown.errorMs.max !== null && rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs && rushOrderCountdown.staleAtEnd === 0,
+        rushOrderCountdown.errorMs.max !== null &&
+        rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
+        rushOrderCountdown.staleAtEnd === 0,
     },
   }
   console.log(JSON.stringify(result, null, 2))

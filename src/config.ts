@@ -15,7 +15,8 @@ function origin(): string {
 export const API_URL = read('VITE_API_URL') || `${origin()}/prod-app`
 
 /** Where pushed messages arrive in a browser (the development back end's stream). */
-export const PUSH_STREAM_URL = read('VITE_PUSH_STREAM_URL') || `${API_URL.replace(/\/prod-app\/?$/, '')}/dev/push/stream`
+export const PUSH_STREAM_URL =
+  read('VITE_PUSH_STREAM_URL') || `${API_URL.replace(/\/prod-app\/?$/, '')}/dev/push/stream`
 
 export const payPlugin = {
   appId: read('VITE_UP_APP_ID'),

@@ -3,7 +3,15 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { PAGE_ROUTES, fallbackPage } from './pageRegistry'
-import { configurePages, initialUrl, mirrorAddress, reLaunch, startAddressSync, switchTab, type NavError } from '@/platform/pages'
+import {
+  configurePages,
+  initialUrl,
+  mirrorAddress,
+  reLaunch,
+  startAddressSync,
+  switchTab,
+  type NavError,
+} from '@/platform/pages'
 import { moveToBackground } from '@/platform/lifecycle'
 import { configurePush } from '@/platform/push'
 import { PUSH_STREAM_URL } from '@/config'

@@ -11,7 +11,17 @@ import { migrateCore } from './db/core'
 import { migrateShop } from './db/shop'
 import { createClock, type Clock } from './kit/clock'
 import { createPushHub } from './kit/push'
-import { Refusal, Reply, SESSION_EXPIRED, toFields, type Api, type ApiModule, type ApiRequest, type Auth, type Ctx } from './http'
+import {
+  Refusal,
+  Reply,
+  SESSION_EXPIRED,
+  toFields,
+  type Api,
+  type ApiModule,
+  type ApiRequest,
+  type Auth,
+  type Ctx,
+} from './http'
 import { userByToken } from './domain/auth'
 
 export const API_PREFIX = '/prod-app'
@@ -42,7 +52,10 @@ function send(res: FastifyReply, code: number, msg: string, data?: unknown, stat
   return res.status(status).send({ code, msg, data: data ?? null })
 }
 
-export async function buildApp(config: ServerConfig, opts: { clock?: Clock; db?: Db; log?: boolean } = {}): Promise<BuiltApp> {
+export async function buildApp(
+  config: ServerConfig,
+  opts: { clock?: Clock; db?: Db; log?: boolean } = {},
+): Promise<BuiltApp> {
   const db = opts.db ?? openDb(config.dataDir)
   const clock = opts.clock ?? createClock()
   const push = createPushHub()

@@ -94,7 +94,11 @@ export function toFields(req: FastifyRequest): Record<string, string> {
     if (!src || typeof src !== 'object') continue
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
       if (v === undefined) continue
-      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)
+      out[k] = Array.isArray(v)
+        ? String(v[v.length - 1])
+        : typeof v === 'object' && v !== null
+          ? JSON.stringify(v)
+          : String(v)
     }
   }
   return out

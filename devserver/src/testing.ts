@@ -8,7 +8,12 @@ import type { Envelope } from './http'
 
 export interface TestServer extends BuiltApp {
   /** Calls an API path (under /prod-app) with form fields, as the app does. */
-  call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, fields?: Record<string, unknown>, token?: string): Promise<Envelope<T>>
+  call<T = unknown>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    fields?: Record<string, unknown>,
+    token?: string,
+  ): Promise<Envelope<T>>
   /** A valid token for the member with this phone number (the demo member by default). */
   tokenOf(phone?: string): string
 }
@@ -22,7 +27,10 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
     const qs = form.toString()
     const res = await built.app.inject({
       method,
-      url: (path.startsWith('/dev/') ? '' : API_PREFIX) + path + (isGet && qs ? (path.includes('?') ? '&' : '?') + qs : ''),
+      url:
+        (path.startsWith('/dev/') ? '' : API_PREFIX) +
+        path +
+        (isGet && qs ? (path.includes('?') ? '&' : '?') + qs : ''),
       headers: { apiauthorization: token, 'content-type': 'application/x-www-form-urlencoded' },
       payload: isGet ? undefined : qs,
     })

@@ -9,7 +9,12 @@ import path from 'node:path'
 export interface Server {
   url: string
   /** POST or GET a development or API endpoint; returns the envelope. */
-  call<T = unknown>(method: 'GET' | 'POST', p: string, fields?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
+  call<T = unknown>(
+    method: 'GET' | 'POST',
+    p: string,
+    fields?: Record<string, unknown>,
+    token?: string,
+  ): Promise<{ code: number; msg: string; data: T }>
   /** Moves the server clock to now + offsetMs. */
   setClock(offsetMs: number): Promise<void>
 }
@@ -35,7 +40,15 @@ export const test = base.extend<{ server: Server; consoleGuard: void }, { worker
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-e2e-'))
       let out = ''
       const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist', DEV_MODE: '1', LOG_SMS: '0' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          CLIENT_DIR: 'dist',
+          DEV_MODE: '1',
+          LOG_SMS: '0',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       })
       child.stdout!.on('data', (d) => (out += d))

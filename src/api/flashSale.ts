@@ -7,7 +7,9 @@ export function findSecKillSessionList(q: PageQuery) {
   return $request<PagedList<SecKillSession>>('/api/goods/findSecKillSessionList', 'GET', { ...q })
 }
 
-export function findGoodsSecKillByGoodsSessionIdList(q: PageQuery & { goodsSessionId: number | string; sortType?: SortType }) {
+export function findGoodsSecKillByGoodsSessionIdList(
+  q: PageQuery & { goodsSessionId: number | string; sortType?: SortType },
+) {
   return $request<PagedList<SessionGoods>>('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'GET', { ...q })
 }
 

@@ -22,7 +22,10 @@ export async function uploadPolicy(signUrl: string, key: string): Promise<OssUpl
     url,
     method: 'POST',
     data: { key },
-    header: { ApiAuthorization: String(getStorageSync<string>(TOKEN) ?? ''), 'Content-Type': 'application/x-www-form-urlencoded' },
+    header: {
+      ApiAuthorization: String(getStorageSync<string>(TOKEN) ?? ''),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
     timeout: SIGN_TIMEOUT,
   })
   const env = envelopeOf<OssUploadPolicy>(res.data)

@@ -3,9 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const api = vi.hoisted(() => ({ heaveUpPay: vi.fn(), gainPayConfig: vi.fn(), gainNotPanicBuyingConfig: vi.fn(), gainSubscribePayConfig: vi.fn(), gainConchPayConfig: vi.fn() }))
+const api = vi.hoisted(() => ({
+  heaveUpPay: vi.fn(),
+  gainPayConfig: vi.fn(),
+  gainNotPanicBuyingConfig: vi.fn(),
+  gainSubscribePayConfig: vi.fn(),
+  gainConchPayConfig: vi.fn(),
+}))
 vi.mock('@/api/pay', () => api)
-const bridge = vi.hoisted(() => ({ $ysf: { ysfpay: vi.fn() }, unionRequest: vi.fn((c: string, r: object) => ({ ...r, built: c })) }))
+const bridge = vi.hoisted(() => ({
+  $ysf: { ysfpay: vi.fn() },
+  unionRequest: vi.fn((c: string, r: object) => ({ ...r, built: c })),
+}))
 vi.mock('@/pay/bridge', () => bridge)
 const tips = vi.hoisted(() => ({ $tips: vi.fn() }))
 vi.mock('@/core/tips', () => tips)
@@ -30,7 +39,10 @@ const type = async (value: string) => {
 
 describe('PayPopup', () => {
   it('exchange ("2") hides the service fee and reads 置换数量 at the password step; the step stays there on later showings', async () => {
-    const w = mount(PayPopup, { props: { value: true, title: '积分置换', count: '100', btnText: '确认置换', payType: '2' }, attachTo: document.body })
+    const w = mount(PayPopup, {
+      props: { value: true, title: '积分置换', count: '100', btnText: '确认置换', payType: '2' },
+      attachTo: document.body,
+    })
     await nextTick()
     expect(document.body.textContent).toContain('¥100')
     expect(document.body.textContent).not.toContain('服务费')
@@ -44,7 +56,10 @@ describe('PayPopup', () => {
   })
 
   it('withdrawal shows the fee; six digits emit finish and clearPwd empties the cells', async () => {
-    const w = mount(PayPopup, { props: { value: true, title: '余额提现', count: '50', serviceMoney: '1.5', btnText: '确认提现', payType: '0' }, attachTo: document.body })
+    const w = mount(PayPopup, {
+      props: { value: true, title: '余额提现', count: '50', serviceMoney: '1.5', btnText: '确认提现', payType: '0' },
+      attachTo: document.body,
+    })
     await nextTick()
     expect(q('.pay-popup__fee')!.textContent).toBe('服务费¥1.5')
     q('.pay-popup__btn')!.click()
@@ -64,7 +79,12 @@ describe('PayPopup', () => {
 describe('PayPwdDialog', () => {
   it('five digits send nothing, the sixth finishes; the background empties and closes', async () => {
     const w = mount(PayPwdDialog, {
-      props: { show: true, modelValue: '', title: ' 请输入支付密码', 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+      props: {
+        show: true,
+        modelValue: '',
+        title: ' 请输入支付密码',
+        'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }),
+      },
       attachTo: document.body,
     })
     await nextTick()
@@ -110,7 +130,11 @@ describe('YsfModule', () => {
     api.heaveUpPay.mockResolvedValue({ code: 200, msg: '', data: JSON.stringify({ appPayRequest: { tradeNo: 'T' } }) })
     bridge.$ysf.ysfpay.mockResolvedValue({ resultCode: '0000', resultInfo: 'ok' })
     const w = await open()
-    expect([...document.querySelectorAll('.ysf-module__row')].map((r) => r.textContent)).toEqual(['支付宝', '微信', '云闪付'])
+    expect([...document.querySelectorAll('.ysf-module__row')].map((r) => r.textContent)).toEqual([
+      '支付宝',
+      '微信',
+      '云闪付',
+    ])
     ;(document.querySelectorAll('.ysf-module__row')[1] as HTMLElement).click()
     await flushPromises()
     expect(api.heaveUpPay).toHaveBeenCalledWith({ orderId: 9, orderType: 1, payType: 3, start: 2 })

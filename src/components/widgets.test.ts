@@ -62,7 +62,9 @@ describe('MediaList', () => {
 
   it('video mode: snapshot poster, at most two pictures, the count overlay on the second', () => {
     const w = mount(MediaList, { props: { urlList: { cVideo: 'http://x/v.mp4', cPictureUrl: ['a', 'b', 'c'] } } })
-    expect(w.find('video').attributes('poster')).toBe('http://x/v.mp4?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300,m_fast')
+    expect(w.find('video').attributes('poster')).toBe(
+      'http://x/v.mp4?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300,m_fast',
+    )
     expect(w.findAll('.media__side')).toHaveLength(2)
     expect(w.find('.media__more').text()).toBe('3图查看全部')
   })
@@ -76,9 +78,19 @@ describe('MediaList', () => {
 })
 
 describe('Comment', () => {
-  const review = { userImg: 'u.png', userNickname: '小明', goodsCommentLevel: 4, goodsCommentContent: '好', goodsCommentImg: '' }
+  const review = {
+    userImg: 'u.png',
+    userNickname: '小明',
+    goodsCommentLevel: 4,
+    goodsCommentContent: '好',
+    goodsCommentImg: '',
+  }
   it('shows no picture strip without pictures, and nothing without a review', () => {
-    expect(mount(Comment, { props: { commentInfo: review } }).findComponent(MediaList).exists()).toBe(false)
+    expect(
+      mount(Comment, { props: { commentInfo: review } })
+        .findComponent(MediaList)
+        .exists(),
+    ).toBe(false)
     expect(mount(Comment, { props: { commentInfo: null } }).html()).not.toContain('comment__row')
   })
   it('splits the pictures at ","', () => {

@@ -18,7 +18,10 @@ describe('usePaging', () => {
       [endRules.totalExceeded, 3],
       [endRules.totalReached, 2],
     ] as const) {
-      const load = vi.fn(async ({ pageIndex }: { pageIndex: number }) => ({ list: pageIndex <= 2 ? pageOf(10, (pageIndex - 1) * 10) : [], total: 20 }))
+      const load = vi.fn(async ({ pageIndex }: { pageIndex: number }) => ({
+        list: pageIndex <= 2 ? pageOf(10, (pageIndex - 1) * 10) : [],
+        total: 20,
+      }))
       const onEnd = vi.fn()
       const p = usePaging({ load, pageSize: 10, ended: rule, onEnd })
       await p.refresh()
@@ -33,7 +36,10 @@ describe('usePaging', () => {
 
   it('pages by empty page: an empty reply ends the list with the end action', async () => {
     const onEnd = vi.fn()
-    const load = vi.fn(async ({ pageIndex }: { pageIndex: number }) => ({ list: pageIndex === 1 ? [1, 2] : [], total: 0 }))
+    const load = vi.fn(async ({ pageIndex }: { pageIndex: number }) => ({
+      list: pageIndex === 1 ? [1, 2] : [],
+      total: 0,
+    }))
     const p = usePaging({ load, ended: endRules.never, endOnEmpty: true, onEnd })
     await p.refresh()
     await p.more()
@@ -56,7 +62,9 @@ describe('usePaging', () => {
 
   it('a failed load keeps the list and releases loading', async () => {
     let fail = false
-    const p = usePaging({ load: async () => (fail ? Promise.reject({ code: 500, msg: 'x' }) : { list: [1], total: 5 }) })
+    const p = usePaging({
+      load: async () => (fail ? Promise.reject({ code: 500, msg: 'x' }) : { list: [1], total: 5 }),
+    })
     await p.refresh()
     fail = true
     await p.more()

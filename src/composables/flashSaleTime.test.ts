@@ -3,7 +3,13 @@ import { countdownTarget, isRunning, lotButton, lotTap, markSessions, rushState 
 import { clockOf } from '@/core/time'
 
 const NOW = '2030-05-15 12:00:00'
-const session = (id: number, start: string, end: string, now = NOW) => ({ goodsSessionId: id, defaultStartTime: start, overTime: end, newuserTime: now, remark: '' })
+const session = (id: number, start: string, end: string, now = NOW) => ({
+  goodsSessionId: id,
+  defaultStartTime: start,
+  overTime: end,
+  newuserTime: now,
+  remark: '',
+})
 
 describe('board sessions on the server clock', () => {
   it('marks HH:mm and the distances from the record’s own server now', () => {
@@ -43,7 +49,11 @@ describe('board sessions on the server clock', () => {
 })
 
 describe('the detail’s rush label', () => {
-  const at = (now: string) => ({ newuserTime: now, defaultStartTime: '2030-05-15 12:00:00', overTime: '2030-05-15 13:00:00' })
+  const at = (now: string) => ({
+    newuserTime: now,
+    defaultStartTime: '2030-05-15 12:00:00',
+    overTime: '2030-05-15 13:00:00',
+  })
   it.each([
     ['before the start', '2030-05-15 11:55:00', 0, '抢购未开始', false],
     ['a virtual account 5 minutes before', '2030-05-15 11:55:00', 1, '立即抢购', true],

@@ -38,7 +38,10 @@ export function countdownTarget(list: BoardSession[]): BoardSession | null {
 
 export type LotButtonKind = 'sold' | 'info' | 'buy'
 
-export function lotButton(item: Pick<SessionGoods, 'whetherByRob'>, session: BoardSession | null): { text: string; kind: LotButtonKind } {
+export function lotButton(
+  item: Pick<SessionGoods, 'whetherByRob'>,
+  session: BoardSession | null,
+): { text: string; kind: LotButtonKind } {
   if (Number(item.whetherByRob) === 1) return { text: '已经售罄', kind: 'sold' }
   if (session && (session.diff > 0 || session.diff2 > 0)) return { text: '查看详情', kind: 'info' }
   return { text: '立即抢购', kind: 'buy' }
@@ -62,7 +65,10 @@ export interface RushState {
 }
 
 /** The detail's rush label, from the reply's times; a virtual account starts 8 minutes earlier. */
-export function rushState(s: Pick<SecKillSession, 'newuserTime' | 'defaultStartTime' | 'overTime'> | null | undefined, isVirtual: unknown): RushState {
+export function rushState(
+  s: Pick<SecKillSession, 'newuserTime' | 'defaultStartTime' | 'overTime'> | null | undefined,
+  isVirtual: unknown,
+): RushState {
   if (!s) return { label: '', open: false, tip: '' }
   const now = parseTime(s.newuserTime)
   const end = parseTime(s.overTime)

@@ -28,8 +28,17 @@ function trace(button: ReturnType<typeof useCodeButton>, at: number[]) {
   return seen
 }
 
-const REGISTER: CodeButtonOptions = { idle: '获取验证码', seconds: 62, text: (l) => (l >= 62 ? undefined : `${l - 1}秒后点击`) }
-const FORGET: CodeButtonOptions = { idle: '获取验证码', again: '重新获取', seconds: 3, text: (l) => (l >= 3 ? undefined : `${l}秒后重新获取`) }
+const REGISTER: CodeButtonOptions = {
+  idle: '获取验证码',
+  seconds: 62,
+  text: (l) => (l >= 62 ? undefined : `${l - 1}秒后点击`),
+}
+const FORGET: CodeButtonOptions = {
+  idle: '获取验证码',
+  again: '重新获取',
+  seconds: 3,
+  text: (l) => (l >= 3 ? undefined : `${l}秒后重新获取`),
+}
 
 describe('useCodeButton', () => {
   it('registration: the first second still reads the idle text, disabled; then 60 down to 0; enabled at 62 s', () => {
@@ -49,7 +58,12 @@ describe('useCodeButton', () => {
   it('forgotten password: 3 s without showing the 3, then "重新获取"; a second wait starts from that text', () => {
     const { button } = host(FORGET)
     button.start()
-    expect(trace(button, [0, 1001, 2001, 3000])).toEqual(['0:获取验证码', '1001:2秒后重新获取', '2001:1秒后重新获取', '3000:重新获取(on)'])
+    expect(trace(button, [0, 1001, 2001, 3000])).toEqual([
+      '0:获取验证码',
+      '1001:2秒后重新获取',
+      '2001:1秒后重新获取',
+      '3000:重新获取(on)',
+    ])
     button.start()
     expect(trace(button, [0, 1001])).toEqual(['0:重新获取', '1001:2秒后重新获取'])
   })

@@ -34,7 +34,9 @@ export function useCodeButton(opts: CodeButtonOptions) {
       rest.value = opts.again ?? opts.idle
     },
   })
-  const label = computed(() => (waiting.value ? (opts.text(Math.ceil(countdown.remaining.value.ms / 1000)) ?? before) : rest.value))
+  const label = computed(() =>
+    waiting.value ? (opts.text(Math.ceil(countdown.remaining.value.ms / 1000)) ?? before) : rest.value,
+  )
 
   /** Starts the wait; a page already left starts nothing (a late timer must not leak). */
   function start() {

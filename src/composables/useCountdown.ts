@@ -15,7 +15,13 @@ export interface Remaining {
 export function split(ms: number): Remaining {
   const left = Math.max(0, ms)
   const s = Math.floor(left / 1000)
-  return { ms: left, days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
+  return {
+    ms: left,
+    days: Math.floor(s / 86400),
+    hours: Math.floor((s % 86400) / 3600),
+    minutes: Math.floor((s % 3600) / 60),
+    seconds: s % 60,
+  }
 }
 
 export { pad2 } from '@/core/time'

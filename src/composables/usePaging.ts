@@ -91,7 +91,10 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     },
     async more() {
       if (loading.value) return
-      if (finished.value || ended({ pageIndex: pageIndex.value, pageSize, total: total.value, count: list.value.length })) {
+      if (
+        finished.value ||
+        ended({ pageIndex: pageIndex.value, pageSize, total: total.value, count: list.value.length })
+      ) {
         opts.onEnd?.()
         return
       }

@@ -21,7 +21,14 @@ import { useRushActions } from './useRushActions'
 const ok = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 const refusal = (code: number, msg = '不行') => Promise.reject({ code, msg, data: null })
 const order = { seckillOrderId: 7, payMoney: 100 } as unknown as SeckillOrder
-const address = { receiverAddressId: 3, receiverName: '张三', receiverPhone: '1', detailedAddress: 'x', receivingAddress: '{"street":"北京市"}', whetherDefault: 1 }
+const address = {
+  receiverAddressId: 3,
+  receiverName: '张三',
+  receiverPhone: '1',
+  detailedAddress: 'x',
+  receivingAddress: '{"street":"北京市"}',
+  whetherDefault: 1,
+}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -7,7 +7,10 @@ vi.mock('@/platform/ui', () => ui)
 const pages = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/pages', () => pages)
 const http = vi.hoisted(() => ({ request: vi.fn() }))
-vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), request: http.request }))
+vi.mock('@/platform/http', async (orig) => ({
+  ...(await orig<typeof import('@/platform/http')>()),
+  request: http.request,
+}))
 
 import { $request, isEnvelope, isTransportFailure, requiresToken, TransportFailure, NO_TOKEN_PATHS } from './request'
 import { useStore } from './store'

@@ -111,7 +111,10 @@ export function installRejectionFilter(): void {
     const r: unknown = ev.reason
     if (r instanceof TransportFailure || isEnvelope(r) || (typeof r === 'object' && r !== null && 'errMsg' in r)) {
       ev.preventDefault()
-      console.log('[request] unhandled failure', r instanceof TransportFailure ? r.errMsg : (r as { msg?: string }).msg ?? '')
+      console.log(
+        '[request] unhandled failure',
+        r instanceof TransportFailure ? r.errMsg : ((r as { msg?: string }).msg ?? ''),
+      )
     }
   })
 }

@@ -65,7 +65,8 @@ describe('$to', () => {
   ] as const)('%s mode %s -> %s', (path, mode, op, arg) => {
     $to(path, mode)
     expect(pages[op]).toHaveBeenCalledWith(arg)
-    for (const other of Object.keys(pages) as (keyof typeof pages)[]) if (other !== op) expect(pages[other]).not.toHaveBeenCalled()
+    for (const other of Object.keys(pages) as (keyof typeof pages)[])
+      if (other !== op) expect(pages[other]).not.toHaveBeenCalled()
   })
 })
 

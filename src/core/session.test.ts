@@ -55,7 +55,12 @@ describe('store operations', () => {
 })
 
 describe('guard', () => {
-  const to = (path: string): NavTarget => ({ url: path, path, mode: 'switchTab', route: { path, load: () => Promise.reject() } })
+  const to = (path: string): NavTarget => ({
+    url: path,
+    path,
+    mode: 'switchTab',
+    route: { path, load: () => Promise.reject() },
+  })
   afterEach(() => vi.useRealTimers())
 
   it('sends a visitor bound for a login page to the login page 1550 ms later', () => {

@@ -9,8 +9,16 @@ import { splitUrl } from '@/platform/pages/query'
 
 describe('web page screen', () => {
   it.each([
-    ['url and code: the code appended as invitationCode', { url: 'http://a.cn/reg', data: 'AB 1' }, 'http://a.cn/reg?invitationCode=AB%201'],
-    ['an address with its own query takes the code as one more parameter', { url: 'https://a.cn/r?x=1#top', data: 'Z' }, 'https://a.cn/r?x=1&invitationCode=Z#top'],
+    [
+      'url and code: the code appended as invitationCode',
+      { url: 'http://a.cn/reg', data: 'AB 1' },
+      'http://a.cn/reg?invitationCode=AB%201',
+    ],
+    [
+      'an address with its own query takes the code as one more parameter',
+      { url: 'https://a.cn/r?x=1#top', data: 'Z' },
+      'https://a.cn/r?x=1&invitationCode=Z#top',
+    ],
     ['url alone', { url: 'https://a.cn/chat?id=1' }, 'https://a.cn/chat?id=1'],
     ['an empty code is no code', { url: 'https://a.cn/', data: '' }, 'https://a.cn/'],
     ['neither: the default outside address', {}, 'https://default.example/'],

@@ -12,9 +12,15 @@ export const UP_WECHAT = '01'
 export function unionRequest(channel: UnionChannel, appPayRequest: Record<string, unknown>): Record<string, unknown> {
   if (channel === 'alipay') {
     const scheme = payPlugin.appScheme
-    return { ...appPayRequest, miniuser: payProvider.alipayMiniId, minipath: 'pages/appPay/index/index', appScheme: `iOS:${scheme};Android:${scheme}` }
+    return {
+      ...appPayRequest,
+      miniuser: payProvider.alipayMiniId,
+      minipath: 'pages/appPay/index/index',
+      appScheme: `iOS:${scheme};Android:${scheme}`,
+    }
   }
-  if (channel === 'wechat') return { ...appPayRequest, miniuser: payProvider.wechatMiniId, minipath: 'pages/appPay/index' }
+  if (channel === 'wechat')
+    return { ...appPayRequest, miniuser: payProvider.wechatMiniId, minipath: 'pages/appPay/index' }
   return appPayRequest
 }
 

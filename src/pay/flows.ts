@@ -1,7 +1,13 @@
 // The pay flows the pay screens share: which methods are on offer, Alipay through the phone's
 // payment service, shopping gold after the pay password, UnionPay's reply, the booking's
 // start-app link. Each screen adds its own success text and navigation.
-import { heaveUpPay, gainConchPayConfig, gainNotPanicBuyingConfig, gainPayConfig, gainSubscribePayConfig } from '@/api/pay'
+import {
+  heaveUpPay,
+  gainConchPayConfig,
+  gainNotPanicBuyingConfig,
+  gainPayConfig,
+  gainSubscribePayConfig,
+} from '@/api/pay'
 import { gainUserWhetherHavePayPwd } from '@/api/wallet'
 import type { AppPayRequest, UnionPayReply } from '@/api/types/pay'
 import type { UserInfo } from '@/api/types/user'
@@ -37,7 +43,11 @@ export function resolveOffered(reply: unknown, fallback: readonly string[]): str
 }
 
 /** The codes a screen offers: all four for a virtual account, else the server's configuration. */
-export async function loadOffered(source: PayConfigSource, fallback: readonly string[], user?: Partial<UserInfo> | null): Promise<string[]> {
+export async function loadOffered(
+  source: PayConfigSource,
+  fallback: readonly string[],
+  user?: Partial<UserInfo> | null,
+): Promise<string[]> {
   if (isVirtualUser(user)) return [...ALL_CODES]
   const r = await LOADERS[source]()
   return resolveOffered(r.data, fallback)

@@ -47,8 +47,17 @@ describe('codes and configurations', () => {
   })
 
   it('maps configuration codes to payType: WeChat "0" is payType 1, Alipay "1" is payType 0', () => {
-    expect(METHODS.map((m) => [m.code, m.payType])).toEqual([['0', 1], ['1', 0], ['2', 2], ['3', 3]])
-    expect(UNION_CHANNELS.map((c) => [c.label, c.start])).toEqual([['支付宝', 1], ['微信', 2], ['云闪付', 0]])
+    expect(METHODS.map((m) => [m.code, m.payType])).toEqual([
+      ['0', 1],
+      ['1', 0],
+      ['2', 2],
+      ['3', 3],
+    ])
+    expect(UNION_CHANNELS.map((c) => [c.label, c.start])).toEqual([
+      ['支付宝', 1],
+      ['微信', 2],
+      ['云闪付', 0],
+    ])
   })
 
   it('a virtual account gets all four codes without asking; others ask the screen configuration', async () => {
@@ -64,7 +73,12 @@ describe('launch', () => {
     initPayPlugin()
     initPayPlugin()
     expect(plugin.initialize).toHaveBeenCalledTimes(1)
-    expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx1', universalLink: 'https://u/', aliMiniPayScheme: 'quillo', cloudPayScheme: 'quillo' })
+    expect(plugin.initialize).toHaveBeenCalledWith({
+      appId: 'wx1',
+      universalLink: 'https://u/',
+      aliMiniPayScheme: 'quillo',
+      cloudPayScheme: 'quillo',
+    })
     expect(sandboxSettleUrl()).toBe('http://h/dev/pay/sandbox')
   })
 })
@@ -103,7 +117,12 @@ describe('the bridge', () => {
   it('builds the plugin request per channel from appPayRequest', () => {
     const base = { tradeNo: 'T1' }
     expect(unionRequest('ysf', base)).toEqual(base)
-    expect(unionRequest('alipay', base)).toEqual({ ...base, miniuser: 'ali-mini', minipath: 'pages/appPay/index/index', appScheme: 'iOS:quillo;Android:quillo' })
+    expect(unionRequest('alipay', base)).toEqual({
+      ...base,
+      miniuser: 'ali-mini',
+      minipath: 'pages/appPay/index/index',
+      appScheme: 'iOS:quillo;Android:quillo',
+    })
     expect(unionRequest('wechat', base)).toEqual({ ...base, miniuser: 'wx-mini', minipath: 'pages/appPay/index' })
   })
 })
@@ -141,10 +160,16 @@ describe('pay flows', () => {
   })
 
   it('the booking opens the Alipay scanner with the reply qrCode, the function code and the launch key', async () => {
-    api.heaveUpPay.mockResolvedValue({ code: 200, msg: '', data: JSON.stringify({ appPayRequest: { qrCode: 'https://qr/a b' } }) })
+    api.heaveUpPay.mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: JSON.stringify({ appPayRequest: { qrCode: 'https://qr/a b' } }),
+    })
     expect(await payBookingByScan({ orderId: 3, orderType: 2 })).toBe(true)
     expect(api.heaveUpPay).toHaveBeenCalledWith({ orderId: 3, orderType: 2, payType: 3, start: 1 })
-    expect(apps.openURL).toHaveBeenCalledWith('alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr%2Fa%20b&launchKey=KEY')
+    expect(apps.openURL).toHaveBeenCalledWith(
+      'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr%2Fa%20b&launchKey=KEY',
+    )
     expect(alipayScanLink('x')).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
     api.heaveUpPay.mockResolvedValue({ code: 200, msg: '', data: 'not json' })
     expect(await payBookingByScan({ orderId: 3, orderType: 2 })).toBe(false)

@@ -33,7 +33,11 @@ export function chooseVideo(opts: { sourceType?: ('album' | 'camera')[] } = {}):
   return chooseFiles({ ...opts, count: 1, accept: 'video/*' })
 }
 
-function chooseFiles(opts: { count?: number; sourceType?: ('album' | 'camera')[]; accept: string }): Promise<ChosenFile[]> {
+function chooseFiles(opts: {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  accept: string
+}): Promise<ChosenFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'

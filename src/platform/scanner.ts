@@ -19,7 +19,8 @@ const CANCEL = { errMsg: 'scanCode:fail cancel' }
 const SCAN_INTERVAL = 250
 
 function detectorClass(): BarcodeDetectorCtor | null {
-  return ((globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector ?? null) as BarcodeDetectorCtor | null
+  return ((globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector ??
+    null) as BarcodeDetectorCtor | null
 }
 
 const STYLE = `
@@ -33,7 +34,11 @@ const STYLE = `
 .kit-scan input[type=text]{width:min(80vw,360px);height:44px;box-sizing:border-box;padding:0 12px;border:0;border-radius:8px;font-size:15px}
 `
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string> = {},
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag)
   for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v)
   if (text !== undefined) e.textContent = text

@@ -115,7 +115,10 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor,
       }
-      const shown = opts.showCancel === false ? v.showDialog(base) : v.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+      const shown =
+        opts.showCancel === false
+          ? v.showDialog(base)
+          : v.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
       shown.then(
         () => resolve({ confirm: true, cancel: false }),
         () => resolve({ confirm: false, cancel: true }),

@@ -38,7 +38,11 @@ export async function uploadFile(req: UploadRequest): Promise<HttpResponse> {
     const text = await res.text()
     return { statusCode: res.status, data: text }
   } catch {
-    throw { errMsg: limit.timedOut() ? ERR_TIMEOUT.replace('request', 'uploadFile') : ERR_FAIL.replace('request', 'uploadFile') } satisfies HttpFailure
+    throw {
+      errMsg: limit.timedOut()
+        ? ERR_TIMEOUT.replace('request', 'uploadFile')
+        : ERR_FAIL.replace('request', 'uploadFile'),
+    } satisfies HttpFailure
   } finally {
     limit.clear()
   }

@@ -14,7 +14,12 @@ export function randomPart(): string {
   return randomHex(8)
 }
 
-export function objectKey(folder: string, kind: MediaKind, now: Date = new Date(), random: string = randomPart()): string {
+export function objectKey(
+  folder: string,
+  kind: MediaKind,
+  now: Date = new Date(),
+  random: string = randomPart(),
+): string {
   const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
   const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
   return `${folder}/${date}/${time}_${random}${extensionOf(kind)}`

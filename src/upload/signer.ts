@@ -36,7 +36,11 @@ export function withSlash(url: string): string {
 export function phonePolicy(key: string, expiresAtMs: number): string {
   return JSON.stringify({
     expiration: new Date(expiresAtMs).toISOString(),
-    conditions: [['eq', '$key', key], ['content-length-range', 1, MAX_BYTES], ['eq', '$x-oss-forbid-overwrite', 'true']],
+    conditions: [
+      ['eq', '$key', key],
+      ['content-length-range', 1, MAX_BYTES],
+      ['eq', '$x-oss-forbid-overwrite', 'true'],
+    ],
   })
 }
 

@@ -8,7 +8,14 @@ import { objectKey, extensionOf } from './objectKey'
 import { forgetDiscoveredSigner, phonePolicy, signOnPhone, signUpload, type StorageSettings } from './signer'
 
 const none: StorageSettings = { uploadUrl: '', signUrl: '', accessKeyId: '', accessKeySecret: '', policySeconds: 0 }
-const serverPolicy = { accessid: 'id-from-server', host: 'http://store.test/oss/', policy: 'cG9saWN5', signature: 'c2ln', expire: 1, fields: { 'x-oss-forbid-overwrite': 'true' } }
+const serverPolicy = {
+  accessid: 'id-from-server',
+  host: 'http://store.test/oss/',
+  policy: 'cG9saWN5',
+  signature: 'c2ln',
+  expire: 1,
+  fields: { 'x-oss-forbid-overwrite': 'true' },
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -30,7 +37,9 @@ describe('HMAC-SHA1 and Base64', () => {
   })
 
   it('encodes the policy text as Base64 of its UTF-8 bytes', () => {
-    expect(base64Text('{"expiration":"2023-02-19T13:19:00.000Z","conditions":[["content-length-range",0,1048576000]]}')).toBe(
+    expect(
+      base64Text('{"expiration":"2023-02-19T13:19:00.000Z","conditions":[["content-length-range",0,1048576000]]}'),
+    ).toBe(
       'eyJleHBpcmF0aW9uIjoiMjAyMy0wMi0xOVQxMzoxOTowMC4wMDBaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsMTA0ODU3NjAwMF1dfQ==',
     )
     expect(atob(base64Text('身份证'))).toBe(String.fromCharCode(...new TextEncoder().encode('身份证')))
@@ -68,17 +77,35 @@ describe('where the signature comes from', () => {
     api.uploadPolicy.mockResolvedValue(serverPolicy)
     const form = await signUpload('card/k.png', { ...none, signUrl: '/api/oss/uploadPolicy' })
     expect(api.uploadPolicy).toHaveBeenCalledWith('/api/oss/uploadPolicy', 'card/k.png')
-    expect(form).toEqual({ host: 'http://store.test/oss/', accessKeyId: 'id-from-server', policy: 'cG9saWN5', signature: 'c2ln', fields: serverPolicy.fields })
+    expect(form).toEqual({
+      host: 'http://store.test/oss/',
+      accessKeyId: 'id-from-server',
+      policy: 'cG9saWN5',
+      signature: 'c2ln',
+      fields: serverPolicy.fields,
+    })
   })
 
   it('a configured signer wins over configured phone-side settings', async () => {
     api.uploadPolicy.mockResolvedValue(serverPolicy)
-    await signUpload('card/k.png', { ...none, signUrl: '/s', accessKeyId: 'id', accessKeySecret: 'secret', uploadUrl: 'http://x/' })
+    await signUpload('card/k.png', {
+      ...none,
+      signUrl: '/s',
+      accessKeyId: 'id',
+      accessKeySecret: 'secret',
+      uploadUrl: 'http://x/',
+    })
     expect(api.uploadPolicy).toHaveBeenCalledOnce()
   })
 
   it('signs on the phone only when the three settings are there, and the signature matches the policy', async () => {
-    const settings = { ...none, uploadUrl: 'http://bucket.test', accessKeyId: 'AKID', accessKeySecret: 'test-secret-0123456789abcdefgh', policySeconds: 87600 }
+    const settings = {
+      ...none,
+      uploadUrl: 'http://bucket.test',
+      accessKeyId: 'AKID',
+      accessKeySecret: 'test-secret-0123456789abcdefgh',
+      policySeconds: 87600,
+    }
     const now = Date.UTC(2024, 0, 1, 0, 0, 0)
     const form = await signUpload('idea/20240101/080000_ab.png', settings)
     expect(api.uploadPolicy).not.toHaveBeenCalled()
@@ -86,7 +113,9 @@ describe('where the signature comes from', () => {
     expect(form.signature).toBe(await hmacSha1Base64(settings.accessKeySecret, form.policy))
 
     const fixed = await signOnPhone(settings, 'idea/20240101/080000_ab.png', now)
-    expect(JSON.parse(atob(fixed.policy))).toEqual(JSON.parse(phonePolicy('idea/20240101/080000_ab.png', now + 87600 * 1000)))
+    expect(JSON.parse(atob(fixed.policy))).toEqual(
+      JSON.parse(phonePolicy('idea/20240101/080000_ab.png', now + 87600 * 1000)),
+    )
     expect(JSON.parse(atob(fixed.policy)).expiration).toBe('2024-01-02T00:20:00.000Z')
     expect(fixed.fields).toEqual({ 'x-oss-forbid-overwrite': 'true' })
   })

@@ -1,11 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
+const ui = vi.hoisted(() => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
 vi.mock('@/platform/ui', () => ui)
 const kit = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/upload', () => kit)
 const signer = vi.hoisted(() => ({
-  signUpload: vi.fn(async (key: string) => ({ host: 'http://store.test/oss/', accessKeyId: 'AKID', policy: `policy-of-${key}`, signature: 'sig', fields: { 'x-oss-forbid-overwrite': 'true' } })),
+  signUpload: vi.fn(async (key: string) => ({
+    host: 'http://store.test/oss/',
+    accessKeyId: 'AKID',
+    policy: `policy-of-${key}`,
+    signature: 'sig',
+    fields: { 'x-oss-forbid-overwrite': 'true' },
+  })),
 }))
 vi.mock('./signer', () => signer)
 
@@ -119,7 +130,12 @@ describe('$uploadMedia', () => {
 
   it('a video sent as kind "img" is stored under a ".png" key', async () => {
     const stored = storage([200])
-    await $uploadMedia('img', { path: 'blob:v', file: new File(['v'], 'clip.mp4', { type: 'video/mp4' }) }, 'commit/picture', vi.fn())
+    await $uploadMedia(
+      'img',
+      { path: 'blob:v', file: new File(['v'], 'clip.mp4', { type: 'video/mp4' }) },
+      'commit/picture',
+      vi.fn(),
+    )
     expect(stored[0]).toMatch(/\.png$/)
   })
 })

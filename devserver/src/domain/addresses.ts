@@ -53,9 +53,20 @@ function regionOk(text: string): boolean {
   const rec = r as Record<string, unknown>
   const part = (v: unknown, digits: number) => {
     const p = v as { label?: unknown; value?: unknown } | null
-    return !!p && typeof p.label === 'string' && p.label.trim() !== '' && new RegExp(`^\\d{${digits}}$`).test(String(p.value ?? ''))
+    return (
+      !!p &&
+      typeof p.label === 'string' &&
+      p.label.trim() !== '' &&
+      new RegExp(`^\\d{${digits}}$`).test(String(p.value ?? ''))
+    )
   }
-  return part(rec.province, 2) && part(rec.city, 4) && part(rec.district, 6) && typeof rec.street === 'string' && rec.street.trim() !== ''
+  return (
+    part(rec.province, 2) &&
+    part(rec.city, 4) &&
+    part(rec.district, 6) &&
+    typeof rec.street === 'string' &&
+    rec.street.trim() !== ''
+  )
 }
 
 /** Checks and trims what a member sent; refuses an incomplete or malformed address. */
@@ -79,30 +90,55 @@ export function addressFields(f: Record<string, string>): AddressFields {
 
 export function getAddress(db: Db, userId: number, id: string | number | undefined): AddressRow | null {
   if (!/^\d+$/.test(String(id ?? ''))) return null
-  return (db.prepare('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?').get(Number(id), userId) as AddressRow | undefined) ?? null
+  return (
+    (db
+      .prepare('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
+      .get(Number(id), userId) as AddressRow | undefined) ?? null
+  )
 }
 
-export function listAddresses(db: Db, userId: number, pageIndex: number, pageSize: number): { list: AddressRow[]; total: number } {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?').get(userId) as { n: number }).n
+export function listAddresses(
+  db: Db,
+  userId: number,
+  pageIndex: number,
+  pageSize: number,
+): { list: AddressRow[]; total: number } {
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?').get(userId) as { n: number }
+  ).n
   const list = db
-    .prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY whetherDefault DESC, receiverAddressId DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY whetherDefault DESC, receiverAddressId DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, pageSize, (pageIndex - 1) * pageSize) as AddressRow[]
   return { list, total }
 }
 
 export function defaultAddress(db: Db, userId: number): AddressRow | null {
-  return (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1').get(userId) as AddressRow | undefined) ?? null
+  return (
+    (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1').get(userId) as
+      AddressRow | undefined) ?? null
+  )
 }
 
 export function addAddress(ctx: Ctx, userId: number, a: AddressFields): number {
   return ctx.db.transaction(() => {
-    if (a.whetherDefault) ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
+    if (a.whetherDefault)
+      ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
     const info = ctx.db
       .prepare(
         `INSERT INTO receiver_addresses (userId, receiverName, receiverPhone, detailedAddress, receivingAddress, whetherDefault, createTime)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, a.receiverName, a.receiverPhone, a.detailedAddress, a.receivingAddress, a.whetherDefault, ctx.clock.now())
+      .run(
+        userId,
+        a.receiverName,
+        a.receiverPhone,
+        a.detailedAddress,
+        a.receivingAddress,
+        a.whetherDefault,
+        ctx.clock.now(),
+      )
     return Number(info.lastInsertRowid)
   })()
 }
@@ -110,7 +146,8 @@ export function addAddress(ctx: Ctx, userId: number, a: AddressFields): number {
 export function updateAddress(ctx: Ctx, userId: number, id: string, a: AddressFields): void {
   ctx.db.transaction(() => {
     if (!getAddress(ctx.db, userId, id)) refuse('地址不存在')
-    if (a.whetherDefault) ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
+    if (a.whetherDefault)
+      ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
     ctx.db
       .prepare(
         `UPDATE receiver_addresses SET receiverName = ?, receiverPhone = ?, detailedAddress = ?, receivingAddress = ?, whetherDefault = ?
@@ -129,7 +166,10 @@ export function deleteAddresses(ctx: Ctx, userId: number, ids: string): number {
   if (!list.length) refuse('地址不存在')
   return ctx.db.transaction(() => {
     let n = 0
-    for (const id of list) n += ctx.db.prepare('DELETE FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?').run(Number(id), userId).changes
+    for (const id of list)
+      n += ctx.db
+        .prepare('DELETE FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
+        .run(Number(id), userId).changes
     if (n === 0) refuse('地址不存在')
     return n
   })()

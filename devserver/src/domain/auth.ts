@@ -5,7 +5,9 @@ import type { UserRow } from '../db/core'
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomBytes(24).toString('base64url')
-  ctx.db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?, ?, ?)').run(token, userId, ctx.clock.now() + ctx.config.tokenTtlMs)
+  ctx.db
+    .prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?, ?, ?)')
+    .run(token, userId, ctx.clock.now() + ctx.config.tokenTtlMs)
   return token
 }
 

@@ -124,10 +124,14 @@ export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
   return new Decimal(payMoney).times(markup.plus(100)).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN)
 }
 
-export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) => (o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS)
+export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) =>
+  o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS
 
 function read(ctx: Ctx, id: number): SeckillOrderRow | null {
-  return (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) as SeckillOrderRow | undefined) ?? null
+  return (
+    (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) as SeckillOrderRow | undefined) ??
+    null
+  )
 }
 
 /** The member's own order; another member's is "not there". */
@@ -139,7 +143,8 @@ function ownOrder(ctx: Ctx, userId: number, id: number): SeckillOrderRow {
 
 /** The house account that buys resold orders (the first virtual account), if any. */
 function houseBuyer(ctx: Ctx): number | null {
-  const row = ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as { userId: number } | undefined
+  const row = ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as
+    { userId: number } | undefined
   return row?.userId ?? null
 }
 
@@ -152,7 +157,14 @@ function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
   const fee = resellFee(ctx, o.payMoney)
   const shells = new Decimal(getWallet(ctx.db, o.userId).spellMoney)
   if (shells.lessThan(fee)) refuse(`贝壳余额不足，本次转售需要${fee.toString()}个贝壳`)
-  moveBalance(ctx, { userId: o.userId, fund: 'spellMoney', amount: fee, direction: CHANGE_OUT, reason: REASONS.fee, fromId: o.seckillOrderId })
+  moveBalance(ctx, {
+    userId: o.userId,
+    fund: 'spellMoney',
+    amount: fee,
+    direction: CHANGE_OUT,
+    reason: REASONS.fee,
+    fromId: o.seckillOrderId,
+  })
   update(
     ctx,
     `UPDATE seckill_orders SET orderState = ?, resellTime = ?, resellFee = ?, resellMoney = ?, resellAuditState = 0, resellState = 0, disposedBy = ?
@@ -201,7 +213,14 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
       at,
     )
   const goodsOrderId = Number(info.lastInsertRowid)
-  moveBalance(ctx, { userId: o.userId, fund: 'extractAvailableMoney', amount: o.payMoney, direction: CHANGE_IN, reason: REASONS.pickup, fromId: goodsOrderId })
+  moveBalance(ctx, {
+    userId: o.userId,
+    fund: 'extractAvailableMoney',
+    amount: o.payMoney,
+    direction: CHANGE_IN,
+    reason: REASONS.pickup,
+    fromId: goodsOrderId,
+  })
   update(
     ctx,
     `UPDATE seckill_orders SET orderState = ?, goodsOrderId = ?, orderAffiliation = 1, pickUpTime = ?, disposedBy = ?,
@@ -234,7 +253,14 @@ function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
     o.seckillOrderId,
     RESALE,
   )
-  moveBalance(ctx, { userId: o.userId, fund: 'shopMoney', amount: o.resellMoney, direction: CHANGE_IN, reason: REASONS.proceeds, fromId: buyer ?? '' })
+  moveBalance(ctx, {
+    userId: o.userId,
+    fund: 'shopMoney',
+    amount: o.resellMoney,
+    direction: CHANGE_IN,
+    reason: REASONS.proceeds,
+    fromId: buyer ?? '',
+  })
 }
 
 /**
@@ -247,7 +273,9 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   let o = read(ctx, id)
   if (!o) return null
   if (o.payState === UNPAID && now >= o.orderPayEndTime) {
-    ctx.db.prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?').run(EXPIRED, id, UNPAID)
+    ctx.db
+      .prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?')
+      .run(EXPIRED, id, UNPAID)
     o = read(ctx, id)!
   }
   const end = windowEnd(o)
@@ -261,7 +289,9 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   }
   if (o.orderState === RESALE && o.resellState === 0 && o.resellTime !== null) {
     if (o.resellAuditState === 0 && now >= o.resellTime + msSetting(ctx, 'resellAuditMs')) {
-      ctx.db.prepare('UPDATE seckill_orders SET resellAuditState = 1 WHERE seckillOrderId = ? AND resellAuditState = 0').run(id)
+      ctx.db
+        .prepare('UPDATE seckill_orders SET resellAuditState = 1 WHERE seckillOrderId = ? AND resellAuditState = 0')
+        .run(id)
       o = read(ctx, id)!
     }
     const soldAt = o.resellTime! + Math.max(msSetting(ctx, 'resellSoldMs'), msSetting(ctx, 'resellAuditMs'))
@@ -274,7 +304,11 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
 }
 
 function firstAddress(ctx: Ctx, userId: number): AddressRow | null {
-  return (ctx.db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1').get(userId) as AddressRow | undefined) ?? null
+  return (
+    (ctx.db
+      .prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1')
+      .get(userId) as AddressRow | undefined) ?? null
+  )
 }
 
 /** Brings one order up to date and returns it (null when there is no such order). */
@@ -299,7 +333,9 @@ function dueCondition(ctx: Ctx): [string, unknown[]] {
 /** The sweep: brings every order with something due up to date; returns how many it moved. */
 export function sweepDue(ctx: Ctx): number {
   const [cond, args] = dueCondition(ctx)
-  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`).all(...args) as { seckillOrderId: number }[]
+  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`).all(...args) as {
+    seckillOrderId: number
+  }[]
   for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
   return due.length
 }
@@ -307,7 +343,9 @@ export function sweepDue(ctx: Ctx): number {
 /** Brings the member's orders up to date (before a list is read). */
 export function advanceMemberOrders(ctx: Ctx, userId: number): void {
   const [cond, args] = dueCondition(ctx)
-  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE userId = ? AND ${cond}`).all(userId, ...args) as { seckillOrderId: number }[]
+  const due = ctx.db
+    .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE userId = ? AND ${cond}`)
+    .all(userId, ...args) as { seckillOrderId: number }[]
   for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
 }
 
@@ -363,11 +401,20 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
       if (o.orderState !== RESALE) refuse('订单未转售，不能提现', MOVED_ON)
       if (o.resellState !== 1) refuse('转售尚未成功，暂不能提现', MOVED_ON)
       const card = /^\d{1,15}$/.test(userBankId)
-        ? (ctx.db.prepare('SELECT userBankId FROM user_banks WHERE userBankId = ? AND userId = ?').get(Number(userBankId), userId) as { userBankId: number } | undefined)
+        ? (ctx.db
+            .prepare('SELECT userBankId FROM user_banks WHERE userBankId = ? AND userId = ?')
+            .get(Number(userBankId), userId) as { userBankId: number } | undefined)
         : undefined
       if (!card) refuse('请选择提现的银行卡')
       const now = ctx.clock.now()
-      moveBalance(ctx, { userId, fund: 'shopMoney', amount: o.resellMoney, direction: CHANGE_OUT, reason: REASONS.withdraw, fromId: o.seckillOrderId })
+      moveBalance(ctx, {
+        userId,
+        fund: 'shopMoney',
+        amount: o.resellMoney,
+        direction: CHANGE_OUT,
+        reason: REASONS.withdraw,
+        fromId: o.seckillOrderId,
+      })
       const info = ctx.db
         .prepare(
           `INSERT INTO withdraw_deposit_orders (userId, userBankId, orderMoney, serviceMoney, orderState, seckillOrderId, createTime)

@@ -117,8 +117,10 @@ export interface GoodsOrderLine {
   discountsShare: string
 }
 
-
-const list = (text: string | undefined) => String(text ?? '').split(',').map((s) => s.trim())
+const list = (text: string | undefined) =>
+  String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
 
 function orderNumber(ctx: Ctx, now: number): string {
   for (;;) {
@@ -150,8 +152,15 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
   const { db } = ctx
   const ids = list(req.shopGoodsId)
   const counts = list(req.goodsCount)
-  const combine = req.whetherCombine === undefined || req.whetherCombine === '' ? ids.map(() => '1') : list(req.whetherCombine)
-  if (!ids.length || ids.some((id) => !/^\d+$/.test(id)) || counts.length !== ids.length || combine.length !== ids.length) refuse('商品信息不正确')
+  const combine =
+    req.whetherCombine === undefined || req.whetherCombine === '' ? ids.map(() => '1') : list(req.whetherCombine)
+  if (
+    !ids.length ||
+    ids.some((id) => !/^\d+$/.test(id)) ||
+    counts.length !== ids.length ||
+    combine.length !== ids.length
+  )
+    refuse('商品信息不正确')
   if (counts.some((c) => !/^\d{1,3}$/.test(c) || Number(c) < 1)) refuse('购买数量不正确')
   // Every line is sold in combined form (cash plus the point parts); no other form exists.
   if (combine.some((c) => c !== '1')) refuse('暂不支持该购买方式')
@@ -171,7 +180,11 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       const g = db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(Number(id)) as GoodsRow | undefined
       if (!g || g.status !== 1) refuse('商品已下架')
       const n = Number(counts[i])
-      if (db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n).changes !== 1) refuse(`${g.goodsName}库存不足`)
+      if (
+        db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n)
+          .changes !== 1
+      )
+        refuse(`${g.goodsName}库存不足`)
       goods.push(g)
       lines.push({
         goodsId: g.goodsId,
@@ -229,19 +242,36 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       `INSERT INTO goods_order_lines (goodsOrderId, goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    for (const l of lines) addLine.run(goodsOrderId, l.goodsId, l.goodsName, l.goodsHomeImg, l.goodsMoney, l.goodsAmount, l.discountsAsset, l.discountsIntegral, l.discountsShare)
+    for (const l of lines)
+      addLine.run(
+        goodsOrderId,
+        l.goodsId,
+        l.goodsName,
+        l.goodsHomeImg,
+        l.goodsMoney,
+        l.goodsAmount,
+        l.discountsAsset,
+        l.discountsIntegral,
+        l.discountsShare,
+      )
     return goodsOrderId
   })()
 }
 
 export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
   if (!/^\d+$/.test(String(goodsOrderId))) return null
-  return (db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?').get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
+  return (
+    (db
+      .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
+      .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
+  )
 }
 
 export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {
   return db
-    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare FROM goods_order_lines WHERE goodsOrderId = ? ORDER BY lineId')
+    .prepare(
+      'SELECT goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare FROM goods_order_lines WHERE goodsOrderId = ? ORDER BY lineId',
+    )
     .all(goodsOrderId) as GoodsOrderLine[]
 }
 
@@ -249,8 +279,14 @@ export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {
 export function lapseIfDue(ctx: Ctx, o: GoodsOrderRow): GoodsOrderRow {
   if (o.status !== GOODS_UNPAID || o.orderPayEndTime > ctx.clock.now()) return o
   ctx.db.transaction(() => {
-    if (ctx.db.prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = 0').run(GOODS_CANCELLED, o.goodsOrderId).changes !== 1) return
-    for (const l of orderLines(ctx.db, o.goodsOrderId)) ctx.db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(l.goodsAmount, l.goodsId)
+    if (
+      ctx.db
+        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = 0')
+        .run(GOODS_CANCELLED, o.goodsOrderId).changes !== 1
+    )
+      return
+    for (const l of orderLines(ctx.db, o.goodsOrderId))
+      ctx.db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(l.goodsAmount, l.goodsId)
   })()
   return { ...o, status: GOODS_CANCELLED }
 }
@@ -323,7 +359,9 @@ registerOrderKind(0, {
   },
   markPaid(ctx, userId, order, payType, now) {
     const done = ctx.db
-      .prepare('UPDATE goods_orders SET status = ?, orderPayTime = ?, payType = ? WHERE goodsOrderId = ? AND userId = ? AND status = 0')
+      .prepare(
+        'UPDATE goods_orders SET status = ?, orderPayTime = ?, payType = ? WHERE goodsOrderId = ? AND userId = ? AND status = 0',
+      )
       .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuse('订单已支付')
   },

@@ -130,20 +130,26 @@ export function allowedCodes(db: Db, user: UserRow, kind: OrderKind, order: Paya
 export function checkPayPassword(ctx: Ctx, userId: number, pwd: string): void {
   const { db } = ctx
   const now = ctx.clock.now()
-  const row = db.prepare('SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?').get(userId) as
-    | { payPwdHash: string | null; payPwdFails: number; payPwdLockedUntil: number }
-    | undefined
+  const row = db
+    .prepare('SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?')
+    .get(userId) as { payPwdHash: string | null; payPwdFails: number; payPwdLockedUntil: number } | undefined
   if (!row?.payPwdHash) refuse('暂未设置购物金支付密码')
-  if (row.payPwdLockedUntil > now) refuse(`支付密码错误次数过多，请于${formatLocal(row.payPwdLockedUntil).slice(11, 16)}后再试`)
+  if (row.payPwdLockedUntil > now)
+    refuse(`支付密码错误次数过多，请于${formatLocal(row.payPwdLockedUntil).slice(11, 16)}后再试`)
   if (/^\d{6}$/.test(pwd) && verifyPassword(pwd, row.payPwdHash)) {
     if (row.payPwdFails) db.prepare('UPDATE users SET payPwdFails = 0 WHERE userId = ?').run(userId)
     return
   }
-  const { payPwdFails } = db.prepare('UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails').get(userId) as {
+  const { payPwdFails } = db
+    .prepare('UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails')
+    .get(userId) as {
     payPwdFails: number
   }
   if (payPwdFails >= PAY_PWD_MAX_TRIES) {
-    db.prepare('UPDATE users SET payPwdFails = 0, payPwdLockedUntil = ? WHERE userId = ?').run(now + PAY_PWD_LOCK_MS, userId)
+    db.prepare('UPDATE users SET payPwdFails = 0, payPwdLockedUntil = ? WHERE userId = ?').run(
+      now + PAY_PWD_LOCK_MS,
+      userId,
+    )
     refuse(`支付密码错误次数过多，请${PAY_PWD_LOCK_MS / 60_000}分钟后再试`)
   }
   refuse(`支付密码错误，还可输入${PAY_PWD_MAX_TRIES - payPwdFails}次`)
@@ -156,7 +162,8 @@ function takePoints(ctx: Ctx, userId: number, order: PayableOrder, reason: strin
 }
 
 function requirePoints(db: Db, userId: number, order: PayableOrder) {
-  for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][]) requireBalance(db, userId, fund, amount)
+  for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][])
+    requireBalance(db, userId, fund, amount)
 }
 
 export interface RaiseRequest {
@@ -201,13 +208,30 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
     db.transaction(() => {
       const now = ctx.clock.now()
       const fresh = kind.load(ctx, user.userId, orderId)
-      moveBalance(ctx, { userId: user.userId, fund: 'shopMoney', amount: fresh.amount, direction: CHANGE_OUT, reason: kind.reason, fromId: fresh.orderId })
+      moveBalance(ctx, {
+        userId: user.userId,
+        fund: 'shopMoney',
+        amount: fresh.amount,
+        direction: CHANGE_OUT,
+        reason: kind.reason,
+        fromId: fresh.orderId,
+      })
       takePoints(ctx, user.userId, fresh, kind.reason)
       kind.markPaid(ctx, user.userId, fresh, PAY_SHOP_GOLD, now)
       db.prepare(
         `INSERT INTO pay_trades (tradeNo, userId, orderType, orderId, payType, amount, subject, state, createTime, settleTime)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      ).run(newTradeNo(now), user.userId, orderType, String(fresh.orderId), PAY_SHOP_GOLD, fresh.amount, fresh.subject, now, now)
+      ).run(
+        newTradeNo(now),
+        user.userId,
+        orderType,
+        String(fresh.orderId),
+        PAY_SHOP_GOLD,
+        fresh.amount,
+        fresh.subject,
+        now,
+        now,
+      )
     })()
     return { kind: 'paid' }
   }
@@ -227,13 +251,24 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
   ).run(tradeNo, user.userId, orderType, String(order.orderId), payType, start, order.amount, order.subject, now)
   const amount = new Decimal(order.amount).toFixed(2)
   if (payType === PAY_ALIPAY) {
-    const orderInfo = new URLSearchParams({ out_trade_no: tradeNo, total_amount: amount, subject: order.subject, timestamp: formatLocal(now) }).toString()
+    const orderInfo = new URLSearchParams({
+      out_trade_no: tradeNo,
+      total_amount: amount,
+      subject: order.subject,
+      timestamp: formatLocal(now),
+    }).toString()
     return { kind: 'alipay', orderInfo, tradeNo }
   }
   return {
     kind: 'union',
     tradeNo,
-    appPayRequest: { tradeNo, totalAmount: amount, subject: order.subject, channel: UNION_CHANNELS[start], qrCode: `sandbox://trade/${tradeNo}` },
+    appPayRequest: {
+      tradeNo,
+      totalAmount: amount,
+      subject: order.subject,
+      channel: UNION_CHANNELS[start],
+      qrCode: `sandbox://trade/${tradeNo}`,
+    },
   }
 }
 
@@ -277,7 +312,9 @@ export function settleTrade(ctx: Ctx, tradeNo: string, result: 'success' | 'canc
   }
   const now = ctx.clock.now()
   const finish = (state: number, msg: string) =>
-    db.prepare('UPDATE pay_trades SET state = ?, msg = ?, settleTime = ? WHERE tradeNo = ? AND state = 0').run(state, msg, now, tradeNo)
+    db
+      .prepare('UPDATE pay_trades SET state = ?, msg = ?, settleTime = ? WHERE tradeNo = ? AND state = 0')
+      .run(state, msg, now, tradeNo)
   if (result !== 'success') {
     finish(result === 'cancel' ? TRADE_CANCELLED : TRADE_FAILED, result === 'cancel' ? '用户取消支付' : '支付失败')
     return getTrade(db, tradeNo)!

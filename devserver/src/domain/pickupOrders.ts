@@ -54,7 +54,9 @@ function requireFree(o: PickupRow): void {
 
 function follow(ctx: Ctx, o: PickupRow, orderState: number): void {
   if (o.seckillOrderId === null) return
-  ctx.db.prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?').run(orderState, o.seckillOrderId, PICKED_UP)
+  ctx.db
+    .prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?')
+    .run(orderState, o.seckillOrderId, PICKED_UP)
 }
 
 /** operateType 2: the picked-up goods are to be shipped to the order's address. */
@@ -65,7 +67,9 @@ export function requestShipment(ctx: Ctx, userId: number, goodsOrderId: string):
       requireFree(o)
       if (!o.receiverAddressId && !o.receivingAddress) refuse('请先设置收货地址')
       const done = ctx.db
-        .prepare('UPDATE goods_orders SET whetherShipments = 1, shipmentsTime = ? WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?')
+        .prepare(
+          'UPDATE goods_orders SET whetherShipments = 1, shipmentsTime = ? WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?',
+        )
         .run(ctx.clock.now(), o.goodsOrderId, GOODS_PAID)
       if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       follow(ctx, o, SHIPPED)
@@ -79,14 +83,22 @@ export function confirmReceipt(ctx: Ctx, userId: number, goodsOrderId: string): 
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
       if (o.status !== GOODS_SHIPPED) refuse('订单尚未发货，不能确认收货', MOVED_ON)
-      const done = ctx.db.prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?').run(GOODS_RECEIVED, o.goodsOrderId, GOODS_SHIPPED)
+      const done = ctx.db
+        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
+        .run(GOODS_RECEIVED, o.goodsOrderId, GOODS_SHIPPED)
       if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
     })
     .immediate()
 }
 
 /** Puts picked-up goods on the barter market at the member's price; returns the listing. */
-export function listForBarter(ctx: Ctx, userId: number, goodsOrderId: string, barterMoney: string, handlingFee: string): number {
+export function listForBarter(
+  ctx: Ctx,
+  userId: number,
+  goodsOrderId: string,
+  barterMoney: string,
+  handlingFee: string,
+): number {
   const text = String(barterMoney ?? '').trim()
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(text) || new Decimal(text).lte(0)) refuse('请输入正确的易货金额')
   return ctx.db
@@ -94,11 +106,15 @@ export function listForBarter(ctx: Ctx, userId: number, goodsOrderId: string, ba
       const o = ownPickup(ctx, userId, goodsOrderId)
       requireFree(o)
       const done = ctx.db
-        .prepare('UPDATE goods_orders SET whetherBarter = 1 WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?')
+        .prepare(
+          'UPDATE goods_orders SET whetherBarter = 1 WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?',
+        )
         .run(o.goodsOrderId, GOODS_PAID)
       if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       const info = ctx.db
-        .prepare('INSERT INTO barter_orders (goodsOrderId, userId, barterMoney, handlingFee, createTime) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO barter_orders (goodsOrderId, userId, barterMoney, handlingFee, createTime) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(o.goodsOrderId, userId, new Decimal(text).toString(), handlingFee, ctx.clock.now())
       follow(ctx, o, BARTER)
       return Number(info.lastInsertRowid)

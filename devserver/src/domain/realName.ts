@@ -44,7 +44,10 @@ export function isMinor(birth: { y: number; m: number; d: number }, nowMs: numbe
 }
 
 export function lastLog(ctx: Ctx, userId: number): RealNameLog | null {
-  return (ctx.db.prepare('SELECT * FROM real_name_logs WHERE userId = ? ORDER BY id DESC LIMIT 1').get(userId) as RealNameLog | undefined) ?? null
+  return (
+    (ctx.db.prepare('SELECT * FROM real_name_logs WHERE userId = ? ORDER BY id DESC LIMIT 1').get(userId) as
+      RealNameLog | undefined) ?? null
+  )
 }
 
 function underReview(ctx: Ctx, userId: number): RealNameLog | null {
@@ -58,7 +61,9 @@ export function approve(ctx: Ctx, userId: number): boolean {
     const log = underReview(ctx, userId)
     if (!log) return false
     ctx.db.prepare('UPDATE real_name_logs SET state = 0, reason = ? WHERE id = ?').run('', log.id)
-    ctx.db.prepare('UPDATE users SET whetherAttestation = 0, realName = ?, identityCard = ? WHERE userId = ?').run(log.realName, log.identityCard, userId)
+    ctx.db
+      .prepare('UPDATE users SET whetherAttestation = 0, realName = ?, identityCard = ? WHERE userId = ?')
+      .run(log.realName, log.identityCard, userId)
     return true
   })()
 }
@@ -78,7 +83,9 @@ export function refuseSubmission(ctx: Ctx, userId: number, reason: string): bool
 export function resetRealName(ctx: Ctx, userId: number): void {
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM real_name_logs WHERE userId = ?').run(userId)
-    ctx.db.prepare("UPDATE users SET whetherAttestation = 1, realName = '', identityCard = '' WHERE userId = ?").run(userId)
+    ctx.db
+      .prepare("UPDATE users SET whetherAttestation = 1, realName = '', identityCard = '' WHERE userId = ?")
+      .run(userId)
   })()
 }
 

@@ -41,7 +41,9 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
       .get(seckillOrderId) as LotForGrab | undefined
     if (!lot) refuse(MSG.noLot)
     // The member as stored now, not as the client last saw it.
-    const member = db.prepare('SELECT isVirtual, whetherAttestation FROM users WHERE userId = ?').get(user.userId) as Pick<UserRow, 'isVirtual' | 'whetherAttestation'>
+    const member = db
+      .prepare('SELECT isVirtual, whetherAttestation FROM users WHERE userId = ?')
+      .get(user.userId) as Pick<UserRow, 'isVirtual' | 'whetherAttestation'>
     const virtual = member.isVirtual === 1
     if (!virtual && member.whetherAttestation !== 0) refuse(MSG.realName)
     const opens = lot.defaultStartTime - (virtual ? VIRTUAL_EARLY_MS : 0)
@@ -49,7 +51,9 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
     if (now >= lot.overTime) refuse(MSG.over)
 
     const claimed = db
-      .prepare('UPDATE seckill_goods SET whetherByRob = 1, robUserId = ?, robTime = ? WHERE goodsSeckillId = ? AND whetherByRob = 0')
+      .prepare(
+        'UPDATE seckill_goods SET whetherByRob = 1, robUserId = ?, robTime = ? WHERE goodsSeckillId = ? AND whetherByRob = 0',
+      )
       .run(user.userId, now, lot.goodsSeckillId)
     if (claimed.changes !== 1) refuse(MSG.soldOut)
 

@@ -24,7 +24,9 @@ registerOrderKind(1, {
   load(ctx, userId, orderId) {
     const o = /^\d+$/.test(orderId)
       ? (ctx.db
-          .prepare('SELECT seckillOrderId, userId, goodsName, payMoney, payState, orderPayEndTime, payConfig FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?')
+          .prepare(
+            'SELECT seckillOrderId, userId, goodsName, payMoney, payState, orderPayEndTime, payConfig FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?',
+          )
           .get(Number(orderId), userId) as RushRow | undefined)
       : undefined
     if (!o) refuse('订单不存在')
@@ -34,7 +36,9 @@ registerOrderKind(1, {
   },
   markPaid(ctx, userId, order, payType, now) {
     const done = ctx.db
-      .prepare('UPDATE seckill_orders SET payState = 1, payTime = ?, payType = ? WHERE seckillOrderId = ? AND userId = ? AND payState = 0')
+      .prepare(
+        'UPDATE seckill_orders SET payState = 1, payTime = ?, payType = ? WHERE seckillOrderId = ? AND userId = ? AND payState = 0',
+      )
       .run(now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuse('订单已支付')
   },

@@ -132,7 +132,9 @@ export interface NewSession {
 export function createSession(ctx: Ctx, s: NewSession): number {
   const name = `${formatLocal(s.start).slice(11, 16)}场`
   const info = ctx.db
-    .prepare('INSERT INTO seckill_sessions (sessionName, defaultStartTime, overTime, remark, subscription, slotKey) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO seckill_sessions (sessionName, defaultStartTime, overTime, remark, subscription, slotKey) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(name, s.start, s.end, s.remark, s.subscription ?? '0', s.slotKey ?? null)
   const id = Number(info.lastInsertRowid)
   addLots(ctx, id, s.start)
@@ -140,7 +142,10 @@ export function createSession(ctx: Ctx, s: NewSession): number {
 }
 
 function addLots(ctx: Ctx, sessionId: number, start: number): void {
-  const goods = ctx.db.prepare('SELECT goodsId, goodsPrice FROM goods WHERE status = 1 ORDER BY goodsId').all() as { goodsId: number; goodsPrice: string }[]
+  const goods = ctx.db.prepare('SELECT goodsId, goodsPrice FROM goods WHERE status = 1 ORDER BY goodsId').all() as {
+    goodsId: number
+    goodsPrice: string
+  }[]
   if (goods.length === 0) return
   const count = Math.max(0, Math.floor(Number(getSetting(ctx.db, LOTS_SETTING, String(DEFAULT_LOTS)))) || 0)
   const insert = ctx.db.prepare(
@@ -151,7 +156,13 @@ function addLots(ctx: Ctx, sessionId: number, start: number): void {
   for (let i = 0; i < count; i++) {
     const g = goods[(sessionId * 5 + i) % goods.length]
     const code = `QS${day}${String(sessionId).padStart(4, '0')}${String(i + 1).padStart(3, '0')}`
-    insert.run(sessionId, g.goodsId, code, lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]), PAY_CONFIGS[i % PAY_CONFIGS.length])
+    insert.run(
+      sessionId,
+      g.goodsId,
+      code,
+      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]),
+      PAY_CONFIGS[i % PAY_CONFIGS.length],
+    )
   }
 }
 
@@ -214,5 +225,7 @@ export function sessionRecord(s: SessionRow, now: number) {
 }
 
 export function getSession(db: Db, id: number): SessionRow | null {
-  return (db.prepare('SELECT * FROM seckill_sessions WHERE goodsSessionId = ?').get(id) as SessionRow | undefined) ?? null
+  return (
+    (db.prepare('SELECT * FROM seckill_sessions WHERE goodsSessionId = ?').get(id) as SessionRow | undefined) ?? null
+  )
 }

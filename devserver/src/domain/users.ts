@@ -30,7 +30,9 @@ export function onUserCreated(fn: (ctx: Ctx, user: UserRow) => void): void {
 
 export function createUser(ctx: Ctx, u: NewUser): UserRow {
   const userCode = uniqueCode(ctx, 'userCode', () => String(randomInt(10_000_000, 99_999_999)))
-  const invitationCode = uniqueCode(ctx, 'invitationCode', () => Array.from({ length: 6 }, () => LETTERS[randomInt(LETTERS.length)]).join(''))
+  const invitationCode = uniqueCode(ctx, 'invitationCode', () =>
+    Array.from({ length: 6 }, () => LETTERS[randomInt(LETTERS.length)]).join(''),
+  )
   const info = ctx.db
     .prepare(
       `INSERT INTO users (userPhone, passwordHash, userNickname, userCode, invitationCode, parentUserId, isVirtual, whetherAttestation, createTime)

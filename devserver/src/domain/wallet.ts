@@ -131,7 +131,16 @@ export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null
       `INSERT INTO wallet_logs (userId, fundType, changeReason, changeType, changeMoney, newMoney, fromId, createTime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(m.userId, FUNDS[m.fund], m.reason, m.direction, amount.toString(), after.toString(), String(m.fromId ?? ''), ctx.clock.now())
+    .run(
+      m.userId,
+      FUNDS[m.fund],
+      m.reason,
+      m.direction,
+      amount.toString(),
+      after.toString(),
+      String(m.fromId ?? ''),
+      ctx.clock.now(),
+    )
   return { walletLogId: Number(info.lastInsertRowid), newMoney: after.toString() }
 }
 

@@ -106,8 +106,10 @@ function checkCondition(form: PostForm, c: Condition): void {
       const min = Number(a)
       const max = Number(b)
       if (!Number.isFinite(min) || !Number.isFinite(max)) throw badPolicy()
-      if (form.fileSize < min) throw new OssError(400, 'EntityTooSmall', 'Your proposed upload smaller than the minimum allowed size.')
-      if (form.fileSize > max) throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      if (form.fileSize < min)
+        throw new OssError(400, 'EntityTooSmall', 'Your proposed upload smaller than the minimum allowed size.')
+      if (form.fileSize > max)
+        throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
       return
     }
     default:
@@ -119,18 +121,28 @@ function checkCondition(form: PostForm, c: Condition): void {
  * Checks a form upload: the account key, the signature of the policy text, then the policy's
  * expiry and every condition. Throws the storage's refusal; returns the policy when it passes.
  */
-export function verifyPostForm(form: PostForm, account: { accessKeyId: string; accessKeySecret: string }, nowMs: number): PolicyDocument {
+export function verifyPostForm(
+  form: PostForm,
+  account: { accessKeyId: string; accessKeySecret: string },
+  nowMs: number,
+): PolicyDocument {
   const { fields } = form
   const policyText = fields.policy ?? ''
   const keyId = fields.ossaccesskeyid ?? ''
   const signature = fields.signature ?? ''
-  if (!policyText && !keyId && !signature) throw denied('You have no right to access this object because of bucket acl.')
+  if (!policyText && !keyId && !signature)
+    throw denied('You have no right to access this object because of bucket acl.')
   if (!policyText) throw new OssError(400, 'InvalidArgument', 'Post form must contain policy field.')
   if (!keyId) throw new OssError(400, 'InvalidArgument', 'Post form must contain OSSAccessKeyId field.')
   if (!signature) throw new OssError(400, 'InvalidArgument', 'Post form must contain Signature field.')
-  if (!sameText(keyId, account.accessKeyId)) throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+  if (!sameText(keyId, account.accessKeyId))
+    throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
   if (!sameText(signature, ossSign(account.accessKeySecret, policyText))) {
-    throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided. Check your key and signing method.')
+    throw new OssError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
+    )
   }
 
   let policy: PolicyDocument
@@ -139,9 +151,16 @@ export function verifyPostForm(form: PostForm, account: { accessKeyId: string; a
   } catch {
     throw badPolicy()
   }
-  if (typeof policy !== 'object' || policy === null || typeof policy.expiration !== 'string' || !Array.isArray(policy.conditions)) throw badPolicy()
+  if (
+    typeof policy !== 'object' ||
+    policy === null ||
+    typeof policy.expiration !== 'string' ||
+    !Array.isArray(policy.conditions)
+  )
+    throw badPolicy()
   const expires = Date.parse(policy.expiration)
-  if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(policy.expiration) || Number.isNaN(expires)) throw badPolicy('Invalid Policy: Invalid Simple-Condition: expiration.')
+  if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(policy.expiration) || Number.isNaN(expires))
+    throw badPolicy('Invalid Policy: Invalid Simple-Condition: expiration.')
   if (nowMs > expires) throw denied('Invalid according to Policy: Policy expired.')
   for (const c of policy.conditions) checkCondition(form, c)
   return policy
@@ -156,20 +175,35 @@ export function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/')
 }
 
-export function signedReadUrl(base: string, key: string, account: { accessKeyId: string; accessKeySecret: string }, expiresSec: number): string {
+export function signedReadUrl(
+  base: string,
+  key: string,
+  account: { accessKeyId: string; accessKeySecret: string },
+  expiresSec: number,
+): string {
   const sig = ossSign(account.accessKeySecret, readStringToSign(key, expiresSec))
   const q = new URLSearchParams({ OSSAccessKeyId: account.accessKeyId, Expires: String(expiresSec), Signature: sig })
   return `${base}${OSS_PREFIX}${encodeKey(key)}?${q}`
 }
 
-export function verifyReadUrl(key: string, query: Record<string, string | undefined>, account: { accessKeyId: string; accessKeySecret: string }, nowMs: number): void {
+export function verifyReadUrl(
+  key: string,
+  query: Record<string, string | undefined>,
+  account: { accessKeyId: string; accessKeySecret: string },
+  nowMs: number,
+): void {
   const { OSSAccessKeyId: keyId, Expires: expires, Signature: sig } = query
   if (!keyId || !expires || !sig) throw denied('You have no right to access this object because of object acl.')
-  if (!sameText(keyId, account.accessKeyId)) throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+  if (!sameText(keyId, account.accessKeyId))
+    throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
   const exp = Number(expires)
   if (!Number.isFinite(exp) || nowMs / 1000 > exp) throw denied('Request has expired.')
   if (!sameText(sig, ossSign(account.accessKeySecret, readStringToSign(key, exp, query['x-oss-process'])))) {
-    throw new OssError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided. Check your key and signing method.')
+    throw new OssError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
+    )
   }
 }
 
@@ -193,7 +227,8 @@ export class ObjectStore {
     if (!safeKey(key)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
     const root = path.join(this.dir, tree)
     const p = path.resolve(root, key + (tree === 'meta' ? '.json' : ''))
-    if (!p.startsWith(root + path.sep)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
+    if (!p.startsWith(root + path.sep))
+      throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
     return p
   }
 
@@ -227,13 +262,21 @@ export class ObjectStore {
       else fs.renameSync(tmp, target)
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EEXIST') {
-        throw new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
+        throw new OssError(
+          409,
+          'FileAlreadyExists',
+          'The object you specified already exists and can not be overwritten.',
+        )
       }
       throw e
     } finally {
       fs.rmSync(tmp, { force: true })
     }
-    const full: ObjectMeta = { ...meta, size: data.length, etag: `"${createHash('md5').update(data).digest('hex').toUpperCase()}"` }
+    const full: ObjectMeta = {
+      ...meta,
+      size: data.length,
+      etag: `"${createHash('md5').update(data).digest('hex').toUpperCase()}"`,
+    }
     fs.writeFileSync(metaPath, JSON.stringify(full))
     return full
   }

@@ -63,8 +63,10 @@ export function migrateSms(db: Db): void {
 export function sendCode(ctx: Ctx, phone: string): void {
   if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
   const now = ctx.clock.now()
-  const last = ctx.db.prepare('SELECT sentAt FROM sms_codes WHERE phone = ?').get(phone) as { sentAt: number } | undefined
-  if (last && now - last.sentAt < SEND_GAP_MS) refuse(SMS_MSG.tooSoon(Math.ceil((SEND_GAP_MS - (now - last.sentAt)) / 1000)))
+  const last = ctx.db.prepare('SELECT sentAt FROM sms_codes WHERE phone = ?').get(phone) as
+    { sentAt: number } | undefined
+  if (last && now - last.sentAt < SEND_GAP_MS)
+    refuse(SMS_MSG.tooSoon(Math.ceil((SEND_GAP_MS - (now - last.sentAt)) / 1000)))
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db.transaction(() => {
     ctx.db
@@ -74,7 +76,8 @@ export function sendCode(ctx: Ctx, phone: string): void {
            expiresAt = excluded.expiresAt, wrongTries = 0, state = 'active'`,
       )
       .run(phone, hashPassword(code), now, now + CODE_TTL_MS)
-    if (ctx.config.devMode) ctx.db.prepare('INSERT INTO sms_outbox (phone, code, sentAt) VALUES (?, ?, ?)').run(phone, code, now)
+    if (ctx.config.devMode)
+      ctx.db.prepare('INSERT INTO sms_outbox (phone, code, sentAt) VALUES (?, ?, ?)').run(phone, code, now)
   })()
   if (ctx.config.devMode && ctx.config.logSms) console.log(`[sms] ${phone}: ${code}`)
 }
@@ -91,7 +94,11 @@ export function consumeCode(ctx: Ctx, phone: string, code: string | undefined): 
     if (!row) return SMS_MSG.none
     if (row.state !== 'active') return SMS_MSG[row.state]
     const set = (state: CodeState, wrongTries = row.wrongTries) =>
-      ctx.db.prepare('UPDATE sms_codes SET state = ?, wrongTries = ?, codeHash = CASE WHEN ? = \'active\' THEN codeHash END WHERE phone = ?').run(state, wrongTries, state, phone)
+      ctx.db
+        .prepare(
+          "UPDATE sms_codes SET state = ?, wrongTries = ?, codeHash = CASE WHEN ? = 'active' THEN codeHash END WHERE phone = ?",
+        )
+        .run(state, wrongTries, state, phone)
     if (ctx.clock.now() > row.expiresAt) {
       set('expired')
       return SMS_MSG.expired
@@ -113,7 +120,9 @@ export function consumeCode(ctx: Ctx, phone: string, code: string | undefined): 
 
 /** Development only: the codes sent to a number, newest first. */
 export function outbox(ctx: Ctx, phone: string): { phone: string; code: string; sentAt: string }[] {
-  const rows = ctx.db.prepare('SELECT phone, code, sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20').all(phone) as {
+  const rows = ctx.db
+    .prepare('SELECT phone, code, sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20')
+    .all(phone) as {
     phone: string
     code: string
     sentAt: number

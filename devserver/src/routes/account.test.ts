@@ -21,7 +21,8 @@ async function sendCode(phone: string): Promise<string> {
 }
 
 const later = (ms: number) => s.ctx.clock.setOffset(s.ctx.clock.offsetMs + ms)
-const register = (fields: Record<string, unknown>) => s.call('POST', '/api/login/register', { userPhone: NEW, userPaw: 'Secret99', ...fields })
+const register = (fields: Record<string, unknown>) =>
+  s.call('POST', '/api/login/register', { userPhone: NEW, userPaw: 'Secret99', ...fields })
 const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 describe('SMS codes', () => {
@@ -37,7 +38,11 @@ describe('SMS codes', () => {
   it('cannot be used twice', async () => {
     const code = await sendCode(NEW)
     expect((await register({ code })).code).toBe(200)
-    const reset = await s.call('POST', '/api/login/UpdateUserInfoPwd', { userPhone: NEW, smsCode: code, newPassword: 'Other123' })
+    const reset = await s.call('POST', '/api/login/UpdateUserInfoPwd', {
+      userPhone: NEW,
+      smsCode: code,
+      newPassword: 'Other123',
+    })
     expect(reset).toMatchObject({ code: 500, msg: SMS_MSG.used })
   })
 
@@ -80,7 +85,10 @@ describe('SMS codes', () => {
     ['too short', '1381234567'],
     ['not a mobile prefix', '12812345678'],
   ])('refuses %s', async (_n, phone) => {
-    expect(await s.call('POST', '/util/sms/alibaba/send', { phone })).toMatchObject({ code: 500, msg: SMS_MSG.badPhone })
+    expect(await s.call('POST', '/util/sms/alibaba/send', { phone })).toMatchObject({
+      code: 500,
+      msg: SMS_MSG.badPhone,
+    })
   })
 
   it('the outbox is off outside development mode', async () => {
@@ -94,11 +102,16 @@ describe('SMS codes', () => {
 describe('registration and sign-in', () => {
   it('registers, stores only a hash, and both login versions sign in', async () => {
     expect(await register({ code: await sendCode(NEW) })).toMatchObject({ code: 200 })
-    const row = s.ctx.db.prepare('SELECT passwordHash FROM users WHERE userPhone = ?').get(NEW) as { passwordHash: string }
+    const row = s.ctx.db.prepare('SELECT passwordHash FROM users WHERE userPhone = ?').get(NEW) as {
+      passwordHash: string
+    }
     expect(row.passwordHash).toMatch(/^scrypt\$/)
     expect(row.passwordHash).not.toContain('Secret99')
     for (const path of ['/api/login/phone', '/api/login/phone/v2']) {
-      const r = await s.call<{ accessToken: string; userInfo: Record<string, unknown> }>('POST', path, { userPhone: NEW, userPaw: 'Secret99' })
+      const r = await s.call<{ accessToken: string; userInfo: Record<string, unknown> }>('POST', path, {
+        userPhone: NEW,
+        userPaw: 'Secret99',
+      })
       expect(r.code).toBe(200)
       expect(r.data!.userInfo).toMatchObject({ userPhone: NEW, parentUserId: '', parentUserNickname: '' })
       expect(JSON.stringify(r.data)).not.toMatch(/scrypt|Secret99/)
@@ -108,9 +121,14 @@ describe('registration and sign-in', () => {
   })
 
   it('links the inviter named by the invitation code, in any letter case', async () => {
-    const demo = s.ctx.db.prepare('SELECT userId, invitationCode FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone) as { userId: number; invitationCode: string }
+    const demo = s.ctx.db
+      .prepare('SELECT userId, invitationCode FROM users WHERE userPhone = ?')
+      .get(s.ctx.config.demoPhone) as { userId: number; invitationCode: string }
     await register({ code: await sendCode(NEW), invitationCode: demo.invitationCode.toLowerCase() })
-    const r = await s.call<{ userInfo: Record<string, unknown> }>('POST', '/api/login/phone/v2', { userPhone: NEW, userPaw: 'Secret99' })
+    const r = await s.call<{ userInfo: Record<string, unknown> }>('POST', '/api/login/phone/v2', {
+      userPhone: NEW,
+      userPaw: 'Secret99',
+    })
     expect(r.data!.userInfo).toMatchObject({ parentUserId: demo.userId, parentUserNickname: '演示会员' })
     expect(r.data!.userInfo.invitationCode).toMatch(/^[A-Z2-9]{6}$/)
     expect(r.data!.userInfo.userCode).toMatch(/^\d{8}$/)
@@ -132,13 +150,18 @@ describe('registration and sign-in', () => {
     ['a wrong password', 'Wrong999'],
     ['an unknown number', null],
   ])('refuses %s with one message', async (_n, paw) => {
-    const r = await s.call('POST', '/api/login/phone/v2', paw ? { userPhone: '13800138000', userPaw: paw } : { userPhone: NEW, userPaw: 'Demo1234' })
+    const r = await s.call(
+      'POST',
+      '/api/login/phone/v2',
+      paw ? { userPhone: '13800138000', userPaw: paw } : { userPhone: NEW, userPaw: 'Demo1234' },
+    )
     expect(r).toMatchObject({ code: 500, msg: ACCOUNT_MSG.badLogin })
   })
 })
 
 describe('password reset', () => {
-  const reset = (fields: Record<string, unknown>) => s.call('POST', '/api/login/UpdateUserInfoPwd', { userPhone: '13800138000', newPassword: 'Fresh777', ...fields })
+  const reset = (fields: Record<string, unknown>) =>
+    s.call('POST', '/api/login/UpdateUserInfoPwd', { userPhone: '13800138000', newPassword: 'Fresh777', ...fields })
   const login = (userPaw: string) => s.call('POST', '/api/login/phone/v2', { userPhone: '13800138000', userPaw })
 
   it('sets the new password with the code; the old one stops working', async () => {
@@ -156,7 +179,9 @@ describe('password reset', () => {
   })
 
   it('refuses a number nobody registered', async () => {
-    expect(await reset({ userPhone: NEW, smsCode: await sendCode(NEW) })).toMatchObject({ msg: ACCOUNT_MSG.notRegistered })
+    expect(await reset({ userPhone: NEW, smsCode: await sendCode(NEW) })).toMatchObject({
+      msg: ACCOUNT_MSG.notRegistered,
+    })
   })
 })
 
@@ -183,7 +208,10 @@ describe('push id, documents and the invitation picture', () => {
   })
 
   it('draws the invitation QR picture once, keeps it in the database, and a reset forgets it', async () => {
-    const r = await s.call<{ userInfo: { invitationCodeUrl: string } }>('POST', '/api/login/phone/v2', { userPhone: '13800138000', userPaw: 'Demo1234' })
+    const r = await s.call<{ userInfo: { invitationCodeUrl: string } }>('POST', '/api/login/phone/v2', {
+      userPhone: '13800138000',
+      userPaw: 'Demo1234',
+    })
     const url = new URL(r.data!.userInfo.invitationCodeUrl)
     const res = await s.app.inject({ method: 'GET', url: url.pathname })
     expect(res.headers['content-type']).toBe('image/png')

@@ -29,7 +29,9 @@ const qrPath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invit
 // Every member gets the address of their invitation picture; the picture itself is drawn
 // on its first request.
 onUserCreated((ctx, user) => {
-  ctx.db.prepare("UPDATE users SET invitationCodeUrl = ? WHERE userId = ? AND invitationCodeUrl = ''").run(qrPath(user.invitationCode), user.userId)
+  ctx.db
+    .prepare("UPDATE users SET invitationCodeUrl = ? WHERE userId = ? AND invitationCodeUrl = ''")
+    .run(qrPath(user.invitationCode), user.userId)
 })
 
 /** The user record as replies carry it: the server's own picture addresses made whole. */
@@ -69,13 +71,16 @@ const SEED_DOCUMENTS: Record<DocumentKind, string> = {
 }
 
 function getDocument(ctx: Ctx, kind: DocumentKind) {
-  const row = ctx.db.prepare('SELECT initValue, updateTime FROM documents WHERE kind = ?').get(kind) as { initValue: string; updateTime: number } | undefined
+  const row = ctx.db.prepare('SELECT initValue, updateTime FROM documents WHERE kind = ?').get(kind) as
+    { initValue: string; updateTime: number } | undefined
   return { initValue: row?.initValue ?? '', updateTime: row ? formatLocal(row.updateTime) : '' }
 }
 
 function setDocument(ctx: Ctx, kind: DocumentKind, initValue: string) {
   ctx.db
-    .prepare('INSERT INTO documents (kind, initValue, updateTime) VALUES (?, ?, ?) ON CONFLICT(kind) DO UPDATE SET initValue = excluded.initValue, updateTime = excluded.updateTime')
+    .prepare(
+      'INSERT INTO documents (kind, initValue, updateTime) VALUES (?, ?, ?) ON CONFLICT(kind) DO UPDATE SET initValue = excluded.initValue, updateTime = excluded.updateTime',
+    )
     .run(kind, initValue, ctx.clock.now())
 }
 
@@ -122,7 +127,8 @@ export default defineModule({
       let parentUserId: number | null = null
       const invitation = (fields.invitationCode ?? '').trim().toUpperCase()
       if (invitation) {
-        const inviter = ctx.db.prepare('SELECT userId FROM users WHERE invitationCode = ?').get(invitation) as { userId: number } | undefined
+        const inviter = ctx.db.prepare('SELECT userId FROM users WHERE invitationCode = ?').get(invitation) as
+          { userId: number } | undefined
         if (!inviter) refuse(ACCOUNT_MSG.badInvitation)
         parentUserId = inviter.userId
       }
@@ -153,7 +159,8 @@ export default defineModule({
     api.post('/api/savePushId', ({ fields, user }) => {
       const pushId = (fields.pushId ?? '').trim().slice(0, PUSH_ID_MAX)
       ctx.db.transaction(() => {
-        if (pushId) ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
+        if (pushId)
+          ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
         ctx.db.prepare('UPDATE users SET pushId = ? WHERE userId = ?').run(pushId, user.userId)
       })()
       return null
@@ -168,7 +175,8 @@ export default defineModule({
       const code = decodeURIComponent((req.params as { file: string }).file).replace(/\.png$/, '')
       const owner = ctx.db.prepare('SELECT 1 FROM users WHERE invitationCode = ?').get(code)
       if (!owner) return res.status(404).send({ code: 404, msg: '二维码不存在', data: null })
-      let row = ctx.db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(code) as { png: Buffer } | undefined
+      let row = ctx.db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(code) as
+        { png: Buffer } | undefined
       if (!row) {
         const link = `${ctx.publicUrl(req)}/#/pages/account/register?invitationCode=${encodeURIComponent(code)}`
         const png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })

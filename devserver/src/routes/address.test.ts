@@ -23,27 +23,62 @@ const REGION = JSON.stringify({
   district: { label: '东城区', value: '110101' },
   street: '北京市 北京市 东城区',
 })
-const form = (over: Record<string, unknown> = {}) => ({ receiverName: '王五', receiverPhone: '13600000000', detailedAddress: '东直门1号', receivingAddress: REGION, whetherDefault: 0, ...over })
+const form = (over: Record<string, unknown> = {}) => ({
+  receiverName: '王五',
+  receiverPhone: '13600000000',
+  detailedAddress: '东直门1号',
+  receivingAddress: REGION,
+  whetherDefault: 0,
+  ...over,
+})
 
 type Addr = { receiverAddressId: number; receiverName: string; whetherDefault: number; receivingAddress: string }
-const list = async (token = demo) => (await s.call<{ list: Addr[]; total: number }>('GET', '/api/utils/findUserReceiverAddressList', { pageIndex: 1, pageSize: 10 }, token)).data!
+const list = async (token = demo) =>
+  (
+    await s.call<{ list: Addr[]; total: number }>(
+      'GET',
+      '/api/utils/findUserReceiverAddressList',
+      { pageIndex: 1, pageSize: 10 },
+      token,
+    )
+  ).data!
 
 describe('addresses', () => {
   it('adds, edits and deletes the member own addresses, keeping one default', async () => {
-    expect((await s.call('POST', '/api/utils/addUserReceiverAddress', form({ whetherDefault: 1 }), demo)).code).toBe(200)
+    expect((await s.call('POST', '/api/utils/addUserReceiverAddress', form({ whetherDefault: 1 }), demo)).code).toBe(
+      200,
+    )
     const { list: rows, total } = await list()
     expect(total).toBe(3)
     expect(rows.filter((r) => r.whetherDefault === 1).map((r) => r.receiverName)).toEqual(['王五'])
     const mine = rows.find((r) => r.receiverName === '王五')!
-    expect((await s.call<Addr>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, demo)).data!.receiverAddressId).toBe(mine.receiverAddressId)
+    expect(
+      (await s.call<Addr>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, demo)).data!.receiverAddressId,
+    ).toBe(mine.receiverAddressId)
 
     // Only the editable fields change; a sent userId or createTime is ignored.
-    const upd = await s.call('POST', '/api/utils/updateUserReceiverAddress', { ...form({ receiverName: '王六', whetherDefault: 0 }), receiverAddressId: mine.receiverAddressId, userId: 999 }, demo)
+    const upd = await s.call(
+      'POST',
+      '/api/utils/updateUserReceiverAddress',
+      { ...form({ receiverName: '王六', whetherDefault: 0 }), receiverAddressId: mine.receiverAddressId, userId: 999 },
+      demo,
+    )
     expect(upd.code).toBe(200)
-    expect((await s.call<Addr>('GET', '/api/utils/findUserReceiverAddressDetails', { receiverAddressId: mine.receiverAddressId }, demo)).data).toMatchObject({ receiverName: '王六', whetherDefault: 0 })
+    expect(
+      (
+        await s.call<Addr>(
+          'GET',
+          '/api/utils/findUserReceiverAddressDetails',
+          { receiverAddressId: mine.receiverAddressId },
+          demo,
+        )
+      ).data,
+    ).toMatchObject({ receiverName: '王六', whetherDefault: 0 })
     expect((await s.call('GET', '/api/utils/findUserDefaultReceiverAddress', {}, demo)).data).toBeNull()
 
-    expect((await s.call('DELETE', '/api/utils/delUserReceiverAddress', { ids: mine.receiverAddressId }, demo)).code).toBe(200)
+    expect(
+      (await s.call('DELETE', '/api/utils/delUserReceiverAddress', { ids: mine.receiverAddressId }, demo)).code,
+    ).toBe(200)
     expect((await list()).total).toBe(2)
   })
 
@@ -51,19 +86,42 @@ describe('addresses', () => {
     ['an empty name', { receiverName: ' ' }],
     ['no detailed address', { detailedAddress: '' }],
     ['an undecodable region', { receivingAddress: '[object Object]' }],
-    ['a region without district', { receivingAddress: JSON.stringify({ province: { label: '北京市', value: '11' }, city: { label: '北京市', value: '1101' }, street: '北京市' }) }],
+    [
+      'a region without district',
+      {
+        receivingAddress: JSON.stringify({
+          province: { label: '北京市', value: '11' },
+          city: { label: '北京市', value: '1101' },
+          street: '北京市',
+        }),
+      },
+    ],
   ])('refuses %s', async (_n, over) => {
-    expect(await s.call('POST', '/api/utils/addUserReceiverAddress', form(over), demo)).toMatchObject({ code: 500, msg: '请填写正确地址信息' })
+    expect(await s.call('POST', '/api/utils/addUserReceiverAddress', form(over), demo)).toMatchObject({
+      code: 500,
+      msg: '请填写正确地址信息',
+    })
   })
 
   it("another member's address can be neither read, changed, deleted nor used for an order", async () => {
     const id = (await list()).list[0].receiverAddressId
-    expect(await s.call('GET', '/api/utils/findUserReceiverAddressDetails', { receiverAddressId: id }, other)).toMatchObject({ code: 500, msg: '地址不存在' })
-    expect(await s.call('POST', '/api/utils/updateUserReceiverAddress', { ...form(), receiverAddressId: id }, other)).toMatchObject({ code: 500 })
+    expect(
+      await s.call('GET', '/api/utils/findUserReceiverAddressDetails', { receiverAddressId: id }, other),
+    ).toMatchObject({ code: 500, msg: '地址不存在' })
+    expect(
+      await s.call('POST', '/api/utils/updateUserReceiverAddress', { ...form(), receiverAddressId: id }, other),
+    ).toMatchObject({ code: 500 })
     expect(await s.call('DELETE', '/api/utils/delUserReceiverAddress', { ids: id }, other)).toMatchObject({ code: 500 })
     expect((await list(other)).total).toBe(0)
     const goods = (await s.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
-    expect(await s.call('POST', '/api/goods/purchaseGoods', { goodsCount: 1, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: id, whetherCombine: 1 }, other)).toMatchObject({
+    expect(
+      await s.call(
+        'POST',
+        '/api/goods/purchaseGoods',
+        { goodsCount: 1, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: id, whetherCombine: 1 },
+        other,
+      ),
+    ).toMatchObject({
       msg: '请选择收货地址',
     })
     expect((await list()).list.find((a) => a.receiverAddressId === id)!.receiverName).toBe('张三')
@@ -72,15 +130,34 @@ describe('addresses', () => {
 
 describe('purchaseGoods', () => {
   type Goods = { shopGoodsId: number }
-  type Order = { actualAmount: number; goodsCount: number; discountsAsset: number; discountsIntegral: number; discountsShare: number; status: number; lines: unknown[] }
+  type Order = {
+    actualAmount: number
+    goodsCount: number
+    discountsAsset: number
+    discountsIntegral: number
+    discountsShare: number
+    status: number
+    lines: unknown[]
+  }
 
   it('prices the order from the catalogue: cash and point parts over all lines, in exact decimals', async () => {
     const [cup, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     s.ctx.db.prepare("UPDATE goods SET goodsPrice = '0.1' WHERE goodsId = ?").run(bag.shopGoodsId)
     const addr = (await list()).list[0].receiverAddressId
-    const r = await s.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: '2,3', shopGoodsId: `${cup.shopGoodsId},${bag.shopGoodsId}`, receiverAddressId: addr, whetherCombine: '1,1' }, demo)
+    const r = await s.call<number>(
+      'POST',
+      '/api/goods/purchaseGoods',
+      {
+        goodsCount: '2,3',
+        shopGoodsId: `${cup.shopGoodsId},${bag.shopGoodsId}`,
+        receiverAddressId: addr,
+        whetherCombine: '1,1',
+      },
+      demo,
+    )
     expect(r.code, r.msg).toBe(200)
-    const o = (await s.call<Order>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: r.data }, demo)).data!
+    const o = (await s.call<Order>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: r.data }, demo))
+      .data!
     expect(o).toMatchObject({ actualAmount: 118.3, goodsCount: 5, discountsAsset: 2, discountsShare: 0.4, status: 0 })
     expect(o.discountsIntegral * o.goodsCount).toBe(16)
     expect(o.lines).toHaveLength(2)
@@ -93,7 +170,12 @@ describe('purchaseGoods', () => {
   ])('refuses %s', async (_n, over, msg) => {
     const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     const addr = (await list()).list[0].receiverAddressId
-    const base: Record<string, unknown> = { goodsCount: 1, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 }
+    const base: Record<string, unknown> = {
+      goodsCount: 1,
+      shopGoodsId: cup.shopGoodsId,
+      receiverAddressId: addr,
+      whetherCombine: 1,
+    }
     const r = await s.call('POST', '/api/goods/purchaseGoods', { ...base, ...over }, demo)
     expect(r).toMatchObject({ code: 500, msg })
   })
@@ -102,21 +184,37 @@ describe('purchaseGoods', () => {
     const [, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     s.ctx.db.prepare("UPDATE wallets SET creditsMoney = '3'").run()
     const addr = (await list()).list[0].receiverAddressId
-    const stock = () => (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(bag.shopGoodsId) as { stock: number }).stock
+    const stock = () =>
+      (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(bag.shopGoodsId) as { stock: number }).stock
     const before = stock()
-    expect(await s.call('POST', '/api/goods/purchaseGoods', { goodsCount: 1, shopGoodsId: bag.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 }, demo)).toMatchObject({ msg: '积分余额不足' })
+    expect(
+      await s.call(
+        'POST',
+        '/api/goods/purchaseGoods',
+        { goodsCount: 1, shopGoodsId: bag.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 },
+        demo,
+      ),
+    ).toMatchObject({ msg: '积分余额不足' })
     expect(stock()).toBe(before)
   })
 
   it('an unpaid order lapses at its deadline and gives its stock back', async () => {
     const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
     const addr = (await list()).list[0].receiverAddressId
-    const stock = () => (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(cup.shopGoodsId) as { stock: number }).stock
+    const stock = () =>
+      (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(cup.shopGoodsId) as { stock: number }).stock
     const before = stock()
-    const r = await s.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: 2, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 }, demo)
+    const r = await s.call<number>(
+      'POST',
+      '/api/goods/purchaseGoods',
+      { goodsCount: 2, shopGoodsId: cup.shopGoodsId, receiverAddressId: addr, whetherCombine: 1 },
+      demo,
+    )
     expect(stock()).toBe(before - 2)
     s.ctx.clock.setOffset(31 * 60_000)
-    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: r.data, orderType: 0, payType: 0 }, demo)).toMatchObject({ msg: '订单已取消' })
+    expect(
+      await s.call('POST', '/api/pay/heaveUpPay', { orderId: r.data, orderType: 0, payType: 0 }, demo),
+    ).toMatchObject({ msg: '订单已取消' })
     expect(stock()).toBe(before)
   })
 })

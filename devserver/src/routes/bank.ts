@@ -23,13 +23,17 @@ export default defineModule({
   seed(ctx) {
     const demo = getUserByPhone(ctx, ctx.config.demoPhone)
     if (!demo) return
-    const add = ctx.db.prepare('INSERT INTO user_banks (userId, bankLogo, bankName, bankCard, bankPhone, createTime) VALUES (?, ?, ?, ?, ?, ?)')
+    const add = ctx.db.prepare(
+      'INSERT INTO user_banks (userId, bankLogo, bankName, bankCard, bankPhone, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     add.run(demo.userId, 'ICBC', '中国工商银行', '6222020200112345678', demo.userPhone, ctx.clock.now())
     add.run(demo.userId, 'CMB', '招商银行', '6225880212348765', demo.userPhone, ctx.clock.now())
   },
   register(api, ctx) {
     api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) =>
-      ctx.db.prepare('SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userId = ? ORDER BY userBankId').all(user.userId),
+      ctx.db
+        .prepare('SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userId = ? ORDER BY userBankId')
+        .all(user.userId),
     )
   },
 })

@@ -31,10 +31,18 @@ const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const day = (h: number, m = 0, s = 17) => new Date(2030, 4, 15, h, m, s, 345).getTime()
 
 async function sessions(s: TestServer) {
-  return (await s.call<Paged<Session>>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })).data!
+  return (await s.call<Paged<Session>>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 }))
+    .data!
 }
 async function lots(s: TestServer, goodsSessionId: number, extra: Record<string, unknown> = {}) {
-  return (await s.call<Paged<Lot>>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId, pageIndex: 1, pageSize: 20, ...extra })).data!
+  return (
+    await s.call<Paged<Lot>>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
+      goodsSessionId,
+      pageIndex: 1,
+      pageSize: 20,
+      ...extra,
+    })
+  ).data!
 }
 const startOf = (x: Session) => parseLocal(x.defaultStartTime)
 const endOf = (x: Session) => parseLocal(x.overTime)
@@ -66,7 +74,15 @@ describe('sessions', () => {
   it('makes today and tomorrow from the schedule, once each, and the next day when the day turns', async () => {
     const now = day(8)
     const s = await testServer({}, () => now)
-    setSetting(s.ctx.db, SCHEDULE_SETTING, JSON.stringify([{ start: '09:00', end: '09:30', remark: '试场' }, { start: '23:30', end: '00:30', remark: '夜场' }, { start: 'bad' }]))
+    setSetting(
+      s.ctx.db,
+      SCHEDULE_SETTING,
+      JSON.stringify([
+        { start: '09:00', end: '09:30', remark: '试场' },
+        { start: '23:30', end: '00:30', remark: '夜场' },
+        { start: 'bad' },
+      ]),
+    )
     // The seed made today and tomorrow already with the schedule it had; the new one applies from the day after.
     s.ctx.clock.setOffset(2 * 86400_000)
     const a = await sessions(s)
@@ -100,7 +116,11 @@ describe('lots and detail', () => {
     expect([p1.list.length, p2.list.length]).toEqual([20, 5])
     const ids = [...p1.list, ...p2.list].map((l) => l.goodsSeckillId)
     expect(new Set(ids).size).toBe(25)
-    expect(p1.list[0]).toMatchObject({ goodsSessionId: running.goodsSessionId, whetherByRob: 0, goodsHomeImg: expect.stringMatching(/^http:\/\/.+\/media\/seed\//) })
+    expect(p1.list[0]).toMatchObject({
+      goodsSessionId: running.goodsSessionId,
+      whetherByRob: 0,
+      goodsHomeImg: expect.stringMatching(/^http:\/\/.+\/media\/seed\//),
+    })
     expect(p1.list[0].seckillOrderId).not.toBe(p1.list[0].goodsSeckillId)
   })
 
@@ -114,8 +134,13 @@ describe('lots and detail', () => {
   })
 
   it('refuses a list without a session and a detail of an unknown lot', async () => {
-    expect((await s.call('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: '1 OR 1=1' })).code).not.toBe(200)
-    expect(await s.call('GET', '/api/goods/findSecKillGoodsDetails', { goodsSeckillId: 99999 })).toMatchObject({ code: 500, msg: MSG.noLot })
+    expect(
+      (await s.call('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: '1 OR 1=1' })).code,
+    ).not.toBe(200)
+    expect(await s.call('GET', '/api/goods/findSecKillGoodsDetails', { goodsSeckillId: 99999 })).toMatchObject({
+      code: 500,
+      msg: MSG.noLot,
+    })
   })
 
   it('gives a lot detail with its pictures, payment methods and session with the server now', async () => {
@@ -128,11 +153,22 @@ describe('lots and detail', () => {
     })
     expect(r.code).toBe(200)
     const d = r.data!
-    expect(d).toMatchObject({ goodsName: lot.goodsName, goodsSeckillMoney: lot.goodsSeckillMoney, seckillOrderId: lot.seckillOrderId, payConfig: expect.stringMatching(/^\d(,\d)*$/) })
+    expect(d).toMatchObject({
+      goodsName: lot.goodsName,
+      goodsSeckillMoney: lot.goodsSeckillMoney,
+      seckillOrderId: lot.seckillOrderId,
+      payConfig: expect.stringMatching(/^\d(,\d)*$/),
+    })
     expect(String(d.goodsSlideshowImg).split(',')).toHaveLength(3)
     expect(String(d.goodsDetailsImg).split(',')).toHaveLength(2)
     expect(d.goodsDescription).toBeTruthy()
-    expect(d.secKillSession).toEqual(expect.objectContaining({ defaultStartTime: running.defaultStartTime, overTime: running.overTime, newuserTime: formatLocal(day(10, 30)) }))
+    expect(d.secKillSession).toEqual(
+      expect.objectContaining({
+        defaultStartTime: running.defaultStartTime,
+        overTime: running.overTime,
+        newuserTime: formatLocal(day(10, 30)),
+      }),
+    )
   })
 })
 
@@ -154,7 +190,8 @@ describe('rush buy', () => {
     const all = (await lots(s, session.goodsSessionId, { pageSize: 100 })).list.filter((l) => l.whetherByRob === 0)
     return all[next++ % all.length]
   }
-  const grab = (lot: Lot, token: string) => s.call<number>('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, token)
+  const grab = (lot: Lot, token: string) =>
+    s.call<number>('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, token)
   const setState = (phone: string, whetherAttestation: number) =>
     s.ctx.db.prepare('UPDATE users SET whetherAttestation = ? WHERE userPhone = ?').run(whetherAttestation, phone)
   const at = (t: number) => s.ctx.clock.setOffset(t - base)
@@ -164,7 +201,10 @@ describe('rush buy', () => {
     expect((await grab(lot, '')).code).toBe(401)
     const token = s.tokenOf()
     for (const seckillOrderId of ['123', 'x', '']) {
-      expect(await s.call('POST', '/api/goods/seckillGoods', { seckillOrderId }, token)).toMatchObject({ code: 500, msg: MSG.noLot })
+      expect(await s.call('POST', '/api/goods/seckillGoods', { seckillOrderId }, token)).toMatchObject({
+        code: 500,
+        msg: MSG.noLot,
+      })
     }
   })
 
@@ -190,21 +230,38 @@ describe('rush buy', () => {
     setState(s.ctx.config.demoPhone, 0)
     if (refusal) {
       expect(r).toMatchObject({ code: 500, msg: refusal })
-      expect((await lots(s, session.goodsSessionId, { pageSize: 100 })).list.find((l) => l.goodsSeckillId === lot.goodsSeckillId)!.whetherByRob).toBe(0)
+      expect(
+        (await lots(s, session.goodsSessionId, { pageSize: 100 })).list.find(
+          (l) => l.goodsSeckillId === lot.goodsSeckillId,
+        )!.whetherByRob,
+      ).toBe(0)
     } else {
       expect(r).toMatchObject({ code: 200, msg: '抢购成功' })
-      expect((await lots(s, session.goodsSessionId, { pageSize: 100 })).list.find((l) => l.goodsSeckillId === lot.goodsSeckillId)!.whetherByRob).toBe(1)
+      expect(
+        (await lots(s, session.goodsSessionId, { pageSize: 100 })).list.find(
+          (l) => l.goodsSeckillId === lot.goodsSeckillId,
+        )!.whetherByRob,
+      ).toBe(1)
     }
   })
 
   it('makes one unpaid rush order with a pay deadline and the lot payment methods; a second grab is refused', async () => {
     const lot = await freshLot(running)
-    const detail = (await s.call<{ payConfig: string }>('GET', '/api/goods/findSecKillGoodsDetails', { goodsSeckillId: lot.goodsSeckillId })).data!
+    const detail = (
+      await s.call<{ payConfig: string }>('GET', '/api/goods/findSecKillGoodsDetails', {
+        goodsSeckillId: lot.goodsSeckillId,
+      })
+    ).data!
     const token = s.tokenOf()
     const r = await grab(lot, token)
     expect(r.code).toBe(200)
-    const row = s.ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(r.data) as Record<string, unknown>
-    const demo = s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone) as { userId: number }
+    const row = s.ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(r.data) as Record<
+      string,
+      unknown
+    >
+    const demo = s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone) as {
+      userId: number
+    }
     expect(row).toMatchObject({
       userId: demo.userId,
       seckillGoodsId: lot.goodsSeckillId,
@@ -228,12 +285,16 @@ describe('rush buy', () => {
     const add = db.prepare(
       "INSERT INTO users (userPhone, passwordHash, userCode, invitationCode, whetherAttestation, createTime) VALUES (?, 'x', ?, ?, 0, 0)",
     )
-    const tokens = Array.from({ length: 40 }, (_, i) => issueToken(s.ctx, Number(add.run(`1770000${String(i).padStart(4, '0')}`, `C${i}`, `I${i}`).lastInsertRowid)))
+    const tokens = Array.from({ length: 40 }, (_, i) =>
+      issueToken(s.ctx, Number(add.run(`1770000${String(i).padStart(4, '0')}`, `C${i}`, `I${i}`).lastInsertRowid)),
+    )
     const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => grab(lot, tokens[i % tokens.length])))
     const won = replies.filter((r) => r.code === 200)
     expect(won).toHaveLength(1)
     expect(replies.filter((r) => r.code !== 200).every((r) => r.msg === MSG.soldOut)).toBe(true)
-    const rows = db.prepare('SELECT seckillOrderId FROM seckill_orders WHERE seckillGoodsId = ?').all(lot.goodsSeckillId) as { seckillOrderId: number }[]
+    const rows = db
+      .prepare('SELECT seckillOrderId FROM seckill_orders WHERE seckillGoodsId = ?')
+      .all(lot.goodsSeckillId) as { seckillOrderId: number }[]
     expect(rows).toEqual([{ seckillOrderId: won[0].data }])
   })
 })

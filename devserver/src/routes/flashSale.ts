@@ -27,7 +27,13 @@ const ORDER_BY: Record<string, string> = {
   '0': 'CAST(l.goodsSeckillMoney AS REAL) DESC, l.goodsSeckillId ASC',
 }
 
-type LotJoin = LotRow & { goodsName: string; goodsHomeImg: string; goodsImgs: string; goodsDetailsImg: string; goodsDescription: string }
+type LotJoin = LotRow & {
+  goodsName: string
+  goodsHomeImg: string
+  goodsImgs: string
+  goodsDetailsImg: string
+  goodsDescription: string
+}
 
 export default defineModule({
   order: 5,
@@ -66,7 +72,9 @@ export default defineModule({
            WHERE l.goodsSessionId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
         .all(sessionId, limit, offset) as LotJoin[]
-      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_goods WHERE goodsSessionId = ?').get(sessionId) as { n: number }
+      const { n } = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM seckill_goods WHERE goodsSessionId = ?')
+        .get(sessionId) as { n: number }
       const base = ctx.publicUrl(raw)
       return {
         list: rows.map((l) => ({
@@ -123,7 +131,9 @@ export default defineModule({
     })
     api.dev('GET', '/dev/seckillOrder', ({ fields }) => {
       const id = idOf(fields.seckillOrderId)
-      return id === null ? null : (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) ?? null)
+      return id === null
+        ? null
+        : (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) ?? null)
     })
   },
 })

@@ -9,17 +9,36 @@ beforeAll(async () => {
 afterAll(() => s.app.close())
 
 type Paged<T> = { list: T[]; total: number }
-type Goods = { shopGoodsId: number; goodsHomeImg: string; goodsName: string; goodsMoney: string; goodsSalesVolume: number }
+type Goods = {
+  shopGoodsId: number
+  goodsHomeImg: string
+  goodsName: string
+  goodsMoney: string
+  goodsSalesVolume: number
+}
 
 describe('home reads a visitor can make without a token', () => {
   it('banners come by type, in order, with whole addresses of pictures the server draws', async () => {
-    const home = await s.call<Paged<{ utilsSlideshowImg: string }>>('GET', '/api/goods/findSlideshowList', { pageIndex: 1, pageSize: 10, type: 1 })
-    const zone = await s.call<Paged<{ utilsSlideshowImg: string }>>('GET', '/api/goods/findSlideshowList', { pageIndex: 1, pageSize: 10, type: 5 })
+    const home = await s.call<Paged<{ utilsSlideshowImg: string }>>('GET', '/api/goods/findSlideshowList', {
+      pageIndex: 1,
+      pageSize: 10,
+      type: 1,
+    })
+    const zone = await s.call<Paged<{ utilsSlideshowImg: string }>>('GET', '/api/goods/findSlideshowList', {
+      pageIndex: 1,
+      pageSize: 10,
+      type: 5,
+    })
     expect(home.code).toBe(200)
     expect(home.data!.list.length).toBeGreaterThan(0)
-    for (const b of [...home.data!.list, ...zone.data!.list]) expect(b.utilsSlideshowImg).toMatch(/^http:\/\/[^/]+\/media\/seed\//)
+    for (const b of [...home.data!.list, ...zone.data!.list])
+      expect(b.utilsSlideshowImg).toMatch(/^http:\/\/[^/]+\/media\/seed\//)
     expect(home.data!.list.map((b) => b.utilsSlideshowImg)).not.toEqual(zone.data!.list.map((b) => b.utilsSlideshowImg))
-    const pic = await s.app.inject({ method: 'GET', url: new URL(home.data!.list[0].utilsSlideshowImg).pathname + new URL(home.data!.list[0].utilsSlideshowImg).search })
+    const pic = await s.app.inject({
+      method: 'GET',
+      url:
+        new URL(home.data!.list[0].utilsSlideshowImg).pathname + new URL(home.data!.list[0].utilsSlideshowImg).search,
+    })
     expect(pic.headers['content-type']).toMatch(/svg/)
   })
 
@@ -35,7 +54,12 @@ describe('home reads a visitor can make without a token', () => {
     }
     expect(ids).toHaveLength(total)
     expect(new Set(ids).size).toBe(total)
-    expect(first.data!.list[0]).toMatchObject({ goodsName: expect.any(String), goodsMoney: expect.any(String), goodsSalesVolume: expect.any(Number), goodsHomeImg: expect.stringMatching(/^http/) })
+    expect(first.data!.list[0]).toMatchObject({
+      goodsName: expect.any(String),
+      goodsMoney: expect.any(String),
+      goodsSalesVolume: expect.any(Number),
+      goodsHomeImg: expect.stringMatching(/^http/),
+    })
     const past = await s.call<Paged<Goods>>('GET', '/api/goods/findShopGoodsList', { pageIndex: 99, pageSize: 10 })
     expect(past.data).toEqual({ list: [], total })
   })
@@ -54,11 +78,14 @@ describe('home reads a visitor can make without a token', () => {
 
 describe('seed', () => {
   it('fills the recommended goods up to the minimum, whatever another area seeded before', () => {
-    const recommended = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }).n
+    const recommended = () =>
+      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }).n
     expect(recommended()).toBe(MIN_RECOMMENDED)
     seedGoods(s.ctx)
     expect(recommended()).toBe(MIN_RECOMMENDED)
-    s.ctx.db.prepare('UPDATE goods SET recommended = 0 WHERE goodsId IN (SELECT goodsId FROM goods ORDER BY goodsId LIMIT 4)').run()
+    s.ctx.db
+      .prepare('UPDATE goods SET recommended = 0 WHERE goodsId IN (SELECT goodsId FROM goods ORDER BY goodsId LIMIT 4)')
+      .run()
     seedGoods(s.ctx)
     expect(recommended()).toBe(MIN_RECOMMENDED)
     s.reset()
@@ -70,8 +97,14 @@ describe('unread count', () => {
     expect((await s.call('GET', '/api/message/findUserNotReadAmount')).data).toBe(0)
     expect((await s.call('GET', '/api/message/findUserNotReadAmount', {}, 'stale-token')).data).toBe(0)
     const token = s.tokenOf()
-    const userId = (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone) as { userId: number }).userId
-    const unread = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0').get(userId) as { n: number }).n
+    const userId = (
+      s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone) as { userId: number }
+    ).userId
+    const unread = (
+      s.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0').get(userId) as {
+        n: number
+      }
+    ).n
     expect(unread).toBeGreaterThan(0)
     expect((await s.call('GET', '/api/message/findUserNotReadAmount', {}, token)).data).toBe(unread)
   })
@@ -79,7 +112,10 @@ describe('unread count', () => {
 
 describe('stand-in pages', () => {
   it('serve the chat and the outside page, showing the invitation code as text, never as markup', async () => {
-    const res = await s.app.inject({ method: 'GET', url: '/dev/web/outside?invitationCode=' + encodeURIComponent('<img src=x onerror=alert(1)>') })
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/dev/web/outside?invitationCode=' + encodeURIComponent('<img src=x onerror=alert(1)>'),
+    })
     expect(res.headers['content-type']).toMatch(/text\/html/)
     expect(res.body).toContain('&#60;img src=x onerror=alert(1)&#62;')
     expect(res.body).not.toContain('<img')

@@ -46,11 +46,11 @@ const GOODS: [name: string, price: string, sales: number][] = [
 /** The home tab's list is never thinner than this: three pages of ten, the last one short. */
 export const MIN_RECOMMENDED = 25
 
-
-
 /** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
 export function seedGoods(ctx: Ctx) {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as {
+    n: number
+  }
   const add = ctx.db.prepare(
     `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, sales, recommended, status, createTime)
      VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
@@ -71,7 +71,8 @@ function seedBanners(ctx: Ctx) {
 }
 
 function seedMessages(ctx: Ctx) {
-  const demo = ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(ctx.config.demoPhone) as { userId: number } | undefined
+  const demo = ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(ctx.config.demoPhone) as
+    { userId: number } | undefined
   if (!demo) return
   const add = ctx.db.prepare(
     'INSERT INTO user_messages (userId, messageType, messageTitle, messageContent, whetherRead, createTime) VALUES (?, 0, ?, ?, ?, ?)',
@@ -137,9 +138,13 @@ export default defineModule({
       const type = Math.floor(Number(fields.type ?? 1)) || 1
       const base = ctx.publicUrl(raw)
       const rows = ctx.db
-        .prepare('SELECT slideshowId, type, utilsSlideshowImg FROM slideshows WHERE type = ? ORDER BY sort, slideshowId LIMIT ? OFFSET ?')
+        .prepare(
+          'SELECT slideshowId, type, utilsSlideshowImg FROM slideshows WHERE type = ? ORDER BY sort, slideshowId LIMIT ? OFFSET ?',
+        )
         .all(type, pageSize, offset) as { slideshowId: number; type: number; utilsSlideshowImg: string }[]
-      const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?').get(type) as { total: number }
+      const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?').get(type) as {
+        total: number
+      }
       return { list: rows.map((r) => ({ ...r, utilsSlideshowImg: absUrl(base, r.utilsSlideshowImg) })), total }
     })
 
@@ -152,7 +157,9 @@ export default defineModule({
            FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?`,
         )
         .all(pageSize, offset) as GoodsRow[]
-      const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM goods WHERE recommended = 1 AND status = 1').get() as { total: number }
+      const { total } = ctx.db
+        .prepare('SELECT COUNT(*) AS total FROM goods WHERE recommended = 1 AND status = 1')
+        .get() as { total: number }
       return {
         list: rows.map((g) => ({
           shopGoodsId: g.goodsId,
@@ -172,16 +179,23 @@ export default defineModule({
     // A visitor has no messages: 0, never a sign-in demand from the home tab.
     api.get('/api/message/findUserNotReadAmount', 'optional', ({ user }) => {
       if (!user) return 0
-      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0').get(user.userId) as { n: number }
+      const { n } = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0')
+        .get(user.userId) as { n: number }
       return n
     })
 
     if (ctx.config.devMode) {
       const page = (title: string, lines: string[]) => (req: FastifyRequest, res: FastifyReply) => {
         const code = (req.query as Record<string, unknown>).invitationCode
-        return res.type('text/html; charset=utf-8').send(standInPage(title, lines, typeof code === 'string' ? code : undefined))
+        return res
+          .type('text/html; charset=utf-8')
+          .send(standInPage(title, lines, typeof code === 'string' ? code : undefined))
       }
-      api.fastify.get('/dev/web/serviceChat', page('在线客服', ['您好，这里是 Quillo 在线客服。', '请描述您遇到的问题，客服会尽快回复。']))
+      api.fastify.get(
+        '/dev/web/serviceChat',
+        page('在线客服', ['您好，这里是 Quillo 在线客服。', '请描述您遇到的问题，客服会尽快回复。']),
+      )
       api.fastify.get('/dev/web/serviceChat2', page('提现客服', ['您好，这里是提现专线客服。']))
       api.fastify.get('/dev/web/outside', page('Quillo 精选', ['这里是默认外链页面。', '更多精彩活动敬请期待。']))
     }

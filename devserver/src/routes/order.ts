@@ -45,9 +45,18 @@ export default defineModule({
       (
         ctx.db
           .prepare(
-            "SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, payConfig FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId",
+            'SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, payConfig FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId',
           )
-          .all(fields.name ?? '') as { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string; discountsAsset: string; discountsIntegral: string; discountsShare: string; payConfig: string }[]
+          .all(fields.name ?? '') as {
+          goodsId: number
+          goodsName: string
+          goodsHomeImg: string
+          goodsPrice: string
+          discountsAsset: string
+          discountsIntegral: string
+          discountsShare: string
+          payConfig: string
+        }[]
       ).map((g) => ({
         shopGoodsId: g.goodsId,
         goodsName: g.goodsName,

@@ -47,13 +47,22 @@ function form(k: string, p: Policy, over: Record<string, string | null> = {}) {
   return Object.fromEntries(Object.entries(f).filter(([, v]) => v !== null)) as Record<string, string>
 }
 
-async function post(fields: Record<string, string>, file: Buffer | null = Buffer.from('picture bytes'), type = 'image/png') {
+async function post(
+  fields: Record<string, string>,
+  file: Buffer | null = Buffer.from('picture bytes'),
+  type = 'image/png',
+) {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) fd.append(k, v)
   if (file) fd.append('file', new Blob([file], { type }), 'photo.png')
   const body = new Response(fd)
   const payload = Buffer.from(await body.arrayBuffer())
-  return s.app.inject({ method: 'POST', url: '/oss/', headers: { 'content-type': body.headers.get('content-type')! }, payload })
+  return s.app.inject({
+    method: 'POST',
+    url: '/oss/',
+    headers: { 'content-type': body.headers.get('content-type')! },
+    payload,
+  })
 }
 
 const read = (url: string) => s.app.inject({ method: 'GET', url: url.replace(/^https?:\/\/[^/]+/, '') })
@@ -91,27 +100,77 @@ describe('form upload', () => {
 describe('refusals as the storage words them; nothing is stored', () => {
   const selfSigned = (conditions: unknown[], expiresMs = s.ctx.clock.now() + 60_000) => {
     const policy = encodePolicy({ expiration: new Date(expiresMs).toISOString(), conditions: conditions as never })
-    return { accessid: s.ctx.config.ossAccessKeyId, host: '', policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy), expire: 0, fields: {} }
+    return {
+      accessid: s.ctx.config.ossAccessKeyId,
+      host: '',
+      policy,
+      signature: ossSign(s.ctx.config.ossAccessKeySecret, policy),
+      expire: 0,
+      fields: {},
+    }
   }
 
   it.each<[string, (k: string) => Promise<[Record<string, string>, Buffer?]>, number, string, string?]>([
-    ['a forged signature', async (k) => [form(k, await sign(k), { signature: ossSign('not-the-secret', (await sign(k)).policy) })], 403, 'SignatureDoesNotMatch'],
-    ['a policy changed after signing', async (k) => {
-      const p = await sign(k)
-      const doc = JSON.parse(Buffer.from(p.policy, 'base64').toString())
-      doc.conditions = doc.conditions.filter((c: unknown) => !(Array.isArray(c) && c[1] === '$key'))
-      return [form(k, p, { policy: Buffer.from(JSON.stringify(doc)).toString('base64') })]
-    }, 403, 'SignatureDoesNotMatch'],
-    ['a key outside the policy', async (k) => [form(k, await sign(key()))], 403, 'AccessDenied', 'Policy Condition failed'],
-    ['an expired policy', async (k) => [form(k, selfSigned([['eq', '$key', k]], s.ctx.clock.now() - 1000))], 403, 'AccessDenied', 'Policy expired'],
-    ['an unknown access key id', async (k) => [form(k, await sign(k), { OSSAccessKeyId: 'NOSUCHKEYID0000000000000' })], 403, 'InvalidAccessKeyId'],
-    ['no signature at all', async (k) => [form(k, await sign(k), { policy: null, OSSAccessKeyId: null, signature: null })], 403, 'AccessDenied'],
-    ['the overwrite guard left out', async (k) => [form(k, await sign(k), { 'x-oss-forbid-overwrite': null })], 403, 'AccessDenied', 'x-oss-forbid-overwrite'],
+    [
+      'a forged signature',
+      async (k) => [form(k, await sign(k), { signature: ossSign('not-the-secret', (await sign(k)).policy) })],
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a policy changed after signing',
+      async (k) => {
+        const p = await sign(k)
+        const doc = JSON.parse(Buffer.from(p.policy, 'base64').toString())
+        doc.conditions = doc.conditions.filter((c: unknown) => !(Array.isArray(c) && c[1] === '$key'))
+        return [form(k, p, { policy: Buffer.from(JSON.stringify(doc)).toString('base64') })]
+      },
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a key outside the policy',
+      async (k) => [form(k, await sign(key()))],
+      403,
+      'AccessDenied',
+      'Policy Condition failed',
+    ],
+    [
+      'an expired policy',
+      async (k) => [form(k, selfSigned([['eq', '$key', k]], s.ctx.clock.now() - 1000))],
+      403,
+      'AccessDenied',
+      'Policy expired',
+    ],
+    [
+      'an unknown access key id',
+      async (k) => [form(k, await sign(k), { OSSAccessKeyId: 'NOSUCHKEYID0000000000000' })],
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      'no signature at all',
+      async (k) => [form(k, await sign(k), { policy: null, OSSAccessKeyId: null, signature: null })],
+      403,
+      'AccessDenied',
+    ],
+    [
+      'the overwrite guard left out',
+      async (k) => [form(k, await sign(k), { 'x-oss-forbid-overwrite': null })],
+      403,
+      'AccessDenied',
+      'x-oss-forbid-overwrite',
+    ],
     ['an empty file', async (k) => [form(k, await sign(k)), Buffer.alloc(0)], 400, 'EntityTooSmall'],
-    ['a policy that is not JSON', async (k) => {
-      const policy = Buffer.from('{nope').toString('base64')
-      return [form(k, { ...selfSigned([]), policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy) })]
-    }, 400, 'InvalidPolicyDocument'],
+    [
+      'a policy that is not JSON',
+      async (k) => {
+        const policy = Buffer.from('{nope').toString('base64')
+        return [form(k, { ...selfSigned([]), policy, signature: ossSign(s.ctx.config.ossAccessKeySecret, policy) })]
+      },
+      400,
+      'InvalidPolicyDocument',
+    ],
   ])('%s', async (_n, build, status, code, message) => {
     const k = key()
     const [fields, file] = await build(k)
@@ -157,7 +216,10 @@ describe('no upload replaces an earlier one', () => {
   it('two uploads of one folder in the same second land on two keys and keep their own bytes', async () => {
     const [a, b] = [key('card'), key('card')]
     expect(a.slice(0, 'card/20240105/090307_'.length)).toBe(b.slice(0, 'card/20240105/090307_'.length))
-    const [ra, rb] = await Promise.all([post(form(a, await sign(a)), Buffer.from('A')), post(form(b, await sign(b)), Buffer.from('B'))])
+    const [ra, rb] = await Promise.all([
+      post(form(a, await sign(a)), Buffer.from('A')),
+      post(form(b, await sign(b)), Buffer.from('B')),
+    ])
     expect([ra.statusCode, rb.statusCode]).toEqual([200, 200])
     const store = ossOf(s.ctx).store
     expect(store.head(a)!.size).toBe(1)
@@ -169,7 +231,10 @@ describe('no upload replaces an earlier one', () => {
   it('a second upload to a taken key is refused with 409 and the first stays', async () => {
     const k = key()
     const p = await sign(k)
-    const [r1, r2] = await Promise.all([post(form(k, p), Buffer.from('first')), post(form(k, p), Buffer.from('second'))])
+    const [r1, r2] = await Promise.all([
+      post(form(k, p), Buffer.from('first')),
+      post(form(k, p), Buffer.from('second')),
+    ])
     expect([r1.statusCode, r2.statusCode].sort()).toEqual([200, 409])
     expect(xmlCode((r1.statusCode === 409 ? r1 : r2).body)).toBe('FileAlreadyExists')
     const winner = r1.statusCode === 200 ? 'first' : 'second'
@@ -225,7 +290,9 @@ describe('reading', () => {
 
 describe('development signer discovery', () => {
   it('tells a client without settings where the signer is, only in development', async () => {
-    expect((await s.call<{ signUrl: string }>('GET', '/dev/oss/config')).data).toEqual({ signUrl: '/api/oss/uploadPolicy' })
+    expect((await s.call<{ signUrl: string }>('GET', '/dev/oss/config')).data).toEqual({
+      signUrl: '/api/oss/uploadPolicy',
+    })
     const prod = await testServer({ devMode: false })
     expect((await prod.app.inject({ method: 'GET', url: '/dev/oss/config' })).statusCode).toBe(404)
     await prod.app.close()

@@ -5,16 +5,47 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineModule, refuse } from '../http'
-import { BUCKET, MAX_OBJECT_BYTES, OSS_PREFIX, OssError, encodePolicy, errorXml, ossOf, ossSign, safeKey, verifyPostForm, verifyReadUrl, type Condition, type ObjectMeta } from '../kit/oss'
+import {
+  BUCKET,
+  MAX_OBJECT_BYTES,
+  OSS_PREFIX,
+  OssError,
+  encodePolicy,
+  errorXml,
+  ossOf,
+  ossSign,
+  safeKey,
+  verifyPostForm,
+  verifyReadUrl,
+  type Condition,
+  type ObjectMeta,
+} from '../kit/oss'
 
 /** The folders the app uploads into; ID-card photos are private to their owner. */
-export const FOLDERS = ['card', 'idea', 'license', 'legalcard', 'user/picture', 'commit/picture', 'afterSale/picture'] as const
+export const FOLDERS = [
+  'card',
+  'idea',
+  'license',
+  'legalcard',
+  'user/picture',
+  'commit/picture',
+  'afterSale/picture',
+] as const
 const PRIVATE_FOLDERS = new Set<string>(['card'])
 const KEY_RE = new RegExp(`^(${FOLDERS.join('|')})/\\d{8}/\\d{6}_[0-9A-Za-z]{1,64}\\.(png|mp4)$`)
 const ACLS = ['private', 'public-read', 'public-read-write', 'default'] as const
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4', svg: 'image/svg+xml' }
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  svg: 'image/svg+xml',
+}
 
-const malformed = () => new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
+const malformed = () =>
+  new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
 
 function typeByName(key: string): string {
   return TYPES[key.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
@@ -81,7 +112,8 @@ export default defineModule({
             }
           }
         } catch (e) {
-          if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+          if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+            throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
           throw malformed()
         }
         if (!data) throw malformed()
@@ -92,14 +124,21 @@ export default defineModule({
 
         if (!safeKey(key)) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.')
         const forbid = fields['x-oss-forbid-overwrite']
-        if (forbid !== undefined && !/^(true|false)$/i.test(forbid)) throw new OssError(400, 'InvalidArgument', 'The x-oss-forbid-overwrite is invalid.')
+        if (forbid !== undefined && !/^(true|false)$/i.test(forbid))
+          throw new OssError(400, 'InvalidArgument', 'The x-oss-forbid-overwrite is invalid.')
         const acl = (fields['x-oss-object-acl'] ?? 'default') as ObjectMeta['acl']
         if (!ACLS.includes(acl)) throw new OssError(400, 'InvalidArgument', 'The object acl is invalid.')
         const meta: Record<string, string> = {}
-        for (const [k, v] of Object.entries(fields)) if (k.startsWith('x-oss-meta-')) meta[k.slice('x-oss-meta-'.length)] = v
-        const contentType = fields['content-type'] || (partType && partType !== 'application/octet-stream' ? partType : typeByName(key))
+        for (const [k, v] of Object.entries(fields))
+          if (k.startsWith('x-oss-meta-')) meta[k.slice('x-oss-meta-'.length)] = v
+        const contentType =
+          fields['content-type'] || (partType && partType !== 'application/octet-stream' ? partType : typeByName(key))
 
-        const stored = oss.store.put({ key, contentType, acl, meta, lastModified: ctx.clock.now() }, data, /^true$/i.test(forbid ?? ''))
+        const stored = oss.store.put(
+          { key, contentType, acl, meta, lastModified: ctx.clock.now() },
+          data,
+          /^true$/i.test(forbid ?? ''),
+        )
         res.header('ETag', stored.etag)
         const status = fields.success_action_status
         if (status === '200') return res.status(200).send('')
@@ -108,7 +147,9 @@ export default defineModule({
           return res
             .status(201)
             .header('Content-Type', 'application/xml')
-            .send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${BUCKET}</Bucket><Location>${location}</Location><Key>${key}</Key><ETag>${stored.etag}</ETag></PostResponse>\n`)
+            .send(
+              `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${BUCKET}</Bucket><Location>${location}</Location><Key>${key}</Key><ETag>${stored.etag}</ETag></PostResponse>\n`,
+            )
         }
         return res.status(204).send()
       } catch (e) {
@@ -118,7 +159,9 @@ export default defineModule({
     }
 
     api.fastify.register(async (scope) => {
-      await scope.register(multipart, { limits: { fileSize: MAX_OBJECT_BYTES, fieldSize: 64 * 1024, fields: 64, parts: 72 } })
+      await scope.register(multipart, {
+        limits: { fileSize: MAX_OBJECT_BYTES, fieldSize: 64 * 1024, fields: 64, parts: 72 },
+      })
       scope.post('/oss', upload)
       scope.post(OSS_PREFIX, upload)
     })
@@ -130,11 +173,13 @@ export default defineModule({
       try {
         const key = oss.keyOf(req.url)
         const head = key ? oss.store.head(key) : null
-        if (!key || !head || !oss.store.exists(key)) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.')
+        if (!key || !head || !oss.store.exists(key))
+          throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.')
         if (head.acl === 'private') verifyReadUrl(key, query, oss.account, ctx.clock.now())
         const process = query['x-oss-process'] ?? ''
         if (process.startsWith('video/snapshot')) {
-          if (!head.contentType.startsWith('video/') && !key.endsWith('.mp4')) throw new OssError(400, 'InvalidArgument', 'The video snapshot needs a video object.')
+          if (!head.contentType.startsWith('video/') && !key.endsWith('.mp4'))
+            throw new OssError(400, 'InvalidArgument', 'The video snapshot needs a video object.')
           const [w, h] = snapshotSize(process)
           return res.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(snapshotSvg(w, h))
         }
@@ -151,7 +196,10 @@ export default defineModule({
             res.header('Content-Range', `bytes */${head.size}`)
             throw new OssError(416, 'InvalidRange', 'The requested range cannot be satisfied.')
           }
-          res.status(206).header('Content-Range', `bytes ${start}-${end}/${head.size}`).header('Content-Length', end - start + 1)
+          res
+            .status(206)
+            .header('Content-Range', `bytes ${start}-${end}/${head.size}`)
+            .header('Content-Length', end - start + 1)
           return res.send(fs.createReadStream(oss.store.file(key), { start, end }))
         }
         res.header('Content-Length', head.size)
@@ -168,10 +216,17 @@ export default defineModule({
       const key = fields.key ?? ''
       const m = KEY_RE.exec(key)
       if (!m) refuse('上传路径不合法')
-      const extra: Record<string, string> = { 'x-oss-forbid-overwrite': 'true', 'x-oss-meta-owner': String(user.userId) }
+      const extra: Record<string, string> = {
+        'x-oss-forbid-overwrite': 'true',
+        'x-oss-meta-owner': String(user.userId),
+      }
       if (PRIVATE_FOLDERS.has(m[1])) extra['x-oss-object-acl'] = 'private'
       const expireMs = ctx.clock.now() + ctx.config.ossPolicySeconds * 1000
-      const conditions: Condition[] = [{ bucket: BUCKET }, ['eq', '$key', key], ['content-length-range', 1, MAX_OBJECT_BYTES]]
+      const conditions: Condition[] = [
+        { bucket: BUCKET },
+        ['eq', '$key', key],
+        ['content-length-range', 1, MAX_OBJECT_BYTES],
+      ]
       for (const [k, v] of Object.entries(extra)) conditions.push(['eq', `$${k}`, v])
       const policy = encodePolicy({ expiration: new Date(expireMs).toISOString(), conditions })
       return {

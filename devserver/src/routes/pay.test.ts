@@ -20,24 +20,42 @@ beforeEach(() => {
   demo = s.tokenOf()
 })
 
-const userId = (phone = s.ctx.config.demoPhone) => (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(phone) as { userId: number }).userId
+const userId = (phone = s.ctx.config.demoPhone) =>
+  (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(phone) as { userId: number }).userId
 const wallet = (phone?: string) => getWallet(s.ctx.db, userId(phone))
-const setBalance = (fund: string, v: string, phone?: string) => s.ctx.db.prepare(`UPDATE wallets SET ${fund} = ? WHERE userId = ?`).run(v, userId(phone))
+const setBalance = (fund: string, v: string, phone?: string) =>
+  s.ctx.db.prepare(`UPDATE wallets SET ${fund} = ? WHERE userId = ?`).run(v, userId(phone))
 const logs = (phone?: string) =>
-  s.ctx.db.prepare("SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId").all(userId(phone)) as LedgerEntry[]
+  s.ctx.db
+    .prepare(
+      "SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId",
+    )
+    .all(userId(phone)) as LedgerEntry[]
 
 async function goods() {
-  return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
+  return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' }))
+    .data!
 }
 
 async function defaultAddressId(token = demo) {
-  return (await s.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, token)).data!.receiverAddressId
+  return (await s.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, token))
+    .data!.receiverAddressId
 }
 
 /** A goods order: 2 × the cup (59 cash + 5 Quillo分 + 2 积分 + 1 分享分 a piece). */
 async function goodsOrder(token = demo) {
   const [cup] = await goods()
-  const r = await s.call<number>('POST', '/api/goods/purchaseGoods', { goodsCount: 2, shopGoodsId: cup.shopGoodsId, receiverAddressId: await defaultAddressId(token), whetherCombine: 1 }, token)
+  const r = await s.call<number>(
+    'POST',
+    '/api/goods/purchaseGoods',
+    {
+      goodsCount: 2,
+      shopGoodsId: cup.shopGoodsId,
+      receiverAddressId: await defaultAddressId(token),
+      whetherCombine: 1,
+    },
+    token,
+  )
   expect(r.code, r.msg).toBe(200)
   return String(r.data)
 }
@@ -67,7 +85,14 @@ describe('shopping gold', () => {
       { fundType: 6, changeType: 0, changeMoney: '4', newMoney: '116', changeReason: '购买商城商品', fromId: id },
       { fundType: 4, changeType: 0, changeMoney: '2', newMoney: '148', changeReason: '购买商城商品', fromId: id },
     ])
-    const order = (await s.call<{ status: number; orderPayTime: string; payType: string }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, demo)).data!
+    const order = (
+      await s.call<{ status: number; orderPayTime: string; payType: string }>(
+        'GET',
+        '/api/order/findShopsGoodsOrderDetails',
+        { goodsOrderId: id },
+        demo,
+      )
+    ).data!
     expect(order).toMatchObject({ status: 2, payType: '2' })
     expect(order.orderPayTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(await payGold(id, 0)).toMatchObject({ code: 500, msg: '订单已支付' })
@@ -77,7 +102,9 @@ describe('shopping gold', () => {
   it('pays a rush order: payState 1, payTime and payType; past its deadline it is refused', async () => {
     const id = await rushOrder()
     expect((await payGold(id, 1)).code).toBe(200)
-    const row = s.ctx.db.prepare('SELECT payState, payTime, payType FROM seckill_orders WHERE seckillOrderId = ?').get(Number(id)) as Record<string, unknown>
+    const row = s.ctx.db
+      .prepare('SELECT payState, payTime, payType FROM seckill_orders WHERE seckillOrderId = ?')
+      .get(Number(id)) as Record<string, unknown>
     expect(row).toMatchObject({ payState: 1, payType: '2' })
     expect(row.payTime).toBeGreaterThan(0)
     expect(wallet().shopMoney).toBe('4900.1')
@@ -103,9 +130,13 @@ describe('shopping gold', () => {
     expect(replies.map((r) => r.code).sort()).toEqual([200, 500])
     expect(replies.find((r) => r.code === 500)!.msg).toBe('购物金余额不足')
     expect(wallet().shopMoney).toBe('50')
-    const unpaid = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = 0').get() as { n: number }
+    const unpaid = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = 0').get() as {
+      n: number
+    }
     expect(unpaid.n).toBe(1)
-    expect(() => s.ctx.db.prepare('UPDATE wallets SET shopMoney = ? WHERE userId = ?').run('-1', userId())).toThrow(/CHECK/)
+    expect(() => s.ctx.db.prepare('UPDATE wallets SET shopMoney = ? WHERE userId = ?').run('-1', userId())).toThrow(
+      /CHECK/,
+    )
   })
 
   it('a short point balance refuses the whole payment and moves nothing', async () => {
@@ -118,7 +149,8 @@ describe('shopping gold', () => {
 
   it('counts wrong pay passwords, locks after five and lets the right one through after the lock', async () => {
     const id = await rushOrder()
-    for (const left of [4, 3, 2, 1]) expect(await payGold(id, 1, '000000')).toMatchObject({ code: 500, msg: `支付密码错误，还可输入${left}次` })
+    for (const left of [4, 3, 2, 1])
+      expect(await payGold(id, 1, '000000')).toMatchObject({ code: 500, msg: `支付密码错误，还可输入${left}次` })
     expect(await payGold(id, 1, '000000')).toMatchObject({ msg: '支付密码错误次数过多，请30分钟后再试' })
     expect((await payGold(id, 1)).msg).toMatch(/^支付密码错误次数过多，请于\d\d:\d\d后再试$/)
     s.ctx.clock.setOffset(31 * 60_000)
@@ -132,7 +164,9 @@ describe('shopping gold', () => {
     expect((await s.call('GET', '/api/wallet/gainUserWhetherHavePayPwd', {}, token)).data).toBe(1)
     expect((await s.call('GET', '/api/wallet/gainUserWhetherHavePayPwd', {}, demo)).data).toBe(0)
     const r = await s.call<{ seckillOrderId: number }>('POST', '/dev/pay/rushOrder', { phone: OTHER })
-    expect(await payGold(String(r.data!.seckillOrderId), 1, '123456', token)).toMatchObject({ msg: '暂未设置购物金支付密码' })
+    expect(await payGold(String(r.data!.seckillOrderId), 1, '123456', token)).toMatchObject({
+      msg: '暂未设置购物金支付密码',
+    })
   })
 })
 
@@ -154,16 +188,28 @@ describe('allowed methods', () => {
   it('a virtual account may use every method whatever the configuration; the client cannot claim to be one', async () => {
     setSetting(s.ctx.db, 'pay.config.rush', '2')
     const v = s.tokenOf(VIRTUAL_PHONE)
-    const r = await s.call<{ seckillOrderId: number }>('POST', '/dev/pay/rushOrder', { phone: VIRTUAL_PHONE, payConfig: '2' })
-    expect((await s.call('POST', '/api/pay/heaveUpPay', { orderId: r.data!.seckillOrderId, orderType: 1, payType: 0 }, v)).code).toBe(200)
+    const r = await s.call<{ seckillOrderId: number }>('POST', '/dev/pay/rushOrder', {
+      phone: VIRTUAL_PHONE,
+      payConfig: '2',
+    })
+    expect(
+      (await s.call('POST', '/api/pay/heaveUpPay', { orderId: r.data!.seckillOrderId, orderType: 1, payType: 0 }, v))
+        .code,
+    ).toBe(200)
     const mine = await rushOrder()
-    const claimed = await s.call('POST', '/api/pay/heaveUpPay', { orderId: mine, orderType: 1, payType: 0, isVirtual: 1 }, demo)
+    const claimed = await s.call(
+      'POST',
+      '/api/pay/heaveUpPay',
+      { orderId: mine, orderType: 1, payType: 0, isVirtual: 1 },
+      demo,
+    )
     expect(claimed.msg).toBe('该订单不支持此支付方式')
   })
 })
 
 describe('Alipay and UnionPay trades', () => {
-  const settle = (tradeNo: string, result: string) => s.call<{ state: number }>('POST', '/dev/pay/sandbox', { tradeNo, result })
+  const settle = (tradeNo: string, result: string) =>
+    s.call<{ state: number }>('POST', '/dev/pay/sandbox', { tradeNo, result })
 
   it('Alipay answers an order text; cancel leaves the order unpaid, success settles it once', async () => {
     const id = await goodsOrder()
@@ -172,10 +218,15 @@ describe('Alipay and UnionPay trades', () => {
     expect(info.get('total_amount')).toBe('118.00')
     const first = info.get('out_trade_no')!
     expect((await settle(first, 'cancel')).data!.state).toBe(2)
-    expect((await s.call<{ status: number }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, demo)).data!.status).toBe(0)
+    expect(
+      (await s.call<{ status: number }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, demo))
+        .data!.status,
+    ).toBe(0)
     expect((await settle(first, 'success')).msg).toBe('交易已结束')
 
-    const second = new URLSearchParams((await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 0, payType: 0 }, demo)).data).get('out_trade_no')!
+    const second = new URLSearchParams(
+      (await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 0, payType: 0 }, demo)).data,
+    ).get('out_trade_no')!
     expect((await settle(second, 'success')).data!.state).toBe(1)
     expect((await settle(second, 'success')).data!.state).toBe(1)
     // The cash went to Alipay; only the point parts left the wallet.
@@ -186,8 +237,15 @@ describe('Alipay and UnionPay trades', () => {
   it('two trades of one order settled at once: one pays, the other is refused', async () => {
     const id = await rushOrder()
     const raise = async (payType: number) => {
-      const r = await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType, start: 0 }, demo)
-      return payType === 0 ? new URLSearchParams(r.data!).get('out_trade_no')! : (JSON.parse(r.data!) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
+      const r = await s.call<string>(
+        'POST',
+        '/api/pay/heaveUpPay',
+        { orderId: id, orderType: 1, payType, start: 0 },
+        demo,
+      )
+      return payType === 0
+        ? new URLSearchParams(r.data!).get('out_trade_no')!
+        : (JSON.parse(r.data!) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
     }
     const [a, b] = [await raise(0), await raise(3)]
     const replies = await Promise.all([settle(a, 'success'), settle(b, 'success')])
@@ -200,9 +258,20 @@ describe('Alipay and UnionPay trades', () => {
 
   it('UnionPay answers a JSON text with the plugin request and needs a channel', async () => {
     const id = await rushOrder()
-    const r = await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 3, start: 2 }, demo)
-    expect(JSON.parse(r.data!).appPayRequest).toMatchObject({ totalAmount: '99.90', channel: 'wechat', qrCode: expect.stringMatching(/^sandbox:\/\/trade\//) })
-    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 3 }, demo)).toMatchObject({ msg: '请选择支付渠道' })
+    const r = await s.call<string>(
+      'POST',
+      '/api/pay/heaveUpPay',
+      { orderId: id, orderType: 1, payType: 3, start: 2 },
+      demo,
+    )
+    expect(JSON.parse(r.data!).appPayRequest).toMatchObject({
+      totalAmount: '99.90',
+      channel: 'wechat',
+      qrCode: expect.stringMatching(/^sandbox:\/\/trade\//),
+    })
+    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 1, payType: 3 }, demo)).toMatchObject({
+      msg: '请选择支付渠道',
+    })
   })
 
   it.each([
@@ -210,7 +279,10 @@ describe('Alipay and UnionPay trades', () => {
     ['an unknown method', { orderType: 1, payType: 7 }, '请选择支付方式'],
   ])('%s is refused', async (_n, fields, msg) => {
     const id = await rushOrder()
-    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, ...fields }, demo)).toMatchObject({ code: 500, msg })
+    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, ...fields }, demo)).toMatchObject({
+      code: 500,
+      msg,
+    })
   })
 })
 
@@ -219,12 +291,19 @@ describe("another member's orders", () => {
     const id = await goodsOrder()
     const rush = await rushOrder()
     const token = other()
-    s.ctx.db.prepare('UPDATE users SET payPwdHash = (SELECT payPwdHash FROM users WHERE userPhone = ?) WHERE userPhone = ?').run(s.ctx.config.demoPhone, OTHER)
+    s.ctx.db
+      .prepare('UPDATE users SET payPwdHash = (SELECT payPwdHash FROM users WHERE userPhone = ?) WHERE userPhone = ?')
+      .run(s.ctx.config.demoPhone, OTHER)
     setBalance('shopMoney', '1000', OTHER)
     expect(await payGold(id, 0, demoPayPassword(), token)).toMatchObject({ code: 500, msg: '订单不存在' })
     expect(await payGold(rush, 1, demoPayPassword(), token)).toMatchObject({ code: 500, msg: '订单不存在' })
-    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 0, payType: 0 }, token)).toMatchObject({ msg: '订单不存在' })
-    expect(await s.call('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, token)).toMatchObject({ code: 500, msg: '订单不存在' })
+    expect(await s.call('POST', '/api/pay/heaveUpPay', { orderId: id, orderType: 0, payType: 0 }, token)).toMatchObject(
+      { msg: '订单不存在' },
+    )
+    expect(await s.call('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, token)).toMatchObject({
+      code: 500,
+      msg: '订单不存在',
+    })
     expect(wallet(OTHER).shopMoney).toBe('1000')
     expect(wallet().shopMoney).toBe('5000')
   })

@@ -5,7 +5,15 @@ import { setSetting } from '../db/index'
 import { defineModule, refuse, reply } from '../http'
 import { formatLocal } from '../kit/clock'
 import { getUserByPhone } from '../domain/users'
-import { getTrade, migratePayments, PAY_CONFIG_KEYS, payConfigOf, raisePayment, settleTrade, type PayConfigName } from '../domain/payments'
+import {
+  getTrade,
+  migratePayments,
+  PAY_CONFIG_KEYS,
+  payConfigOf,
+  raisePayment,
+  settleTrade,
+  type PayConfigName,
+} from '../domain/payments'
 // The order kinds register themselves when loaded.
 import '../domain/goodsOrders'
 import '../domain/seckillPay'
@@ -39,7 +47,8 @@ export default defineModule({
     // The payment sandbox reports what the member did in the payment app.
     api.dev('POST', '/dev/pay/sandbox', ({ fields }) => {
       const result = fields.result
-      if (result !== 'success' && result !== 'cancel' && result !== 'fail') refuse('result 须为 success、cancel 或 fail', 400)
+      if (result !== 'success' && result !== 'cancel' && result !== 'fail')
+        refuse('result 须为 success、cancel 或 fail', 400)
       const t = settleTrade(ctx, String(fields.tradeNo ?? ''), result)
       return { tradeNo: t.tradeNo, state: t.state, msg: t.msg }
     })
@@ -62,8 +71,7 @@ export default defineModule({
       const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 400)
       const g = ctx.db.prepare('SELECT goodsId, goodsName, goodsHomeImg FROM goods ORDER BY goodsId LIMIT 1').get() as
-        | { goodsId: number; goodsName: string; goodsHomeImg: string }
-        | undefined
+        { goodsId: number; goodsName: string; goodsHomeImg: string } | undefined
       if (!g) refuse('没有商品', 400)
       const money = fields.money || '99'
       if (!/^\d+(\.\d{1,2})?$/.test(money)) refuse('money 不正确', 400)
@@ -74,8 +82,24 @@ export default defineModule({
              goodsSeckillMoney, payMoney, orderPayEndTime, seckillTime, payConfig)
            VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run('S' + randomBytes(8).toString('hex'), u.userId, g.goodsId, g.goodsName, g.goodsHomeImg, money, money, now + (Number(fields.minutes) || 15) * 60_000, now, fields.payConfig ?? '1,2,3')
-      return { seckillOrderId: Number(info.lastInsertRowid), goodsName: g.goodsName, goodsHomeImg: g.goodsHomeImg, goodsSeckillMoney: money }
+        .run(
+          'S' + randomBytes(8).toString('hex'),
+          u.userId,
+          g.goodsId,
+          g.goodsName,
+          g.goodsHomeImg,
+          money,
+          money,
+          now + (Number(fields.minutes) || 15) * 60_000,
+          now,
+          fields.payConfig ?? '1,2,3',
+        )
+      return {
+        seckillOrderId: Number(info.lastInsertRowid),
+        goodsName: g.goodsName,
+        goodsHomeImg: g.goodsHomeImg,
+        goodsSeckillMoney: money,
+      }
     })
   },
 })

@@ -23,18 +23,39 @@ interface State {
   reason: string
   logUserRealName: { realName: string; identityCard: string; urlFront: string; urlBack: string } | null
 }
-const state = async (t = token) => (await s.call<State>('GET', '/api/user/find/gainUserWhetherAuthentication', {}, t)).data!
+const state = async (t = token) =>
+  (await s.call<State>('GET', '/api/user/find/gainUserWhetherAuthentication', {}, t)).data!
 
 let n = 0
 /** Uploads a photo into "card" as the member with this token would; returns its address. */
 async function photo(t = token) {
   const key = `card/20240105/090307_${(++n).toString(16).padStart(16, '0')}.png`
-  const p = (await s.call<{ policy: string; accessid: string; signature: string; host: string; fields: Record<string, string> }>('POST', '/api/oss/uploadPolicy', { key }, t)).data!
+  const p = (
+    await s.call<{ policy: string; accessid: string; signature: string; host: string; fields: Record<string, string> }>(
+      'POST',
+      '/api/oss/uploadPolicy',
+      { key },
+      t,
+    )
+  ).data!
   const fd = new FormData()
-  for (const [k, v] of Object.entries({ key, policy: p.policy, OSSAccessKeyId: p.accessid, signature: p.signature, success_action_status: '200', ...p.fields })) fd.append(k, v)
+  for (const [k, v] of Object.entries({
+    key,
+    policy: p.policy,
+    OSSAccessKeyId: p.accessid,
+    signature: p.signature,
+    success_action_status: '200',
+    ...p.fields,
+  }))
+    fd.append(k, v)
   fd.append('file', new Blob(['photo']), 'p.png')
   const body = new Response(fd)
-  const res = await s.app.inject({ method: 'POST', url: '/oss/', headers: { 'content-type': body.headers.get('content-type')! }, payload: Buffer.from(await body.arrayBuffer()) })
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/oss/',
+    headers: { 'content-type': body.headers.get('content-type')! },
+    payload: Buffer.from(await body.arrayBuffer()),
+  })
   expect(res.statusCode).toBe(200)
   return p.host + key
 }
@@ -49,20 +70,29 @@ function idBornAgo(years: number, days = 0) {
 }
 
 const submit = async (over: Record<string, string> = {}, t = token) =>
-  s.call('POST', '/api/user/submit/real/name', {
-    cardType: '身份证',
-    nationality: '中国',
-    realName: '李四',
-    identityCard: '110101199003071234',
-    urlFront: await photo(t),
-    urlBack: await photo(t),
-    ...over,
-  }, t)
+  s.call(
+    'POST',
+    '/api/user/submit/real/name',
+    {
+      cardType: '身份证',
+      nationality: '中国',
+      realName: '李四',
+      identityCard: '110101199003071234',
+      urlFront: await photo(t),
+      urlBack: await photo(t),
+      ...over,
+    },
+    t,
+  )
 
 describe('state', () => {
   it('the demo member is authenticated, with photos only the member can read', async () => {
     const st = await state(s.tokenOf())
-    expect(st).toMatchObject({ whetherAttestation: 0, reason: '', logUserRealName: { realName: '张三', identityCard: '110101199003071234' } })
+    expect(st).toMatchObject({
+      whetherAttestation: 0,
+      reason: '',
+      logUserRealName: { realName: '张三', identityCard: '110101199003071234' },
+    })
     const url = st.logUserRealName!.urlFront.replace(/^https?:\/\/[^/]+/, '')
     expect(url).toMatch(/^\/oss\/card\/.*Signature=/)
     expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(200)
@@ -92,8 +122,16 @@ describe('submission', () => {
     ['a number without a birth date', { identityCard: '110101199013071234' }, '请输入正确的身份证号'],
     ['no photos', { urlFront: '', urlBack: '' }, '请上传身份证正反面'],
     ['no back photo', { urlBack: '' }, '请上传身份证反面'],
-    ['a photo that is not in the storage', { urlFront: 'http://elsewhere.test/card/x.png' }, '身份证照片无效，请重新上传'],
-    ['a photo of a stored object that is not an ID card', { urlFront: '/oss/idea/20240105/090307_1.png' }, '身份证照片无效，请重新上传'],
+    [
+      'a photo that is not in the storage',
+      { urlFront: 'http://elsewhere.test/card/x.png' },
+      '身份证照片无效，请重新上传',
+    ],
+    [
+      'a photo of a stored object that is not an ID card',
+      { urlFront: '/oss/idea/20240105/090307_1.png' },
+      '身份证照片无效，请重新上传',
+    ],
   ])('%s is refused', async (_n, over, msg) => {
     const r = await submit(over)
     expect([r.code, r.msg]).toEqual([500, msg])
@@ -128,9 +166,15 @@ describe('submission', () => {
 describe('review', () => {
   it('approval makes the member authenticated with the submitted name and number', async () => {
     await submit()
-    expect((await s.call('POST', '/dev/realname', { phone: PHONE, decision: 'approve' })).data).toEqual({ whetherAttestation: 0 })
+    expect((await s.call('POST', '/dev/realname', { phone: PHONE, decision: 'approve' })).data).toEqual({
+      whetherAttestation: 0,
+    })
     expect((await state()).whetherAttestation).toBe(0)
-    expect(getUserByPhone(s.ctx, PHONE)).toMatchObject({ whetherAttestation: 0, realName: '李四', identityCard: '110101199003071234' })
+    expect(getUserByPhone(s.ctx, PHONE)).toMatchObject({
+      whetherAttestation: 0,
+      realName: '李四',
+      identityCard: '110101199003071234',
+    })
     expect((await submit()).msg).toBe('您已完成实名认证')
   })
 
@@ -140,7 +184,12 @@ describe('review', () => {
     const st = await state()
     expect([st.whetherAttestation, st.reason]).toEqual([3, '照片模糊'])
     const { realName, identityCard, urlFront, urlBack } = st.logUserRealName!
-    const r = await s.call('POST', '/api/user/submit/real/name', { cardType: '身份证', nationality: '中国', realName, identityCard, urlFront, urlBack }, token)
+    const r = await s.call(
+      'POST',
+      '/api/user/submit/real/name',
+      { cardType: '身份证', nationality: '中国', realName, identityCard, urlFront, urlBack },
+      token,
+    )
     expect(r.code).toBe(200)
     expect(await state()).toMatchObject({ whetherAttestation: 2, reason: '' })
   })

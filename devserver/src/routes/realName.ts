@@ -66,13 +66,28 @@ export default defineModule({
     const store = ossOf(ctx).store
     const photo = (side: string, label: string) => {
       const key = `card/seed/${demo.userId}_${side}.svg`
-      const meta = { key, contentType: 'image/svg+xml', acl: 'private' as const, meta: { owner: String(demo.userId) }, lastModified: ctx.clock.now() }
+      const meta = {
+        key,
+        contentType: 'image/svg+xml',
+        acl: 'private' as const,
+        meta: { owner: String(demo.userId) },
+        lastModified: ctx.clock.now(),
+      }
       store.put(meta, Buffer.from(seedSvg(`card-${side}`, label, 500, 300)), false)
       return OSS_PREFIX + key
     }
     ctx.db
-      .prepare('INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 0, ?)')
-      .run(demo.userId, demo.realName, demo.identityCard, photo('front', '身份证正面'), photo('back', '身份证反面'), ctx.clock.now())
+      .prepare(
+        'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 0, ?)',
+      )
+      .run(
+        demo.userId,
+        demo.realName,
+        demo.identityCard,
+        photo('front', '身份证正面'),
+        photo('back', '身份证反面'),
+        ctx.clock.now(),
+      )
   },
   register(api, ctx) {
     api.get('/api/user/find/gainUserWhetherAuthentication', ({ user, raw }) => {
@@ -84,7 +99,12 @@ export default defineModule({
         whetherAttestation: state,
         reason: state === 3 ? (log?.reason ?? '') : '',
         logUserRealName: log
-          ? { realName: log.realName, identityCard: log.identityCard, urlFront: shown(ctx, base, log.urlFront), urlBack: shown(ctx, base, log.urlBack) }
+          ? {
+              realName: log.realName,
+              identityCard: log.identityCard,
+              urlFront: shown(ctx, base, log.urlFront),
+              urlBack: shown(ctx, base, log.urlBack),
+            }
           : null,
       }
     })
@@ -111,7 +131,9 @@ export default defineModule({
       if (!front || !back) refuse('身份证照片无效，请重新上传')
       ctx.db.transaction(() => {
         ctx.db
-          .prepare('INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)')
+          .prepare(
+            'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)',
+          )
           .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
         ctx.db.prepare('UPDATE users SET whetherAttestation = 2 WHERE userId = ?').run(user.userId)
       })()
@@ -140,7 +162,8 @@ export default defineModule({
 
     api.dev('POST', '/dev/realname/auto', ({ fields }) => {
       const seconds = Number(fields.seconds)
-      if (fields.seconds === undefined || fields.seconds === '' || !Number.isFinite(seconds) || seconds < 0) refuse('seconds 须为不小于 0 的秒数', 400)
+      if (fields.seconds === undefined || fields.seconds === '' || !Number.isFinite(seconds) || seconds < 0)
+        refuse('seconds 须为不小于 0 的秒数', 400)
       setAutoApproveSeconds(ctx, seconds)
       return { seconds: autoApproveSeconds(ctx) }
     })

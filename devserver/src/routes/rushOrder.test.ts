@@ -36,19 +36,30 @@ interface Rush {
   receivingAddress: { street?: string } | null
 }
 
-const userId = (phone = s.ctx.config.demoPhone) => (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(phone) as { userId: number }).userId
+const userId = (phone = s.ctx.config.demoPhone) =>
+  (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(phone) as { userId: number }).userId
 const wallet = (phone?: string) => getWallet(s.ctx.db, userId(phone))
-const setBalance = (fund: string, v: string, phone?: string) => s.ctx.db.prepare(`UPDATE wallets SET ${fund} = ? WHERE userId = ?`).run(v, userId(phone))
+const setBalance = (fund: string, v: string, phone?: string) =>
+  s.ctx.db.prepare(`UPDATE wallets SET ${fund} = ? WHERE userId = ?`).run(v, userId(phone))
 const logs = (fromId?: string | number) =>
   s.ctx.db
     .prepare(
       'SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND walletLogId > ? AND (? IS NULL OR fromId = ?) ORDER BY walletLogId',
     )
-    .all(userId(), seeded, fromId === undefined ? null : String(fromId), fromId === undefined ? null : String(fromId)) as LedgerEntry[]
+    .all(
+      userId(),
+      seeded,
+      fromId === undefined ? null : String(fromId),
+      fromId === undefined ? null : String(fromId),
+    ) as LedgerEntry[]
 const moveClock = (ms: number) => s.ctx.clock.setOffset(s.ctx.clock.offsetMs + ms)
 
 async function order(fields: Record<string, string | number> = {}) {
-  const r = await s.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', { price: '100', paidAgoMs: 0, ...fields })
+  const r = await s.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
+    price: '100',
+    paidAgoMs: 0,
+    ...fields,
+  })
   expect(r.code, r.msg).toBe(200)
   return r.data!.seckillOrderId
 }
@@ -58,14 +69,24 @@ async function details(id: number, token = demo) {
 }
 
 async function defaultAddressId(token = demo) {
-  return (await s.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, token)).data!.receiverAddressId
+  return (await s.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, token))
+    .data!.receiverAddressId
 }
 
-const resell = (id: number, token = demo) => s.call('POST', '/api/order/seckillOrderResell', { seckillOrderId: id }, token)
+const resell = (id: number, token = demo) =>
+  s.call('POST', '/api/order/seckillOrderResell', { seckillOrderId: id }, token)
 const pickUp = async (id: number, token = demo, receiverAddressId?: number) =>
-  s.call<{ goodsOrderId: number }>('POST', '/api/order/seckillOrderTakeOutOfBond', { seckillOrderId: id, receiverAddressId: receiverAddressId ?? (await defaultAddressId()) }, token)
-const withdraw = (id: number, userBankId: number, token = demo) => s.call('POST', '/api/order/seckillOrderWithdrawDeposit', { seckillOrderId: id, userBankId }, token)
-const cards = async (token = demo) => (await s.call<{ userBankId: number; bankCard: string }[]>('GET', '/api/bank/selectUserBankOneUtilsBank', {}, token)).data!
+  s.call<{ goodsOrderId: number }>(
+    'POST',
+    '/api/order/seckillOrderTakeOutOfBond',
+    { seckillOrderId: id, receiverAddressId: receiverAddressId ?? (await defaultAddressId()) },
+    token,
+  )
+const withdraw = (id: number, userBankId: number, token = demo) =>
+  s.call('POST', '/api/order/seckillOrderWithdrawDeposit', { seckillOrderId: id, userBankId }, token)
+const cards = async (token = demo) =>
+  (await s.call<{ userBankId: number; bankCard: string }[]>('GET', '/api/bank/selectUserBankOneUtilsBank', {}, token))
+    .data!
 
 function other() {
   createUser(s.ctx, { userPhone: OTHER, password: 'Other1234' })
@@ -101,7 +122,9 @@ describe('the decision window on the server clock', () => {
       expect(o.goodsOrderId).toBeTruthy()
       expect(o.receiverName).toBe('张三')
       expect(wallet().spellMoney).toBe(shells)
-      expect(logs(o.goodsOrderId!)).toMatchObject([{ fundType: 7, changeType: 1, changeMoney: '100', changeReason: '提货订单' }])
+      expect(logs(o.goodsOrderId!)).toMatchObject([
+        { fundType: 7, changeType: 1, changeMoney: '100', changeReason: '提货订单' },
+      ])
     }
   })
 
@@ -110,7 +133,8 @@ describe('the decision window on the server clock', () => {
     const paid = await order({ whetherPickUpGoods: 1 })
     moveClock(DECISION_WINDOW_MS)
     sweepDue(s.ctx)
-    const row = (id: number) => s.ctx.db.prepare('SELECT payState, orderState, disposedBy FROM seckill_orders WHERE seckillOrderId = ?').get(id)
+    const row = (id: number) =>
+      s.ctx.db.prepare('SELECT payState, orderState, disposedBy FROM seckill_orders WHERE seckillOrderId = ?').get(id)
     expect(row(unpaid)).toMatchObject({ payState: 2, orderState: 0 })
     expect(row(paid)).toMatchObject({ payState: 1, orderState: 1, disposedBy: 2 })
     expect(sweepDue(s.ctx)).toBe(0)
@@ -121,7 +145,12 @@ describe('the decision window on the server clock', () => {
     setSetting(s.ctx.db, 'seckillResellSoldMs', '120000')
     const id = await order({ price: '99.99' })
     expect((await resell(id)).code).toBe(200)
-    expect((await details(id)).data).toMatchObject({ orderState: 2, resellAuditState: 0, resellState: 0, resellMoney: 104.98 })
+    expect((await details(id)).data).toMatchObject({
+      orderState: 2,
+      resellAuditState: 0,
+      resellState: 0,
+      resellMoney: 104.98,
+    })
     moveClock(60_000)
     expect((await details(id)).data).toMatchObject({ resellAuditState: 1, resellState: 0 })
     const gold = wallet().shopMoney
@@ -160,11 +189,15 @@ describe('resale and pickup by the member', () => {
   it('concurrent resales and pickups of one order settle it once', async () => {
     const id = await order()
     const address = await defaultAddressId()
-    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? resell(id) : pickUp(id, demo, address))))
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? resell(id) : pickUp(id, demo, address))),
+    )
     expect(replies.filter((r) => r.code === 200)).toHaveLength(1)
     expect(replies.filter((r) => r.code !== 200).every((r) => r.code === 409)).toBe(true)
     const o = (await details(id)).data!
-    const goodsOrders = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_orders WHERE seckillOrderId = ?').get(id) as { n: number }
+    const goodsOrders = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_orders WHERE seckillOrderId = ?').get(id) as {
+      n: number
+    }
     const fees = logs(id).filter((l) => l.changeReason === '转售-手续费')
     if (o.orderState === 1) expect([goodsOrders.n, fees.length]).toEqual([1, 0])
     else expect([o.orderState, goodsOrders.n, fees.length]).toEqual([2, 0, 1])
@@ -180,7 +213,9 @@ describe('resale and pickup by the member', () => {
     moveClock(DECISION_WINDOW_MS)
     const third = ids[replies.findIndex((r) => r.code !== 200)]
     expect((await details(third)).data!.orderState).toBe(1)
-    const newMoney = s.ctx.db.prepare('SELECT newMoney FROM wallet_logs WHERE userId = ? AND fundType = 1').all(userId()) as { newMoney: string }[]
+    const newMoney = s.ctx.db
+      .prepare('SELECT newMoney FROM wallet_logs WHERE userId = ? AND fundType = 1')
+      .all(userId()) as { newMoney: string }[]
     expect(newMoney.every((l) => Number(l.newMoney) >= 0)).toBe(true)
   })
 
@@ -207,7 +242,12 @@ describe('resale and pickup by the member', () => {
     const o = (await details(id)).data!
     expect(o).toMatchObject({ orderState: 1, goodsOrderId: r.data!.goodsOrderId, receiverName: '张三' })
     expect(o.receivingAddress?.street).toBeTruthy()
-    const g = await s.call<{ status: number; actualAmount: number; receiverName: string }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: o.goodsOrderId }, demo)
+    const g = await s.call<{ status: number; actualAmount: number; receiverName: string }>(
+      'GET',
+      '/api/order/findShopsGoodsOrderDetails',
+      { goodsOrderId: o.goodsOrderId },
+      demo,
+    )
     expect(g.data).toMatchObject({ status: 2, actualAmount: 88.8, receiverName: '张三' })
     expect(Number(wallet().extractAvailableMoney)).toBeCloseTo(Number(quota) + 88.8, 6)
   })
@@ -217,12 +257,33 @@ describe('shipping and barter of picked-up goods', () => {
   it('ship or barter: one ends the other, and the rush order follows', async () => {
     const shipped = (await pickUp(await order())).data!.goodsOrderId
     const bartered = (await pickUp(await order())).data!.goodsOrderId
-    expect((await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId: shipped, operateType: 2 }, demo)).code).toBe(200)
-    expect((await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId: shipped, barterMoney: '120' }, demo)).code).toBe(409)
-    expect((await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId: bartered, barterMoney: 'abc' }, demo)).code).not.toBe(200)
-    expect((await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId: bartered, barterMoney: '120.5' }, demo)).code).toBe(200)
-    expect((await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId: bartered, operateType: 2 }, demo)).code).toBe(409)
-    const states = s.ctx.db.prepare('SELECT goodsOrderId, orderState FROM seckill_orders WHERE goodsOrderId IN (?, ?) ORDER BY goodsOrderId').all(shipped, bartered)
+    expect(
+      (await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId: shipped, operateType: 2 }, demo)).code,
+    ).toBe(200)
+    expect(
+      (await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId: shipped, barterMoney: '120' }, demo))
+        .code,
+    ).toBe(409)
+    expect(
+      (await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId: bartered, barterMoney: 'abc' }, demo))
+        .code,
+    ).not.toBe(200)
+    expect(
+      (
+        await s.call(
+          'POST',
+          '/api/barterOrder/createBarterOrder',
+          { goodsOrderId: bartered, barterMoney: '120.5' },
+          demo,
+        )
+      ).code,
+    ).toBe(200)
+    expect(
+      (await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId: bartered, operateType: 2 }, demo)).code,
+    ).toBe(409)
+    const states = s.ctx.db
+      .prepare('SELECT goodsOrderId, orderState FROM seckill_orders WHERE goodsOrderId IN (?, ?) ORDER BY goodsOrderId')
+      .all(shipped, bartered)
     expect(states).toEqual([
       { goodsOrderId: shipped, orderState: 4 },
       { goodsOrderId: bartered, orderState: 5 },
@@ -240,7 +301,7 @@ describe('withdrawal of the proceeds', () => {
     return id
   }
 
-  it('pays the proceeds out to the member\'s card once', async () => {
+  it("pays the proceeds out to the member's card once", async () => {
     const id = await soldOrder()
     const [card] = await cards()
     const gold = Number(wallet().shopMoney)
@@ -250,11 +311,13 @@ describe('withdrawal of the proceeds', () => {
     expect(replays.map((r) => r.code)).toEqual([409, 409])
     expect((await details(id)).data!.orderState).toBe(3)
     expect(Number(wallet().shopMoney)).toBeCloseTo(gold - 105, 6)
-    const rows = s.ctx.db.prepare('SELECT orderMoney, userBankId FROM withdraw_deposit_orders WHERE seckillOrderId = ?').all(id)
+    const rows = s.ctx.db
+      .prepare('SELECT orderMoney, userBankId FROM withdraw_deposit_orders WHERE seckillOrderId = ?')
+      .all(id)
     expect(rows).toEqual([{ orderMoney: '105', userBankId: card.userBankId }])
   })
 
-  it('refuses before the resale is sold, and to a card that is not the member\'s', async () => {
+  it("refuses before the resale is sold, and to a card that is not the member's", async () => {
     setSetting(s.ctx.db, 'seckillResellSoldMs', '600000')
     const id = await order()
     await resell(id)
@@ -262,7 +325,11 @@ describe('withdrawal of the proceeds', () => {
     expect((await withdraw(id, card.userBankId)).msg).toBe('转售尚未成功，暂不能提现')
     moveClock(600_000)
     const token = other()
-    s.ctx.db.prepare("INSERT INTO user_banks (userId, bankName, bankCard, createTime) VALUES (?, '他人银行', '6200000000000001', 0)").run(userId(OTHER))
+    s.ctx.db
+      .prepare(
+        "INSERT INTO user_banks (userId, bankName, bankCard, createTime) VALUES (?, '他人银行', '6200000000000001', 0)",
+      )
+      .run(userId(OTHER))
     const [theirs] = await cards(token)
     expect((await withdraw(id, theirs.userBankId)).msg).toBe('请选择提现的银行卡')
     expect((await details(id)).data!.orderState).toBe(2)
@@ -270,26 +337,37 @@ describe('withdrawal of the proceeds', () => {
 })
 
 describe('a member sees and moves only their own orders', () => {
-  it('another member\'s order cannot be read, listed, resold, picked up or withdrawn', async () => {
+  it("another member's order cannot be read, listed, resold, picked up or withdrawn", async () => {
     const id = await order()
     const token = other()
     expect((await details(id, token)).msg).toBe('订单不存在')
-    const list = await s.call<{ list: Rush[] }>('GET', '/api/order/findSeckillOrderByUserIdList', { pageIndex: 1, pageSize: 10 }, token)
+    const list = await s.call<{ list: Rush[] }>(
+      'GET',
+      '/api/order/findSeckillOrderByUserIdList',
+      { pageIndex: 1, pageSize: 10 },
+      token,
+    )
     expect(list.data!.list).toEqual([])
     expect((await resell(id, token)).msg).toBe('订单不存在')
     expect((await pickUp(id, token)).msg).toBe('订单不存在')
     expect((await withdraw(id, (await cards())[0].userBankId, token)).msg).toBe('订单不存在')
     const goodsOrderId = (await pickUp(id)).data!.goodsOrderId
-    expect((await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId, operateType: 2 }, token)).msg).toBe('订单不存在')
-    expect((await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId, barterMoney: '1' }, token)).msg).toBe('订单不存在')
+    expect((await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId, operateType: 2 }, token)).msg).toBe(
+      '订单不存在',
+    )
+    expect(
+      (await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId, barterMoney: '1' }, token)).msg,
+    ).toBe('订单不存在')
     expect((await details(id)).data!.orderState).toBe(1)
   })
 
-  it('a pickup to another member\'s address is refused', async () => {
+  it("a pickup to another member's address is refused", async () => {
     const id = await order()
     other()
     const theirs = s.ctx.db
-      .prepare("INSERT INTO receiver_addresses (userId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime) VALUES (?, '李四', '1', 'x', '{}', 0)")
+      .prepare(
+        "INSERT INTO receiver_addresses (userId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime) VALUES (?, '李四', '1', 'x', '{}', 0)",
+      )
       .run(userId(OTHER)).lastInsertRowid
     expect((await pickUp(id, demo, Number(theirs))).msg).toBe('请选择收货地址')
   })
@@ -297,14 +375,31 @@ describe('a member sees and moves only their own orders', () => {
 
 describe('the list', () => {
   it('pages newest first with the server time on every record, and ends on an empty page', async () => {
-    const before = (await s.call<{ total: number }>('GET', '/api/order/findSeckillOrderByUserIdList', { pageIndex: 1, pageSize: 10 }, demo)).data!.total
+    const before = (
+      await s.call<{ total: number }>(
+        'GET',
+        '/api/order/findSeckillOrderByUserIdList',
+        { pageIndex: 1, pageSize: 10 },
+        demo,
+      )
+    ).data!.total
     const ids = []
     for (let i = 0; i < 12; i++) ids.push(await order({ goodsName: `好物${i}` }))
-    const page1 = await s.call<{ list: (Rush & { currentTime: number })[]; total: number }>('GET', '/api/order/findSeckillOrderByUserIdList', { pageIndex: 1, pageSize: 10 }, demo)
+    const page1 = await s.call<{ list: (Rush & { currentTime: number })[]; total: number }>(
+      'GET',
+      '/api/order/findSeckillOrderByUserIdList',
+      { pageIndex: 1, pageSize: 10 },
+      demo,
+    )
     expect(page1.data!.total).toBe(before + 12)
     expect(page1.data!.list.map((o) => o.seckillOrderId)).toEqual(ids.reverse().slice(0, 10))
     expect(page1.data!.list[0].currentTime).toBe(s.ctx.clock.now())
-    const past = await s.call<{ list: Rush[] }>('GET', '/api/order/findSeckillOrderByUserIdList', { pageIndex: 99, pageSize: 10 }, demo)
+    const past = await s.call<{ list: Rush[] }>(
+      'GET',
+      '/api/order/findSeckillOrderByUserIdList',
+      { pageIndex: 99, pageSize: 10 },
+      demo,
+    )
     expect(past.data!.list).toEqual([])
   })
 })

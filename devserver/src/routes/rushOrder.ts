@@ -87,15 +87,18 @@ export interface NewRushOrder {
 export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
   const { db } = ctx
   const now = ctx.clock.now()
-  let goods = db.prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods WHERE goodsName = ? LIMIT 1').get(n.goodsName ?? '') as
-    | { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string }
-    | undefined
+  let goods = db
+    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods WHERE goodsName = ? LIMIT 1')
+    .get(n.goodsName ?? '') as
+    { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string } | undefined
   if (!goods) {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
     // A stand-in item for the order only: not on sale in the shop.
     const info = db
-      .prepare('INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)')
+      .prepare(
+        'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
+      )
       .run(name, pic, pic, n.price ?? '100', now)
     goods = { goodsId: Number(info.lastInsertRowid), goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }
   }
@@ -165,7 +168,9 @@ export default defineModule({
     api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
-      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }).n
+      const total = (
+        ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }
+      ).n
       const rows = ctx.db
         .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
         .all(user.userId, pageSize, offset) as SeckillOrderRow[]
@@ -185,12 +190,22 @@ export default defineModule({
     })
 
     api.post('/api/order/seckillOrderTakeOutOfBond', ({ user, fields }) => {
-      const goodsOrderId = pickUpOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId), String(fields.receiverAddressId ?? ''))
+      const goodsOrderId = pickUpOrder(
+        ctx,
+        user.userId,
+        orderIdOf(fields.seckillOrderId),
+        String(fields.receiverAddressId ?? ''),
+      )
       return reply({ goodsOrderId }, '提货成功')
     })
 
     api.post('/api/order/seckillOrderWithdrawDeposit', ({ user, fields }) => {
-      const withdrawDepositOrderId = withdrawProceeds(ctx, user.userId, orderIdOf(fields.seckillOrderId), String(fields.userBankId ?? ''))
+      const withdrawDepositOrderId = withdrawProceeds(
+        ctx,
+        user.userId,
+        orderIdOf(fields.seckillOrderId),
+        String(fields.userBankId ?? ''),
+      )
       return reply({ withdrawDepositOrderId }, '申请提现成功')
     })
 
@@ -206,7 +221,15 @@ export default defineModule({
 
     api.post('/api/barterOrder/createBarterOrder', ({ user, fields }) => {
       const fee = getSetting(ctx.db, HANDLING_FEE_SETTING, '5')
-      return { barterOrderId: listForBarter(ctx, user.userId, String(fields.goodsOrderId ?? '').trim(), String(fields.barterMoney ?? ''), fee) }
+      return {
+        barterOrderId: listForBarter(
+          ctx,
+          user.userId,
+          String(fields.goodsOrderId ?? '').trim(),
+          String(fields.barterMoney ?? ''),
+          fee,
+        ),
+      }
     })
 
     // Tests and demos: a rush order for a member as the grab and the payment would leave it.
@@ -232,14 +255,19 @@ export default defineModule({
       const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId
-      const names = (ctx.db.prepare('SELECT goodsName FROM goods ORDER BY goodsId LIMIT 5').all() as { goodsName: string }[]).map((g) => g.goodsName)
+      const names = (
+        ctx.db.prepare('SELECT goodsName FROM goods ORDER BY goodsId LIMIT 5').all() as { goodsName: string }[]
+      ).map((g) => g.goodsName)
       const name = (i: number) => names[i % Math.max(1, names.length)]
       const older = [
         createRushOrder(ctx, { userId, goodsName: name(0), payEndInMs: -60_000 }),
         createRushOrder(ctx, { userId, goodsName: name(1), paidAgoMs: 3 * 3600_000 }),
         createRushOrder(ctx, { userId, goodsName: name(2), paidAgoMs: 2 * 3600_000, whetherPickUpGoods: 1 }),
       ]
-      const live = [createRushOrder(ctx, { userId, goodsName: name(3), paidAgoMs: 60_000 }), createRushOrder(ctx, { userId, goodsName: name(4), payEndInMs: 15 * 60_000 })]
+      const live = [
+        createRushOrder(ctx, { userId, goodsName: name(3), paidAgoMs: 60_000 }),
+        createRushOrder(ctx, { userId, goodsName: name(4), payEndInMs: 15 * 60_000 }),
+      ]
       for (const id of older) readOwnOrder(ctx, userId, id)
       return { seckillOrderIds: [...older, ...live] }
     })

@@ -13,8 +13,15 @@ export default defineModule({
       userNickname: '演示会员',
       whetherAttestation: 0,
     })
-    ctx.db.prepare("UPDATE users SET realName = '张三', identityCard = '110101199003071234' WHERE userPhone = ?").run(ctx.config.demoPhone)
-    createUser(ctx, { userPhone: VIRTUAL_PHONE, password: ctx.config.demoPassword, userNickname: '平台账户', isVirtual: 1 })
+    ctx.db
+      .prepare("UPDATE users SET realName = '张三', identityCard = '110101199003071234' WHERE userPhone = ?")
+      .run(ctx.config.demoPhone)
+    createUser(ctx, {
+      userPhone: VIRTUAL_PHONE,
+      password: ctx.config.demoPassword,
+      userNickname: '平台账户',
+      isVirtual: 1,
+    })
   },
   register() {},
 })

@@ -13,10 +13,25 @@ afterAll(() => s.app.close())
 describe('wallet summary', () => {
   it('carries every currency as a number, the level and the member', async () => {
     const w = (await s.call<Record<string, unknown>>('GET', '/api/user/find/MyWallet/ById', {}, demo)).data!
-    expect(w).toMatchObject({ userNickname: '演示会员', treatmentName: '银卡会员', shopMoney: 5000, spellMoney: 200, sumMoney: 66.6, incomeMoney: 128.5, remnantMoney: 300, shareMoney: 150, creditsMoney: 120, extractAvailableMoney: 800 })
+    expect(w).toMatchObject({
+      userNickname: '演示会员',
+      treatmentName: '银卡会员',
+      shopMoney: 5000,
+      spellMoney: 200,
+      sumMoney: 66.6,
+      incomeMoney: 128.5,
+      remnantMoney: 300,
+      shareMoney: 150,
+      creditsMoney: 120,
+      extractAvailableMoney: 800,
+    })
     expect((await s.call('GET', '/api/wallet/gainWhetherOpenExtractAvailableMoney', {}, demo)).data).toBe('1')
     // Every seeded balance has its ledger entry, whose balance after is the balance now.
-    const rows = s.ctx.db.prepare('SELECT fundType, newMoney FROM wallet_logs WHERE userId = (SELECT userId FROM users WHERE userPhone = ?)').all(s.ctx.config.demoPhone)
+    const rows = s.ctx.db
+      .prepare(
+        'SELECT fundType, newMoney FROM wallet_logs WHERE userId = (SELECT userId FROM users WHERE userPhone = ?)',
+      )
+      .all(s.ctx.config.demoPhone)
     expect(rows).toHaveLength(8)
   })
 })

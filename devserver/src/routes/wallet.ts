@@ -37,7 +37,13 @@ export default defineModule({
       ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
       ctx.db.prepare('UPDATE wallets SET treatmentName = ? WHERE userId = ?').run(level, u.userId)
       for (const [fund, amount] of Object.entries(DEMO_BALANCES) as [Fund, string][])
-        moveBalance(ctx, { userId: u.userId, fund, amount: String(Number(amount) * factor), direction: CHANGE_IN, reason: '初始余额' })
+        moveBalance(ctx, {
+          userId: u.userId,
+          fund,
+          amount: String(Number(amount) * factor),
+          direction: CHANGE_IN,
+          reason: '初始余额',
+        })
     }
     seedMember(ctx.config.demoPhone, '银卡会员', 1)
     seedMember(VIRTUAL_PHONE, '平台账户', 100)

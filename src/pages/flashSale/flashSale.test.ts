@@ -30,7 +30,14 @@ vi.mock('@/core/navigation', () => ({ $to: vi.fn() }))
 const m = vi.mocked(api)
 const ok = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 const NOW = '2030-05-15 12:00:00'
-const S = (id: number, start: string, end: string) => ({ goodsSessionId: id, defaultStartTime: `2030-05-15 ${start}:00`, overTime: `2030-05-15 ${end}:00`, newuserTime: NOW, remark: `r${id}` }) as SecKillSession
+const S = (id: number, start: string, end: string) =>
+  ({
+    goodsSessionId: id,
+    defaultStartTime: `2030-05-15 ${start}:00`,
+    overTime: `2030-05-15 ${end}:00`,
+    newuserTime: NOW,
+    remark: `r${id}`,
+  }) as SecKillSession
 const lot = (i: number, whetherByRob = 0): SessionGoods => ({
   goodsSeckillId: 100 + i,
   goodsSessionId: 1,
@@ -61,7 +68,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('flash-sale board', () => {
   const tabs = (w: ReturnType<typeof open>['w']) => w.findAll('[role="tab"]')
-  const selectedTab = (w: ReturnType<typeof open>['w']) => tabs(w).findIndex((t) => t.attributes('aria-selected') === 'true')
+  const selectedTab = (w: ReturnType<typeof open>['w']) =>
+    tabs(w).findIndex((t) => t.attributes('aria-selected') === 'true')
 
   it('selects position 0 at first, keeps the position on reload, falls back to 0 when the list shrinks, and shows no countdown while any session runs', async () => {
     const three = [S(1, '09:00', '10:00'), S(2, '14:00', '15:00'), S(3, '11:00', '13:00')]
@@ -76,7 +84,9 @@ describe('flash-sale board', () => {
 
     await tabs(w)[2].trigger('click')
     await flushPromises()
-    expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(expect.objectContaining({ goodsSessionId: 3, pageIndex: 1, pageSize: 20, sortType: '' }))
+    expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ goodsSessionId: 3, pageIndex: 1, pageSize: 20, sortType: '' }),
+    )
     expect(w.findAll('.lot__btn').map((b) => b.text())).toEqual(['立即抢购', '立即抢购'])
 
     fire(entry, 'show')
@@ -86,13 +96,17 @@ describe('flash-sale board', () => {
     fire(entry, 'show')
     await flushPromises()
     expect(selectedTab(w)).toBe(0)
-    expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(expect.objectContaining({ goodsSessionId: 1, pageIndex: 1 }))
+    expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ goodsSessionId: 1, pageIndex: 1 }),
+    )
   })
 
   it('with none running counts down to the nearest start on the phone clock, and reloads the sessions after zero', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const far = { ...S(2, '12:00', '13:00'), defaultStartTime: '2030-05-16 14:03:04' }
-    m.findSecKillSessionList.mockImplementation(() => ok({ list: [S(1, '13:00', '14:00'), far, S(3, '12:00', '12:30')], total: 3 }))
+    m.findSecKillSessionList.mockImplementation(() =>
+      ok({ list: [S(1, '13:00', '14:00'), far, S(3, '12:00', '12:30')], total: 3 }),
+    )
     m.findGoodsSecKillByGoodsSessionIdList.mockImplementation(() => ok({ list: [], total: 0 }))
     const { w } = open(Board)
     await flushPromises()
@@ -125,19 +139,25 @@ describe('flash-sale board', () => {
     await flushPromises()
     for (const want of [1, 0, 1]) {
       let release!: () => void
-      m.findGoodsSecKillByGoodsSessionIdList.mockImplementationOnce(() => new Promise((r) => (release = () => r({ code: 200, msg: '', data: { list: lots(3), total: 3 } }))))
+      m.findGoodsSecKillByGoodsSessionIdList.mockImplementationOnce(
+        () => new Promise((r) => (release = () => r({ code: 200, msg: '', data: { list: lots(3), total: 3 } }))),
+      )
       await w.find('.board__sort').trigger('click')
       expect(w.findAll('.lot')).toHaveLength(0)
       release()
       await flushPromises()
-      expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(expect.objectContaining({ sortType: want, pageIndex: 1 }))
+      expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(
+        expect.objectContaining({ sortType: want, pageIndex: 1 }),
+      )
       expect(w.findAll('.lot')).toHaveLength(3)
     }
   })
 
   it('pages by total: with 40 lots the second bottom asks for page 3, the third shows the end text', async () => {
     m.findSecKillSessionList.mockImplementation(() => ok({ list: [S(1, '11:00', '13:00')], total: 1 }))
-    m.findGoodsSecKillByGoodsSessionIdList.mockImplementation((q) => ok({ list: q.pageIndex <= 2 ? lots(20, (q.pageIndex - 1) * 20) : [], total: 40 }))
+    m.findGoodsSecKillByGoodsSessionIdList.mockImplementation((q) =>
+      ok({ list: q.pageIndex <= 2 ? lots(20, (q.pageIndex - 1) * 20) : [], total: 40 }),
+    )
     const { w, entry } = open(Board)
     await flushPromises()
     for (let i = 0; i < 3; i++) {
@@ -151,7 +171,9 @@ describe('flash-sale board', () => {
 
   it('a sold-out lot of a running session sends the rush request once and stays; another opens its detail with the four values', async () => {
     m.findSecKillSessionList.mockImplementation(() => ok({ list: [S(1, '11:00', '13:00')], total: 1 }))
-    m.findGoodsSecKillByGoodsSessionIdList.mockImplementation(() => ok({ list: [lot(1, 1), { ...lot(2), seckillOrderCode: 'A&B' }], total: 2 }))
+    m.findGoodsSecKillByGoodsSessionIdList.mockImplementation(() =>
+      ok({ list: [lot(1, 1), { ...lot(2), seckillOrderCode: 'A&B' }], total: 2 }),
+    )
     let release!: () => void
     m.seckillGoods.mockImplementation(() => new Promise((r) => (release = () => r({ code: 200, msg: '', data: 1 }))))
     const { w } = open(Board)
@@ -166,7 +188,9 @@ describe('flash-sale board', () => {
     expect(m.seckillGoods).toHaveBeenCalledWith(901)
     expect($to).not.toHaveBeenCalled()
     await free.trigger('click')
-    expect($to).toHaveBeenCalledWith('/pages/flashSale/flashSaleDetails?goodsSeckillId=102&goodsSessionId=1&seckillOrderCode=A%26B&seckillOrderId=902')
+    expect($to).toHaveBeenCalledWith(
+      '/pages/flashSale/flashSaleDetails?goodsSeckillId=102&goodsSessionId=1&seckillOrderCode=A%26B&seckillOrderId=902',
+    )
   })
 
   it('a failed or empty sessions load shows 暂无抢购活动 without the refresh icon', async () => {
@@ -216,7 +240,17 @@ describe('lot detail', () => {
 
   it('a virtual account outside the open window gets no reaction at all', async () => {
     signIn(1)
-    m.findSecKillGoodsDetails.mockImplementation(() => ok(record({ secKillSession: { newuserTime: NOW, defaultStartTime: '2030-05-15 12:10:00', overTime: '2030-05-15 13:00:00' } })))
+    m.findSecKillGoodsDetails.mockImplementation(() =>
+      ok(
+        record({
+          secKillSession: {
+            newuserTime: NOW,
+            defaultStartTime: '2030-05-15 12:10:00',
+            overTime: '2030-05-15 13:00:00',
+          },
+        }),
+      ),
+    )
     const { w } = open(Details, query)
     await flushPromises()
     expect(w.find('[data-test="rush"]').text()).toBe('抢购未开始')
@@ -229,7 +263,17 @@ describe('lot detail', () => {
 
   it('a verified member outside the window gets the tip text; an unverified one the real-name text whatever the window', async () => {
     signIn(0)
-    m.findSecKillGoodsDetails.mockImplementation(() => ok(record({ secKillSession: { newuserTime: NOW, defaultStartTime: '2030-05-15 12:05:00', overTime: '2030-05-15 13:00:00' } })))
+    m.findSecKillGoodsDetails.mockImplementation(() =>
+      ok(
+        record({
+          secKillSession: {
+            newuserTime: NOW,
+            defaultStartTime: '2030-05-15 12:05:00',
+            overTime: '2030-05-15 13:00:00',
+          },
+        }),
+      ),
+    )
     m.gainUserWhetherAuthentication.mockImplementation(() => ok({ whetherAttestation: 0 }))
     const { w } = open(Details, query)
     await flushPromises()
@@ -259,7 +303,12 @@ describe('lot detail', () => {
     await ok1.trigger('click')
     expect(m.seckillGoods).toHaveBeenCalledOnce()
     expect(m.seckillGoods).toHaveBeenCalledWith('901')
-    expect(JSON.parse(localStorage.getItem('order_goods')!)).toEqual([expect.objectContaining({ goodsName: '玉镯', goodsSlideshowImg: ['http://x/1.svg', 'http://x/2.svg', 'http://x/3.svg'] })])
+    expect(JSON.parse(localStorage.getItem('order_goods')!)).toEqual([
+      expect.objectContaining({
+        goodsName: '玉镯',
+        goodsSlideshowImg: ['http://x/1.svg', 'http://x/2.svg', 'http://x/3.svg'],
+      }),
+    ])
     refuse()
     await flushPromises()
     expect(w.find('[role="dialog"][aria-label="确认抢购"]').isVisible()).toBe(false)
@@ -268,7 +317,10 @@ describe('lot detail', () => {
     expect(tips.text()).toContain('手慢了')
     expect(localStorage.getItem('order_goods')).not.toBeNull()
 
-    await w.findAll('.rd__btn').find((b) => b.text() === '我知道了')!.trigger('click')
+    await w
+      .findAll('.rd__btn')
+      .find((b) => b.text() === '我知道了')!
+      .trigger('click')
     expect($to).toHaveBeenCalledWith()
     await w.find('[data-test="rush"]').trigger('click')
     await flushPromises()
@@ -285,14 +337,20 @@ describe('lot detail', () => {
     const { w } = open(Details, query)
     await flushPromises()
     await w.find('[data-test="rush"]').trigger('click')
-    await w.findAll('.rd__btn').find((b) => b.text() === '确定')!.trigger('click')
+    await w
+      .findAll('.rd__btn')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
     expect($tips).toHaveBeenCalledWith('抢购成功', expect.any(Function))
     const [, then] = vi.mocked($tips).mock.calls[0] as [string, () => void]
     then()
     expect($to).toHaveBeenCalledWith('/pages/order/order?type=1&orderId=77&payConfig=1%2C2')
     // The lot is the member's now: another tap sends nothing.
-    await w.findAll('.rd__btn').find((b) => b.text() === '确定')!.trigger('click')
+    await w
+      .findAll('.rd__btn')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(m.seckillGoods).toHaveBeenCalledOnce()
   })
 })

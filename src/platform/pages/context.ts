@@ -33,7 +33,14 @@ export interface PageEntry {
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 let seq = 0
-export function newEntry(url: string, path: string, query: PageQuery, route: RouteDef, isTab: boolean, component: Component): PageEntry {
+export function newEntry(
+  url: string,
+  path: string,
+  query: PageQuery,
+  route: RouteDef,
+  isTab: boolean,
+  component: Component,
+): PageEntry {
   return {
     id: ++seq,
     path,

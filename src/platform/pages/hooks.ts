@@ -15,10 +15,11 @@ function register<A>(name: HookName, fn: (arg: A) => void) {
   const list = entry.hooks[name] as unknown as ((arg: A) => void)[]
   list.push(fn)
   // A widget that goes away before its page must not be called afterwards.
-  if (getCurrentInstance()) onBeforeUnmount(() => {
-    const i = list.indexOf(fn)
-    if (i >= 0 && name !== 'unload') list.splice(i, 1)
-  })
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0 && name !== 'unload') list.splice(i, 1)
+    })
 }
 
 export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)

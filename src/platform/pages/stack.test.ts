@@ -2,7 +2,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { configurePages, navigateBack, navigateTo, reLaunch, resetPages, state, switchTab, topPage, PageOutlet, onLoad, onShow, onHide, onUnload, usePageQuery, type RouteDef } from './index'
+import {
+  configurePages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  resetPages,
+  state,
+  switchTab,
+  topPage,
+  PageOutlet,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  usePageQuery,
+  type RouteDef,
+} from './index'
 
 const log: string[] = []
 
@@ -16,7 +32,10 @@ function page(name: string) {
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
-      return () => h('div', { class: 'p-' + name }, [h('button', { onClick: () => count.value++ }, `${name}:${count.value}:${q.id ?? ''}`)])
+      return () =>
+        h('div', { class: 'p-' + name }, [
+          h('button', { onClick: () => count.value++ }, `${name}:${count.value}:${q.id ?? ''}`),
+        ])
     },
   })
 }
@@ -29,7 +48,12 @@ beforeEach(() => {
   resetPages()
   onError.mockClear()
   configurePages({
-    routes: [route('/pages/index/index', 'home'), route('/pages/mine/index', 'mine'), route('/pages/a/a', 'A'), route('/pages/b/b', 'B')],
+    routes: [
+      route('/pages/index/index', 'home'),
+      route('/pages/mine/index', 'mine'),
+      route('/pages/a/a', 'A'),
+      route('/pages/b/b', 'B'),
+    ],
     tabs: ['/pages/index/index', '/pages/mine/index'],
     fallback: () => Promise.resolve(page('none')),
     onError,
@@ -57,7 +81,16 @@ describe('page stack', () => {
     expect(w.find('.p-A button').text()).toBe('A:1:7')
     expect(topPage()!.el).toBe(aEl)
     expect(aEl.scrollTop).toBe(120)
-    expect(log).toEqual(['A:load:{"id":"7"}', 'A:show', 'A:hide', 'B:load:{"id":"中"}', 'B:show', 'B:hide', 'B:unload', 'A:show'])
+    expect(log).toEqual([
+      'A:load:{"id":"7"}',
+      'A:show',
+      'A:hide',
+      'B:load:{"id":"中"}',
+      'B:show',
+      'B:hide',
+      'B:unload',
+      'A:show',
+    ])
     w.unmount()
   })
 
@@ -83,8 +116,12 @@ describe('page stack', () => {
     await reLaunch({ url: '/pages/a/a' })
     await expect(navigateBack()).rejects.toMatchObject({ type: 3 })
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ type: 3 }))
-    await expect(navigateTo({ url: '/pages/mine/index' })).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
-    await expect(navigateTo({ url: '/pages/none/none' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(navigateTo({ url: '/pages/mine/index' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('tabbar'),
+    })
+    await expect(navigateTo({ url: '/pages/none/none' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
   })
 
   it('the guard can stop a navigation', async () => {

@@ -50,7 +50,7 @@ export function setGuard(g: Guard | undefined): void {
 }
 
 export function findRoute(path: string): RouteDef | undefined {
-  return byPath.get(path === '/' ? cfg.routes[0]?.path ?? '/' : path)
+  return byPath.get(path === '/' ? (cfg.routes[0]?.path ?? '/') : path)
 }
 
 export function isTabPath(path: string): boolean {
@@ -84,7 +84,10 @@ function fail(errMsg: string, type?: number): NavError {
   return e
 }
 
-async function resolveTarget(url: string, mode: NavMode): Promise<{ target: NavTarget; component: Component; query: Record<string, string> }> {
+async function resolveTarget(
+  url: string,
+  mode: NavMode,
+): Promise<{ target: NavTarget; component: Component; query: Record<string, string> }> {
   const { path, query } = splitUrl(url)
   const route = findRoute(path)
   if (!route) throw fail(`${mode}:fail page "${path}" is not found`)

@@ -83,7 +83,12 @@ export async function runLinkSandbox(url: string): Promise<void> {
 /** The phone's Alipay payment with an order text. */
 export async function alipayPayment(orderInfo: string): Promise<{ errMsg: string }> {
   const info = new URLSearchParams(orderInfo)
-  const out = await runSandbox({ channel: '支付宝', tradeNo: info.get('out_trade_no') ?? '', amount: info.get('total_amount') ?? '', subject: info.get('subject') ?? '' })
+  const out = await runSandbox({
+    channel: '支付宝',
+    tradeNo: info.get('out_trade_no') ?? '',
+    amount: info.get('total_amount') ?? '',
+    subject: info.get('subject') ?? '',
+  })
   if (out.result === 'success') return { errMsg: 'requestPayment:ok' }
   throw { errMsg: out.result === 'cancel' ? 'requestPayment:fail cancel' : `requestPayment:fail ${out.msg}` }
 }
@@ -97,17 +102,26 @@ function pluginRun(channel: string, request: string): Promise<{ result: SandboxR
   } catch {
     return Promise.resolve({ result: 'fail', msg: '支付请求格式错误' })
   }
-  return runSandbox({ channel, tradeNo: String(req.tradeNo ?? ''), amount: String(req.totalAmount ?? ''), subject: String(req.subject ?? '') })
+  return runSandbox({
+    channel,
+    tradeNo: String(req.tradeNo ?? ''),
+    amount: String(req.totalAmount ?? ''),
+    subject: String(req.subject ?? ''),
+  })
 }
 
-const resultText = (result: SandboxResult, msg: string) => (result === 'success' ? '支付成功' : result === 'cancel' ? CANCELLED : msg || '支付失败')
+const resultText = (result: SandboxResult, msg: string) =>
+  result === 'success' ? '支付成功' : result === 'cancel' ? CANCELLED : msg || '支付失败'
 
 /** The plugin's upPay: "01" reports its message inside a JSON text, as the WeChat mini-program does. */
 export async function upPay(channel: string, request: string): Promise<UpPayResult> {
   const wechat = channel === '01'
   const { result, msg } = await pluginRun(wechat ? '银联支付 · 微信' : '银联支付 · 支付宝', request)
   const text = resultText(result, msg)
-  return { resultCode: result === 'success' ? '0000' : result, resultInfo: wechat ? JSON.stringify({ resultMsg: text }) : text }
+  return {
+    resultCode: result === 'success' ? '0000' : result,
+    resultInfo: wechat ? JSON.stringify({ resultMsg: text }) : text,
+  }
 }
 
 export async function ysfPay(request: string): Promise<UpPayResult> {

@@ -6,15 +6,18 @@ import { alipayPayment, upPay, ysfPay } from './index'
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 async function press(text: string) {
-  for (let i = 0; i < 20 && ![...document.querySelectorAll('button')].some((b) => b.textContent === text); i++) await tick()
-  ;[...document.querySelectorAll('button')].find((b) => b.textContent === text)!.click()
+  for (let i = 0; i < 20 && ![...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === text); i++)
+    await tick()
+  ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click()
   // Let the panel close (its transition ends on its own in this DOM).
   document.querySelectorAll('.van-popup').forEach((el) => el.dispatchEvent(new Event('transitionend')))
   document.querySelectorAll('.van-popup').forEach((el) => el.dispatchEvent(new Event('animationend')))
 }
 
 let settled: { code: number; msg: string }
-const fetchMock = vi.fn(async (_url: string, init: { body: string }) => ({ json: async () => ({ ...settled, body: init.body }) }))
+const fetchMock = vi.fn(async (_url: string, init: { body: string }) => ({
+  json: async () => ({ ...settled, body: init.body }),
+}))
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -32,7 +35,10 @@ describe('payment sandbox', () => {
     const paying = alipayPayment('out_trade_no=T1&total_amount=118.00&subject=%E6%9D%AF')
     await press('确认支付')
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
-    expect(fetchMock).toHaveBeenCalledWith('http://h/dev/pay/sandbox', expect.objectContaining({ body: 'tradeNo=T1&result=success' }))
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://h/dev/pay/sandbox',
+      expect.objectContaining({ body: 'tradeNo=T1&result=success' }),
+    )
   })
 
   it('a payment the back end refuses to settle is a failure', async () => {

@@ -4,18 +4,61 @@ import type { SessionRecord } from '@/api/types/home'
 
 const day = '2025-03-10'
 const at = (hm: string) => new Date(`${day.replace(/-/g, '/')} ${hm}:00`).getTime()
-const s = (id: number, from: string, to: string): SessionRecord => ({ goodsSessionId: id, defaultStartTime: `${day} ${from}:00`, overTime: `${day} ${to}:00` })
+const s = (id: number, from: string, to: string): SessionRecord => ({
+  goodsSessionId: id,
+  defaultStartTime: `${day} ${from}:00`,
+  overTime: `${day} ${to}:00`,
+})
 
 describe('pickTeaser', () => {
   it.each([
-    ['a running session wins over a coming one; no countdown', [s(1, '10:00', '12:00'), s(2, '14:00', '16:00')], '11:00', 1, false, 0],
-    ['the first running one in list order', [s(1, '14:00', '16:00'), s(2, '10:00', '12:00'), s(3, '09:00', '13:00')], '11:00', 2, false, 0],
-    ['the nearest coming one, whatever the list order', [s(1, '14:00', '16:00'), s(2, '13:00', '14:00')], '11:00', 2, true, 2 * 3600_000],
-    ['equal gaps: the earlier in the list', [s(1, '13:00', '14:00'), s(2, '13:00', '15:00')], '11:00', 1, true, 2 * 3600_000],
-    ['starting exactly now is neither running nor coming', [s(1, '11:00', '12:00'), s(2, '15:00', '16:00')], '11:00', 2, true, 4 * 3600_000],
+    [
+      'a running session wins over a coming one; no countdown',
+      [s(1, '10:00', '12:00'), s(2, '14:00', '16:00')],
+      '11:00',
+      1,
+      false,
+      0,
+    ],
+    [
+      'the first running one in list order',
+      [s(1, '14:00', '16:00'), s(2, '10:00', '12:00'), s(3, '09:00', '13:00')],
+      '11:00',
+      2,
+      false,
+      0,
+    ],
+    [
+      'the nearest coming one, whatever the list order',
+      [s(1, '14:00', '16:00'), s(2, '13:00', '14:00')],
+      '11:00',
+      2,
+      true,
+      2 * 3600_000,
+    ],
+    [
+      'equal gaps: the earlier in the list',
+      [s(1, '13:00', '14:00'), s(2, '13:00', '15:00')],
+      '11:00',
+      1,
+      true,
+      2 * 3600_000,
+    ],
+    [
+      'starting exactly now is neither running nor coming',
+      [s(1, '11:00', '12:00'), s(2, '15:00', '16:00')],
+      '11:00',
+      2,
+      true,
+      4 * 3600_000,
+    ],
     ['ending exactly now is over', [s(1, '09:00', '11:00'), s(2, '12:00', '13:00')], '11:00', 2, true, 3600_000],
   ])('%s', (_n, list, now, id, begin, countDown) => {
-    expect(pickTeaser(list, at(now))).toEqual({ session: expect.objectContaining({ goodsSessionId: id }), begin, countDown })
+    expect(pickTeaser(list, at(now))).toEqual({
+      session: expect.objectContaining({ goodsSessionId: id }),
+      begin,
+      countDown,
+    })
   })
 
   it('only sessions that are over, or none, or unreadable times: no teaser', () => {
@@ -42,7 +85,11 @@ describe('countdownParts', () => {
 
 describe('scanTarget', () => {
   it.each([
-    ['a single key and value', 'https://m.example.com/reg?code=AB12', { address: 'https://m.example.com/reg', code: 'AB12' }],
+    [
+      'a single key and value',
+      'https://m.example.com/reg?code=AB12',
+      { address: 'https://m.example.com/reg', code: 'AB12' },
+    ],
     ['the first parameter of several', 'http://a.cn/x?code=AB12&from=app', { address: 'http://a.cn/x', code: 'AB12' }],
     ['an encoded value is decoded once', 'http://a.cn/x?c=%E4%B8%AD%2526', { address: 'http://a.cn/x', code: '中%26' }],
     ['"=" inside the value stays in it', 'http://a.cn/x?c=a=b', { address: 'http://a.cn/x', code: 'a=b' }],

@@ -7,7 +7,11 @@ vi.mock('@/api/flashSale', () => api)
 import { useTeaser } from './useTeaser'
 
 const at = (hm: string) => new Date(`2025/03/10 ${hm}:00`).getTime()
-const session = (id: number, from: string, to: string) => ({ goodsSessionId: id, defaultStartTime: `2025-03-10 ${from}:00`, overTime: `2025-03-10 ${to}:00` })
+const session = (id: number, from: string, to: string) => ({
+  goodsSessionId: id,
+  defaultStartTime: `2025-03-10 ${from}:00`,
+  overTime: `2025-03-10 ${to}:00`,
+})
 const ok = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 const page = <T>(list: T[]) => ok({ list, total: list.length })
 
@@ -30,7 +34,11 @@ describe('useTeaser', () => {
     api.findGoodsSecKillByGoodsSessionIdList.mockReturnValueOnce(page([{ goodsHomeImg: 'a', goodsSeckillMoney: 1 }]))
     const t = useTeaser()
     await t.load()
-    expect(api.findGoodsSecKillByGoodsSessionIdList).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 3, goodsSessionId: 2 })
+    expect(api.findGoodsSecKillByGoodsSessionIdList).toHaveBeenCalledWith({
+      pageIndex: 1,
+      pageSize: 3,
+      goodsSessionId: 2,
+    })
     expect([t.isRushActivity.value, t.begin.value, t.rushTime.value]).toEqual([true, true, '13:00-14:00'])
     expect(t.timeData.value).toEqual(['01', '00', '00'])
     vi.advanceTimersByTime(61_000)
@@ -53,7 +61,9 @@ describe('useTeaser', () => {
   it("a late reply of an earlier show never replaces the latest show's teaser", async () => {
     vi.setSystemTime(at('11:00'))
     const slowSessions = deferred<unknown>()
-    api.findSecKillSessionList.mockReturnValueOnce(slowSessions.p).mockReturnValueOnce(page([session(2, '10:00', '12:00')]))
+    api.findSecKillSessionList
+      .mockReturnValueOnce(slowSessions.p)
+      .mockReturnValueOnce(page([session(2, '10:00', '12:00')]))
     api.findGoodsSecKillByGoodsSessionIdList.mockReturnValueOnce(page([{ goodsHomeImg: 'new', goodsSeckillMoney: 2 }]))
     const t = useTeaser()
     const first = t.load()
@@ -67,7 +77,9 @@ describe('useTeaser', () => {
 
   it('a refused sessions call leaves the teaser as it was', async () => {
     vi.setSystemTime(at('11:00'))
-    api.findSecKillSessionList.mockReturnValueOnce(page([session(1, '10:00', '12:00')])).mockRejectedValueOnce({ code: 500, msg: 'x' })
+    api.findSecKillSessionList
+      .mockReturnValueOnce(page([session(1, '10:00', '12:00')]))
+      .mockRejectedValueOnce({ code: 500, msg: 'x' })
     api.findGoodsSecKillByGoodsSessionIdList.mockReturnValue(page([]))
     const t = useTeaser()
     await t.load()

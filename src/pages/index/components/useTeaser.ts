@@ -39,7 +39,11 @@ export function useTeaser(now: () => number = Date.now) {
     if (pick.begin) countdown.start(at + pick.countDown)
     else countdown.stop()
     try {
-      const r = await findGoodsSecKillByGoodsSessionIdList({ pageIndex: 1, pageSize: 3, goodsSessionId: pick.session.goodsSessionId })
+      const r = await findGoodsSecKillByGoodsSessionIdList({
+        pageIndex: 1,
+        pageSize: 3,
+        goodsSessionId: pick.session.goodsSessionId,
+      })
       if (mine === seq) rushGoodList.value = (r.data?.list ?? []).slice(0, 3)
     } catch {
       /* refused: the goods stay as they were */

@@ -42,7 +42,8 @@ function order(over: Partial<SeckillOrder> = {}): SeckillOrder {
   }
 }
 
-const entry = (over: Partial<SeckillOrder> = {}, now = at('10:03:00')): RushOrderEntry => withWindowEnd([order(over)], now, now)[0]
+const entry = (over: Partial<SeckillOrder> = {}, now = at('10:03:00')): RushOrderEntry =>
+  withWindowEnd([order(over)], now, now)[0]
 
 describe('list status text', () => {
   it.each([
@@ -63,7 +64,9 @@ describe('list status text', () => {
     [3, '提现'],
     [4, '发货'],
     [5, '易货'],
-  ])('details show orderState %i as %s', (orderState, text) => expect(detailStatusText(order({ orderState }))).toBe(text))
+  ])('details show orderState %i as %s', (orderState, text) =>
+    expect(detailStatusText(order({ orderState }))).toBe(text),
+  )
 })
 
 describe('the decision window on the phone clock', () => {

@@ -55,12 +55,17 @@ export const showsPayHint = (o: SeckillOrder) => num(o.payState) === PAY_UNPAID 
 export const payCountdownRuns = (o: SeckillOrder) => showsPayHint(o) && num(o.orderPayEndTime) > num(o.currentTime)
 
 export const showsWindowHint = (o: RushOrderEntry) =>
-  o.automaticResaleTime !== '' && o.automaticResaleTime > num(o.currentTime) && num(o.payState) !== PAY_UNPAID && num(o.orderState) === 0
+  o.automaticResaleTime !== '' &&
+  o.automaticResaleTime > num(o.currentTime) &&
+  num(o.payState) !== PAY_UNPAID &&
+  num(o.orderState) === 0
 
 /** Where the pay countdown ends on the phone's clock: the reply's time left plus the margin. */
-export const payCountdownEnd = (o: RushOrderEntry) => o.phoneTime + num(o.orderPayEndTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
+export const payCountdownEnd = (o: RushOrderEntry) =>
+  o.phoneTime + num(o.orderPayEndTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
 
-export const windowCountdownEnd = (o: RushOrderEntry) => o.phoneTime + num(o.automaticResaleTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
+export const windowCountdownEnd = (o: RushOrderEntry) =>
+  o.phoneTime + num(o.automaticResaleTime) + COUNTDOWN_MARGIN_MS - num(o.currentTime)
 
 /** "mm:ss", the minutes counting every whole minute left. */
 export function minutesSeconds(ms: number): string {
@@ -79,7 +84,8 @@ export function detailCountdownText(ms: number): string {
 /** Picking up is never offered once the resale proceeds were withdrawn (3). */
 const pickUpState = (o: SeckillOrder) => ![1, 2, 3, 4, 5].includes(num(o.orderState))
 
-const resellable = (o: SeckillOrder) => num(o.payState) === PAY_PAID && num(o.orderState) === 0 && num(o.whetherPickUpGoods) === 0 && num(o.resellState) !== 1
+const resellable = (o: SeckillOrder) =>
+  num(o.payState) === PAY_PAID && num(o.orderState) === 0 && num(o.whetherPickUpGoods) === 0 && num(o.resellState) !== 1
 
 export interface ListButtons {
   pay: boolean
@@ -90,7 +96,8 @@ export interface ListButtons {
 }
 
 export function listButtons(o: SeckillOrder, isVirtual: number): ListButtons {
-  const goods = num(o.orderAffiliation) !== 0 && isVirtual === 0 && num(o.orderState) === 1 && num(o.payState) !== PAY_EXPIRED
+  const goods =
+    num(o.orderAffiliation) !== 0 && isVirtual === 0 && num(o.orderState) === 1 && num(o.payState) !== PAY_EXPIRED
   return {
     pay: num(o.payState) === PAY_UNPAID,
     ship: goods,
