@@ -18,8 +18,8 @@ export interface HotKeyword {
 
 /** An entry of the search results and of a category listing. */
 export interface GoodsEntry extends PointParts {
-  shopGoodsId: number | string
-  goodsId?: number | string
+  shopGoodsId: number
+  goodsId?: number
   goodsHomeImg: string
   goodsName: string
   goodsDescription: string
@@ -45,7 +45,7 @@ export interface KeywordSearchQuery {
 }
 
 export interface SortListQuery {
-  goodsSortId: string
+  goodsSortId: number | string
   /** The goods type as received. */
   shopGoodsType: string
   sortType: GoodsSortType
@@ -59,9 +59,9 @@ export const STORED_UP = 0
 /** The goods detail record. Picture lists come as one text joined by ",". */
 export interface GoodsDetail extends PointParts {
   /** The goods as the review endpoints know it. */
-  goodsId: number | string
+  goodsId: number
   /** The goods in the shop (the order confirmation prefers it to goodsId). */
-  shopGoodsId?: number | string
+  shopGoodsId?: number
   goodsName: string
   goodsDescription: string
   goodsMoney: number | string
@@ -80,9 +80,9 @@ export interface GoodsDetail extends PointParts {
 
 /** A cart line. */
 export interface CartLine extends PointParts {
-  goodsShoppingCartId: number | string
+  goodsShoppingCartId: number
   /** Lines are told apart by it; it opens the goods detail. */
-  goodsId: number | string
+  goodsId: number
   goodsHomeImg: string
   goodsName: string
   /** Cash price per piece. */
@@ -93,7 +93,7 @@ export interface CartLine extends PointParts {
 /** A favourite. */
 export interface FavouriteEntry extends PointParts {
   /** Opens the goods detail (as its shopGoodsId) and names the favourite to delete. */
-  goodsId: number | string
+  goodsId: number
   goodsHomeImg: string
   goodsName: string
   goodsMoney: number | string
