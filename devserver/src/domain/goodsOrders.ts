@@ -1,10 +1,10 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
-import type { GoodsRow } from '../db/shop'
+import type { GoodsRow } from '../db/goods'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
-import { addColumn, getSetting } from '../db/index'
+import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { registerOrderKind, type PayableOrder } from './payments'
@@ -21,60 +21,6 @@ export const SOURCE_SHOP = 0
 export const SOURCE_PICKUP = 1
 
 export const PAY_MINUTES_KEY = 'order.payMinutes'
-
-export function migrateGoodsOrders(db: Db): void {
-  addColumn(db, 'goods', 'payConfig', "TEXT NOT NULL DEFAULT ''")
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS goods_orders (
-      goodsOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-      orderNumber TEXT NOT NULL UNIQUE,
-      userId INTEGER NOT NULL REFERENCES users(userId),
-      orderSource INTEGER NOT NULL DEFAULT 0,
-      seckillOrderId INTEGER,
-      status INTEGER NOT NULL DEFAULT 0,
-      -- the first line, which the lists show
-      goodsId INTEGER NOT NULL,
-      goodsName TEXT NOT NULL,
-      goodsHomeImg TEXT NOT NULL DEFAULT '',
-      -- pieces over all lines
-      goodsCount INTEGER NOT NULL,
-      -- cash, decimal texts
-      orderAmount TEXT NOT NULL,
-      actualAmount TEXT NOT NULL,
-      -- point parts over all lines, decimal texts
-      assetTotal TEXT NOT NULL DEFAULT '0',
-      integralTotal TEXT NOT NULL DEFAULT '0',
-      shareTotal TEXT NOT NULL DEFAULT '0',
-      payConfig TEXT NOT NULL DEFAULT '',
-      payType TEXT NOT NULL DEFAULT '',
-      orderPayTime INTEGER,
-      orderPayEndTime INTEGER NOT NULL,
-      receiverAddressId INTEGER,
-      receiverName TEXT NOT NULL DEFAULT '',
-      receiverPhone TEXT NOT NULL DEFAULT '',
-      detailedAddress TEXT NOT NULL DEFAULT '',
-      receivingAddress TEXT NOT NULL DEFAULT '',
-      waybill TEXT NOT NULL DEFAULT '',
-      expressName TEXT NOT NULL DEFAULT '',
-      createTime INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS goods_orders_user ON goods_orders(userId, goodsOrderId);
-    CREATE TABLE IF NOT EXISTS goods_order_lines (
-      lineId INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodsOrderId INTEGER NOT NULL REFERENCES goods_orders(goodsOrderId) ON DELETE CASCADE,
-      goodsId INTEGER NOT NULL,
-      goodsName TEXT NOT NULL,
-      goodsHomeImg TEXT NOT NULL DEFAULT '',
-      goodsMoney TEXT NOT NULL,
-      goodsAmount INTEGER NOT NULL,
-      discountsAsset TEXT NOT NULL DEFAULT '0',
-      discountsIntegral TEXT NOT NULL DEFAULT '0',
-      discountsShare TEXT NOT NULL DEFAULT '0',
-      whetherCombine INTEGER NOT NULL DEFAULT 1
-    );
-    CREATE INDEX IF NOT EXISTS goods_order_lines_order ON goods_order_lines(goodsOrderId);
-  `)
-}
 
 export interface GoodsOrderRow {
   goodsOrderId: number

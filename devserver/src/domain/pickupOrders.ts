@@ -2,8 +2,6 @@
 // it on the barter market. Either one ends the other, and the rush order it came from
 // follows (4 shipped, 5 on the barter market).
 import Decimal from 'decimal.js'
-import type { Db } from '../db/index'
-import { addColumn } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { GOODS_PAID, getGoodsOrder, type GoodsOrderRow } from './goodsOrders'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
@@ -11,30 +9,6 @@ import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
 /** Goods-order states this area moves. */
 const GOODS_SHIPPED = 3
 const GOODS_RECEIVED = 4
-
-export function migratePickupOrders(db: Db): void {
-  // 0: a shop order; otherwise the goods came out of a rush order and may be shipped or bartered.
-  addColumn(db, 'goods_orders', 'orderAffiliation', 'INTEGER NOT NULL DEFAULT 0')
-  // 1: the member asked for the goods to be shipped (a delivery order).
-  addColumn(db, 'goods_orders', 'whetherShipments', 'INTEGER NOT NULL DEFAULT 0')
-  addColumn(db, 'goods_orders', 'shipmentsTime', 'INTEGER')
-  // 1: offered on the barter market.
-  addColumn(db, 'goods_orders', 'whetherBarter', 'INTEGER NOT NULL DEFAULT 0')
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS barter_orders (
-      barterOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodsOrderId INTEGER NOT NULL REFERENCES goods_orders(goodsOrderId),
-      userId INTEGER NOT NULL REFERENCES users(userId),
-      barterMoney TEXT NOT NULL,
-      -- handling fee in Quillo points, paid by the buyer
-      handlingFee TEXT NOT NULL DEFAULT '0',
-      -- 0 on offer
-      state INTEGER NOT NULL DEFAULT 0,
-      createTime INTEGER NOT NULL
-    );
-    CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_goods ON barter_orders(goodsOrderId);
-  `)
-}
 
 type PickupRow = GoodsOrderRow & { orderAffiliation: number; whetherShipments: number; whetherBarter: number }
 

@@ -2,7 +2,7 @@
 // immediate transaction, and the lot is claimed by a conditional update, so a lot is sold
 // once however many requests arrive together.
 import { getSetting } from '../db/index'
-import type { UserRow } from '../db/core'
+import type { UserRow } from '../db/users'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import type { LotRow } from './sessions'

@@ -5,7 +5,7 @@ import { formatLocal, parseLocal } from '../kit/clock'
 import { setSetting } from '../db/index'
 import { SCHEDULE_SETTING } from '../domain/sessions'
 import { MSG } from '../domain/rush'
-import { VIRTUAL_PHONE } from './user'
+import { VIRTUAL_PHONE } from '../seed/members'
 
 interface Session {
   goodsSessionId: number

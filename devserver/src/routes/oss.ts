@@ -75,7 +75,6 @@ function snapshotSize(process: string): [number, number] {
 }
 
 export default defineModule({
-  order: 3,
   register(api, ctx) {
     const oss = ossOf(ctx)
 

@@ -4,8 +4,8 @@ import { testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
-import { demoPayPassword } from './wallet'
-import { VIRTUAL_PHONE } from './user'
+import { demoPayPassword } from '../seed/wallets'
+import { VIRTUAL_PHONE } from '../seed/members'
 
 let s: TestServer
 let demo: string

@@ -4,10 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { setSetting } from '../db/index'
 import { defineModule, refuse, reply } from '../http'
 import { formatLocal } from '../kit/clock'
-import { getUserByPhone } from '../domain/users'
+import { getUserByPhone } from '../db/users'
 import {
   getTrade,
-  migratePayments,
   PAY_CONFIG_KEYS,
   payConfigOf,
   raisePayment,
@@ -21,10 +20,6 @@ import '../domain/seckillPay'
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 
 export default defineModule({
-  order: 13,
-  migrate(db) {
-    migratePayments(db)
-  },
   register(api, ctx) {
     api.get('/api/utils/gainPayConfig', () => payConfigOf(ctx.db, 'rush'))
     api.get('/api/utils/gainNotPanicBuyingConfig', () => payConfigOf(ctx.db, 'goods'))
@@ -68,7 +63,7 @@ export default defineModule({
 
     // An unpaid rush order of a member for a goods item, for tests that do not grab one.
     api.dev('POST', '/dev/pay/rushOrder', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 400)
       const g = ctx.db.prepare('SELECT goodsId, goodsName, goodsHomeImg FROM goods ORDER BY goodsId LIMIT 1').get() as
         { goodsId: number; goodsName: string; goodsHomeImg: string } | undefined

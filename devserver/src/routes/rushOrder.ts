@@ -2,11 +2,11 @@
 // an address, the proceeds' withdrawal, and what a picked-up goods order may do next (ship,
 // barter). The decision window runs on the server's clock (domain/decisionWindow).
 import Decimal from 'decimal.js'
-import { addColumn, getSetting } from '../db/index'
+import { getSetting } from '../db/index'
 import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
 import { formatLocal } from '../kit/clock'
-import { getUserByPhone } from '../domain/users'
+import { getUserByPhone } from '../db/users'
 import {
   advanceMemberOrders,
   DECISION_WINDOW_MS,
@@ -14,14 +14,12 @@ import {
   readOwnOrder,
   resellOrder,
   resellRate,
-  sweepDue,
   withdrawProceeds,
   type SeckillOrderRow,
 } from '../domain/decisionWindow'
-import { confirmReceipt, listForBarter, migratePickupOrders, requestShipment } from '../domain/pickupOrders'
+import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
-const SWEEP_MS = 5000
 const MAX_PAGE_SIZE = 50
 
 const orderIdOf = (v: string | undefined): number => idOf(v) ?? refuse('订单不存在')
@@ -133,37 +131,6 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
 }
 
 export default defineModule({
-  order: 30,
-  migrate(db) {
-    addColumn(db, 'seckill_orders', 'receiverName', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'receiverPhone', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'detailedAddress', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'resellTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'resellFee', "TEXT NOT NULL DEFAULT '0'")
-    addColumn(db, 'seckill_orders', 'resellBuyerId', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'resellSoldTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'pickUpTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'withdrawTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'withdrawDepositOrderId', 'INTEGER')
-    // 0 undecided, 1 the member decided, 2 the server did at the window's end
-    addColumn(db, 'seckill_orders', 'disposedBy', 'INTEGER NOT NULL DEFAULT 0')
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS withdraw_deposit_orders (
-        withdrawDepositOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-        userBankId INTEGER NOT NULL,
-        orderMoney TEXT NOT NULL,
-        serviceMoney TEXT NOT NULL DEFAULT '0',
-        -- 0 applied, 1 approved, 2 refused
-        orderState INTEGER NOT NULL DEFAULT 0,
-        -- the rush order whose resale proceeds are paid out, if that is what it is
-        seckillOrderId INTEGER,
-        createTime INTEGER NOT NULL
-      );
-      CREATE UNIQUE INDEX IF NOT EXISTS withdraw_deposit_orders_seckill ON withdraw_deposit_orders(seckillOrderId) WHERE seckillOrderId IS NOT NULL;
-    `)
-    migratePickupOrders(db)
-  },
   register(api, ctx) {
     api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
@@ -234,7 +201,7 @@ export default defineModule({
 
     // Tests and demos: a rush order for a member as the grab and the payment would leave it.
     api.dev('POST', '/dev/rushOrder', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const num = (k: string) => (fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k]))
       const id = createRushOrder(ctx, {
@@ -252,7 +219,7 @@ export default defineModule({
 
     // A demo member's list with an order in each state; the clock decides the older ones.
     api.dev('POST', '/dev/rushOrder/samples', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId
       const names = (
@@ -271,15 +238,5 @@ export default defineModule({
       for (const id of older) readOwnOrder(ctx, userId, id)
       return { seckillOrderIds: [...older, ...live] }
     })
-
-    const timer = setInterval(() => {
-      try {
-        sweepDue(ctx)
-      } catch (e) {
-        console.error('[rushOrder] sweep:', (e as Error).message)
-      }
-    }, SWEEP_MS)
-    timer.unref()
-    api.fastify.addHook('onClose', async () => clearInterval(timer))
   },
 })
