@@ -1,7 +1,7 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
-import type { GoodsRow } from '../db/goods'
+import { getGoods, type GoodsRow } from '../db/goods'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
@@ -10,6 +10,7 @@ import { formatLocal } from '../kit/clock'
 import { registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
+import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 
 /** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
 export const GOODS_UNPAID = 0
@@ -21,36 +22,6 @@ export const SOURCE_SHOP = 0
 export const SOURCE_PICKUP = 1
 
 export const PAY_MINUTES_KEY = 'order.payMinutes'
-
-export interface GoodsOrderRow {
-  goodsOrderId: number
-  orderNumber: string
-  userId: number
-  orderSource: number
-  seckillOrderId: number | null
-  status: number
-  goodsId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsCount: number
-  orderAmount: string
-  actualAmount: string
-  assetTotal: string
-  integralTotal: string
-  shareTotal: string
-  payConfig: string
-  payType: string
-  orderPayTime: number | null
-  orderPayEndTime: number
-  receiverAddressId: number | null
-  receiverName: string
-  receiverPhone: string
-  detailedAddress: string
-  receivingAddress: string
-  waybill: string
-  expressName: string
-  createTime: number
-}
 
 export interface GoodsOrderLine {
   goodsId: number
@@ -123,7 +94,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     let share = new Decimal(0)
     let pieces = 0
     ids.forEach((id, i) => {
-      const g = db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(Number(id)) as GoodsRow | undefined
+      const g = getGoods(db, Number(id))
       if (!g || g.status !== 1) refuse('商品已下架')
       const n = Number(counts[i])
       if (
@@ -202,15 +173,6 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       )
     return goodsOrderId
   })()
-}
-
-export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
-  if (!/^\d+$/.test(String(goodsOrderId))) return null
-  return (
-    (db
-      .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
-      .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
-  )
 }
 
 export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {

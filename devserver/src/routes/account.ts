@@ -7,7 +7,7 @@ import type { UserRow } from '../db/users'
 import { issueToken } from '../domain/auth'
 import { hashPassword, verifyPassword } from '../domain/passwords'
 import { createUser, onUserCreated, publicUser } from '../domain/users'
-import { getUserByPhone } from '../db/users'
+import { getUserByPhone, userIdByInvitationCode } from '../db/users'
 import { absUrl } from '../kit/pictures'
 import { consumeCode, MOBILE, outbox, sendCode, SMS_MSG } from '../kit/sms'
 import { getDocument, setDocument, type DocumentKind } from '../domain/documents'
@@ -69,10 +69,8 @@ export default defineModule({
       let parentUserId: number | null = null
       const invitation = (fields.invitationCode ?? '').trim().toUpperCase()
       if (invitation) {
-        const inviter = ctx.db.prepare('SELECT userId FROM users WHERE invitationCode = ?').get(invitation) as
-          { userId: number } | undefined
-        if (!inviter) refuse(ACCOUNT_MSG.badInvitation)
-        parentUserId = inviter.userId
+        parentUserId = userIdByInvitationCode(ctx.db, invitation)
+        if (parentUserId === null) refuse(ACCOUNT_MSG.badInvitation)
       }
       // Everything else is checked first, so a refusal above leaves the code usable.
       consumeCode(ctx, phone, fields.code)
@@ -115,8 +113,8 @@ export default defineModule({
 
     api.fastify.get('/media/qr/:file', async (req, res) => {
       const code = decodeURIComponent((req.params as { file: string }).file).replace(/\.png$/, '')
-      const owner = ctx.db.prepare('SELECT 1 FROM users WHERE invitationCode = ?').get(code)
-      if (!owner) return res.status(404).send({ code: 404, msg: '二维码不存在', data: null })
+      if (userIdByInvitationCode(ctx.db, code) === null)
+        return res.status(404).send({ code: 404, msg: '二维码不存在', data: null })
       let row = ctx.db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(code) as
         { png: Buffer } | undefined
       if (!row) {

@@ -11,7 +11,8 @@ import {
   type LotRow,
   type SessionRow,
 } from '../domain/sessions'
-import { getUserByPhone } from '../db/users'
+import { getUserByPhone, setAttestation } from '../db/users'
+import { getSeckillOrder } from '../db/seckillOrders'
 
 const MAX_PAGE_SIZE = 100
 
@@ -109,14 +110,12 @@ export default defineModule({
       const u = getUserByPhone(ctx.db, fields.phone ?? '')
       const state = Number(fields.whetherAttestation)
       if (!u || !Number.isInteger(state)) refuse('phone 或 whetherAttestation 有误', 400)
-      ctx.db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(state, u.userId)
+      setAttestation(ctx.db, u.userId, state)
       return { userId: u.userId, whetherAttestation: state }
     })
     api.dev('GET', '/dev/seckillOrder', ({ fields }) => {
       const id = idOf(fields.seckillOrderId)
-      return id === null
-        ? null
-        : (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) ?? null)
+      return id === null ? null : getSeckillOrder(ctx.db, id)
     })
   },
 })

@@ -1,5 +1,5 @@
 // The home tab's reads: banners by type, the recommended goods, the unread count.
-import type { GoodsRow } from '../db/goods'
+import { recommendedCount, type GoodsRow } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
 
@@ -29,9 +29,7 @@ export default defineModule({
            FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?`,
         )
         .all(pageSize, offset) as GoodsRow[]
-      const { total } = ctx.db
-        .prepare('SELECT COUNT(*) AS total FROM goods WHERE recommended = 1 AND status = 1')
-        .get() as { total: number }
+      const total = recommendedCount(ctx.db)
       return {
         list: rows.map((g) => ({
           shopGoodsId: g.goodsId,

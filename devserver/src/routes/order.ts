@@ -1,7 +1,8 @@
 // Shop orders made at the order confirmation, and reading one of them.
 import { defineModule, refuse } from '../http'
 import { absUrl } from '../kit/pictures'
-import { purchaseGoods, getGoodsOrder, goodsOrderRecord, lapseIfDue } from '../domain/goodsOrders'
+import { purchaseGoods, goodsOrderRecord, lapseIfDue } from '../domain/goodsOrders'
+import { getGoodsOrder } from '../db/goodsOrders'
 
 export default defineModule({
   register(api, ctx) {

@@ -2,7 +2,7 @@
 // decision (POST /dev/realname) and approval by itself a few seconds after submission.
 import { defineModule, refuse, reply } from '../http'
 import type { Ctx } from '../http'
-import { getUser, getUserByPhone } from '../db/users'
+import { getUser, getUserByPhone, setAttestation } from '../db/users'
 import { OSS_PREFIX, encodeKey, ossOf } from '../kit/oss'
 import {
   MINOR_REFUSED,
@@ -84,7 +84,7 @@ export default defineModule({
             'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)',
           )
           .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
-        ctx.db.prepare('UPDATE users SET whetherAttestation = 2 WHERE userId = ?').run(user.userId)
+        setAttestation(ctx.db, user.userId, 2)
       })()
       return reply(null, '提交成功')
     })

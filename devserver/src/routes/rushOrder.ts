@@ -15,8 +15,9 @@ import {
   resellOrder,
   resellRate,
   withdrawProceeds,
-  type SeckillOrderRow,
 } from '../domain/decisionWindow'
+import { firstGoods, getGoods, goodsByName } from '../db/goods'
+import { insertSeckillOrder, memberSeckillOrders, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
@@ -85,10 +86,7 @@ export interface NewRushOrder {
 export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
   const { db } = ctx
   const now = ctx.clock.now()
-  let goods = db
-    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods WHERE goodsName = ? LIMIT 1')
-    .get(n.goodsName ?? '') as
-    { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string } | undefined
+  let goods = goodsByName(db, n.goodsName ?? '')
   if (!goods) {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
@@ -98,36 +96,31 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
         'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
       )
       .run(name, pic, pic, n.price ?? '100', now)
-    goods = { goodsId: Number(info.lastInsertRowid), goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }
+    goods = getGoods(db, Number(info.lastInsertRowid))!
   }
   const price = new Decimal(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now
   const number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
-  const info = db
-    .prepare(
-      `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
-         goodsSeckillMoney, payMoney, payState, orderState, orderPayEndTime, seckillTime, payTime, payType, payConfig, whetherPickUpGoods)
-       VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      number,
-      n.userId,
-      goods.goodsId,
-      goods.goodsName,
-      goods.goodsHomeImg,
-      price,
-      price,
-      paid ? 1 : 0,
-      paid ? seckillTime + 15 * 60_000 : now + (n.payEndInMs ?? 15 * 60_000),
-      seckillTime,
-      payTime,
-      paid ? (n.payType ?? '2') : '',
-      n.payConfig ?? '1,2,3',
-      n.whetherPickUpGoods ?? 0,
-    )
-  return Number(info.lastInsertRowid)
+  return insertSeckillOrder(db, {
+    orderNumber: number,
+    userId: n.userId,
+    seckillGoodsId: 0,
+    goodsId: goods.goodsId,
+    goodsSessionId: 0,
+    goodsName: goods.goodsName,
+    goodsHomeImg: goods.goodsHomeImg,
+    goodsSeckillMoney: price,
+    payMoney: price,
+    payState: paid ? 1 : 0,
+    orderPayEndTime: paid ? seckillTime + 15 * 60_000 : now + (n.payEndInMs ?? 15 * 60_000),
+    seckillTime,
+    payTime,
+    payType: paid ? (n.payType ?? '2') : '',
+    payConfig: n.payConfig ?? '1,2,3',
+    whetherPickUpGoods: n.whetherPickUpGoods ?? 0,
+  })
 }
 
 export default defineModule({
@@ -135,14 +128,9 @@ export default defineModule({
     api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
-      const total = (
-        ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }
-      ).n
-      const rows = ctx.db
-        .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
-        .all(user.userId, pageSize, offset) as SeckillOrderRow[]
+      const { list, total } = memberSeckillOrders(ctx.db, user.userId, pageSize, offset)
       const base = ctx.publicUrl(raw)
-      return { list: rows.map((o) => rushOrderRecord(ctx, o, base)), total }
+      return { list: list.map((o) => rushOrderRecord(ctx, o, base)), total }
     })
 
     api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
@@ -222,9 +210,7 @@ export default defineModule({
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId
-      const names = (
-        ctx.db.prepare('SELECT goodsName FROM goods ORDER BY goodsId LIMIT 5').all() as { goodsName: string }[]
-      ).map((g) => g.goodsName)
+      const names = firstGoods(ctx.db, 5).map((g) => g.goodsName)
       const name = (i: number) => names[i % Math.max(1, names.length)]
       const older = [
         createRushOrder(ctx, { userId, goodsName: name(0), payEndInMs: -60_000 }),

@@ -2,6 +2,8 @@
 // and the demo member's messages.
 import type { Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
+import { recommendedCount } from '../db/goods'
+import { getUserByPhone } from '../db/users'
 
 /** Carousel groups: 1 the home tab; 2 to 5 the special shops' carousels. */
 const BANNERS: Record<number, string[]> = {
@@ -46,9 +48,7 @@ export const MIN_RECOMMENDED = 25
 
 /** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
 export function seedRecommendedGoods(ctx: Ctx) {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as {
-    n: number
-  }
+  const n = recommendedCount(ctx.db)
   const add = ctx.db.prepare(
     `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, sales, recommended, status, createTime)
      VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
@@ -69,8 +69,7 @@ export function seedBanners(ctx: Ctx) {
 }
 
 export function seedMessages(ctx: Ctx) {
-  const demo = ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(ctx.config.demoPhone) as
-    { userId: number } | undefined
+  const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
   if (!demo) return
   const add = ctx.db.prepare(
     'INSERT INTO user_messages (userId, messageType, messageTitle, messageContent, whetherRead, createTime) VALUES (?, 0, ?, ?, ?, ?)',
