@@ -89,7 +89,7 @@ export async function buildApp(
     return send(res, 500, '服务器开小差了，请稍后再试', null, 500)
   })
   app.setNotFoundHandler((req, res) => {
-    const url = req.url.split('?')[0]
+    const [url = ''] = req.url.split('?')
     if (config.clientDir && req.method === 'GET' && !url.startsWith(API_PREFIX) && !url.startsWith('/dev/')) {
       return res.type('text/html').send(fs.readFileSync(path.join(config.clientDir, 'index.html')))
     }

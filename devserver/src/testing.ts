@@ -45,3 +45,10 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
   }
   return { ...built, call, tokenOf }
 }
+
+/** The first item of a list a test goes on with; fails clearly when there is none. */
+export function firstOf<T>(list: readonly T[]): T {
+  const [item] = list
+  if (item === undefined) throw new Error('the list is empty')
+  return item
+}

@@ -140,7 +140,7 @@ export function updateAddress(ctx: Ctx, userId: number, id: string, a: AddressFi
 }
 
 /** Deletes the member's own addresses among `ids` (joined by ","); another member's are never touched. */
-export function deleteAddresses(ctx: Ctx, userId: number, ids: string): number {
+export function deleteAddresses(ctx: Ctx, userId: number, ids: string | undefined): number {
   const list = String(ids ?? '')
     .split(',')
     .map((s) => s.trim())

@@ -58,9 +58,9 @@ function commonPayConfig(goods: GoodsRow[]): string {
 }
 
 export interface PurchaseRequest {
-  goodsCount: string
-  shopGoodsId: string
-  receiverAddressId: string
+  goodsCount?: string
+  shopGoodsId?: string
+  receiverAddressId?: string
   whetherCombine?: string
 }
 
@@ -124,7 +124,8 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     requireBalance(db, userId, 'remnantMoney', asset)
 
     const minutes = Number(getSetting(db, PAY_MINUTES_KEY, '30')) || 30
-    const first = lines[0]
+    // One line at least: checked above.
+    const first = lines[0]!
     const info = db
       .prepare(
         `INSERT INTO goods_orders (orderNumber, userId, orderSource, status, goodsId, goodsName, goodsHomeImg, goodsCount,

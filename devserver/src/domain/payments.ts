@@ -143,9 +143,9 @@ function requirePoints(db: Db, userId: number, order: PayableOrder) {
 }
 
 export interface RaiseRequest {
-  orderId: string
-  orderType: string
-  payType: string
+  orderId?: string
+  orderType?: string
+  payType?: string
   payPwd?: string
   start?: string
 }

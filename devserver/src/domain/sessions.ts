@@ -119,13 +119,13 @@ function addLots(ctx: Ctx, sessionId: number, start: number): void {
   )
   const day = formatDate(start).replace(/-/g, '')
   for (let i = 0; i < count; i++) {
-    const g = goods[(sessionId * 5 + i) % goods.length]
+    const g = goods[(sessionId * 5 + i) % goods.length]!
     const code = `QS${day}${String(sessionId).padStart(4, '0')}${String(i + 1).padStart(3, '0')}`
     insert.run(
       sessionId,
       g.goodsId,
       code,
-      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]),
+      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]!),
       PAY_CONFIGS[i % PAY_CONFIGS.length],
     )
   }

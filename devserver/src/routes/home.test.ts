@@ -38,7 +38,7 @@ describe('home reads a visitor can make without a token', () => {
     const pic = await s.app.inject({
       method: 'GET',
       url:
-        new URL(home.data!.list[0].utilsSlideshowImg).pathname + new URL(home.data!.list[0].utilsSlideshowImg).search,
+        new URL(home.data!.list[0]!.utilsSlideshowImg).pathname + new URL(home.data!.list[0]!.utilsSlideshowImg).search,
     })
     expect(pic.headers['content-type']).toMatch(/svg/)
   })

@@ -58,8 +58,9 @@ export default defineModule({
     // Sets a general pay configuration: name rush, goods, booking or shells; value "-1" or codes.
     api.dev('POST', '/dev/pay/config', ({ fields }) => {
       const name = fields.name as PayConfigName
-      if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(fields.value ?? '')) refuse('name 或 value 不正确', 400)
-      setSetting(ctx.db, PAY_CONFIG_KEYS[name], fields.value)
+      const value = fields.value ?? ''
+      if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(value)) refuse('name 或 value 不正确', 400)
+      setSetting(ctx.db, PAY_CONFIG_KEYS[name], value)
       return payConfigOf(ctx.db, name)
     })
 

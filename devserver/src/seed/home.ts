@@ -55,7 +55,7 @@ export function seedRecommendedGoods(ctx: Ctx) {
   )
   const now = ctx.clock.now()
   GOODS.slice(0, Math.max(0, MIN_RECOMMENDED - n)).forEach(([name, price, sales], i) => {
-    const label = name.split(' ')[0]
+    const [label = name] = name.split(' ')
     const pic = seedPicture(`goods-home-${i + 1}`, label)
     add.run(name, pic, pic, `${name}，品质之选。`, price, sales, now - i * 60_000)
   })
