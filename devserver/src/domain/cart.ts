@@ -5,7 +5,8 @@ import type { CartLine } from '../../../src/api/types/goods'
 import type { Db } from '../db/index'
 import { idListOf, idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absUrl } from '../kit/pictures'
-import { GOODS_MSG, goodsOnSale } from './shopGoods'
+import { goodsOnSale } from '../db/goods'
+import { GOODS_MSG } from './shopGoods'
 
 export const MAX_CART_AMOUNT = 99
 
@@ -16,19 +17,6 @@ export const CART_MSG = {
   noLine: '购物车商品不存在',
   noIds: '请选择商品',
 } as const
-
-export function migrateCart(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS goods_shopping_carts (
-      goodsShoppingCartId INTEGER PRIMARY KEY AUTOINCREMENT,
-      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-      goodsId INTEGER NOT NULL REFERENCES goods(goodsId),
-      goodsAmount INTEGER NOT NULL,
-      createTime INTEGER NOT NULL,
-      UNIQUE (userId, goodsId)
-    );
-  `)
-}
 
 /** A quantity from outside: a whole number 1 to 99, anything else refused. */
 export function amountOf(v: string | undefined): number {
@@ -46,7 +34,7 @@ function checkStock(amount: number, stock: number) {
 export function addToCart(ctx: Ctx, userId: number, fields: Record<string, string>): void {
   const amount = amountOf(fields.goodsAmount)
   ctx.db.transaction(() => {
-    const g = goodsOnSale(ctx, idOf(fields.shopGoodsId))
+    const g = goodsOnSale(ctx.db, idOf(fields.shopGoodsId))
     if (!g) refuse(GOODS_MSG.gone)
     const line = ctx.db
       .prepare('SELECT goodsShoppingCartId, goodsAmount FROM goods_shopping_carts WHERE userId = ? AND goodsId = ?')
@@ -75,7 +63,7 @@ export function setCartAmount(ctx: Ctx, userId: number, fields: Record<string, s
             .prepare('SELECT goodsId FROM goods_shopping_carts WHERE goodsShoppingCartId = ? AND userId = ?')
             .get(id, userId) as { goodsId: number } | undefined)
     if (!line) refuse(CART_MSG.noLine)
-    const g = goodsOnSale(ctx, line.goodsId)
+    const g = goodsOnSale(ctx.db, line.goodsId)
     if (!g) refuse(GOODS_MSG.gone)
     checkStock(amount, g.stock)
     ctx.db.prepare('UPDATE goods_shopping_carts SET goodsAmount = ? WHERE goodsShoppingCartId = ?').run(amount, id)

@@ -1,27 +1,15 @@
 // Favourites: a member's goods marked with "收藏", newest first. Created and deleted by comma
 // lists of goods ids; a list naming anything unknown changes nothing.
 import type { FavouriteEntry } from '../../../src/api/types/goods'
-import type { Db } from '../db/index'
 import { idListOf, pageQuery, refuse, type Ctx } from '../http'
 import { absUrl } from '../kit/pictures'
-import { GOODS_MSG, goodsOnSale } from './shopGoods'
+import { goodsOnSale } from '../db/goods'
+import { GOODS_MSG } from './shopGoods'
 
 export const FAVOURITE_MSG = {
   noIds: '请选择商品',
   notStored: '收藏不存在',
 } as const
-
-export function migrateFavourites(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS goods_collections (
-      goodsCollectionId INTEGER PRIMARY KEY AUTOINCREMENT,
-      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-      goodsId INTEGER NOT NULL REFERENCES goods(goodsId),
-      createTime INTEGER NOT NULL,
-      UNIQUE (userId, goodsId)
-    );
-  `)
-}
 
 /** Marks goods as favourites; one already marked stays as it was. */
 export function addFavourites(ctx: Ctx, userId: number, ids: string | undefined): void {
@@ -31,7 +19,7 @@ export function addFavourites(ctx: Ctx, userId: number, ids: string | undefined)
     const add = ctx.db.prepare('INSERT OR IGNORE INTO goods_collections (userId, goodsId, createTime) VALUES (?, ?, ?)')
     const now = ctx.clock.now()
     for (const id of list) {
-      if (!goodsOnSale(ctx, id)) refuse(GOODS_MSG.gone)
+      if (!goodsOnSale(ctx.db, id)) refuse(GOODS_MSG.gone)
       add.run(userId, id, now)
     }
   })()

@@ -2,7 +2,7 @@
 // matched literally ("%" and "_" are no wildcards) and the sort order comes from a fixed table,
 // so nothing a member sends is ever part of the SQL text.
 import type { GoodsDetail, GoodsEntry } from '../../../src/api/types/goods'
-import type { GoodsRow } from '../db/shop'
+import { goodsOnSale, type GoodsRow } from '../db/goods'
 import { idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 
@@ -59,7 +59,7 @@ function entryOf(base: string, g: GoodsRow, userId: number | null): GoodsEntry {
     discountsIntegral: g.discountsIntegral,
     discountsShare: g.discountsShare,
     goodsSalesVolume: g.sales,
-    companyName: String(g.companyName ?? ''),
+    companyName: g.companyName,
     whetherMy: userId !== null && g.supplierUserId === userId ? 1 : 0,
   }
 }
@@ -114,14 +114,6 @@ export function listByCategory(ctx: Ctx, base: string, userId: number | null, fi
   )
 }
 
-/** A goods on sale, or null. */
-export function goodsOnSale(ctx: Ctx, id: number | null): GoodsRow | null {
-  if (id === null) return null
-  return (
-    (ctx.db.prepare('SELECT * FROM goods WHERE goodsId = ? AND status = 1').get(id) as GoodsRow | undefined) ?? null
-  )
-}
-
 export function isStoredUp(ctx: Ctx, userId: number | null, goodsId: number): boolean {
   if (userId === null) return false
   return !!ctx.db.prepare('SELECT 1 FROM goods_collections WHERE userId = ? AND goodsId = ?').get(userId, goodsId)
@@ -133,7 +125,7 @@ export function goodsDetail(
   userId: number | null,
   shopGoodsId: string | undefined,
 ): GoodsDetail {
-  const g = goodsOnSale(ctx, idOf(shopGoodsId))
+  const g = goodsOnSale(ctx.db, idOf(shopGoodsId))
   if (!g) refuse(GOODS_MSG.gone)
   return {
     goodsId: g.goodsId,
@@ -146,11 +138,11 @@ export function goodsDetail(
     discountsShare: g.discountsShare,
     goodsHomeImg: absUrl(base, g.goodsHomeImg),
     goodsSlideshowImg: absList(base, g.goodsImgs),
-    goodsDetailsImg: absList(base, String(g.goodsDetailsImg ?? '')),
+    goodsDetailsImg: absList(base, g.goodsDetailsImg),
     goodsInventory: g.stock,
-    payConfig: String(g.payConfig ?? ''),
+    payConfig: g.payConfig,
     whetherStoreUp: isStoredUp(ctx, userId, g.goodsId) ? STORED_UP : NOT_STORED_UP,
     goodsSalesVolume: g.sales,
-    companyName: String(g.companyName ?? ''),
+    companyName: g.companyName,
   }
 }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { CartLine, FavouriteEntry, GoodsDetail, GoodsEntry } from '../../../src/api/types/goods'
 import type { GoodsComment } from '../../../src/api/types/comment'
-import { testServer, type TestServer } from '../testing'
+import { firstOf, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
-import { demoPayPassword } from './wallet'
+import { demoPayPassword } from '../seed/wallets'
 
 type Paged<T> = { list: T[]; total: number }
 
@@ -61,10 +61,10 @@ describe('what a visitor may read', () => {
     const hot = await s.call<{ keyword: string }[]>('GET', '/api/goods/findKeywordRanking')
     expect(hot.code).toBe(200)
     expect(hot.data!.length).toBeGreaterThan(0)
-    expect(hot.data![0]).toEqual({ keyword: expect.any(String) })
+    expect(firstOf(hot.data!)).toEqual({ keyword: expect.any(String) })
     expect((await search('和田玉')).data!.list).toHaveLength(1)
     expect((await listing(1, 0)).data!.list.length).toBeGreaterThan(0)
-    const id = (await search('和田玉')).data!.list[0].shopGoodsId
+    const id = firstOf((await search('和田玉')).data!.list).shopGoodsId
     expect(await s.call('POST', '/api/goods/createGoodsCollection', { ids: id }, demo)).toMatchObject({ code: 200 })
     expect((await detail(id)).data!.whetherStoreUp).not.toBe(0)
     expect((await detail(id, demo)).data!.whetherStoreUp).toBe(0)
@@ -259,14 +259,14 @@ describe('cart', () => {
     expect(await lines()).toEqual([[cup, 5]])
     expect(await addCart(cup, 6)).toMatchObject({ code: 500, msg: '库存不足，仅剩10件' })
     expect(await lines()).toEqual([[cup, 5]])
-    expect((await cart()).data!.list[0]).toMatchObject({ goodsMoney: '0.1', goodsName: '购物车杯子' })
+    expect(firstOf((await cart()).data!.list)).toMatchObject({ goodsMoney: '0.1', goodsName: '购物车杯子' })
   })
 
   it.each([0, 100, 'x', 1.5, -1, ''])(
     'a quantity of %j is refused on add and on change, nothing changed',
     async (n) => {
       await addCart(cup, 1)
-      const [line] = (await cart()).data!.list
+      const line = firstOf((await cart()).data!.list)
       const add = await addCart(cup, n)
       const change = await setAmount(line.goodsShoppingCartId, n)
       for (const r of [add, change]) expect(r).toMatchObject({ code: 500, msg: '购买数量须为1到99之间的整数' })
@@ -276,7 +276,7 @@ describe('cart', () => {
 
   it('a change within stock is kept; one over stock is refused', async () => {
     await addCart(cup, 1)
-    const [line] = (await cart()).data!.list
+    const line = firstOf((await cart()).data!.list)
     expect(await setAmount(line.goodsShoppingCartId, 10)).toMatchObject({ code: 200 })
     expect(await setAmount(line.goodsShoppingCartId, 11)).toMatchObject({ code: 500, msg: '库存不足，仅剩10件' })
     expect(await lines()).toEqual([[cup, 10]])
@@ -284,7 +284,7 @@ describe('cart', () => {
 
   it("no one reads, changes or deletes another member's lines", async () => {
     await addCart(cup, 1)
-    const [line] = (await cart()).data!.list
+    const line = firstOf((await cart()).data!.list)
     expect((await cart(other)).data).toEqual({ list: [], total: 0 })
     expect(await setAmount(line.goodsShoppingCartId, 2, other)).toMatchObject({ code: 500, msg: '购物车商品不存在' })
     expect(

@@ -1,18 +1,14 @@
 // The shop's goods: search and hot keywords, category listings, the goods detail with its
 // reviews, favourites and the cart. Visitors may search, list and read details and reviews;
 // the cart and favourites are a member's own.
-import { addColumn } from '../db/index'
 import { defineModule, idOf, refuse, type Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
-import { CATEGORIES } from '../domain/catalogue'
 import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
-import { goodsComments, migrateGoodsComments } from '../domain/goodsComments'
-import { addFavourites, favourites, migrateFavourites, removeFavourites } from '../domain/favourites'
-import { addToCart, cartLines, deleteCartLines, migrateCart, setCartAmount } from '../domain/cart'
+import { goodsComments } from '../domain/goodsComments'
+import { addFavourites, favourites, removeFavourites } from '../domain/favourites'
+import { addToCart, cartLines, deleteCartLines, setCartAmount } from '../domain/cart'
 import { parseAmount } from '../domain/wallet'
-import { getUserByPhone } from '../domain/users'
-
-const HOT_KEYWORDS = ['和田玉', '紫砂壶', '普洱', '蚕丝被', '耳机', '手表']
+import { getUserByPhone } from '../db/users'
 
 /** A goods for tests, with the fields the shop screens show; returns its id. */
 function plantGoods(ctx: Ctx, f: Record<string, string>): number {
@@ -28,7 +24,7 @@ function plantGoods(ctx: Ctx, f: Record<string, string>): number {
   const optionalId = (k: string) => (f[k] === undefined || f[k] === '' || f[k] === 'null' ? null : count(k, 0))
   let owner: number | null = null
   if (f.supplierPhone) {
-    const u = getUserByPhone(ctx, f.supplierPhone)
+    const u = getUserByPhone(ctx.db, f.supplierPhone)
     if (!u) refuse('供应商会员不存在', 400)
     owner = u.userId
   }
@@ -64,39 +60,6 @@ function plantGoods(ctx: Ctx, f: Record<string, string>): number {
 }
 
 export default defineModule({
-  order: 20,
-  migrate(db) {
-    addColumn(db, 'goods', 'goodsSortId', 'INTEGER')
-    // The zone (goods type): 0 惊喜商城, 1 Quillo商城, 2 易货商城, 3 限时秒杀; null none.
-    addColumn(db, 'goods', 'shopGoodsType', 'INTEGER')
-    // The supplier's name (empty: the platform) and the member who supplies it.
-    addColumn(db, 'goods', 'companyName', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'goods', 'supplierUserId', 'INTEGER REFERENCES users(userId) ON DELETE SET NULL')
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS goods_sorts (
-        goodsSortId INTEGER PRIMARY KEY AUTOINCREMENT,
-        goodsSortName TEXT NOT NULL,
-        goodsSortIcon TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE TABLE IF NOT EXISTS hot_keywords (
-        keyword TEXT PRIMARY KEY,
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX IF NOT EXISTS goods_sort ON goods(goodsSortId);
-    `)
-    migrateGoodsComments(db)
-    migrateFavourites(db)
-    migrateCart(db)
-  },
-  seed(ctx) {
-    const sort = ctx.db.prepare(
-      'INSERT INTO goods_sorts (goodsSortId, goodsSortName, goodsSortIcon, sort) VALUES (?, ?, ?, ?)',
-    )
-    CATEGORIES.forEach((name, i) => sort.run(i + 1, name, seedPicture(`sort-${i + 1}`, name.slice(0, 2), 120, 120), i))
-    const hot = ctx.db.prepare('INSERT INTO hot_keywords (keyword, sort) VALUES (?, ?)')
-    HOT_KEYWORDS.forEach((k, i) => hot.run(k, i))
-  },
   register(api, ctx) {
     const base = (raw: Parameters<Ctx['publicUrl']>[0]) => ctx.publicUrl(raw)
 

@@ -2,14 +2,19 @@
 // category, zone and supplier. Flash-sale lots, the home tab's recommended list, search and
 // the category listings all read these rows.
 import type { Ctx } from '../http'
+import { setSetting } from '../db/index'
 import { seedPicture } from '../kit/pictures'
-import { seedGoodsComments } from './goodsComments'
+import { DEFAULT_SCHEDULE, ensureSessions, SCHEDULE_SETTING, seedExtraSessions } from '../domain/sessions'
+import { seedReviews } from './reviews'
 
 /** The shop's categories; `goodsSortId` is the position from 1. */
 export const CATEGORIES = ['珠宝玉石', '茶酒茗品', '家居家纺', '数码电器', '服饰箱包', '健康护理'] as const
 
 /** Zones (`shopGoodsType`): 0 惊喜商城, 1 Quillo商城, 2 易货商城, 3 限时秒杀. */
 export const ZONES = { surprise: 0, quillo: 1, barter: 2, seckill: 3 } as const
+
+/** The search screen's hot keywords, in their order. */
+const HOT_KEYWORDS = ['和田玉', '紫砂壶', '普洱', '蚕丝被', '耳机', '手表']
 
 interface SeedGoods {
   name: string
@@ -175,8 +180,17 @@ const GOODS: SeedGoods[] = [
   },
 ]
 
-/** Seeds the catalogue with its reviews. */
-export function seedGoods(ctx: Ctx): void {
+function seedCategories(ctx: Ctx): void {
+  const sort = ctx.db.prepare(
+    'INSERT INTO goods_sorts (goodsSortId, goodsSortName, goodsSortIcon, sort) VALUES (?, ?, ?, ?)',
+  )
+  CATEGORIES.forEach((name, i) => sort.run(i + 1, name, seedPicture(`sort-${i + 1}`, name.slice(0, 2), 120, 120), i))
+  const hot = ctx.db.prepare('INSERT INTO hot_keywords (keyword, sort) VALUES (?, ?)')
+  HOT_KEYWORDS.forEach((k, i) => hot.run(k, i))
+}
+
+/** The goods with their reviews. */
+function seedGoods(ctx: Ctx): void {
   const insert = ctx.db.prepare(
     `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
        discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime,
@@ -210,9 +224,18 @@ export function seedGoods(ctx: Ctx): void {
     )
     return Number(info.lastInsertRowid)
   })
-  seedGoodsComments(
+  seedReviews(
     ctx,
     ids,
     GOODS.map((g) => g.reviews),
   )
+}
+
+/** The categories and hot keywords, the goods, then today's sessions from the default schedule and the extra ones, with their lots. */
+export function seedCatalogue(ctx: Ctx): void {
+  seedCategories(ctx)
+  seedGoods(ctx)
+  setSetting(ctx.db, SCHEDULE_SETTING, JSON.stringify(DEFAULT_SCHEDULE))
+  seedExtraSessions(ctx)
+  ensureSessions(ctx)
 }
