@@ -13,8 +13,8 @@ import { cmp, mul } from '@/core/money'
 import { isEnvelope } from '@/core/request'
 import { $tips } from '@/core/tips'
 import { $to } from '@/core/navigation'
-import { decodeAddress } from './useAddress'
-import { useSubmit } from './useSubmit'
+import { decodeAddress } from '@/features/order/useAddress'
+import { useSubmit } from '@/composables/useSubmit'
 
 /** The code the server refuses with when an order was moved by someone (or the clock) meanwhile. */
 export const MOVED_ON = 409
