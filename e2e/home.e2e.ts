@@ -111,7 +111,7 @@ test.describe('home tab', () => {
     const tops = await goods(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
     const n = tops.findIndex((t) => t > 150 && t < 450)
     await goods(page).nth(n).click()
-    await expect(page).toHaveURL(new RegExp(`#/pages/goods/goodsInfo\\?shopGoodsId=${data.list[n].shopGoodsId}$`))
+    await expect(page).toHaveURL(new RegExp(`#/pages/goods/goodsInfo\\?shopGoodsId=${data.list[n]!.shopGoodsId}$`))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/goodsInfo')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
@@ -141,7 +141,7 @@ test.describe('home tab', () => {
 
   test('the teaser shows the running session on the phone clock, without a countdown', async ({ page, server }) => {
     const list = await sessions(server)
-    const target = list[0]
+    const target = list[0]!
     const at = parse(target.defaultStartTime) + 60_000
     const running = list.find((s) => parse(s.defaultStartTime) < at && parse(s.overTime) > at)!
     await page.clock.install({ time: at })

@@ -52,7 +52,7 @@ describe('board sessions on the server clock', () => {
     ['available, over', 0, '2030-05-15 10:00:00', '2030-05-15 11:59:59', '查看详情', 'info', 'detail'],
     ['available, running', 0, '2030-05-15 11:00:00', '2030-05-15 13:00:00', '立即抢购', 'buy', 'detail'],
   ])('lot %s: "%s" button and tap', (_n, rob, start, end, text, kind, tap) => {
-    const [s] = markSessions([session(1, start, end)])
+    const s = markSessions([session(1, start, end)])[0]!
     expect(lotButton({ whetherByRob: rob }, s)).toEqual({ text, kind })
     expect(lotTap({ whetherByRob: rob }, s)).toBe(tap)
   })
