@@ -134,3 +134,11 @@ export function buildUrl(path: RoutePath, query?: Record<string, unknown>): Rout
 
 /** The route part of an address, whether or not the table knows it. */
 export const pathOf = (url: string): string => splitUrl(url).path
+
+/**
+ * A record id read back from a route query. Anything but a whole number reads as NaN, which
+ * the server refuses like any unknown id.
+ */
+export function queryId(v: string | undefined): number {
+  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN
+}

@@ -18,7 +18,7 @@ import { openURL } from '@/platform/apps'
 import { ALL_CODES, PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, splitCodes } from './codes'
 
 export interface PayOrder {
-  orderId: string | number
+  orderId: number
   orderType: number
 }
 

@@ -302,7 +302,7 @@ describe('lot detail', () => {
     await ok1.trigger('click')
     await ok1.trigger('click')
     expect(m.seckillGoods).toHaveBeenCalledOnce()
-    expect(m.seckillGoods).toHaveBeenCalledWith('901')
+    expect(m.seckillGoods).toHaveBeenCalledWith(901)
     expect(JSON.parse(localStorage.getItem('order_goods')!)).toEqual([
       expect.objectContaining({
         goodsName: '玉镯',
