@@ -17,6 +17,8 @@ const RANK = {
   platform: 0,
 }
 const LEAVES = new Set(['api/types', 'config', 'assets'])
+// The one way up: the pay choice (pay/usePayChoice) is itself a composable and guards with useSubmit.
+const ALSO = { pay: ['composables'] }
 
 /** The layer of a path inside src/ ("features/home/x.ts" -> "features"), or null outside the layers. */
 function layerOf(rel) {
@@ -37,7 +39,7 @@ function target(spec, fromDir, srcDir) {
 function breach(from, to) {
   if (from === 'platform') return to !== 'platform'
   if (LEAVES.has(from)) return !LEAVES.has(to)
-  if (LEAVES.has(to)) return false
+  if (LEAVES.has(to) || ALSO[from]?.includes(to)) return false
   return RANK[to] > RANK[from]
 }
 
