@@ -87,11 +87,7 @@ export function chooseVideo(opts: { sourceType?: PictureSource[] } = {}): Promis
   return chooseFiles({ ...opts, count: 1, accept: 'video/*' })
 }
 
-function chooseFiles(opts: {
-  count?: number
-  sourceType?: PictureSource[]
-  accept: string
-}): Promise<ChosenFile[]> {
+function chooseFiles(opts: { count?: number; sourceType?: PictureSource[]; accept: string }): Promise<ChosenFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'

@@ -33,13 +33,13 @@ export const WebView = defineComponent({
       native
         ? h(native, { src: props.src })
         : isWebAddress(props.src)
-        ? h('iframe', {
-            src: new URL(props.src).href,
-            class: 'kit-webview',
-            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-            referrerpolicy: 'strict-origin-when-cross-origin',
-            style: 'display:block;width:100%;height:100%;border:0;background:#fff',
-          })
-        : null
+          ? h('iframe', {
+              src: new URL(props.src).href,
+              class: 'kit-webview',
+              sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+              referrerpolicy: 'strict-origin-when-cross-origin',
+              style: 'display:block;width:100%;height:100%;border:0;background:#fff',
+            })
+          : null
   },
 })
