@@ -3,8 +3,9 @@
 /** The message of whatever a plugin rejected with. */
 export function messageOf(e: unknown): string {
   if (typeof e === 'string') return e
-  const m = (e as { message?: unknown; errorMessage?: unknown } | null)?.message
-  return typeof m === 'string' ? m : String((e as { errorMessage?: unknown } | null)?.errorMessage ?? e ?? '')
+  const { message, errorMessage } = (e ?? {}) as { message?: unknown; errorMessage?: unknown }
+  if (typeof message === 'string') return message
+  return typeof errorMessage === 'string' ? errorMessage : ''
 }
 
 /** The code of a plugin rejection, when it has one. */
