@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nativeOpenURL, nativeWebView, type BrowserLike } from './browser'
+import { applyScreen } from './system'
 
 const sandbox = vi.hoisted(() => ({ upPay: vi.fn(), ysfPay: vi.fn(), alipayPayment: vi.fn() }))
 vi.mock('../paySandbox', () => sandbox)
@@ -117,4 +118,12 @@ describe('payment plugins on the web: the sandbox', () => {
     sandbox.alipayPayment.mockImplementation(outcome)
     await expect(new AlipaySdkWeb().pay({ orderInfo: 'out_trade_no=T' })).resolves.toEqual(status)
   })
+})
+
+it("the shell's status bar and safe areas become the CSS variables the bars read", () => {
+  const root = document.createElement('div')
+  applyScreen(root, { statusBarHeight: 24, insets: { top: 24, right: 0, bottom: 34, left: 0 } })
+  expect(
+    ['--kit-status-bar', '--kit-safe-top', '--kit-safe-bottom'].map((v) => root.style.getPropertyValue(v)),
+  ).toEqual(['24px', '24px', '34px'])
 })

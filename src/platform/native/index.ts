@@ -29,7 +29,7 @@ import { installShare } from '../share'
 import { isTabPath, navigateBack, navigateTo, switchTab } from '../pages'
 import { splitUrl } from '../pages/query'
 import { startLifecycle, linkedPage } from './lifecycle'
-import { applyInsets, nativeSystem, readScreen } from './system'
+import { applyScreen, nativeSystem, readScreen } from './system'
 import { preferencesMirror, restoreStorage } from './storage'
 import { nativeNotifications } from './notifications'
 import { nativePush } from './push'
@@ -67,7 +67,7 @@ export async function startNative(platform: NativePlatform, opts: NativeOptions)
   installStorageMirror(preferencesMirror(Preferences))
 
   const screen = await readScreen(SafeArea)
-  applyInsets(document.documentElement, screen.insets)
+  applyScreen(document.documentElement, screen)
   installSystemKit(nativeSystem(platform, screen.statusBarHeight, ScreenOrientation))
 
   const notifications = nativeNotifications(LocalNotifications, () =>

@@ -35,10 +35,14 @@ export async function readScreen(area: SafeAreaLike): Promise<{ statusBarHeight:
   }
 }
 
-/** The safe areas as CSS variables (`--kit-safe-bottom`, ...) for bars fixed to the edges. */
-export function applyInsets(root: HTMLElement, insets: Insets): void {
+/**
+ * The status bar and the safe areas as CSS variables (`--kit-status-bar`, `--kit-safe-bottom`,
+ * ...) for the title bar and the bars fixed to the edges.
+ */
+export function applyScreen(root: HTMLElement, screen: { statusBarHeight: number; insets: Insets }): void {
+  root.style.setProperty('--kit-status-bar', `${screen.statusBarHeight}px`)
   for (const side of ['top', 'right', 'bottom', 'left'] as const)
-    root.style.setProperty(`--kit-safe-${side}`, `${insets[side]}px`)
+    root.style.setProperty(`--kit-safe-${side}`, `${screen.insets[side]}px`)
 }
 
 export function nativeSystem(
