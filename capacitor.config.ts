@@ -8,13 +8,21 @@ export const appId = 'com.quillo.mall'
 /** Unset, the shells answer to the app id, as a fresh native project does. */
 export const appScheme = (process.env.VITE_APP_SCHEME ?? '').trim() || appId
 
+const devServer = (process.env.CAP_SERVER_URL ?? '').trim()
+const cleartext = process.env.CAP_CLEARTEXT === '1'
+
 const config: CapacitorConfig = {
   appId,
   appName: 'Quillo',
   webDir: 'dist',
-  // A development back end over plain http (CAP_CLEARTEXT=1 for that build only).
-  server: process.env.CAP_CLEARTEXT === '1' ? { cleartext: true } : {},
-  android: { allowMixedContent: process.env.CAP_CLEARTEXT === '1' },
+  server: {
+    // Development only: the shell loads the app from the development back end itself
+    // (CAP_SERVER_URL, e.g. http://192.168.1.5:8080/), so the app and its API share one origin.
+    ...(devServer ? { url: devServer } : {}),
+    // Plain http for that back end (CAP_CLEARTEXT=1 for that build only).
+    ...(cleartext ? { cleartext: true } : {}),
+  },
+  android: { allowMixedContent: cleartext },
   ios: { contentInset: 'never' },
   plugins: {
     // Hidden by the app once its first page is up.
