@@ -25,12 +25,12 @@ export function findGoodsInfoByGoodsSortList(q: SortListQuery) {
   return $request<PagedList<GoodsEntry>>('/api/goods/findGoodsInfoByGoodsSortList', 'GET', { ...q })
 }
 
-export function findShopGoodsDetails(shopGoodsId: number | string) {
+export function findShopGoodsDetails(shopGoodsId: number) {
   return $request<GoodsDetail>('/api/goods/findShopGoodsDetails', 'GET', { shopGoodsId })
 }
 
 /** `shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`). */
-export function findGoodsCommentList(q: PageQuery & { shopGoodsId: string | number }) {
+export function findGoodsCommentList(q: PageQuery & { shopGoodsId: number }) {
   return $request<PagedList<GoodsComment>>('/api/goods/findGoodsCommentList', 'GET', { ...q })
 }
 
@@ -48,7 +48,7 @@ export function findGoodsCollectionList(q: PageQuery) {
   return $request<PagedList<FavouriteEntry>>('/api/utils/findGoodsCollectionList', 'GET', { ...q })
 }
 
-export function createGoodsShoppingCart(req: { goodsAmount: number; shopGoodsId: number | string }) {
+export function createGoodsShoppingCart(req: { goodsAmount: number; shopGoodsId: number }) {
   return $request<void>('/api/goods/createGoodsShoppingCart', 'POST', { ...req })
 }
 

@@ -45,7 +45,7 @@ export interface KeywordSearchQuery {
 }
 
 export interface SortListQuery {
-  goodsSortId: number | string
+  goodsSortId: number
   /** The goods type as received. */
   shopGoodsType: string
   sortType: GoodsSortType

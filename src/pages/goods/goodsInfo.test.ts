@@ -78,7 +78,7 @@ describe('goods detail', () => {
       m.findGoodsCommentList.mockImplementation(() => ok({ list: comments(n), total: n === 10 ? 25 : n }))
       const { w } = open()
       await flushPromises()
-      expect(m.findShopGoodsDetails).toHaveBeenCalledWith('7')
+      expect(m.findShopGoodsDetails).toHaveBeenCalledWith(7)
       expect(m.findGoodsCommentList).toHaveBeenCalledWith({ shopGoodsId: 77, pageIndex: 1, pageSize: 10 })
       expect(reviewsHead(w)).toBe(text)
     },

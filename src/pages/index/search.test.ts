@@ -69,7 +69,7 @@ describe('category listing', () => {
     await w.findAll('.listing__sort-btn')[2]!.trigger('click')
     await flushPromises()
     expect(m.findGoodsInfoByGoodsSortList).toHaveBeenLastCalledWith({
-      goodsSortId: '3',
+      goodsSortId: 3,
       shopGoodsType: '1',
       sortType: 4,
       pageIndex: 1,
