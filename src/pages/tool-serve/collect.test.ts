@@ -93,4 +93,20 @@ describe('favourites', () => {
     expect(w.findAll('[data-test="favourite"] [aria-checked="true"]')).toHaveLength(1)
     expect(pagesAsked()).toEqual([1])
   })
+
+  it('on return, an entry removed meanwhile is no longer ticked; the others stay ticked', async () => {
+    holding(3)
+    const { w, entry } = open()
+    await flushPromises()
+    await w.find('.collect__edit').trigger('click')
+    await w.find('.van-submit-bar [role="checkbox"]').trigger('click')
+    m.findGoodsCollectionList.mockImplementation(() =>
+      Promise.resolve({ code: 200, msg: '', data: { list: [entryOf(1), entryOf(3)], total: 2 } }),
+    )
+    fire(entry, 'show')
+    await flushPromises()
+    m.delGoodsCollection.mockImplementation(() => new Promise(() => undefined))
+    await w.find('.van-submit-bar__button').trigger('click')
+    expect(m.delGoodsCollection).toHaveBeenCalledWith('1,3')
+  })
 })
