@@ -23,6 +23,7 @@ import {
   type Ctx,
 } from './http'
 import { userByToken } from './domain/auth'
+import { clientErrorHandler } from './clientError'
 
 export const API_PREFIX = '/prod-app'
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -88,7 +89,11 @@ export async function buildApp(
   migrate()
   seed()
 
-  const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.log ? { level: 'info' } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler,
+  })
   await app.register(formbody)
 
   // JSON bodies are accepted too; a malformed one is refused with an envelope.
