@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto'
 import type { Ctx } from '../http'
 import type { UserRow } from '../db/core'
 import { hashPassword } from './passwords'
+import { maskIdNumber } from './masks'
 
 function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
   for (;;) {
@@ -62,7 +63,7 @@ export function getUserByPhone(ctx: Ctx, phone: string): UserRow | null {
   return (ctx.db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
 }
 
-/** The user record as the app stores it: never a hash, never a secret. */
+/** The user record as the app stores it: never a hash, never a secret, the ID number masked. */
 export function publicUser(ctx: Ctx, u: UserRow) {
   const parent = u.parentUserId ? getUser(ctx, u.parentUserId) : null
   return {
@@ -77,7 +78,7 @@ export function publicUser(ctx: Ctx, u: UserRow) {
     parentUserNickname: parent ? parent.userNickname : '',
     isVirtual: u.isVirtual,
     realName: u.realName,
-    identityCard: u.identityCard,
+    identityCard: maskIdNumber(u.identityCard),
     userCity: u.userCity,
   }
 }

@@ -2,6 +2,17 @@
 // come with the card screens; the demo member has two to withdraw to.
 import { defineModule } from '../http'
 import { getUserByPhone } from '../domain/users'
+import { maskCardNumber } from '../domain/masks'
+
+interface CardRecord {
+  userBankId: number
+  bankLogo: string
+  bankName: string
+  bankCard: string
+}
+
+/** A card as every reply carries it: the number down to its last four digits. */
+export const cardRecord = (c: CardRecord): CardRecord => ({ ...c, bankCard: maskCardNumber(c.bankCard) })
 
 export default defineModule({
   order: 20,
@@ -30,10 +41,11 @@ export default defineModule({
     add.run(demo.userId, 'CMB', '招商银行', '6225880212348765', demo.userPhone, ctx.clock.now())
   },
   register(api, ctx) {
-    api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) =>
-      ctx.db
+    api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) => {
+      const rows = ctx.db
         .prepare('SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userId = ? ORDER BY userBankId')
-        .all(user.userId),
-    )
+        .all(user.userId) as CardRecord[]
+      return rows.map(cardRecord)
+    })
   },
 })
