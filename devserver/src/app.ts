@@ -24,6 +24,7 @@ import {
 } from './http'
 import { userByToken } from './domain/auth'
 import { clientErrorHandler } from './clientError'
+import { securityHeaders } from './securityHeaders'
 
 export const API_PREFIX = '/prod-app'
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -95,6 +96,7 @@ export async function buildApp(
     clientErrorHandler,
   })
   await app.register(formbody)
+  securityHeaders(app, config.clientDir)
 
   // JSON bodies are accepted too; a malformed one is refused with an envelope.
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, res) => {

@@ -33,7 +33,12 @@ async function waitUp(url: string, child: ChildProcess, log: () => string) {
   throw new Error('devserver did not start:\n' + log())
 }
 
-export const test = base.extend<{ server: Server; consoleGuard: void }, { workerServer: Server }>({
+export const test = base.extend<
+  { server: Server; consoleGuard: void; expectedRefusals: RegExp[] },
+  { workerServer: Server }
+>({
+  // What a test makes the Content-Security-Policy refuse on purpose (planted markup).
+  expectedRefusals: [[], { option: true }],
   workerServer: [
     async ({}, use, info) => {
       const port = 9300 + info.workerIndex + (Number(process.env.E2E_PORT_BASE) || 0)
@@ -81,13 +86,20 @@ export const test = base.extend<{ server: Server; consoleGuard: void }, { worker
     { auto: true },
   ],
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
-  // An uncaught error in the page fails the test.
+  // An uncaught error in the page fails the test, and so does anything the page's
+  // Content-Security-Policy had to refuse: the app runs unchanged under it.
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page, expectedRefusals }, use) => {
       const errors: string[] = []
+      const refused: string[] = []
       page.on('pageerror', (e) => errors.push(String(e)))
+      page.on('console', (m) => {
+        const text = m.text()
+        if (/Content Security Policy/i.test(text) && !expectedRefusals.some((r) => r.test(text))) refused.push(text)
+      })
       await use()
       expect(errors, 'uncaught errors in the page').toEqual([])
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([])
     },
     { auto: true },
   ],

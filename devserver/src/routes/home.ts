@@ -90,6 +90,9 @@ function seedMessages(ctx: Ctx) {
 const escHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** A plain page standing in for an outside web page in development. */
+/** The stand-in pages are plain text with their own style: nothing else may load or run. */
+const STAND_IN_POLICY = "default-src 'none'; style-src 'unsafe-inline'"
+
 export function standInPage(title: string, lines: string[], invitationCode?: string): string {
   const code = invitationCode ? `<p class="code">邀请码：${escHtml(invitationCode)}</p>` : ''
   return `<!doctype html>
@@ -190,6 +193,7 @@ export default defineModule({
         const code = (req.query as Record<string, unknown>).invitationCode
         return res
           .type('text/html; charset=utf-8')
+          .header('Content-Security-Policy', STAND_IN_POLICY)
           .send(standInPage(title, lines, typeof code === 'string' ? code : undefined))
       }
       api.fastify.get(
