@@ -124,8 +124,14 @@ export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
   return new Decimal(payMoney).times(markup.plus(100)).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN)
 }
 
+/**
+ * The window counts from the whole second of the payment: replies carry `payTime` in whole
+ * seconds and the phone counts from there, so both see the window end at the same instant.
+ */
 export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) =>
-  o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS
+  o.payTime === null ? null : wholeSecond(o.payTime) + DECISION_WINDOW_MS
+
+const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000
 
 function read(ctx: Ctx, id: number): SeckillOrderRow | null {
   return (
@@ -323,10 +329,11 @@ function dueCondition(ctx: Ctx): [string, unknown[]] {
   const sold = Math.max(audit, msSetting(ctx, 'resellSoldMs'))
   return [
     `((payState = ? AND orderPayEndTime <= ?)
-      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime <= ?)
+      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime < ?)
       OR (orderState = ? AND resellState = 0 AND resellTime IS NOT NULL
           AND ((resellAuditState = 0 AND resellTime <= ?) OR resellTime <= ?)))`,
-    [UNPAID, now, PAID, UNDECIDED, now - DECISION_WINDOW_MS, RESALE, now - audit, now - sold],
+    // payTime's whole second + window <= now, i.e. payTime before the second after now - window.
+    [UNPAID, now, PAID, UNDECIDED, wholeSecond(now - DECISION_WINDOW_MS) + 1000, RESALE, now - audit, now - sold],
   ]
 }
 

@@ -128,6 +128,29 @@ describe('the decision window on the server clock', () => {
     }
   })
 
+  it.each(['a read', 'the sweep'])(
+    'the window ends where the phone counts it, from the whole second the reply shows (%s)',
+    async (by) => {
+      setBalance('spellMoney', '200')
+      // Paid 999 ms into a second: the reply says 10:00:00, so the phone's window ends at 10:05:00.
+      moveClock(999)
+      const id = await order()
+      const { payTime } = (await details(id)).data! as Rush & { payTime: string }
+      expect(payTime).toBe('2026-05-20 10:00:00')
+      const phoneEnd = new Date(payTime.replace(/-/g, '/')).getTime() + DECISION_WINDOW_MS
+      const orderState = async () => {
+        if (by === 'a read') return (await details(id)).data!.orderState
+        sweepDue(s.ctx)
+        return (s.ctx.db.prepare('SELECT orderState FROM seckill_orders WHERE seckillOrderId = ?').get(id) as Rush)
+          .orderState
+      }
+      moveClock(phoneEnd - 1 - s.ctx.clock.now())
+      expect(await orderState()).toBe(0)
+      moveClock(1)
+      expect(await orderState()).toBe(2)
+    },
+  )
+
   it('the sweep decides due orders that nobody reads', async () => {
     const unpaid = await order({ paidAgoMs: '', payEndInMs: 1000 })
     const paid = await order({ whetherPickUpGoods: 1 })
