@@ -32,12 +32,12 @@ describe('requests Node turns away before any route', () => {
     ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400],
   ])('%s gets the envelope with a clear msg', async (_n, request, status) => {
     const reply = await raw(request)
-    const [head, body] = reply.split('\r\n\r\n')
+    const [head = '', body = ''] = reply.split('\r\n\r\n')
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `))
     expect(head).toMatch(/content-type: application\/json/i)
     const envelope = JSON.parse(body)
     expect(envelope).toEqual({ code: status, msg: expect.stringMatching(/^请求/), data: null })
-    expect(Buffer.byteLength(body)).toBe(Number(/content-length: (\d+)/i.exec(head)![1]))
+    expect(Buffer.byteLength(body)).toBe(Number(/content-length: (\d+)/i.exec(head)?.[1]))
   })
 
   it('a long address the browser sends is answered the same way', async () => {

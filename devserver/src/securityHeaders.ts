@@ -23,9 +23,9 @@ export function pagePolicy(clientDir: string | null): string | null {
   } catch {
     return null
   }
-  const m = META.exec(html)
-  return m
-    ? m[1]
+  const policy = META.exec(html)?.[1]
+  return policy
+    ? policy
         .replace(/&#39;/g, "'")
         .replace(/&quot;/g, '"')
         .replace(/&amp;/g, '&')

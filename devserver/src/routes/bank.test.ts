@@ -21,7 +21,7 @@ describe('bank cards', () => {
     ])
     const stored = s.ctx.db
       .prepare('SELECT bankCard FROM user_banks WHERE userBankId = ?')
-      .get(r.data![0].userBankId) as { bankCard: string }
+      .get(r.data![0]!.userBankId) as { bankCard: string }
     expect(stored.bankCard).toBe('6222020200112345678')
   })
 })
