@@ -55,6 +55,8 @@ export const MOVED_ON = 409
 export const REASONS = {
   fee: '转售-手续费',
   proceeds: '转售-收益',
+  /** The house account's side of a sale. */
+  purchase: '转售-购买',
   withdraw: '转售-提现',
   pickup: '提货订单',
 } as const
@@ -203,8 +205,15 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
   return goodsOrderId
 }
 
-function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
+/**
+ * Sells a resale to the house account: the house pays the proceeds out of its shopping gold
+ * and the member gets them, each entry naming the other side, so the platform's books balance
+ * as a member's do. Without a house account, or too little in it, the sale waits (the order
+ * stays approved and unsold) and is tried again at the next look; returns whether it sold.
+ */
+function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
   const buyer = houseBuyer(ctx)
+  if (buyer === null || new Decimal(getWallet(ctx.db, buyer).shopMoney).lessThan(o.resellMoney)) return false
   update(
     ctx,
     `UPDATE seckill_orders SET resellAuditState = 1, resellState = 1, resellBuyerId = ?, resellSoldTime = ?
@@ -215,13 +224,22 @@ function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
     RESALE,
   )
   moveBalance(ctx, {
+    userId: buyer,
+    fund: 'shopMoney',
+    amount: o.resellMoney,
+    direction: CHANGE_OUT,
+    reason: REASONS.purchase,
+    fromId: o.userId,
+  })
+  moveBalance(ctx, {
     userId: o.userId,
     fund: 'shopMoney',
     amount: o.resellMoney,
     direction: CHANGE_IN,
     reason: REASONS.proceeds,
-    fromId: buyer ?? '',
+    fromId: buyer,
   })
+  return true
 }
 
 /**
@@ -256,10 +274,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
       o = read(ctx, id)!
     }
     const soldAt = o.resellTime! + Math.max(msSetting(ctx, 'resellSoldMs'), msSetting(ctx, 'resellAuditMs'))
-    if (now >= soldAt) {
-      sell(ctx, o, soldAt)
-      o = read(ctx, id)!
-    }
+    if (now >= soldAt && sell(ctx, o, soldAt)) o = read(ctx, id)!
   }
   return o
 }
