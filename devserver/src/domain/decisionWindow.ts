@@ -17,6 +17,7 @@ import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+import { releaseLot } from './rush'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
@@ -252,9 +253,10 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   let o = read(ctx, id)
   if (!o) return null
   if (o.payState === UNPAID && now >= o.orderPayEndTime) {
-    ctx.db
+    const closed = ctx.db
       .prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?')
       .run(EXPIRED, id, UNPAID)
+    if (closed.changes === 1) releaseLot(ctx, o, now)
     o = read(ctx, id)!
   }
   const end = windowEnd(o)
@@ -315,6 +317,19 @@ export function sweepDue(ctx: Ctx): number {
   }[]
   for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
   return due.length
+}
+
+/**
+ * Closes the unpaid orders past their deadline on a session's lots, or on one lot, before
+ * the lots are shown or grabbed: a lot freed by an order closing shows and sells at once.
+ */
+export function closeDueOnLots(ctx: Ctx, on: { goodsSessionId: number } | { goodsSeckillId: number }): void {
+  const [column, value] =
+    'goodsSessionId' in on ? ['goodsSessionId', on.goodsSessionId] : ['seckillGoodsId', on.goodsSeckillId]
+  const due = ctx.db
+    .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`)
+    .all(UNPAID, ctx.clock.now(), value) as { seckillOrderId: number }[]
+  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
 }
 
 /** Brings the member's orders up to date (before a list is read). */
