@@ -52,10 +52,14 @@ test.describe('real-name authentication', () => {
 
     await page.getByPlaceholder('请输入真实名字').fill('李四')
     const id = page.getByPlaceholder('请输入证件号')
-    await id.fill('110101199003071234')
+    await id.fill('110101199003071299')
+    // The editable number is the number itself: leaving the field keeps it, and typing over a
+    // selection replaces it.
     await page.getByText('证件类型').click()
-    await expect(id).toHaveValue('110***********1234')
-    await id.focus()
+    await expect(id).toHaveValue('110101199003071299')
+    await id.click()
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type('110101199003071234')
     await expect(id).toHaveValue('110101199003071234')
 
     await pickPhoto(page, '身份证正面')
