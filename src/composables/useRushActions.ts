@@ -113,13 +113,14 @@ export function useRushActions(opts: { after: () => unknown }) {
     return run(async () => {
       try {
         await seckillOrderTakeOutOfBond({ receiverAddressId: chosenId.value, seckillOrderId: o.seckillOrderId })
-        $tips('提货成功', () => {
-          closeAll()
-          void opts.after()
-        })
       } catch (e) {
         onRefusal(e)
+        return
       }
+      // Busy until the chooser closes: a tap meanwhile would ask for the same pickup again.
+      await new Promise<void>((done) => $tips('提货成功', done))
+      closeAll()
+      void opts.after()
     })
   }
 
