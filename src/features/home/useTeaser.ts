@@ -5,7 +5,8 @@ import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/
 import type { SessionGoods } from '@/api/types/home'
 import { listOf } from '@/api/list'
 import { useCountdown } from '@/composables/useCountdown'
-import { countdownParts, pickTeaser, rushTimeOf } from './homeLogic'
+import { pickTeaser, rushTimeOf } from '@/features/flashSale/sessions'
+import { countdownParts } from './homeLogic'
 
 export function useTeaser(now: () => number = Date.now) {
   const isRushActivity = ref(false)
