@@ -62,6 +62,22 @@ test.describe('screens at phone sizes', () => {
     await expect(page.getByRole('button', { name: '确认' })).toHaveCSS('color', RED)
   })
 
+  test('the UnionPay channel chooser keeps its close cross in its top right corner', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await signIn(page, server)
+    await page.addInitScript(() =>
+      localStorage.setItem('order_goods', JSON.stringify([{ goodsName: '样品', goodsSeckillMoney: '9.9' }])),
+    )
+    await openApp(page, '/pages/order/order?type=1&orderId=1&payConfig=3')
+    await topPage(page).locator('.pay-methods__row', { hasText: '银联支付' }).click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const sheet = page.locator('.ysf-module')
+    await expect(sheet).toContainText('云闪付')
+    const [box, cross] = await Promise.all([sheet.boundingBox(), sheet.locator('.van-popup__close-icon').boundingBox()])
+    expect(cross!.y - box!.y).toBeLessThan(40)
+    expect(box!.x + box!.width - (cross!.x + cross!.width)).toBeLessThan(40)
+  })
+
   for (const width of [360, 390]) {
     test(`order bar at ${width} px: a long combined price leaves 去支付 on one line`, async ({ page, server }) => {
       await page.setViewportSize({ width, height: 740 })
