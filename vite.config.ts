@@ -78,8 +78,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-import { list, type Plugin as PostcssPlugin } from 'postcss'
-import { rpx } from './src/core/units'
+  css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -114,7 +114,7 @@ test.describe('double taps', () => {
     await server.setClock(3 * 60_000)
     await openApp(page, `/pages/rushOrder/rushOrderWithdraw?seckillOrderId=${id}&resellMoney=105`)
     await topPage(page).getByText('请选择银行卡').click()
-    await topPage(page).locator('.card-popup').getByText('中国工商银行(6222020200112345678)').click()
+    await topPage(page).locator('.card-popup').getByText('中国工商银行(**** **** **** 5678)').click()
     const withdrawals = sent(page, '/api/order/seckillOrderWithdrawDeposit')
     await tapTwice(topPage(page).getByRole('button', { name: '确认提现' }))
     await expect(page.getByText('申请提现成功，即将返回订单列表')).toBeVisible()
