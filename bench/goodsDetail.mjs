@@ -8,7 +8,7 @@ import { launchBrowser, phoneContext } from './support.mjs'
 
 // The shop pages and the chunks Vite splits off their shared modules (named after the first).
 const SHOP_CHUNKS =
-  /\/(goodsInfo|cart|search|searchResult|goodList|collect|goods|GoodsRow|PointTags|payLine|replyList|stepperLabels)-[\w-]+\.(js|css)$/
+  /\/(goodsInfo|cart|search|searchResult|goodList|collect|goods|GoodsRow|PointTags|payLine|stepperLabels)-[\w-]+\.(js|css)$/
 const HOME_READY = () => performance.getEntriesByName('home-ready').length > 0
 
 const stat = (xs) => {
