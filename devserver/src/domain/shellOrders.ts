@@ -1,0 +1,111 @@
+// Shell orders (orderType 3): a member buys shells with money at the rate of the member's
+// level. The server alone decides the count: the amount typed times the rate ÷ 100, kept on the
+// order when it is made. Paying it credits the shells once, with the "购买贝壳" entry (the
+// platform sold them: `fromId` empty); Alipay and UnionPay also leave a cash record.
+import { randomBytes } from 'node:crypto'
+import Decimal from 'decimal.js'
+import type { Db } from '../db/index'
+import { getSetting } from '../db/index'
+import { refuse, type Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import { PRODUCE, recordCashInflux } from './cashInflux'
+import { PAY_ALIPAY, PAY_UNION, registerOrderKind } from './payments'
+import { CHANGE_IN, moveBalance, parseMoneyInput } from './wallet'
+
+export const SHELL_REASON = '购买贝壳'
+
+/** Shells for 100 yuan: the level's rate (its `treatmentRatio`), one setting until levels carry it. */
+export const SHELL_RATE_SETTING = 'treatmentRatio'
+const DEFAULT_SHELL_RATE = '100'
+
+export const BAD_AMOUNT = '请输入正确的购买金额'
+
+export const SPELL_ORDERS_TABLE = `
+  CREATE TABLE IF NOT EXISTS spell_orders (
+    spellOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
+    orderNum TEXT NOT NULL UNIQUE,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    -- the money to pay, yuan, and the shells it buys, decimal texts
+    orderAmount TEXT NOT NULL,
+    orderCount TEXT NOT NULL,
+    -- 0 unpaid, 1 paid
+    status INTEGER NOT NULL DEFAULT 0,
+    payType INTEGER,
+    payTime INTEGER,
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS spell_orders_user ON spell_orders(userId, spellOrderId);
+`
+
+interface SpellOrderRow {
+  orderNum: string
+  userId: number
+  orderAmount: string
+  orderCount: string
+  status: number
+}
+
+/** Shells per 100 yuan for this member. */
+export function shellRate(db: Db, _userId: number): Decimal {
+  const text = getSetting(db, SHELL_RATE_SETTING, DEFAULT_SHELL_RATE)
+  const rate = /^\d{1,9}(\.\d{1,8})?$/.test(text) ? new Decimal(text) : new Decimal(0)
+  if (!rate.greaterThan(0)) refuse('暂不支持购买贝壳')
+  return rate
+}
+
+/** The shells a typed amount buys. */
+export function quoteShells(db: Db, userId: number, amountText: string | undefined): Decimal {
+  return shellsFor(db, userId, parseMoneyInput(amountText, BAD_AMOUNT))
+}
+
+function shellsFor(db: Db, userId: number, amount: Decimal): Decimal {
+  return amount.times(shellRate(db, userId)).dividedBy(100)
+}
+
+/** A new unpaid shell order; only the amount comes from the request, the count is worked out here. */
+export function createShellOrder(ctx: Ctx, userId: number, amountText: string | undefined): string {
+  const amount = parseMoneyInput(amountText, BAD_AMOUNT)
+  const count = shellsFor(ctx.db, userId, amount)
+  const now = ctx.clock.now()
+  const orderNum = 'B' + formatLocal(now).replace(/\D/g, '') + randomBytes(4).toString('hex')
+  ctx.db
+    .prepare('INSERT INTO spell_orders (orderNum, userId, orderAmount, orderCount, createTime) VALUES (?, ?, ?, ?, ?)')
+    .run(orderNum, userId, amount.toString(), count.toString(), now)
+  return orderNum
+}
+
+const PAY_LABEL: Record<number, string> = { [PAY_ALIPAY]: '支付宝', [PAY_UNION]: '银联支付' }
+
+registerOrderKind(3, {
+  config: 'shells',
+  reason: SHELL_REASON,
+  load(ctx, userId, orderId) {
+    const o = ctx.db
+      .prepare(
+        'SELECT orderNum, userId, orderAmount, orderCount, status FROM spell_orders WHERE orderNum = ? AND userId = ?',
+      )
+      .get(orderId, userId) as SpellOrderRow | undefined
+    if (!o) refuse('订单不存在')
+    if (o.status !== 0) refuse('订单已支付')
+    return {
+      orderId: o.orderNum,
+      amount: o.orderAmount,
+      subject: `贝壳 ${o.orderCount}个`,
+      payConfig: '',
+      // Bought from the platform: no member behind the entries.
+      fromId: '',
+    }
+  },
+  markPaid(ctx, userId, order, payType, now) {
+    const o = ctx.db
+      .prepare(
+        'UPDATE spell_orders SET status = 1, payType = ?, payTime = ? WHERE orderNum = ? AND userId = ? AND status = 0 RETURNING orderAmount, orderCount',
+      )
+      .get(payType, now, String(order.orderId), userId) as { orderAmount: string; orderCount: string } | undefined
+    if (!o) refuse('订单已支付')
+    moveBalance(ctx, { userId, fund: 'spellMoney', amount: o.orderCount, direction: CHANGE_IN, reason: SHELL_REASON })
+    const label = PAY_LABEL[payType]
+    if (label)
+      recordCashInflux(ctx, { userId, produceType: PRODUCE.shells, influxMoney: o.orderAmount, payType: label })
+  },
+})
