@@ -1,0 +1,113 @@
+// Runs the method a member chose on a pay screen: WeChat (not open), Alipay, shopping gold after
+// the pay password, UnionPay through the channel chooser. The screen supplies the order and
+// what happens once it is paid; each tap runs one request at a time, and a paid order is not
+// paid again from the same screen.
+import { ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { heaveUpPay } from '@/api/pay'
+import { $tips } from '@/core/tips'
+import { isEnvelope } from '@/core/request'
+import { useSubmit } from '@/composables/useSubmit'
+import { PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, PAY_WECHAT } from './codes'
+import { canPayWithShopGold, payByAlipay, payByShopGold, type PayOrder } from './flows'
+
+/** The part of the UnionPay chooser (`YsfModule`) the flow drives. */
+export interface UnionChooser {
+  initComponent(order: PayOrder & { payType: number }): void
+}
+
+export interface PayChoiceOptions {
+  /** `orderType` of the order being paid. */
+  orderType: MaybeRefOrGetter<number>
+  /**
+   * The id of the order to pay, created or reused by the screen once a method is chosen; null
+   * stops the tap (the screen has said why). A rejection stops it too.
+   */
+  orderId: () => Promise<PayOrder['orderId'] | null> | PayOrder['orderId'] | null
+  /** The screen's `YsfModule` (its template ref). */
+  chooser: MaybeRefOrGetter<UnionChooser | null>
+  /** Runs when the success toast has had its time. */
+  onPaid: () => void
+  /** The toast for a tap with no method chosen; without it the tap does nothing. */
+  noChoiceText?: string
+  /** The toast for WeChat, which is not open. */
+  wechatText?: string
+  /** Raise a UnionPay payment (`start` 1) first and open the chooser only if the server accepts it. */
+  raiseBeforeChooser?: boolean
+  /** A refused shopping-gold payment closes the password dialog; the digits stay either way. */
+  closePwdOnRefusal?: boolean
+}
+
+const PAID = '支付成功！'
+const SHOP_GOLD_PAID = '购物金支付成功'
+
+export function usePayChoice(options: PayChoiceOptions) {
+  /** The chosen `payType`; none at start. */
+  const payType = ref<number | null>(null)
+  const pwdShow = ref(false)
+  const pwd = ref('')
+  const paid = ref(false)
+  // The order the password dialog was opened for.
+  let pending: PayOrder | null = null
+  const { busy, run } = useSubmit()
+
+  function succeeded(text: string) {
+    paid.value = true
+    $tips(text, () => {
+      pwdShow.value = false
+      options.onPaid()
+    })
+  }
+
+  const byMethod: Record<number, (order: PayOrder) => Promise<void> | void> = {
+    [PAY_WECHAT]: () => $tips(options.wechatText ?? '暂未开放微信支付'),
+    [PAY_ALIPAY]: async (order) => {
+      if ((await payByAlipay(order)) === 'paid') succeeded(PAID)
+    },
+    [PAY_SHOP_GOLD]: async (order) => {
+      if (!(await canPayWithShopGold())) return
+      pending = order
+      pwdShow.value = true
+    },
+    [PAY_UNION]: async (order) => {
+      if (options.raiseBeforeChooser) await heaveUpPay({ ...order, payType: PAY_UNION, start: 1 })
+      toValue(options.chooser)?.initComponent({ ...order, payType: PAY_UNION })
+    },
+  }
+
+  /** The pay button. Refusals were shown by the request layer; the screen stays usable. */
+  async function pay(): Promise<void> {
+    if (paid.value) return
+    const chosen = payType.value
+    if (chosen === null) {
+      if (options.noChoiceText) $tips(options.noChoiceText)
+      return
+    }
+    await run(async () => {
+      const orderId = await options.orderId()
+      if (orderId === null) return
+      await byMethod[chosen]?.({ orderId, orderType: toValue(options.orderType) })
+    }).catch(() => undefined)
+  }
+
+  /** The password dialog's sixth digit. */
+  async function payWithPwd(digits: string): Promise<void> {
+    const order = pending
+    if (!order || paid.value) return
+    await run(async () => {
+      try {
+        await payByShopGold(order, digits)
+      } catch (e) {
+        if (options.closePwdOnRefusal && isEnvelope(e)) pwdShow.value = false
+        return
+      }
+      succeeded(SHOP_GOLD_PAID)
+    })
+  }
+
+  /** The chooser's "success". */
+  function unionPaid() {
+    if (!paid.value) succeeded(PAID)
+  }
+
+  return { payType, pwdShow, pwd, busy, paid, pay, payWithPwd, unionPaid }
+}
