@@ -39,15 +39,16 @@ export function findWalletTotalInoCme(q: LedgerQuery = {}) {
   return $request<IncomeRecordEntry[]>('/api/user/find/WalletTotalInoCme/ById', 'GET', { ...q })
 }
 
-export function findLogWalletByWalletLogId(walletLogId: string) {
+export function findLogWalletByWalletLogId(walletLogId: number) {
   return $request<WalletLogDetail>('/api/user/find/LogWallet/ByWalletLogId', 'GET', { walletLogId })
 }
 
-/** `data` empty when there is no such member. */
+/** `userId`: an entry's `fromId` as the server sent it (text, empty for none); `data` empty for no member. */
 export function getUserInfoById(userId: string) {
   return $request<MemberBrief | null>('/api/user/getUserInfoById', 'GET', { userId })
 }
 
+/** `subscribeOrderId`: an entry's `fromId` as the server sent it. */
 export function findSeckillSubscribeOrderById(subscribeOrderId: string) {
   return $request<BookingBrief | null>('/api/goods/findSeckillSubscribeOrderById', 'GET', { subscribeOrderId })
 }

@@ -27,7 +27,7 @@ export function selectBuySpellMoney(orderCount: string) {
 }
 
 export function buySpell(req: ShellOrderRequest) {
-  return $request<{ orderNum: string }>('/api/user/buy/spell', 'POST', { ...req })
+  return $request<{ orderNum: number }>('/api/user/buy/spell', 'POST', { ...req })
 }
 
 /** `data`: the score (and share points) that `money` of shopping gold costs. */

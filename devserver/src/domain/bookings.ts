@@ -3,20 +3,6 @@
 import type { Db } from '../db/index'
 import { formatLocal } from '../kit/clock'
 
-export const SUBSCRIBE_ORDERS_TABLE = `
-  CREATE TABLE IF NOT EXISTS seckill_subscribe_orders (
-    subscribeOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-    goodsSessionId INTEGER NOT NULL REFERENCES seckill_sessions(goodsSessionId),
-    subscribeMoney TEXT NOT NULL,
-    -- 0 unpaid, 1 booked, 2 refunded, 3 not refunded, 4 lapsed, 5 refunded
-    seckillOrderStart INTEGER NOT NULL DEFAULT 0,
-    payTime INTEGER,
-    createTime INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_user ON seckill_subscribe_orders(userId, subscribeOrderId);
-`
-
 /** One of the member's own bookings with its session; null for none or another's. */
 export function ownBooking(db: Db, userId: number, subscribeOrderId: number | null) {
   if (subscribeOrderId === null) return null

@@ -16,21 +16,6 @@ export const PRODUCE = {
   withdrawal: 5,
 } as const
 
-export const CASH_INFLUX_TABLE = `
-  CREATE TABLE IF NOT EXISTS platform_cash_influx (
-    cashInfluxId INTEGER PRIMARY KEY AUTOINCREMENT,
-    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-    -- PRODUCE above
-    produceType INTEGER NOT NULL,
-    remark TEXT NOT NULL DEFAULT '',
-    influxMoney TEXT NOT NULL,
-    -- the payment method as the record shows it ("支付宝", "银联支付")
-    payType TEXT NOT NULL DEFAULT '',
-    createTime INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS platform_cash_influx_user ON platform_cash_influx(userId, cashInfluxId);
-`
-
 export interface CashInflux {
   userId: number
   produceType: number

@@ -2,7 +2,7 @@
 // level. The server alone decides the count: the amount typed times the rate ÷ 100, kept on the
 // order when it is made. Paying it credits the shells once, with the "购买贝壳" entry (the
 // platform sold them: `fromId` empty); Alipay and UnionPay also leave a cash record.
-import { randomBytes } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
@@ -19,23 +19,6 @@ export const SHELL_RATE_SETTING = 'treatmentRatio'
 const DEFAULT_SHELL_RATE = '100'
 
 export const BAD_AMOUNT = '请输入正确的购买金额'
-
-export const SPELL_ORDERS_TABLE = `
-  CREATE TABLE IF NOT EXISTS spell_orders (
-    spellOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-    orderNum TEXT NOT NULL UNIQUE,
-    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-    -- the money to pay, yuan, and the shells it buys, decimal texts
-    orderAmount TEXT NOT NULL,
-    orderCount TEXT NOT NULL,
-    -- 0 unpaid, 1 paid
-    status INTEGER NOT NULL DEFAULT 0,
-    payType INTEGER,
-    payTime INTEGER,
-    createTime INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS spell_orders_user ON spell_orders(userId, spellOrderId);
-`
 
 interface SpellOrderRow {
   orderNum: string
@@ -62,16 +45,24 @@ function shellsFor(db: Db, userId: number, amount: Decimal): Decimal {
   return amount.times(shellRate(db, userId)).dividedBy(100)
 }
 
-/** A new unpaid shell order; only the amount comes from the request, the count is worked out here. */
-export function createShellOrder(ctx: Ctx, userId: number, amountText: string | undefined): string {
+/**
+ * A new unpaid shell order; only the amount comes from the request, the count is worked out
+ * here. Its number (yyMMddHHmm and five random digits, 15 digits: a whole number the app keeps
+ * exactly) is what the raise-payment request names.
+ */
+export function createShellOrder(ctx: Ctx, userId: number, amountText: string | undefined): number {
   const amount = parseMoneyInput(amountText, BAD_AMOUNT)
   const count = shellsFor(ctx.db, userId, amount)
   const now = ctx.clock.now()
-  const orderNum = 'B' + formatLocal(now).replace(/\D/g, '') + randomBytes(4).toString('hex')
-  ctx.db
-    .prepare('INSERT INTO spell_orders (orderNum, userId, orderAmount, orderCount, createTime) VALUES (?, ?, ?, ?, ?)')
-    .run(orderNum, userId, amount.toString(), count.toString(), now)
-  return orderNum
+  const stamp = formatLocal(now).replace(/\D/g, '').slice(2, 12)
+  const insert = ctx.db.prepare(
+    'INSERT OR IGNORE INTO spell_orders (orderNum, userId, orderAmount, orderCount, createTime) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (let tries = 0; tries < 20; tries++) {
+    const orderNum = stamp + String(randomInt(100000)).padStart(5, '0')
+    if (insert.run(orderNum, userId, amount.toString(), count.toString(), now).changes === 1) return Number(orderNum)
+  }
+  refuse('下单人数过多，请稍后再试')
 }
 
 const PAY_LABEL: Record<number, string> = { [PAY_ALIPAY]: '支付宝', [PAY_UNION]: '银联支付' }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
-import { FRIEND_PHONE, INVITEE_PHONE } from '../domain/ledgerSamples'
+import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 
 // Mid-month at noon, so "today" and "this month" have room on both sides.
 const BASE = new Date(2026, 2, 15, 12, 0, 0).getTime()
@@ -75,7 +75,7 @@ describe('the ledgers', () => {
     expect(reasons(entries)).toEqual(expected)
     expect(total).toBe(expected.length)
     expect(entries[0]).toMatchObject({ changeMoney: expect.any(Number), newMoney: expect.any(Number) })
-    expect(entries[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(entries[0]!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   it.each([
@@ -99,7 +99,7 @@ describe('the ledgers', () => {
     const first = await list('/api/user/find/WalletLogIntGrAl/ById')
     expect(first.list).toHaveLength(20)
     expect(first.total).toBe(41)
-    expect(first.list[0].changeReason).toBe('积分40')
+    expect(first.list[0]!.changeReason).toBe('积分40')
     const pages = await Promise.all(
       [1, 2, 3, 4].map((pageIndex) => list('/api/user/find/WalletLogIntGrAl/ById', { pageIndex, pageSize: 20 })),
     )

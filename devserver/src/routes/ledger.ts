@@ -2,10 +2,9 @@
 // from (another member, a booking), and the income summary. A member reads only their own.
 import { defineModule, idOf, pageQuery } from '../http'
 import { entryRecord, incomeInfo, isCounterparty, listLedger, ownEntry, parseChangeType } from '../domain/ledger'
-import { CASH_INFLUX_TABLE, listCashInflux } from '../domain/cashInflux'
-import { ownBooking, SUBSCRIBE_ORDERS_TABLE } from '../domain/bookings'
-import { seedLedgerSamples } from '../domain/ledgerSamples'
-import { getUser } from '../domain/users'
+import { listCashInflux } from '../domain/cashInflux'
+import { ownBooking } from '../domain/bookings'
+import { getUser } from '../db/users'
 import type { Fund } from '../domain/wallet'
 
 const PAGE_SIZE = 20
@@ -21,14 +20,6 @@ const LEDGERS: [string, Fund][] = [
 ]
 
 export default defineModule({
-  order: 40,
-  migrate(db) {
-    db.exec(CASH_INFLUX_TABLE)
-    db.exec(SUBSCRIBE_ORDERS_TABLE)
-  },
-  seed(ctx) {
-    seedLedgerSamples(ctx)
-  },
   register(api, ctx) {
     for (const [path, fund] of LEDGERS)
       api.get(path, ({ user, fields }) => {
@@ -63,7 +54,7 @@ export default defineModule({
     api.get('/api/user/getUserInfoById', ({ user, fields }) => {
       const otherId = idOf(fields.userId)
       if (otherId === null || !isCounterparty(ctx.db, user.userId, otherId)) return null
-      const other = getUser(ctx, otherId)
+      const other = getUser(ctx.db, otherId)
       return other ? { userCode: other.userCode, userNickname: other.userNickname } : null
     })
 

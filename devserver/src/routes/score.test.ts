@@ -3,7 +3,7 @@ import { testServer, type TestServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getWallet, type LedgerEntry } from '../domain/wallet'
 import { SCORE_RATE_SETTING } from '../domain/scoreExchange'
-import { demoPayPassword } from './wallet'
+import { demoPayPassword } from '../seed/wallets'
 
 let s: TestServer
 let demo: string

@@ -5,11 +5,10 @@ import { exchangeScore, pointsFor } from '../domain/scoreExchange'
 import Decimal from 'decimal.js'
 
 export default defineModule({
-  order: 42,
   register(api, ctx) {
     // The points of each kind that `money` of shopping gold costs (the screens ask for 100).
     api.get('/api/wallet/calculateNeedShareThePackage', ({ fields }) => {
-      const money = /^\d{1,9}(\.\d{1,2})?$/.test(fields.money ?? '') ? new Decimal(fields.money) : new Decimal(100)
+      const money = /^\d{1,9}(\.\d{1,2})?$/.test(fields.money ?? '') ? new Decimal(fields.money!) : new Decimal(100)
       return asNumber(pointsFor(ctx.db, money))
     })
 

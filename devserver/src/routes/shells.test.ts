@@ -4,8 +4,8 @@ import { setSetting } from '../db/index'
 import { getWallet, type LedgerEntry } from '../domain/wallet'
 import { SHELL_RATE_SETTING } from '../domain/shellOrders'
 import { PAY_CONFIG_KEYS } from '../domain/payments'
-import { FRIEND_PHONE } from '../domain/ledgerSamples'
-import { demoPayPassword } from './wallet'
+import { FRIEND_PHONE } from '../seed/ledgerSamples'
+import { demoPayPassword } from '../seed/wallets'
 
 let s: TestServer
 let demo: string
@@ -42,14 +42,15 @@ const cash = () =>
 const quote = (orderCount: unknown) =>
   s.call<{ orderAmount: number }>('GET', '/api/user/select/buySpellMoney', { orderCount }, demo)
 async function order(amount = '100', extra: Record<string, unknown> = {}, token = demo) {
-  const r = await s.call<{ orderNum: string }>(
+  const r = await s.call<{ orderNum: number }>(
     'POST',
     '/api/user/buy/spell',
     { orderAmount: amount, actualAmount: amount, deductionAmount: 0, orderCount: 0, ...extra },
     token,
   )
   expect(r.code, r.msg).toBe(200)
-  return r.data!.orderNum
+  expect(r.data!.orderNum).toEqual(expect.any(Number))
+  return String(r.data!.orderNum)
 }
 const pay = (orderId: string, payType: number, more: Record<string, unknown> = {}, token = demo) =>
   s.call<string>('POST', '/api/pay/heaveUpPay', { orderId, orderType: 3, payType, ...more }, token)

@@ -3,15 +3,11 @@
 import { defineModule } from '../http'
 import { formatLocal } from '../kit/clock'
 import { asNumber } from '../domain/wallet'
-import { createShellOrder, quoteShells, SPELL_ORDERS_TABLE } from '../domain/shellOrders'
+import { createShellOrder, quoteShells } from '../domain/shellOrders'
 
 const NOTE = '贝壳用于抢购商品转售时支付手续费，购买后不退不换。'
 
 export default defineModule({
-  order: 41,
-  migrate(db) {
-    db.exec(SPELL_ORDERS_TABLE)
-  },
   register(api, ctx) {
     // The screen only needs it to succeed; it carries the purchase note as a server text.
     api.get('/admin/InitsInitDate/findShopIngGoIto', () => ({

@@ -1,5 +1,6 @@
 // The ledgers of the wallet as the screens know them: which endpoint serves a ledger `type`,
 // how a movement and a cash record read, and the tabs of the transaction list.
+import { buildUrl } from '@/core/routes'
 import type { Envelope, PagedList } from '@/api/types/common'
 import type { CashInfluxEntry, LedgerQuery, WalletLogEntry } from '@/api/types/ledger'
 import {
@@ -73,6 +74,6 @@ export const NO_MORE = '暂无更多数据'
 export const NO_RECORDS = '暂无记录'
 
 export const detailUrl = (e: Pick<WalletLogEntry, 'walletLogId'>) =>
-  '/pages/property/balance/balanceDetails?walletLogId=' + encodeURIComponent(String(e.walletLogId))
+  buildUrl('/pages/property/balance/balanceDetails', { walletLogId: e.walletLogId })
 
-export const recordUrl = (type: number) => '/pages/property/beans/beansRecord?type=' + type
+export const recordUrl = (type: number) => buildUrl('/pages/property/beans/beansRecord', { type })

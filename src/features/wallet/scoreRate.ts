@@ -4,6 +4,7 @@
 // that 100 of each gives) and the cost of X = X × n ÷ 100. With n 125: r 0.8, e 80, and 0.7
 // costs 0.875 (X ÷ r would need r's digits, which 100 ÷ 3 does not end).
 import { amountOf, cmp, div, mul } from '@/core/money'
+import { buildUrl } from '@/core/routes'
 
 export interface ScoreRate {
   n: string
@@ -32,14 +33,10 @@ export function exchangeCost(x: unknown, rate: { n?: unknown; r?: unknown }): st
   return null
 }
 
-export const exchangeUrl = (rate: ScoreRate | null, creditsMoney: unknown) => {
-  const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-  return (
-    '/pages/mine/package/packageScoreChange?proportion=' +
-    q(rate?.r) +
-    '&creditsMoney=' +
-    q(rate ? creditsMoney : '') +
-    '&needShare=' +
-    q(rate?.n)
-  )
-}
+/** The "置换" link: r and the score as the exchange screen reads them, and n; empty until the rate is in. */
+export const exchangeUrl = (rate: ScoreRate | null, creditsMoney: unknown) =>
+  buildUrl('/pages/mine/package/packageScoreChange', {
+    proportion: rate?.r ?? '',
+    creditsMoney: rate ? (creditsMoney ?? '') : '',
+    needShare: rate?.n ?? '',
+  })

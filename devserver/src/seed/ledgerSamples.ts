@@ -2,15 +2,16 @@
 // each with its other party (two more members) or its booking, and a cash record of every
 // kind. Every balance ends where it started, so the demo balances stay the seeded ones.
 import type { Ctx } from '../http'
-import { createUser, getUserByPhone } from './users'
-import { CHANGE_IN, CHANGE_OUT, moveBalance, type Fund } from './wallet'
-import { recordCashInflux, PRODUCE } from './cashInflux'
+import { getUserByPhone } from '../db/users'
+import { createUser } from '../domain/users'
+import { CHANGE_IN, CHANGE_OUT, moveBalance, type Fund } from '../domain/wallet'
+import { recordCashInflux, PRODUCE } from '../domain/cashInflux'
 
 export const FRIEND_PHONE = '13500000021'
 export const INVITEE_PHONE = '13500000022'
 
 export function seedLedgerSamples(ctx: Ctx): void {
-  const demo = getUserByPhone(ctx, ctx.config.demoPhone)
+  const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
   if (!demo) return
   const me = demo.userId
   const friend = createUser(ctx, {
