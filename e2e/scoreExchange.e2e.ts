@@ -43,7 +43,7 @@ test.describe('the score exchange', () => {
     await expect(topPage(page).locator('.count-up')).toHaveText('100.00')
     await expect(topPage(page).getByText(/例如：100积分\+100分享分可兑换出80购物金。/)).toBeVisible()
 
-    await topPage(page).getByRole('button', { name: '置换' }).click()
+    await topPage(page).getByRole('button', { name: '置换', exact: true }).click()
     await expect(page).toHaveURL(/proportion=0\.8&creditsMoney=100&needShare=125$/)
     const input = topPage(page).getByLabel('置换积分获取的购物金')
     await input.fill('81')
@@ -87,6 +87,6 @@ test.describe('the score exchange', () => {
     await server.call('POST', '/dev/settings', { name: 'needShareThePackage', value: '0' })
     await openApp(page, '/pages/mine/package/packageScore')
     await expect(topPage(page).locator('.count-up')).toHaveText('100.00')
-    await expect(topPage(page).getByText(/可兑换出购物金。$/)).toBeVisible()
+    await expect(topPage(page).getByText(/100分享分可兑换出购物金。/)).toBeVisible()
   })
 })

@@ -44,7 +44,7 @@ test.describe('buying shells', () => {
     await openApp(page, '/pages/mine/package/packageIndex')
     await topPage(page).getByText('我的贝壳').click()
     await expect(topPage(page).locator('.count-up')).toHaveText('200.00')
-    await topPage(page).getByRole('button', { name: '购买' }).click()
+    await topPage(page).getByRole('button', { name: '购买', exact: true }).click()
     await expect(topPage(page).getByText('购买方式')).toBeVisible()
 
     await choose(page, '购物金')
