@@ -78,13 +78,32 @@ test.describe('buying shells', () => {
     await expect(value('贝壳出售人ID')).toHaveText('0')
   })
 
-  test('configuration "3" offers only "银联支付"; a house account would see all four', async ({ page, server }) => {
+  test('configuration "3" offers only "银联支付"', async ({ page, server }) => {
     await server.call('POST', '/dev/pay/config', { name: 'shells', value: '3' })
     await openApp(page, '/pages/property/beans/fillBeans')
     await topPage(page)
       .getByRole('button', { name: /购买方式/ })
       .click()
     await expect(page.locator('.pay-type__name')).toHaveText(['银联支付'])
+  })
+
+  test('Alipay: a cancel shows "支付失败"; paying the same order then opens the shells page with the new count', async ({
+    page,
+  }) => {
+    const orders = count(page, '/api/user/buy/spell')
+    await openApp(page, '/pages/property/beans/fillBeans')
+    await choose(page, '支付宝')
+    await topPage(page).getByLabel('购买金额').fill('50')
+    await topPage(page).getByRole('button', { name: '去购买' }).click()
+    await confirmBox(page).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '取消支付' }).click()
+    await expect(toast(page, '支付失败')).toBeVisible()
+    await confirmBox(page).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '支付成功！')).toBeVisible()
+    await expect(page).toHaveURL(/beansIndex$/)
+    await expect(topPage(page).locator('.count-up')).toHaveText('260.00')
+    expect(orders).toHaveLength(1)
   })
 
   test('the checks in order: no amount, then no method', async ({ page }) => {
@@ -151,4 +170,14 @@ test.describe('buying shells', () => {
     expect(orders).toHaveLength(1)
     expect((await wallet(server, await token(server))).spellMoney).toBe(212)
   })
+})
+
+test('a house account is offered all four methods whatever the configuration', async ({ page, server }) => {
+  await server.call('POST', '/dev/pay/config', { name: 'shells', value: '3' })
+  await signIn(page, server, '13900000001')
+  await openApp(page, '/pages/property/beans/fillBeans')
+  await topPage(page)
+    .getByRole('button', { name: /购买方式/ })
+    .click()
+  await expect(page.locator('.pay-type__name')).toHaveText(['微信', '支付宝', '购物金', '银联支付'])
 })
