@@ -9,7 +9,7 @@ import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { PRODUCE, recordCashInflux } from './cashInflux'
-import { PAY_ALIPAY, PAY_UNION, registerOrderKind } from './payments'
+import { PAY_ALIPAY, PAY_UNION, refuseAlreadyPaid, registerOrderKind } from './payments'
 import { CHANGE_IN, moveBalance, parseMoneyInput } from './wallet'
 
 export const SHELL_REASON = '购买贝壳'
@@ -77,7 +77,7 @@ registerOrderKind(3, {
       )
       .get(orderId, userId) as SpellOrderRow | undefined
     if (!o) refuse('订单不存在')
-    if (o.status !== 0) refuse('订单已支付')
+    if (o.status !== 0) refuseAlreadyPaid()
     return {
       orderId: o.orderNum,
       amount: o.orderAmount,
@@ -93,7 +93,7 @@ registerOrderKind(3, {
         'UPDATE spell_orders SET status = 1, payType = ?, payTime = ? WHERE orderNum = ? AND userId = ? AND status = 0 RETURNING orderAmount, orderCount',
       )
       .get(payType, now, String(order.orderId), userId) as { orderAmount: string; orderCount: string } | undefined
-    if (!o) refuse('订单已支付')
+    if (!o) refuseAlreadyPaid()
     moveBalance(ctx, { userId, fund: 'spellMoney', amount: o.orderCount, direction: CHANGE_IN, reason: SHELL_REASON })
     const label = PAY_LABEL[payType]
     if (label)

@@ -3,13 +3,14 @@ import { testServer, type TestServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getWallet, type LedgerEntry } from '../domain/wallet'
 import { SHELL_RATE_SETTING } from '../domain/shellOrders'
-import { PAY_CONFIG_KEYS } from '../domain/payments'
+import { PAY_CONFIG_KEYS, TRADE_TO_REFUND } from '../domain/payments'
 import { FRIEND_PHONE } from '../seed/ledgerSamples'
 import { demoPayPassword } from '../seed/wallets'
 
 let s: TestServer
 let demo: string
 let seeded: number
+let seededCash: number
 
 beforeAll(async () => {
   s = await testServer()
@@ -20,6 +21,7 @@ beforeEach(() => {
   demo = s.tokenOf()
   setSetting(s.ctx.db, SHELL_RATE_SETTING, '120')
   seeded = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
+  seededCash = (s.ctx.db.prepare('SELECT MAX(cashInfluxId) AS n FROM platform_cash_influx').get() as { n: number }).n
 })
 
 const userId = (phone = s.ctx.config.demoPhone) =>
@@ -35,9 +37,9 @@ const orders = () => s.ctx.db.prepare('SELECT orderNum, orderAmount, orderCount,
 const cash = () =>
   s.ctx.db
     .prepare(
-      'SELECT produceType, influxMoney, payType FROM platform_cash_influx WHERE userId = ? ORDER BY cashInfluxId DESC LIMIT 1',
+      'SELECT produceType, influxMoney, payType FROM platform_cash_influx WHERE userId = ? AND cashInfluxId > ? ORDER BY cashInfluxId',
     )
-    .get(userId())
+    .all(userId(), seededCash)
 
 const quote = (orderCount: unknown) =>
   s.call<{ orderAmount: number }>('GET', '/api/user/select/buySpellMoney', { orderCount }, demo)
@@ -106,11 +108,12 @@ describe('paying a shell order', () => {
     expect(logs()).toHaveLength(2)
   })
 
-  it('a trade settled after the order was paid with gold credits nothing more', async () => {
+  it('a trade settled after the order was paid with gold is kept to be refunded and credits nothing more', async () => {
     const num = await order('100')
     const tradeNo = new URLSearchParams((await pay(num, 0, { start: '' })).data!).get('out_trade_no')!
     expect((await payGold(num)).code).toBe(200)
-    expect((await settle(tradeNo)).code).not.toBe(200)
+    expect(await settle(tradeNo)).toMatchObject({ code: 200, data: { state: TRADE_TO_REFUND, msg: '订单已支付' } })
+    expect(cash()).toEqual([])
     expect(wallet()).toMatchObject({ shopMoney: '4900', spellMoney: '320' })
     expect(logs()).toHaveLength(2)
   })
@@ -135,7 +138,7 @@ describe('paying a shell order', () => {
       expect(logs()).toEqual([
         { fundType: 1, changeType: 1, changeMoney: '60', newMoney: '260', changeReason: '购买贝壳', fromId: '' },
       ])
-      expect(cash()).toEqual({ produceType: 0, influxMoney: '50', payType: label })
+      expect(cash()).toEqual([{ produceType: 0, influxMoney: '50', payType: label }])
       expect((await settle(tradeNo)).code).toBe(200)
       expect(wallet().spellMoney).toBe('260')
     },
