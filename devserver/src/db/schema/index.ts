@@ -31,6 +31,9 @@ import hot_keywords from './hot_keywords'
 import goods_comments from './goods_comments'
 import goods_collections from './goods_collections'
 import goods_shopping_carts from './goods_shopping_carts'
+import spell_orders from './spell_orders'
+import platform_cash_influx from './platform_cash_influx'
+import seckill_subscribe_orders from './seckill_subscribe_orders'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -61,6 +64,9 @@ export const TABLES: readonly Table[] = [
   goods_comments,
   goods_collections,
   goods_shopping_carts,
+  spell_orders,
+  platform_cash_influx,
+  seckill_subscribe_orders,
 ]
 
 function run(db: Db, m: Migration): void {
