@@ -26,6 +26,11 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import goods_sorts from './goods_sorts'
+import hot_keywords from './hot_keywords'
+import goods_comments from './goods_comments'
+import goods_collections from './goods_collections'
+import goods_shopping_carts from './goods_shopping_carts'
 import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
@@ -54,6 +59,11 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  goods_sorts,
+  hot_keywords,
+  goods_comments,
+  goods_collections,
+  goods_shopping_carts,
   spell_orders,
   platform_cash_influx,
   seckill_subscribe_orders,
