@@ -29,7 +29,9 @@ test.describe('delivery addresses', () => {
 
     await page.getByText('请选择地区').click()
     await page.locator('.van-picker-column').first().getByText('天津市').click()
-    await page.waitForTimeout(400)
+    // The city and district columns follow the province before it is confirmed.
+    const chosen = page.locator('.van-picker-column__item--selected')
+    await expect(chosen).toHaveText(['天津市', '天津市', '和平区'])
     await page.getByRole('button', { name: '确认' }).click()
     await expect(top(page).locator('.handle-address__row', { hasText: '所在地区' })).toContainText(
       '天津市 天津市 和平区',

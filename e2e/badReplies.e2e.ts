@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test'
 import { test, expect, openApp, signIn } from './support/fixtures'
 
 // Whatever comes back (or does not), the screen stays drawn, the waiting indicator closes
@@ -5,7 +6,7 @@ import { test, expect, openApp, signIn } from './support/fixtures'
 const STATE = '**/prod-app/api/user/find/gainUserWhetherAuthentication'
 
 test.describe('replies the app cannot use', () => {
-  const cases: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', string | null][] = [
+  const cases: [string, Parameters<Route['fulfill']>[0] | 'abort', string | null][] = [
     ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, null],
     [
       'an envelope without code',
@@ -18,14 +19,16 @@ test.describe('replies the app cannot use', () => {
   for (const [name, answer, toast] of cases) {
     test(name, async ({ page, server }) => {
       await signIn(page, server)
+      // No reply at all: the call hangs until the waiting indicator has been seen, then fails.
+      let giveUp = () => {}
+      const hung = new Promise<void>((r) => (giveUp = r))
       await page.route(STATE, (route) =>
-        answer === 'abort'
-          ? new Promise((r) => setTimeout(r, 800)).then(() => route.abort('timedout'))
-          : route.fulfill(answer),
+        answer === 'abort' ? hung.then(() => route.abort('timedout')) : route.fulfill(answer),
       )
       await openApp(page, '/pages/setting/realAuth')
       await expect(page.locator('.app-head__title')).toHaveText('实名认证')
       if (answer === 'abort') await expect(page.locator('.kit-loading')).toHaveCount(1)
+      giveUp()
       const shown = page.locator('.kit-toast').filter({ hasText: toast ?? '' })
       if (toast) await expect(shown).toBeVisible()
       await expect(page.locator('.kit-loading:visible')).toHaveCount(0, { timeout: 3000 })

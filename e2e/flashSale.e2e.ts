@@ -92,11 +92,22 @@ test.describe('flash-sale board', () => {
     await expect.poll(() => lotRequests.at(-1)).toContain('sortType=0')
     await expect.poll(() => sorted(-1)).toBe(true)
 
-    // Down the list in steps, as a finger does, so that the page sees it arrive at the end.
+    // Down the list in steps, as a finger does, so that the page sees it arrive at the end:
+    // each step waits for the page's scroll event.
+    const scrollTo = (part: number) =>
+      topPage(page).evaluate(
+        (el, part) =>
+          new Promise<void>((done) => {
+            const y = Math.min(Math.round(el.scrollHeight * part), el.scrollHeight - el.clientHeight)
+            if (Math.round(el.scrollTop) === y) return done()
+            el.addEventListener('scroll', () => done(), { once: true })
+            el.scrollTo(0, y)
+          }),
+        part,
+      )
     const toBottom = async () => {
-      await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-      await page.waitForTimeout(100)
-      await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await scrollTo(0.5)
+      await scrollTo(1)
     }
     await toBottom()
     await expect(lots).toHaveCount(25)

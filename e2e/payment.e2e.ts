@@ -216,8 +216,9 @@ test.describe('order confirmation payment', () => {
     page.on('request', (r) => r.url().includes('/api/goods/purchaseGoods') && orders.push(r.url()))
     await page.getByRole('button', { name: '去支付' }).click()
     await expect(page.getByText('请选择支付方式')).toBeVisible()
+    // The toast blocks taps while it shows.
+    await expect(page.locator('.kit-toast', { hasText: '请选择支付方式' })).toBeHidden()
     await page.locator('.pay-methods__row', { hasText: '微信' }).click()
-    await page.waitForTimeout(1600)
     await page.getByRole('button', { name: '去支付' }).click()
     await expect(page.getByText('请选择收货地址')).toBeVisible()
     expect(orders).toHaveLength(0)

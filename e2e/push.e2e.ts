@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 
 // Records local notifications instead of showing them.
-async function spyNotifications(page: import('@playwright/test').Page) {
+async function spyNotifications(page: Page) {
   await page.addInitScript(() => {
     const posted: { title: string; body: string }[] = []
     ;(window as unknown as { __posted: typeof posted }).__posted = posted
@@ -15,8 +16,7 @@ async function spyNotifications(page: import('@playwright/test').Page) {
     Object.defineProperty(window, 'Notification', { value: FakeNotification })
   })
 }
-const posted = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
+const posted = (page: Page) => page.evaluate(() => (window as unknown as { __posted: unknown[] }).__posted)
 
 test.describe('pushed messages', () => {
   test('a message sent after the app started becomes a notification; an older one is dropped', async ({

@@ -263,9 +263,8 @@ test.describe('rush orders', () => {
     await openApp(page, `/pages/rushOrder/rushOrderPay?seckillOrderId=${id}&payType=1`)
     await expect(topPage(page)).toContainText('￥100')
     await expect(labels()).toHaveText(['支付宝', '购物金'])
-    // Nothing chosen: nothing happens.
+    // Nothing chosen: nothing happens (a raise would also show in the count of one below).
     await topPage(page).getByRole('button', { name: '立即支付' }).click()
-    await page.waitForTimeout(300)
     expect(raised).toEqual([])
 
     await server.call('POST', '/dev/pay/config', { name: 'rush', value: '0,3' })
@@ -274,7 +273,8 @@ test.describe('rush orders', () => {
     await topPage(page).getByText('微信', { exact: true }).click()
     await topPage(page).getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('暂未开放', { exact: true })).toBeVisible()
-    await page.waitForTimeout(1600)
+    // The toast blocks taps while it shows.
+    await expect(page.getByText('暂未开放', { exact: true })).toBeHidden()
     // UnionPay: one raise with start 1, then the channel chooser.
     await topPage(page).getByText('银联支付', { exact: true }).click()
     await topPage(page).getByRole('button', { name: '立即支付' }).click()

@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './support/fixtures'
 
-const topPage = (page: import('@playwright/test').Page) => page.locator('.kit-page:visible')
+const topPage = (page: Page) => page.locator('.kit-page:visible')
 
 test.describe('app shell', () => {
   test('opens on the home tab with the five-tab bar', async ({ page }) => {

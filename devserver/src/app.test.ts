@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testServer, type TestServer } from './testing'
 import { API_PREFIX } from './app'
+import { startTimers, TIMERS } from './timers'
 
 let s: TestServer
 beforeAll(async () => {
@@ -60,6 +61,21 @@ describe('dev endpoints', () => {
     await prod.app.close()
   })
 
+  it('sets a setting by name, which the server then applies', async () => {
+    const r = await s.call('POST', '/dev/settings', { name: 'seckillResellExtend', value: '12.5' })
+    expect(r).toMatchObject({ code: 200, data: { name: 'seckillResellExtend', value: '12.5' } })
+    expect((await s.call('GET', '/api/order/gainSeckillOrderResellExtend', {}, s.tokenOf())).data).toBe(12.5)
+  })
+
+  it.each([
+    ['no name', { value: '1' }],
+    ['a name with spaces', { name: 'a b', value: '1' }],
+    ['a name with quotes', { name: "x'--", value: '1' }],
+    ['no value', { name: 'seckillResellExtend' }],
+  ])('refuses a setting with %s', async (_n, fields) => {
+    expect(await s.call('POST', '/dev/settings', fields)).toMatchObject({ code: 400 })
+  })
+
   it('reset brings back a freshly seeded database', async () => {
     s.ctx.db.prepare('DELETE FROM users').run()
     s.reset()
@@ -76,3 +92,46 @@ describe('seed', () => {
     }
   })
 })
+
+describe('timers', () => {
+  it('start when the app is ready and stop when it closes; development-only ones only in development', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      for (const devMode of [true, false]) {
+        const t = await testServer({ devMode })
+        expect(vi.getTimerCount()).toBe(0)
+        await t.app.ready()
+        expect(vi.getTimerCount()).toBe(TIMERS.filter((x) => devMode || !x.devOnly).length)
+        await t.app.close()
+        expect(vi.getTimerCount()).toBe(0)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('run each on its period; a failing run is logged and the timer keeps going', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const runs: string[] = []
+      const stop = startTimers(s.ctx, [
+        { name: 'fast', everyMs: 1000, run: () => runs.push('fast') },
+        { name: 'broken', everyMs: 2000, run: () => (runs.push('broken'), refuseAll()) },
+      ])
+      vi.advanceTimersByTime(4000)
+      expect(runs.sort()).toEqual(['broken', 'broken', 'fast', 'fast', 'fast', 'fast'])
+      expect(error).toHaveBeenCalledWith('[devserver] broken:', 'boom')
+      stop()
+      vi.advanceTimersByTime(4000)
+      expect(runs).toHaveLength(6)
+    } finally {
+      error.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+})
+
+function refuseAll(): never {
+  throw new Error('boom')
+}

@@ -7,8 +7,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ServerConfig } from './config'
 import { dropAll, openDb, type Db } from './db/index'
-import { migrateCore } from './db/core'
-import { migrateShop } from './db/shop'
+import { migrate } from './db/schema/index'
 import { createClock, type Clock } from './kit/clock'
 import { createPushHub } from './kit/push'
 import {
@@ -23,6 +22,8 @@ import {
   type Ctx,
 } from './http'
 import { userByToken } from './domain/auth'
+import { seedDatabase } from './seed/index'
+import { startTimers } from './timers'
 
 export const API_PREFIX = '/prod-app'
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -45,7 +46,7 @@ async function loadModules(): Promise<ApiModule[]> {
     const m = (await import(pathToFileURL(path.join(dir, f)).href)) as { default?: ApiModule }
     if (m.default && typeof m.default.register === 'function') mods.push(m.default)
   }
-  return mods.sort((a, b) => (a.order ?? 100) - (b.order ?? 100))
+  return mods
 }
 
 function send(res: FastifyReply, code: number, msg: string, data?: unknown, status = 200) {
@@ -72,21 +73,8 @@ export async function buildApp(
   }
   const modules = await loadModules()
 
-  function migrate() {
-    migrateCore(db)
-    migrateShop(db)
-    for (const m of modules) m.migrate?.(db)
-  }
-  function seed() {
-    const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
-    if (seeded) return
-    db.transaction(() => {
-      for (const m of modules) m.seed?.(ctx)
-      db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', '1')").run()
-    })()
-  }
-  migrate()
-  seed()
+  migrate(db)
+  seedDatabase(ctx)
 
   const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024 })
   await app.register(formbody)
@@ -101,7 +89,7 @@ export async function buildApp(
     return send(res, 500, '服务器开小差了，请稍后再试', null, 500)
   })
   app.setNotFoundHandler((req, res) => {
-    const url = req.url.split('?')[0]
+    const [url = ''] = req.url.split('?')
     if (config.clientDir && req.method === 'GET' && !url.startsWith(API_PREFIX) && !url.startsWith('/dev/')) {
       return res.type('text/html').send(fs.readFileSync(path.join(config.clientDir, 'index.html')))
     }
@@ -138,6 +126,12 @@ export async function buildApp(
 
   for (const m of modules) m.register(api, ctx)
 
+  let stopTimers = () => {}
+  app.addHook('onReady', async () => {
+    stopTimers = startTimers(ctx)
+  })
+  app.addHook('onClose', async () => stopTimers())
+
   if (config.devMode) {
     app.post('/dev/reset', async (_req, res) => {
       reset()
@@ -153,8 +147,8 @@ export async function buildApp(
   function reset() {
     dropAll(db)
     clock.setOffset(0)
-    migrate()
-    seed()
+    migrate(db)
+    seedDatabase(ctx)
   }
 
   return { app, ctx, reset }

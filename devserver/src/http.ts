@@ -1,7 +1,7 @@
 // The envelope, refusals and the route helpers every API module uses.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db/index'
-import type { UserRow } from './db/core'
+import type { UserRow } from './db/users'
 import type { Clock } from './kit/clock'
 import type { ServerConfig } from './config'
 import type { PushHub } from './kit/push'
@@ -76,11 +76,8 @@ export interface Api {
   fastify: FastifyInstance
 }
 
+/** An API area: its routes. Tables live in db/schema, seed data in seed/, timers in timers.ts. */
 export interface ApiModule {
-  /** Lower runs first (migrations and seeds of shared tables before their users). */
-  order?: number
-  migrate?(db: Db): void
-  seed?(ctx: Ctx): void
   register(api: Api, ctx: Ctx): void
 }
 

@@ -1,12 +1,13 @@
 // Starts the development back end: the mall's API under /prod-app and the built client at /.
+import type { AddressInfo } from 'node:net'
 import { buildApp, API_PREFIX } from './app'
 import { readConfig } from './config'
-import { sweepTokens } from './domain/auth'
 
 const config = readConfig()
-const { app, ctx } = await buildApp(config)
+const { app } = await buildApp(config)
 await app.listen({ port: config.port, host: config.host })
-setInterval(() => sweepTokens(ctx), 3600_000).unref()
+// PORT=0 lets the system choose; links and the lines below use the port it chose.
+config.port = (app.server.address() as AddressInfo).port
 
 const local = `http://localhost:${config.port}`
 console.log(`

@@ -1,10 +1,11 @@
-// Test helpers: a fresh in-memory server per test file, calls through inject, tokens.
+// Test helpers: a fresh in-memory server per test file (or one over a given database), calls through inject, tokens.
 import { buildApp, API_PREFIX, type BuiltApp } from './app'
 import { testConfig, type ServerConfig } from './config'
 import { issueToken } from './domain/auth'
-import { getUserByPhone } from './domain/users'
+import { getUserByPhone } from './db/users'
 import { createClock } from './kit/clock'
 import type { Envelope } from './http'
+import type { Db } from './db/index'
 
 export interface TestServer extends BuiltApp {
   /** Calls an API path (under /prod-app) with form fields, as the app does. */
@@ -18,8 +19,9 @@ export interface TestServer extends BuiltApp {
   tokenOf(phone?: string): string
 }
 
-export async function testServer(over: Partial<ServerConfig> = {}, base?: () => number): Promise<TestServer> {
-  const built = await buildApp(testConfig(over), { clock: createClock(base) })
+/** `db`: a database to open instead of a fresh one (upgrade tests). */
+export async function testServer(over: Partial<ServerConfig> = {}, base?: () => number, db?: Db): Promise<TestServer> {
+  const built = await buildApp(testConfig(over), { clock: createClock(base), db })
   const call: TestServer['call'] = async (method, path, fields = {}, token = '') => {
     const form = new URLSearchParams()
     for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, String(v))
@@ -37,9 +39,16 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
     return res.json()
   }
   const tokenOf = (phone = built.ctx.config.demoPhone) => {
-    const u = getUserByPhone(built.ctx, phone)
+    const u = getUserByPhone(built.ctx.db, phone)
     if (!u) throw new Error(`no member ${phone}`)
     return issueToken(built.ctx, u.userId)
   }
   return { ...built, call, tokenOf }
+}
+
+/** The first item of a list a test goes on with; fails clearly when there is none. */
+export function firstOf<T>(list: readonly T[]): T {
+  const [item] = list
+  if (item === undefined) throw new Error('the list is empty')
+  return item
 }

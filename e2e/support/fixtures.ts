@@ -1,4 +1,4 @@
-// One development back end per worker, on its own port and data folder, serving the built
+// One development back end per worker, on a port the system chooses and its own data folder, serving the built
 // client; every test starts from a freshly seeded database and the real time.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -19,30 +19,28 @@ export interface Server {
   setClock(offsetMs: number): Promise<void>
 }
 
-async function waitUp(url: string, child: ChildProcess, log: () => string) {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('devserver exited:\n' + log())
-    try {
-      const r = await fetch(url + '/dev/clock')
-      if (r.ok) return
-    } catch {
-      /* not yet */
+/** Resolves with the port the devserver chose once it prints its address; rejects if it exits first. */
+function portOf(child: ChildProcess, log: () => string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const seen = () => {
+      const m = /app:\s+http:\/\/localhost:(\d+)\//.exec(log())
+      if (m) resolve(Number(m[1]))
     }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('devserver did not start:\n' + log())
+    child.stdout!.on('data', seen)
+    child.once('exit', () => reject(new Error('devserver exited:\n' + log())))
+  })
 }
 
 export const test = base.extend<{ server: Server; consoleGuard: void }, { workerServer: Server }>({
   workerServer: [
-    async ({}, use, info) => {
-      const port = 9300 + info.workerIndex + (Number(process.env.E2E_PORT_BASE) || 0)
+    async ({}, use) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-e2e-'))
       let out = ''
       const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
         env: {
           ...process.env,
-          PORT: String(port),
+          // The system chooses a free port; the server prints it.
+          PORT: '0',
           HOST: '127.0.0.1',
           DATA_DIR: dataDir,
           CLIENT_DIR: 'dist',
@@ -53,8 +51,7 @@ export const test = base.extend<{ server: Server; consoleGuard: void }, { worker
       })
       child.stdout!.on('data', (d) => (out += d))
       child.stderr!.on('data', (d) => (out += d))
-      const url = `http://127.0.0.1:${port}`
-      await waitUp(url, child, () => out)
+      const url = `http://127.0.0.1:${await portOf(child, () => out)}`
       const call: Server['call'] = async (method, p, fields = {}, token = '') => {
         const form = new URLSearchParams()
         for (const [k, v] of Object.entries(fields)) form.append(k, String(v))

@@ -18,13 +18,6 @@ function prepare(db: Db): Db {
   return db
 }
 
-/** Adds a column when an older database lacks it (modules extend shared tables this way). */
-export function addColumn(db: Db, table: string, column: string, definition: string): void {
-  if (!/^\w+$/.test(table) || !/^\w+$/.test(column)) throw new Error('bad identifier')
-  const cols = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
-  if (!cols.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
-}
-
 /** Drops every table, for a reset to a freshly seeded database. */
 export function dropAll(db: Db): void {
   const tables = db

@@ -2,24 +2,6 @@
 import type { Db } from '../db/index'
 import { refuse, type Ctx } from '../http'
 
-export function migrateAddresses(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS receiver_addresses (
-      receiverAddressId INTEGER PRIMARY KEY AUTOINCREMENT,
-      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-      receiverName TEXT NOT NULL,
-      receiverPhone TEXT NOT NULL,
-      detailedAddress TEXT NOT NULL,
-      -- the region as JSON text: province, city, district ({ label, value }) and street
-      receivingAddress TEXT NOT NULL,
-      whetherDefault INTEGER NOT NULL DEFAULT 0,
-      createTime INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS receiver_addresses_user ON receiver_addresses(userId);
-    CREATE UNIQUE INDEX IF NOT EXISTS receiver_addresses_one_default ON receiver_addresses(userId) WHERE whetherDefault = 1;
-  `)
-}
-
 export interface AddressRow {
   receiverAddressId: number
   userId: number
@@ -158,7 +140,7 @@ export function updateAddress(ctx: Ctx, userId: number, id: string, a: AddressFi
 }
 
 /** Deletes the member's own addresses among `ids` (joined by ","); another member's are never touched. */
-export function deleteAddresses(ctx: Ctx, userId: number, ids: string): number {
+export function deleteAddresses(ctx: Ctx, userId: number, ids: string | undefined): number {
   const list = String(ids ?? '')
     .split(',')
     .map((s) => s.trim())

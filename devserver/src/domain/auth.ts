@@ -1,7 +1,7 @@
 // Sign-in tokens: random, kept with an expiry on the server's clock.
 import { randomBytes } from 'node:crypto'
 import type { Ctx } from '../http'
-import type { UserRow } from '../db/core'
+import type { UserRow } from '../db/users'
 
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = randomBytes(24).toString('base64url')

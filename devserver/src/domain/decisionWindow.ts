@@ -10,6 +10,8 @@
 // requests racing for one order settle it once.
 import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
+import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
+import { houseAccountId } from '../db/users'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
@@ -57,46 +59,6 @@ export const REASONS = {
   pickup: '提货订单',
 } as const
 
-export interface SeckillOrderRow {
-  seckillOrderId: number
-  orderNumber: string
-  userId: number
-  seckillGoodsId: number
-  goodsId: number
-  goodsSessionId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsSeckillMoney: string
-  payMoney: string
-  payState: number
-  orderState: number
-  orderPayEndTime: number
-  seckillTime: number
-  payTime: number | null
-  payType: string
-  payConfig: string
-  whetherPickUpGoods: number
-  resellMoney: string
-  resellAuditState: number
-  resellState: number
-  orderAffiliation: number
-  goodsOrderId: number | null
-  receiverAddressId: number | null
-  receivingAddress: string | null
-  // Added by this area.
-  receiverName: string
-  receiverPhone: string
-  detailedAddress: string
-  resellTime: number | null
-  resellFee: string
-  resellBuyerId: number | null
-  resellSoldTime: number | null
-  pickUpTime: number | null
-  withdrawTime: number | null
-  withdrawDepositOrderId: number | null
-  disposedBy: number
-}
-
 function setting(ctx: Ctx, key: keyof typeof SETTINGS): string {
   return getSetting(ctx.db, SETTINGS[key], DEFAULTS[key])
 }
@@ -127,12 +89,7 @@ export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
 export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) =>
   o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS
 
-function read(ctx: Ctx, id: number): SeckillOrderRow | null {
-  return (
-    (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) as SeckillOrderRow | undefined) ??
-    null
-  )
-}
+const read = (ctx: Ctx, id: number) => getSeckillOrder(ctx.db, id)
 
 /** The member's own order; another member's is "not there". */
 function ownOrder(ctx: Ctx, userId: number, id: number): SeckillOrderRow {
@@ -143,9 +100,7 @@ function ownOrder(ctx: Ctx, userId: number, id: number): SeckillOrderRow {
 
 /** The house account that buys resold orders (the first virtual account), if any. */
 function houseBuyer(ctx: Ctx): number | null {
-  const row = ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as
-    { userId: number } | undefined
-  return row?.userId ?? null
+  return houseAccountId(ctx.db)
 }
 
 function update(ctx: Ctx, sql: string, ...args: unknown[]): void {

@@ -1,15 +1,16 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
-import type { GoodsRow } from '../db/shop'
+import { getGoods, type GoodsRow } from '../db/goods'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
-import { addColumn, getSetting } from '../db/index'
+import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
+import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 
 /** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
 export const GOODS_UNPAID = 0
@@ -21,90 +22,6 @@ export const SOURCE_SHOP = 0
 export const SOURCE_PICKUP = 1
 
 export const PAY_MINUTES_KEY = 'order.payMinutes'
-
-export function migrateGoodsOrders(db: Db): void {
-  addColumn(db, 'goods', 'payConfig', "TEXT NOT NULL DEFAULT ''")
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS goods_orders (
-      goodsOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-      orderNumber TEXT NOT NULL UNIQUE,
-      userId INTEGER NOT NULL REFERENCES users(userId),
-      orderSource INTEGER NOT NULL DEFAULT 0,
-      seckillOrderId INTEGER,
-      status INTEGER NOT NULL DEFAULT 0,
-      -- the first line, which the lists show
-      goodsId INTEGER NOT NULL,
-      goodsName TEXT NOT NULL,
-      goodsHomeImg TEXT NOT NULL DEFAULT '',
-      -- pieces over all lines
-      goodsCount INTEGER NOT NULL,
-      -- cash, decimal texts
-      orderAmount TEXT NOT NULL,
-      actualAmount TEXT NOT NULL,
-      -- point parts over all lines, decimal texts
-      assetTotal TEXT NOT NULL DEFAULT '0',
-      integralTotal TEXT NOT NULL DEFAULT '0',
-      shareTotal TEXT NOT NULL DEFAULT '0',
-      payConfig TEXT NOT NULL DEFAULT '',
-      payType TEXT NOT NULL DEFAULT '',
-      orderPayTime INTEGER,
-      orderPayEndTime INTEGER NOT NULL,
-      receiverAddressId INTEGER,
-      receiverName TEXT NOT NULL DEFAULT '',
-      receiverPhone TEXT NOT NULL DEFAULT '',
-      detailedAddress TEXT NOT NULL DEFAULT '',
-      receivingAddress TEXT NOT NULL DEFAULT '',
-      waybill TEXT NOT NULL DEFAULT '',
-      expressName TEXT NOT NULL DEFAULT '',
-      createTime INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS goods_orders_user ON goods_orders(userId, goodsOrderId);
-    CREATE TABLE IF NOT EXISTS goods_order_lines (
-      lineId INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodsOrderId INTEGER NOT NULL REFERENCES goods_orders(goodsOrderId) ON DELETE CASCADE,
-      goodsId INTEGER NOT NULL,
-      goodsName TEXT NOT NULL,
-      goodsHomeImg TEXT NOT NULL DEFAULT '',
-      goodsMoney TEXT NOT NULL,
-      goodsAmount INTEGER NOT NULL,
-      discountsAsset TEXT NOT NULL DEFAULT '0',
-      discountsIntegral TEXT NOT NULL DEFAULT '0',
-      discountsShare TEXT NOT NULL DEFAULT '0',
-      whetherCombine INTEGER NOT NULL DEFAULT 1
-    );
-    CREATE INDEX IF NOT EXISTS goods_order_lines_order ON goods_order_lines(goodsOrderId);
-  `)
-}
-
-export interface GoodsOrderRow {
-  goodsOrderId: number
-  orderNumber: string
-  userId: number
-  orderSource: number
-  seckillOrderId: number | null
-  status: number
-  goodsId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsCount: number
-  orderAmount: string
-  actualAmount: string
-  assetTotal: string
-  integralTotal: string
-  shareTotal: string
-  payConfig: string
-  payType: string
-  orderPayTime: number | null
-  orderPayEndTime: number
-  receiverAddressId: number | null
-  receiverName: string
-  receiverPhone: string
-  detailedAddress: string
-  receivingAddress: string
-  waybill: string
-  expressName: string
-  createTime: number
-}
 
 export interface GoodsOrderLine {
   goodsId: number
@@ -141,9 +58,9 @@ function commonPayConfig(goods: GoodsRow[]): string {
 }
 
 export interface PurchaseRequest {
-  goodsCount: string
-  shopGoodsId: string
-  receiverAddressId: string
+  goodsCount?: string
+  shopGoodsId?: string
+  receiverAddressId?: string
   whetherCombine?: string
 }
 
@@ -177,7 +94,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     let share = new Decimal(0)
     let pieces = 0
     ids.forEach((id, i) => {
-      const g = db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(Number(id)) as GoodsRow | undefined
+      const g = getGoods(db, Number(id))
       if (!g || g.status !== 1) refuse('商品已下架')
       const n = Number(counts[i])
       if (
@@ -207,7 +124,8 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     requireBalance(db, userId, 'remnantMoney', asset)
 
     const minutes = Number(getSetting(db, PAY_MINUTES_KEY, '30')) || 30
-    const first = lines[0]
+    // One line at least: checked above.
+    const first = lines[0]!
     const info = db
       .prepare(
         `INSERT INTO goods_orders (orderNumber, userId, orderSource, status, goodsId, goodsName, goodsHomeImg, goodsCount,
@@ -256,15 +174,6 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       )
     return goodsOrderId
   })()
-}
-
-export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
-  if (!/^\d+$/.test(String(goodsOrderId))) return null
-  return (
-    (db
-      .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
-      .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
-  )
 }
 
 export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {

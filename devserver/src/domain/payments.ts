@@ -9,8 +9,8 @@
 import { randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
-import { addColumn, getSetting } from '../db/index'
-import type { UserRow } from '../db/core'
+import { getSetting } from '../db/index'
+import type { UserRow } from '../db/users'
 import { Refusal, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { verifyPassword } from './passwords'
@@ -83,30 +83,6 @@ export function orderKind(orderType: number): OrderKind | undefined {
   return kinds.get(orderType)
 }
 
-export function migratePayments(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS pay_trades (
-      tradeNo TEXT PRIMARY KEY,
-      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-      orderType INTEGER NOT NULL,
-      orderId TEXT NOT NULL,
-      payType INTEGER NOT NULL,
-      -- UnionPay channel, empty for other methods
-      start TEXT NOT NULL DEFAULT '',
-      amount TEXT NOT NULL,
-      subject TEXT NOT NULL DEFAULT '',
-      -- 0 waiting, 1 paid, 2 cancelled, 3 failed, 4 refused on settling (the order could not take it)
-      state INTEGER NOT NULL DEFAULT 0,
-      msg TEXT NOT NULL DEFAULT '',
-      createTime INTEGER NOT NULL,
-      settleTime INTEGER
-    );
-    CREATE INDEX IF NOT EXISTS pay_trades_order ON pay_trades(orderType, orderId);
-  `)
-  addColumn(db, 'users', 'payPwdFails', 'INTEGER NOT NULL DEFAULT 0')
-  addColumn(db, 'users', 'payPwdLockedUntil', 'INTEGER NOT NULL DEFAULT 0')
-}
-
 export function splitCodes(text: string): string[] {
   return text
     .split(',')
@@ -167,9 +143,9 @@ function requirePoints(db: Db, userId: number, order: PayableOrder) {
 }
 
 export interface RaiseRequest {
-  orderId: string
-  orderType: string
-  payType: string
+  orderId?: string
+  orderType?: string
+  payType?: string
   payPwd?: string
   start?: string
 }

@@ -2,57 +2,30 @@
 // it on the barter market. Either one ends the other, and the rush order it came from
 // follows (4 shipped, 5 on the barter market).
 import Decimal from 'decimal.js'
-import type { Db } from '../db/index'
-import { addColumn } from '../db/index'
 import { refuse, type Ctx } from '../http'
-import { GOODS_PAID, getGoodsOrder, type GoodsOrderRow } from './goodsOrders'
+import { GOODS_PAID } from './goodsOrders'
+import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
 
 /** Goods-order states this area moves. */
 const GOODS_SHIPPED = 3
 const GOODS_RECEIVED = 4
 
-export function migratePickupOrders(db: Db): void {
-  // 0: a shop order; otherwise the goods came out of a rush order and may be shipped or bartered.
-  addColumn(db, 'goods_orders', 'orderAffiliation', 'INTEGER NOT NULL DEFAULT 0')
-  // 1: the member asked for the goods to be shipped (a delivery order).
-  addColumn(db, 'goods_orders', 'whetherShipments', 'INTEGER NOT NULL DEFAULT 0')
-  addColumn(db, 'goods_orders', 'shipmentsTime', 'INTEGER')
-  // 1: offered on the barter market.
-  addColumn(db, 'goods_orders', 'whetherBarter', 'INTEGER NOT NULL DEFAULT 0')
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS barter_orders (
-      barterOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodsOrderId INTEGER NOT NULL REFERENCES goods_orders(goodsOrderId),
-      userId INTEGER NOT NULL REFERENCES users(userId),
-      barterMoney TEXT NOT NULL,
-      -- handling fee in Quillo points, paid by the buyer
-      handlingFee TEXT NOT NULL DEFAULT '0',
-      -- 0 on offer
-      state INTEGER NOT NULL DEFAULT 0,
-      createTime INTEGER NOT NULL
-    );
-    CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_goods ON barter_orders(goodsOrderId);
-  `)
-}
-
-type PickupRow = GoodsOrderRow & { orderAffiliation: number; whetherShipments: number; whetherBarter: number }
-
-function ownPickup(ctx: Ctx, userId: number, goodsOrderId: string): PickupRow {
-  const o = getGoodsOrder(ctx.db, userId, goodsOrderId) as PickupRow | null
+function ownPickup(ctx: Ctx, userId: number, goodsOrderId: string): GoodsOrderRow {
+  const o = getGoodsOrder(ctx.db, userId, goodsOrderId)
   if (!o) refuse('订单不存在')
   return o
 }
 
 /** Refuses unless the goods are a member's own picked-up goods still waiting to go anywhere. */
-function requireFree(o: PickupRow): void {
+function requireFree(o: GoodsOrderRow): void {
   if (o.orderAffiliation === 0) refuse('该订单不能发货或易货')
   if (o.whetherShipments === 1) refuse('订单已申请发货', MOVED_ON)
   if (o.whetherBarter === 1) refuse('订单已在易货中', MOVED_ON)
   if (o.status !== GOODS_PAID) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
 }
 
-function follow(ctx: Ctx, o: PickupRow, orderState: number): void {
+function follow(ctx: Ctx, o: GoodsOrderRow, orderState: number): void {
   if (o.seckillOrderId === null) return
   ctx.db
     .prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?')

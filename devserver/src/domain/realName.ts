@@ -1,6 +1,7 @@
 // Real-name review: reading the birth date from an ID number, and the decisions on a
 // submission (made in development by /dev/realname or by itself a few seconds later).
 import { getSetting, setSetting } from '../db/index'
+import { setAttestation } from '../db/users'
 import type { Ctx } from '../http'
 
 export const MINOR_REFUSED = '未成年不允许实名'
@@ -74,7 +75,7 @@ export function refuseSubmission(ctx: Ctx, userId: number, reason: string): bool
     const log = underReview(ctx, userId)
     if (!log) return false
     ctx.db.prepare('UPDATE real_name_logs SET state = 3, reason = ? WHERE id = ?').run(reason, log.id)
-    ctx.db.prepare('UPDATE users SET whetherAttestation = 3 WHERE userId = ?').run(userId)
+    setAttestation(ctx.db, userId, 3)
     return true
   })()
 }

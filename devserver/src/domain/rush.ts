@@ -2,7 +2,8 @@
 // immediate transaction, and the lot is claimed by a conditional update, so a lot is sold
 // once however many requests arrive together.
 import { getSetting } from '../db/index'
-import type { UserRow } from '../db/core'
+import type { UserRow } from '../db/users'
+import { insertSeckillOrder } from '../db/seckillOrders'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import type { LotRow } from './sessions'
@@ -58,27 +59,20 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
     if (claimed.changes !== 1) refuse(MSG.soldOut)
 
     const orderNumber = `SK${formatLocal(now).replace(/\D/g, '')}${String(lot.goodsSeckillId).padStart(6, '0')}`
-    const info = db
-      .prepare(
-        `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
-           goodsSeckillMoney, payMoney, payState, orderState, orderPayEndTime, seckillTime, payConfig)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?)`,
-      )
-      .run(
-        orderNumber,
-        user.userId,
-        lot.goodsSeckillId,
-        lot.goodsId,
-        lot.goodsSessionId,
-        lot.goodsName,
-        lot.goodsHomeImg,
-        lot.goodsSeckillMoney,
-        lot.goodsSeckillMoney,
-        now + payWindowMs(ctx),
-        now,
-        lot.payConfig,
-      )
-    return Number(info.lastInsertRowid)
+    return insertSeckillOrder(db, {
+      orderNumber,
+      userId: user.userId,
+      seckillGoodsId: lot.goodsSeckillId,
+      goodsId: lot.goodsId,
+      goodsSessionId: lot.goodsSessionId,
+      goodsName: lot.goodsName,
+      goodsHomeImg: lot.goodsHomeImg,
+      goodsSeckillMoney: lot.goodsSeckillMoney,
+      payMoney: lot.goodsSeckillMoney,
+      orderPayEndTime: now + payWindowMs(ctx),
+      seckillTime: now,
+      payConfig: lot.payConfig,
+    })
   })
   return grab.immediate()
 }

@@ -55,41 +55,6 @@ export interface LotRow {
   robTime: number | null
 }
 
-export function migrateSessions(db: Db): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS seckill_sessions (
-      goodsSessionId INTEGER PRIMARY KEY AUTOINCREMENT,
-      sessionName TEXT NOT NULL,
-      -- ms since the epoch
-      defaultStartTime INTEGER NOT NULL,
-      overTime INTEGER NOT NULL,
-      remark TEXT NOT NULL DEFAULT '',
-      subscription TEXT NOT NULL DEFAULT '0',
-      -- "YYYY-MM-DD HH:mm" of the schedule slot it was made from; NULL for extra sessions
-      slotKey TEXT UNIQUE
-    );
-    CREATE INDEX IF NOT EXISTS seckill_sessions_start ON seckill_sessions(defaultStartTime);
-
-    -- Lots: one piece of a goods item offered at a price in one session.
-    CREATE TABLE IF NOT EXISTS seckill_goods (
-      goodsSeckillId INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodsSessionId INTEGER NOT NULL REFERENCES seckill_sessions(goodsSessionId),
-      goodsId INTEGER NOT NULL REFERENCES goods(goodsId),
-      -- what the rush request names
-      seckillOrderId INTEGER NOT NULL UNIQUE,
-      seckillOrderCode TEXT NOT NULL UNIQUE,
-      goodsSeckillMoney TEXT NOT NULL,
-      -- allowed payment method codes joined by ","
-      payConfig TEXT NOT NULL DEFAULT '1,2,3',
-      -- 1 once grabbed
-      whetherByRob INTEGER NOT NULL DEFAULT 0,
-      robUserId INTEGER REFERENCES users(userId),
-      robTime INTEGER
-    );
-    CREATE INDEX IF NOT EXISTS seckill_goods_session ON seckill_goods(goodsSessionId, goodsSeckillId);
-  `)
-}
-
 /** The schedule setting (JSON list of slots); unreadable entries are skipped. */
 export function readSchedule(db: Db): Slot[] {
   const raw = getSetting(db, SCHEDULE_SETTING)
@@ -154,13 +119,13 @@ function addLots(ctx: Ctx, sessionId: number, start: number): void {
   )
   const day = formatDate(start).replace(/-/g, '')
   for (let i = 0; i < count; i++) {
-    const g = goods[(sessionId * 5 + i) % goods.length]
+    const g = goods[(sessionId * 5 + i) % goods.length]!
     const code = `QS${day}${String(sessionId).padStart(4, '0')}${String(i + 1).padStart(3, '0')}`
     insert.run(
       sessionId,
       g.goodsId,
       code,
-      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]),
+      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]!),
       PAY_CONFIGS[i % PAY_CONFIGS.length],
     )
   }

@@ -1,7 +1,7 @@
 // Members: creation with their own codes, and the record the app keeps as the signed-in user.
 import { randomInt } from 'node:crypto'
 import type { Ctx } from '../http'
-import type { UserRow } from '../db/core'
+import { getUser, type UserRow } from '../db/users'
 import { hashPassword } from './passwords'
 
 function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
@@ -49,22 +49,14 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
       u.whetherAttestation ?? 1,
       ctx.clock.now(),
     )
-  const user = getUser(ctx, Number(info.lastInsertRowid))!
+  const user = getUser(ctx.db, Number(info.lastInsertRowid))!
   for (const fn of created) fn(ctx, user)
-  return getUser(ctx, user.userId)!
-}
-
-export function getUser(ctx: Ctx, userId: number): UserRow | null {
-  return (ctx.db.prepare('SELECT * FROM users WHERE userId = ?').get(userId) as UserRow | undefined) ?? null
-}
-
-export function getUserByPhone(ctx: Ctx, phone: string): UserRow | null {
-  return (ctx.db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
+  return getUser(ctx.db, user.userId)!
 }
 
 /** The user record as the app stores it: never a hash, never a secret. */
 export function publicUser(ctx: Ctx, u: UserRow) {
-  const parent = u.parentUserId ? getUser(ctx, u.parentUserId) : null
+  const parent = u.parentUserId ? getUser(ctx.db, u.parentUserId) : null
   return {
     userId: u.userId,
     userPhone: u.userPhone,

@@ -32,34 +32,11 @@ const SHORT: Record<Fund, string> = {
   sumMoney: '领导奖余额不足',
 }
 
+/** Setting: whether the pickup quota (extractAvailableMoney) is open to members. */
+export const EXTRACT_OPEN_KEY = 'wallet.extractAvailableOpen'
+
 export const CHANGE_IN = 1
 export const CHANGE_OUT = 0
-
-export function migrateWallet(db: Db): void {
-  const cols = FUND_NAMES.map((f) => `${f} TEXT NOT NULL DEFAULT '0' CHECK (CAST(${f} AS REAL) >= 0)`).join(',\n      ')
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS wallets (
-      userId INTEGER PRIMARY KEY REFERENCES users(userId) ON DELETE CASCADE,
-      ${cols},
-      -- the member's level name, kept here until membership levels have their own rules
-      treatmentName TEXT NOT NULL DEFAULT '普通会员'
-    );
-    CREATE TABLE IF NOT EXISTS wallet_logs (
-      walletLogId INTEGER PRIMARY KEY AUTOINCREMENT,
-      userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-      fundType INTEGER NOT NULL,
-      changeReason TEXT NOT NULL,
-      -- 1 income, 0 expense
-      changeType INTEGER NOT NULL,
-      changeMoney TEXT NOT NULL,
-      newMoney TEXT NOT NULL,
-      -- what the movement came from: an order, a user, a booking (as text)
-      fromId TEXT NOT NULL DEFAULT '',
-      createTime INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS wallet_logs_user ON wallet_logs(userId, fundType, walletLogId);
-  `)
-}
 
 onUserCreated((ctx, user) => {
   ctx.db.prepare('INSERT OR IGNORE INTO wallets (userId) VALUES (?)').run(user.userId)

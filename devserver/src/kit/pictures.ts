@@ -13,7 +13,7 @@ function esc(s: string): string {
 }
 
 export function seedSvg(seed: string, label: string, w = 600, h = 600): string {
-  const hue = HUES[hash(seed) % HUES.length]
+  const hue = HUES[hash(seed) % HUES.length] ?? 0
   const size = Math.round(Math.min(w, h) / Math.max(4, label.length + 1))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,45%)"/></linearGradient></defs>

@@ -3,7 +3,6 @@
 // code a minute. Codes are kept hashed. In development mode the messages "sent" also go to
 // an outbox, readable at GET /dev/sms and printed on the console when LOG_SMS is on.
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from './clock'
 import { hashPassword, verifyPassword } from '../domain/passwords'
@@ -35,28 +34,6 @@ interface CodeRow {
   expiresAt: number
   wrongTries: number
   state: CodeState
-}
-
-export function migrateSms(db: Db): void {
-  db.exec(`
-    -- the latest code of each number; an older one is replaced by a new send
-    CREATE TABLE IF NOT EXISTS sms_codes (
-      phone TEXT PRIMARY KEY,
-      codeHash TEXT,
-      sentAt INTEGER NOT NULL,
-      expiresAt INTEGER NOT NULL,
-      wrongTries INTEGER NOT NULL DEFAULT 0,
-      state TEXT NOT NULL DEFAULT 'active'
-    );
-    -- development only: what the phone would have received
-    CREATE TABLE IF NOT EXISTS sms_outbox (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      phone TEXT NOT NULL,
-      code TEXT NOT NULL,
-      sentAt INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS sms_outbox_phone ON sms_outbox(phone, id);
-  `)
 }
 
 /** Sends a new code to the number; the code itself is never handed back. */

@@ -17,7 +17,7 @@ async function sendCode(phone: string): Promise<string> {
   const r = await s.call('POST', '/util/sms/alibaba/send', { phone })
   expect(r.code, r.msg).toBe(200)
   const box = await s.call<{ code: string }[]>('GET', '/dev/sms', { phone })
-  return box.data![0].code
+  return box.data![0]!.code
 }
 
 const later = (ms: number) => s.ctx.clock.setOffset(s.ctx.clock.offsetMs + ms)
@@ -28,7 +28,7 @@ const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStar
 describe('SMS codes', () => {
   it('are six digits, reach only the dev outbox and never a reply', async () => {
     const r = await s.call('POST', '/util/sms/alibaba/send', { phone: NEW })
-    const code = (await s.call<{ code: string }[]>('GET', '/dev/sms', { phone: NEW })).data![0].code
+    const code = (await s.call<{ code: string }[]>('GET', '/dev/sms', { phone: NEW })).data![0]!.code
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(r)).not.toContain(code)
     const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM sms_codes').all())
@@ -196,10 +196,11 @@ describe('push id, documents and the invitation picture', () => {
   })
 
   it('serves both documents without a token, with their version time', async () => {
-    for (const [path, kind] of [
+    const documents: [path: string, kind: string][] = [
       ['/admin/InitsInitDate/findAgreeMEnt', 'agreement'],
       ['/admin/InitsInitDate/findPrIvAcy', 'privacy'],
-    ]) {
+    ]
+    for (const [path, kind] of documents) {
       await s.call('POST', '/dev/documents', { kind, initValue: `<p>${kind}</p>` })
       const r = await s.call<{ initValue: string; updateTime: string }>('GET', path)
       expect(r.data!.initValue).toBe(`<p>${kind}</p>`)

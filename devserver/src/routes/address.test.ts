@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { firstOf, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 
 let s: TestServer
@@ -104,7 +104,7 @@ describe('addresses', () => {
   })
 
   it("another member's address can be neither read, changed, deleted nor used for an order", async () => {
-    const id = (await list()).list[0].receiverAddressId
+    const id = (await list()).list[0]!.receiverAddressId
     expect(
       await s.call('GET', '/api/utils/findUserReceiverAddressDetails', { receiverAddressId: id }, other),
     ).toMatchObject({ code: 500, msg: '地址不存在' })
@@ -118,7 +118,7 @@ describe('addresses', () => {
       await s.call(
         'POST',
         '/api/goods/purchaseGoods',
-        { goodsCount: 1, shopGoodsId: goods[0].shopGoodsId, receiverAddressId: id, whetherCombine: 1 },
+        { goodsCount: 1, shopGoodsId: goods[0]!.shopGoodsId, receiverAddressId: id, whetherCombine: 1 },
         other,
       ),
     ).toMatchObject({
@@ -141,9 +141,9 @@ describe('purchaseGoods', () => {
   }
 
   it('prices the order from the catalogue: cash and point parts over all lines, in exact decimals', async () => {
-    const [cup, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
+    const [cup, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data! as [Goods, Goods]
     s.ctx.db.prepare("UPDATE goods SET goodsPrice = '0.1' WHERE goodsId = ?").run(bag.shopGoodsId)
-    const addr = (await list()).list[0].receiverAddressId
+    const addr = (await list()).list[0]!.receiverAddressId
     const r = await s.call<number>(
       'POST',
       '/api/goods/purchaseGoods',
@@ -168,8 +168,8 @@ describe('purchaseGoods', () => {
     ['a count of zero', { goodsCount: '0' }, '购买数量不正确'],
     ['more than the stock', { goodsCount: '999' }, 'Quillo 真空保温杯 500ml库存不足'],
   ])('refuses %s', async (_n, over, msg) => {
-    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
-    const addr = (await list()).list[0].receiverAddressId
+    const cup = firstOf((await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!)
+    const addr = (await list()).list[0]!.receiverAddressId
     const base: Record<string, unknown> = {
       goodsCount: 1,
       shopGoodsId: cup.shopGoodsId,
@@ -181,9 +181,9 @@ describe('purchaseGoods', () => {
   })
 
   it('refuses an order whose 积分 part the member cannot cover, and keeps the stock', async () => {
-    const [, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
+    const [, bag] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data! as [Goods, Goods]
     s.ctx.db.prepare("UPDATE wallets SET creditsMoney = '3'").run()
-    const addr = (await list()).list[0].receiverAddressId
+    const addr = (await list()).list[0]!.receiverAddressId
     const stock = () =>
       (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(bag.shopGoodsId) as { stock: number }).stock
     const before = stock()
@@ -199,8 +199,8 @@ describe('purchaseGoods', () => {
   })
 
   it('an unpaid order lapses at its deadline and gives its stock back', async () => {
-    const [cup] = (await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!
-    const addr = (await list()).list[0].receiverAddressId
+    const cup = firstOf((await s.call<Goods[]>('GET', '/dev/order/goods', { name: 'Quillo' })).data!)
+    const addr = (await list()).list[0]!.receiverAddressId
     const stock = () =>
       (s.ctx.db.prepare('SELECT stock FROM goods WHERE goodsId = ?').get(cup.shopGoodsId) as { stock: number }).stock
     const before = stock()

@@ -1,11 +1,14 @@
-// Development endpoints: the clock, pushed messages, a reset to a fresh database.
+// Development endpoints: the clock, settings, sign-in for tests, pushed messages, the stand-in
+// pages (the reset to a fresh database is in app.ts).
+import { getSetting, setSetting } from '../db/index'
 import { defineModule, refuse } from '../http'
+import { registerStandInPages } from '../kit/standInPages'
 import { issueToken } from '../domain/auth'
 import { verifyPassword } from '../domain/passwords'
-import { getUserByPhone, publicUser } from '../domain/users'
+import { publicUser } from '../domain/users'
+import { getUserByPhone } from '../db/users'
 
 export default defineModule({
-  order: 0,
   register(api, ctx) {
     api.dev('GET', '/dev/clock', () => ({ now: ctx.clock.now(), offsetMs: ctx.clock.offsetMs }))
     api.dev('POST', '/dev/clock', ({ fields }) => {
@@ -17,7 +20,7 @@ export default defineModule({
 
     // Signs a member in without the login screen (browser tests that are not about login).
     api.dev('POST', '/dev/login', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone ?? '')
+      const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u || !verifyPassword(fields.password ?? '', u.passwordHash)) refuse('手机号或密码错误')
       return { token: issueToken(ctx, u.userId), userInfo: publicUser(ctx, u) }
     })
@@ -31,7 +34,16 @@ export default defineModule({
       return { delivered: ctx.push.send(payload, fields.cid || undefined) }
     })
 
+    // The one way tests change a setting of the settings table (README lists them).
+    api.dev('POST', '/dev/settings', ({ fields }) => {
+      const name = (fields.name ?? '').trim()
+      if (!/^[\w.]{1,64}$/.test(name) || fields.value === undefined) refuse('name 或 value 不正确', 400)
+      setSetting(ctx.db, name, fields.value)
+      return { name, value: getSetting(ctx.db, name) }
+    })
+
     if (ctx.config.devMode) {
+      registerStandInPages(api.fastify)
       api.fastify.get('/dev/push/stream', (req, res) => {
         const cid = String((req.query as Record<string, string>).cid ?? '')
         res.hijack()

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { firstOf, testServer, type TestServer } from '../testing'
 import { issueToken } from '../domain/auth'
 import { formatLocal, parseLocal } from '../kit/clock'
 import { setSetting } from '../db/index'
 import { SCHEDULE_SETTING } from '../domain/sessions'
 import { MSG } from '../domain/rush'
-import { VIRTUAL_PHONE } from './user'
+import { VIRTUAL_PHONE } from '../seed/members'
 
 interface Session {
   goodsSessionId: number
@@ -64,7 +64,7 @@ describe('sessions', () => {
       expect(x.defaultStartTime).toMatch(TIME_TEXT)
       expect(x.overTime).toMatch(TIME_TEXT)
     }
-    const t = parseLocal(list[0].newuserTime)
+    const t = parseLocal(list[0]!.newuserTime)
     expect(list.some((x) => startOf(x) < t && t < endOf(x))).toBe(true)
     expect(list.some((x) => startOf(x) > t)).toBe(true)
     expect(list.map(startOf)).toEqual([...list.map(startOf)].sort((a, b) => a - b))
@@ -121,7 +121,7 @@ describe('lots and detail', () => {
       whetherByRob: 0,
       goodsHomeImg: expect.stringMatching(/^http:\/\/.+\/media\/seed\//),
     })
-    expect(p1.list[0].seckillOrderId).not.toBe(p1.list[0].goodsSeckillId)
+    expect(p1.list[0]!.seckillOrderId).not.toBe(p1.list[0]!.goodsSeckillId)
   })
 
   it.each([
@@ -144,7 +144,7 @@ describe('lots and detail', () => {
   })
 
   it('gives a lot detail with its pictures, payment methods and session with the server now', async () => {
-    const [lot] = (await lots(s, running.goodsSessionId)).list
+    const lot = firstOf((await lots(s, running.goodsSessionId)).list)
     const r = await s.call<Record<string, unknown>>('GET', '/api/goods/findSecKillGoodsDetails', {
       goodsSeckillId: lot.goodsSeckillId,
       goodsSessionId: lot.goodsSessionId,
@@ -188,7 +188,7 @@ describe('rush buy', () => {
   let next = 0
   async function freshLot(session: Session) {
     const all = (await lots(s, session.goodsSessionId, { pageSize: 100 })).list.filter((l) => l.whetherByRob === 0)
-    return all[next++ % all.length]
+    return all[next++ % all.length]!
   }
   const grab = (lot: Lot, token: string) =>
     s.call<number>('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, token)
@@ -288,13 +288,13 @@ describe('rush buy', () => {
     const tokens = Array.from({ length: 40 }, (_, i) =>
       issueToken(s.ctx, Number(add.run(`1770000${String(i).padStart(4, '0')}`, `C${i}`, `I${i}`).lastInsertRowid)),
     )
-    const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => grab(lot, tokens[i % tokens.length])))
+    const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => grab(lot, tokens[i % tokens.length]!)))
     const won = replies.filter((r) => r.code === 200)
     expect(won).toHaveLength(1)
     expect(replies.filter((r) => r.code !== 200).every((r) => r.msg === MSG.soldOut)).toBe(true)
     const rows = db
       .prepare('SELECT seckillOrderId FROM seckill_orders WHERE seckillGoodsId = ?')
       .all(lot.goodsSeckillId) as { seckillOrderId: number }[]
-    expect(rows).toEqual([{ seckillOrderId: won[0].data }])
+    expect(rows).toEqual([{ seckillOrderId: won[0]!.data }])
   })
 })

@@ -1,23 +1,18 @@
 // Flash sale: the sessions, their lots, a lot's detail and the rush buy. The lists and the
 // detail are open to visitors; grabbing needs a signed-in member.
-import { addColumn, setSetting } from '../db/index'
 import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
-import { seedGoods } from '../domain/catalogue'
 import { grabLot, MSG } from '../domain/rush'
 import {
   boardWindow,
-  DEFAULT_SCHEDULE,
   ensureSessions,
   getSession,
-  migrateSessions,
-  SCHEDULE_SETTING,
-  seedExtraSessions,
   sessionRecord,
   type LotRow,
   type SessionRow,
 } from '../domain/sessions'
-import { getUserByPhone } from '../domain/users'
+import { getUserByPhone, setAttestation } from '../db/users'
+import { getSeckillOrder } from '../db/seckillOrders'
 
 const MAX_PAGE_SIZE = 100
 
@@ -36,17 +31,6 @@ type LotJoin = LotRow & {
 }
 
 export default defineModule({
-  order: 5,
-  migrate(db) {
-    addColumn(db, 'goods', 'goodsDetailsImg', "TEXT NOT NULL DEFAULT ''")
-    migrateSessions(db)
-  },
-  seed(ctx) {
-    seedGoods(ctx)
-    setSetting(ctx.db, SCHEDULE_SETTING, JSON.stringify(DEFAULT_SCHEDULE))
-    seedExtraSessions(ctx)
-    ensureSessions(ctx)
-  },
   register(api, ctx) {
     api.get('/api/goods/findSecKillSessionList', 'optional', ({ fields }) => {
       ensureSessions(ctx)
@@ -123,17 +107,15 @@ export default defineModule({
 
     // Test hooks: a member's real-name state, and a rush order as stored.
     api.dev('POST', '/dev/attestation', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone ?? '')
+      const u = getUserByPhone(ctx.db, fields.phone ?? '')
       const state = Number(fields.whetherAttestation)
       if (!u || !Number.isInteger(state)) refuse('phone 或 whetherAttestation 有误', 400)
-      ctx.db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(state, u.userId)
+      setAttestation(ctx.db, u.userId, state)
       return { userId: u.userId, whetherAttestation: state }
     })
     api.dev('GET', '/dev/seckillOrder', ({ fields }) => {
       const id = idOf(fields.seckillOrderId)
-      return id === null
-        ? null
-        : (ctx.db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(id) ?? null)
+      return id === null ? null : getSeckillOrder(ctx.db, id)
     })
   },
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
-import { MIN_RECOMMENDED, seedGoods, standInPage } from './home'
+import { MIN_RECOMMENDED, seedRecommendedGoods } from '../seed/home'
+import { standInPage } from '../kit/standInPages'
 
 let s: TestServer
 beforeAll(async () => {
@@ -37,7 +38,7 @@ describe('home reads a visitor can make without a token', () => {
     const pic = await s.app.inject({
       method: 'GET',
       url:
-        new URL(home.data!.list[0].utilsSlideshowImg).pathname + new URL(home.data!.list[0].utilsSlideshowImg).search,
+        new URL(home.data!.list[0]!.utilsSlideshowImg).pathname + new URL(home.data!.list[0]!.utilsSlideshowImg).search,
     })
     expect(pic.headers['content-type']).toMatch(/svg/)
   })
@@ -81,12 +82,12 @@ describe('seed', () => {
     const recommended = () =>
       (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1').get() as { n: number }).n
     expect(recommended()).toBe(MIN_RECOMMENDED)
-    seedGoods(s.ctx)
+    seedRecommendedGoods(s.ctx)
     expect(recommended()).toBe(MIN_RECOMMENDED)
     s.ctx.db
       .prepare('UPDATE goods SET recommended = 0 WHERE goodsId IN (SELECT goodsId FROM goods ORDER BY goodsId LIMIT 4)')
       .run()
-    seedGoods(s.ctx)
+    seedRecommendedGoods(s.ctx)
     expect(recommended()).toBe(MIN_RECOMMENDED)
     s.reset()
   })

@@ -3,7 +3,6 @@ import { defineModule } from '../http'
 import { seedSvg } from '../kit/pictures'
 
 export default defineModule({
-  order: 2,
   register(api) {
     api.fastify.get('/media/seed/:seed', (req, res) => {
       const { seed } = req.params as { seed: string }

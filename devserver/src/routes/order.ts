@@ -1,28 +1,10 @@
 // Shop orders made at the order confirmation, and reading one of them.
 import { defineModule, refuse } from '../http'
-import { absUrl, seedPicture } from '../kit/pictures'
-import { purchaseGoods, getGoodsOrder, goodsOrderRecord, lapseIfDue, migrateGoodsOrders } from '../domain/goodsOrders'
+import { absUrl } from '../kit/pictures'
+import { purchaseGoods, goodsOrderRecord, lapseIfDue } from '../domain/goodsOrders'
+import { getGoodsOrder } from '../db/goodsOrders'
 
 export default defineModule({
-  order: 12,
-  migrate(db) {
-    migrateGoodsOrders(db)
-  },
-  seed(ctx) {
-    const add = ctx.db.prepare(
-      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, discountsAsset, discountsIntegral, discountsShare, stock, payConfig, createTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const goods: [string, string, string, string, string, string][] = [
-      ['Quillo 真空保温杯 500ml', 'cup', '59', '5', '2', '1'],
-      ['Quillo 帆布托特包', 'bag', '30', '0', '4', '0'],
-      ['Quillo 积分兑换礼盒', 'gift', '0', '20', '10', '5'],
-    ]
-    for (const [name, seed, price, asset, integral, share] of goods) {
-      const pic = seedPicture(`order-${seed}`, name.split(' ')[1] ?? name)
-      add.run(name, pic, pic, name, price, asset, integral, share, 500, '', ctx.clock.now())
-    }
-  },
   register(api, ctx) {
     api.post('/api/goods/purchaseGoods', ({ user, fields }) =>
       purchaseGoods(ctx, user.userId, {

@@ -75,7 +75,6 @@ function snapshotSize(process: string): [number, number] {
 }
 
 export default defineModule({
-  order: 3,
   register(api, ctx) {
     const oss = ossOf(ctx)
 
@@ -220,7 +219,7 @@ export default defineModule({
         'x-oss-forbid-overwrite': 'true',
         'x-oss-meta-owner': String(user.userId),
       }
-      if (PRIVATE_FOLDERS.has(m[1])) extra['x-oss-object-acl'] = 'private'
+      if (PRIVATE_FOLDERS.has(m[1] ?? '')) extra['x-oss-object-acl'] = 'private'
       const expireMs = ctx.clock.now() + ctx.config.ossPolicySeconds * 1000
       const conditions: Condition[] = [
         { bucket: BUCKET },

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LedgerEntry } from '../domain/wallet'
-import { testServer, type TestServer } from '../testing'
+import { firstOf, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
-import { demoPayPassword } from './wallet'
-import { VIRTUAL_PHONE } from './user'
+import { demoPayPassword } from '../seed/wallets'
+import { VIRTUAL_PHONE } from '../seed/members'
 
 let s: TestServer
 let demo: string
@@ -44,7 +44,7 @@ async function defaultAddressId(token = demo) {
 
 /** A goods order: 2 × the cup (59 cash + 5 Quillo分 + 2 积分 + 1 分享分 a piece). */
 async function goodsOrder(token = demo) {
-  const [cup] = await goods()
+  const cup = firstOf(await goods())
   const r = await s.call<number>(
     'POST',
     '/api/goods/purchaseGoods',

@@ -4,10 +4,11 @@ import { randomBytes } from 'node:crypto'
 import { setSetting } from '../db/index'
 import { defineModule, refuse, reply } from '../http'
 import { formatLocal } from '../kit/clock'
-import { getUserByPhone } from '../domain/users'
+import { getUserByPhone } from '../db/users'
+import { firstGoods } from '../db/goods'
+import { insertSeckillOrder } from '../db/seckillOrders'
 import {
   getTrade,
-  migratePayments,
   PAY_CONFIG_KEYS,
   payConfigOf,
   raisePayment,
@@ -21,10 +22,6 @@ import '../domain/seckillPay'
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 
 export default defineModule({
-  order: 13,
-  migrate(db) {
-    migratePayments(db)
-  },
   register(api, ctx) {
     api.get('/api/utils/gainPayConfig', () => payConfigOf(ctx.db, 'rush'))
     api.get('/api/utils/gainNotPanicBuyingConfig', () => payConfigOf(ctx.db, 'goods'))
@@ -61,41 +58,37 @@ export default defineModule({
     // Sets a general pay configuration: name rush, goods, booking or shells; value "-1" or codes.
     api.dev('POST', '/dev/pay/config', ({ fields }) => {
       const name = fields.name as PayConfigName
-      if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(fields.value ?? '')) refuse('name 或 value 不正确', 400)
-      setSetting(ctx.db, PAY_CONFIG_KEYS[name], fields.value)
+      const value = fields.value ?? ''
+      if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(value)) refuse('name 或 value 不正确', 400)
+      setSetting(ctx.db, PAY_CONFIG_KEYS[name], value)
       return payConfigOf(ctx.db, name)
     })
 
     // An unpaid rush order of a member for a goods item, for tests that do not grab one.
     api.dev('POST', '/dev/pay/rushOrder', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 400)
-      const g = ctx.db.prepare('SELECT goodsId, goodsName, goodsHomeImg FROM goods ORDER BY goodsId LIMIT 1').get() as
-        { goodsId: number; goodsName: string; goodsHomeImg: string } | undefined
+      const [g] = firstGoods(ctx.db, 1)
       if (!g) refuse('没有商品', 400)
       const money = fields.money || '99'
       if (!/^\d+(\.\d{1,2})?$/.test(money)) refuse('money 不正确', 400)
       const now = ctx.clock.now()
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
-             goodsSeckillMoney, payMoney, orderPayEndTime, seckillTime, payConfig)
-           VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          'S' + randomBytes(8).toString('hex'),
-          u.userId,
-          g.goodsId,
-          g.goodsName,
-          g.goodsHomeImg,
-          money,
-          money,
-          now + (Number(fields.minutes) || 15) * 60_000,
-          now,
-          fields.payConfig ?? '1,2,3',
-        )
+      const seckillOrderId = insertSeckillOrder(ctx.db, {
+        orderNumber: 'S' + randomBytes(8).toString('hex'),
+        userId: u.userId,
+        seckillGoodsId: 0,
+        goodsId: g.goodsId,
+        goodsSessionId: 0,
+        goodsName: g.goodsName,
+        goodsHomeImg: g.goodsHomeImg,
+        goodsSeckillMoney: money,
+        payMoney: money,
+        orderPayEndTime: now + (Number(fields.minutes) || 15) * 60_000,
+        seckillTime: now,
+        payConfig: fields.payConfig ?? '1,2,3',
+      })
       return {
-        seckillOrderId: Number(info.lastInsertRowid),
+        seckillOrderId,
         goodsName: g.goodsName,
         goodsHomeImg: g.goodsHomeImg,
         goodsSeckillMoney: money,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
-import { createUser, getUserByPhone } from '../domain/users'
+import { createUser } from '../domain/users'
+import { getUserByPhone } from '../db/users'
 import { birthDateOf, isMinor } from '../domain/realName'
 
 let s: TestServer
@@ -170,7 +171,7 @@ describe('review', () => {
       whetherAttestation: 0,
     })
     expect((await state()).whetherAttestation).toBe(0)
-    expect(getUserByPhone(s.ctx, PHONE)).toMatchObject({
+    expect(getUserByPhone(s.ctx.db, PHONE)).toMatchObject({
       whetherAttestation: 0,
       realName: '李四',
       identityCard: '110101199003071234',

@@ -2,8 +2,7 @@
 // decision (POST /dev/realname) and approval by itself a few seconds after submission.
 import { defineModule, refuse, reply } from '../http'
 import type { Ctx } from '../http'
-import { getUser, getUserByPhone } from '../domain/users'
-import { seedSvg } from '../kit/pictures'
+import { getUser, getUserByPhone, setAttestation } from '../db/users'
 import { OSS_PREFIX, encodeKey, ossOf } from '../kit/oss'
 import {
   MINOR_REFUSED,
@@ -17,8 +16,6 @@ import {
   setAutoApproveSeconds,
   settleDue,
 } from '../domain/realName'
-
-const SWEEP_MS = 1000
 
 /** An address the member's reply can show: ID-card photos are private, read through a signed address. */
 function shown(ctx: Ctx, base: string, stored: string): string {
@@ -41,58 +38,10 @@ function ownCardPhoto(ctx: Ctx, userId: number, url: string): string | null {
 }
 
 export default defineModule({
-  order: 5,
-  migrate(db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS real_name_logs (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-        realName TEXT NOT NULL,
-        identityCard TEXT NOT NULL,
-        urlFront TEXT NOT NULL,
-        urlBack TEXT NOT NULL,
-        -- 0 approved, 2 under review, 3 refused
-        state INTEGER NOT NULL DEFAULT 2,
-        reason TEXT NOT NULL DEFAULT '',
-        createTime INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS real_name_logs_user ON real_name_logs(userId);
-    `)
-  },
-  seed(ctx) {
-    // The demo member is authenticated: its approved submission with two drawn photos.
-    const demo = getUserByPhone(ctx, ctx.config.demoPhone)
-    if (!demo || demo.whetherAttestation !== 0) return
-    const store = ossOf(ctx).store
-    const photo = (side: string, label: string) => {
-      const key = `card/seed/${demo.userId}_${side}.svg`
-      const meta = {
-        key,
-        contentType: 'image/svg+xml',
-        acl: 'private' as const,
-        meta: { owner: String(demo.userId) },
-        lastModified: ctx.clock.now(),
-      }
-      store.put(meta, Buffer.from(seedSvg(`card-${side}`, label, 500, 300)), false)
-      return OSS_PREFIX + key
-    }
-    ctx.db
-      .prepare(
-        'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 0, ?)',
-      )
-      .run(
-        demo.userId,
-        demo.realName,
-        demo.identityCard,
-        photo('front', '身份证正面'),
-        photo('back', '身份证反面'),
-        ctx.clock.now(),
-      )
-  },
   register(api, ctx) {
     api.get('/api/user/find/gainUserWhetherAuthentication', ({ user, raw }) => {
       settleDue(ctx)
-      const state = getUser(ctx, user.userId)!.whetherAttestation
+      const state = getUser(ctx.db, user.userId)!.whetherAttestation
       const log = lastLog(ctx, user.userId)
       const base = ctx.publicUrl(raw)
       return {
@@ -111,7 +60,7 @@ export default defineModule({
 
     api.post('/api/user/submit/real/name', ({ fields, user }) => {
       settleDue(ctx)
-      const state = getUser(ctx, user.userId)!.whetherAttestation
+      const state = getUser(ctx.db, user.userId)!.whetherAttestation
       if (state === 0) refuse('您已完成实名认证')
       if (state === 2) refuse('实名认证审核中，请耐心等待')
       const realName = (fields.realName ?? '').trim()
@@ -135,14 +84,14 @@ export default defineModule({
             'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)',
           )
           .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
-        ctx.db.prepare('UPDATE users SET whetherAttestation = 2 WHERE userId = ?').run(user.userId)
+        setAttestation(ctx.db, user.userId, 2)
       })()
       return reply(null, '提交成功')
     })
 
     // Development: decide the member's submission under review, or start the member over.
     api.dev('POST', '/dev/realname', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone ?? '')
+      const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u) refuse('会员不存在', 404)
       switch (fields.decision) {
         case 'approve':
@@ -157,7 +106,7 @@ export default defineModule({
         default:
           refuse('decision 须为 approve、refuse 或 reset', 400)
       }
-      return { whetherAttestation: getUser(ctx, u.userId)!.whetherAttestation }
+      return { whetherAttestation: getUser(ctx.db, u.userId)!.whetherAttestation }
     })
 
     api.dev('POST', '/dev/realname/auto', ({ fields }) => {
@@ -167,17 +116,5 @@ export default defineModule({
       setAutoApproveSeconds(ctx, seconds)
       return { seconds: autoApproveSeconds(ctx) }
     })
-
-    if (ctx.config.devMode) {
-      const timer = setInterval(() => {
-        try {
-          settleDue(ctx)
-        } catch (e) {
-          console.error('[realname] automatic approval failed:', (e as Error).message)
-        }
-      }, SWEEP_MS)
-      timer.unref()
-      api.fastify.addHook('onClose', async () => clearInterval(timer))
-    }
   },
 })

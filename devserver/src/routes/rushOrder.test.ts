@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LedgerEntry } from '../domain/wallet'
-import { testServer, type TestServer } from '../testing'
+import { firstOf, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
@@ -211,7 +211,7 @@ describe('resale and pickup by the member', () => {
     expect(wallet().spellMoney).toBe('5')
     // The window ends for the third: too few shells for the fee, so it is picked up.
     moveClock(DECISION_WINDOW_MS)
-    const third = ids[replies.findIndex((r) => r.code !== 200)]
+    const third = ids[replies.findIndex((r) => r.code !== 200)]!
     expect((await details(third)).data!.orderState).toBe(1)
     const newMoney = s.ctx.db
       .prepare('SELECT newMoney FROM wallet_logs WHERE userId = ? AND fundType = 1')
@@ -303,7 +303,7 @@ describe('withdrawal of the proceeds', () => {
 
   it("pays the proceeds out to the member's card once", async () => {
     const id = await soldOrder()
-    const [card] = await cards()
+    const card = firstOf(await cards())
     const gold = Number(wallet().shopMoney)
     const first = await withdraw(id, card.userBankId)
     expect(first.code, first.msg).toBe(200)
@@ -321,7 +321,7 @@ describe('withdrawal of the proceeds', () => {
     setSetting(s.ctx.db, 'seckillResellSoldMs', '600000')
     const id = await order()
     await resell(id)
-    const [card] = await cards()
+    const card = firstOf(await cards())
     expect((await withdraw(id, card.userBankId)).msg).toBe('转售尚未成功，暂不能提现')
     moveClock(600_000)
     const token = other()
@@ -330,7 +330,7 @@ describe('withdrawal of the proceeds', () => {
         "INSERT INTO user_banks (userId, bankName, bankCard, createTime) VALUES (?, '他人银行', '6200000000000001', 0)",
       )
       .run(userId(OTHER))
-    const [theirs] = await cards(token)
+    const theirs = firstOf(await cards(token))
     expect((await withdraw(id, theirs.userBankId)).msg).toBe('请选择提现的银行卡')
     expect((await details(id)).data!.orderState).toBe(2)
   })
@@ -350,7 +350,7 @@ describe('a member sees and moves only their own orders', () => {
     expect(list.data!.list).toEqual([])
     expect((await resell(id, token)).msg).toBe('订单不存在')
     expect((await pickUp(id, token)).msg).toBe('订单不存在')
-    expect((await withdraw(id, (await cards())[0].userBankId, token)).msg).toBe('订单不存在')
+    expect((await withdraw(id, (await cards())[0]!.userBankId, token)).msg).toBe('订单不存在')
     const goodsOrderId = (await pickUp(id)).data!.goodsOrderId
     expect((await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId, operateType: 2 }, token)).msg).toBe(
       '订单不存在',
@@ -393,7 +393,7 @@ describe('the list', () => {
     )
     expect(page1.data!.total).toBe(before + 12)
     expect(page1.data!.list.map((o) => o.seckillOrderId)).toEqual(ids.reverse().slice(0, 10))
-    expect(page1.data!.list[0].currentTime).toBe(s.ctx.clock.now())
+    expect(page1.data!.list[0]!.currentTime).toBe(s.ctx.clock.now())
     const past = await s.call<{ list: Rush[] }>(
       'GET',
       '/api/order/findSeckillOrderByUserIdList',

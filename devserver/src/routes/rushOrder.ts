@@ -2,11 +2,11 @@
 // an address, the proceeds' withdrawal, and what a picked-up goods order may do next (ship,
 // barter). The decision window runs on the server's clock (domain/decisionWindow).
 import Decimal from 'decimal.js'
-import { addColumn, getSetting } from '../db/index'
+import { getSetting } from '../db/index'
 import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
 import { formatLocal } from '../kit/clock'
-import { getUserByPhone } from '../domain/users'
+import { getUserByPhone } from '../db/users'
 import {
   advanceMemberOrders,
   DECISION_WINDOW_MS,
@@ -14,14 +14,13 @@ import {
   readOwnOrder,
   resellOrder,
   resellRate,
-  sweepDue,
   withdrawProceeds,
-  type SeckillOrderRow,
 } from '../domain/decisionWindow'
-import { confirmReceipt, listForBarter, migratePickupOrders, requestShipment } from '../domain/pickupOrders'
+import { firstGoods, getGoods, goodsByName } from '../db/goods'
+import { insertSeckillOrder, memberSeckillOrders, type SeckillOrderRow } from '../db/seckillOrders'
+import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
-const SWEEP_MS = 5000
 const MAX_PAGE_SIZE = 50
 
 const orderIdOf = (v: string | undefined): number => idOf(v) ?? refuse('订单不存在')
@@ -87,10 +86,7 @@ export interface NewRushOrder {
 export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
   const { db } = ctx
   const now = ctx.clock.now()
-  let goods = db
-    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods WHERE goodsName = ? LIMIT 1')
-    .get(n.goodsName ?? '') as
-    { goodsId: number; goodsName: string; goodsHomeImg: string; goodsPrice: string } | undefined
+  let goods = goodsByName(db, n.goodsName ?? '')
   if (!goods) {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
@@ -100,82 +96,41 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
         'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
       )
       .run(name, pic, pic, n.price ?? '100', now)
-    goods = { goodsId: Number(info.lastInsertRowid), goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }
+    goods = getGoods(db, Number(info.lastInsertRowid))!
   }
   const price = new Decimal(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now
   const number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
-  const info = db
-    .prepare(
-      `INSERT INTO seckill_orders (orderNumber, userId, seckillGoodsId, goodsId, goodsSessionId, goodsName, goodsHomeImg,
-         goodsSeckillMoney, payMoney, payState, orderState, orderPayEndTime, seckillTime, payTime, payType, payConfig, whetherPickUpGoods)
-       VALUES (?, ?, 0, ?, 0, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      number,
-      n.userId,
-      goods.goodsId,
-      goods.goodsName,
-      goods.goodsHomeImg,
-      price,
-      price,
-      paid ? 1 : 0,
-      paid ? seckillTime + 15 * 60_000 : now + (n.payEndInMs ?? 15 * 60_000),
-      seckillTime,
-      payTime,
-      paid ? (n.payType ?? '2') : '',
-      n.payConfig ?? '1,2,3',
-      n.whetherPickUpGoods ?? 0,
-    )
-  return Number(info.lastInsertRowid)
+  return insertSeckillOrder(db, {
+    orderNumber: number,
+    userId: n.userId,
+    seckillGoodsId: 0,
+    goodsId: goods.goodsId,
+    goodsSessionId: 0,
+    goodsName: goods.goodsName,
+    goodsHomeImg: goods.goodsHomeImg,
+    goodsSeckillMoney: price,
+    payMoney: price,
+    payState: paid ? 1 : 0,
+    orderPayEndTime: paid ? seckillTime + 15 * 60_000 : now + (n.payEndInMs ?? 15 * 60_000),
+    seckillTime,
+    payTime,
+    payType: paid ? (n.payType ?? '2') : '',
+    payConfig: n.payConfig ?? '1,2,3',
+    whetherPickUpGoods: n.whetherPickUpGoods ?? 0,
+  })
 }
 
 export default defineModule({
-  order: 30,
-  migrate(db) {
-    addColumn(db, 'seckill_orders', 'receiverName', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'receiverPhone', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'detailedAddress', "TEXT NOT NULL DEFAULT ''")
-    addColumn(db, 'seckill_orders', 'resellTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'resellFee', "TEXT NOT NULL DEFAULT '0'")
-    addColumn(db, 'seckill_orders', 'resellBuyerId', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'resellSoldTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'pickUpTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'withdrawTime', 'INTEGER')
-    addColumn(db, 'seckill_orders', 'withdrawDepositOrderId', 'INTEGER')
-    // 0 undecided, 1 the member decided, 2 the server did at the window's end
-    addColumn(db, 'seckill_orders', 'disposedBy', 'INTEGER NOT NULL DEFAULT 0')
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS withdraw_deposit_orders (
-        withdrawDepositOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
-        userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
-        userBankId INTEGER NOT NULL,
-        orderMoney TEXT NOT NULL,
-        serviceMoney TEXT NOT NULL DEFAULT '0',
-        -- 0 applied, 1 approved, 2 refused
-        orderState INTEGER NOT NULL DEFAULT 0,
-        -- the rush order whose resale proceeds are paid out, if that is what it is
-        seckillOrderId INTEGER,
-        createTime INTEGER NOT NULL
-      );
-      CREATE UNIQUE INDEX IF NOT EXISTS withdraw_deposit_orders_seckill ON withdraw_deposit_orders(seckillOrderId) WHERE seckillOrderId IS NOT NULL;
-    `)
-    migratePickupOrders(db)
-  },
   register(api, ctx) {
     api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
-      const total = (
-        ctx.db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(user.userId) as { n: number }
-      ).n
-      const rows = ctx.db
-        .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
-        .all(user.userId, pageSize, offset) as SeckillOrderRow[]
+      const { list, total } = memberSeckillOrders(ctx.db, user.userId, pageSize, offset)
       const base = ctx.publicUrl(raw)
-      return { list: rows.map((o) => rushOrderRecord(ctx, o, base)), total }
+      return { list: list.map((o) => rushOrderRecord(ctx, o, base)), total }
     })
 
     api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
@@ -234,7 +189,7 @@ export default defineModule({
 
     // Tests and demos: a rush order for a member as the grab and the payment would leave it.
     api.dev('POST', '/dev/rushOrder', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const num = (k: string) => (fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k]))
       const id = createRushOrder(ctx, {
@@ -252,12 +207,10 @@ export default defineModule({
 
     // A demo member's list with an order in each state; the clock decides the older ones.
     api.dev('POST', '/dev/rushOrder/samples', ({ fields }) => {
-      const u = getUserByPhone(ctx, fields.phone || ctx.config.demoPhone)
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId
-      const names = (
-        ctx.db.prepare('SELECT goodsName FROM goods ORDER BY goodsId LIMIT 5').all() as { goodsName: string }[]
-      ).map((g) => g.goodsName)
+      const names = firstGoods(ctx.db, 5).map((g) => g.goodsName)
       const name = (i: number) => names[i % Math.max(1, names.length)]
       const older = [
         createRushOrder(ctx, { userId, goodsName: name(0), payEndInMs: -60_000 }),
@@ -271,15 +224,5 @@ export default defineModule({
       for (const id of older) readOwnOrder(ctx, userId, id)
       return { seckillOrderIds: [...older, ...live] }
     })
-
-    const timer = setInterval(() => {
-      try {
-        sweepDue(ctx)
-      } catch (e) {
-        console.error('[rushOrder] sweep:', (e as Error).message)
-      }
-    }, SWEEP_MS)
-    timer.unref()
-    api.fastify.addHook('onClose', async () => clearInterval(timer))
   },
 })

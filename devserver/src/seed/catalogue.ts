@@ -1,7 +1,9 @@
 // The goods catalogue of a fresh database: every item with its own drawn pictures. Flash-sale
 // lots and the home tab's recommended list both read these rows.
 import type { Ctx } from '../http'
+import { setSetting } from '../db/index'
 import { seedPicture } from '../kit/pictures'
+import { DEFAULT_SCHEDULE, ensureSessions, SCHEDULE_SETTING, seedExtraSessions } from '../domain/sessions'
 
 interface SeedGoods {
   name: string
@@ -117,7 +119,7 @@ const GOODS: SeedGoods[] = [
   },
 ]
 
-export function seedGoods(ctx: Ctx): void {
+function seedGoods(ctx: Ctx): void {
   const insert = ctx.db.prepare(
     `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
        discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime)
@@ -143,4 +145,12 @@ export function seedGoods(ctx: Ctx): void {
       ctx.clock.now(),
     )
   })
+}
+
+/** The goods, then today's sessions from the default schedule and the extra ones, with their lots. */
+export function seedCatalogue(ctx: Ctx): void {
+  seedGoods(ctx)
+  setSetting(ctx.db, SCHEDULE_SETTING, JSON.stringify(DEFAULT_SCHEDULE))
+  seedExtraSessions(ctx)
+  ensureSessions(ctx)
 }

@@ -1,0 +1,42 @@
+// Queries of the goods table that several areas make (the table itself: db/schema/goods.ts).
+import type { Db } from './index'
+
+/** A row of the goods table. */
+export interface GoodsRow {
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsImgs: string
+  goodsVideo: string
+  goodsDescription: string
+  goodsPrice: string
+  discountsAsset: string
+  discountsIntegral: string
+  discountsShare: string
+  stock: number
+  sales: number
+  recommended: number
+  status: number
+  createTime: number
+  goodsDetailsImg: string
+  /** The methods allowed for this goods item; empty: no restriction. */
+  payConfig: string
+}
+
+export function getGoods(db: Db, goodsId: number): GoodsRow | null {
+  return (db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(goodsId) as GoodsRow | undefined) ?? null
+}
+
+export function goodsByName(db: Db, goodsName: string): GoodsRow | null {
+  return (db.prepare('SELECT * FROM goods WHERE goodsName = ? LIMIT 1').get(goodsName) as GoodsRow | undefined) ?? null
+}
+
+/** The first goods of the catalogue, oldest first (development fixtures pick from these). */
+export function firstGoods(db: Db, limit: number): GoodsRow[] {
+  return db.prepare('SELECT * FROM goods ORDER BY goodsId LIMIT ?').all(limit) as GoodsRow[]
+}
+
+/** How many goods the home tab recommends. */
+export function recommendedCount(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }).n
+}

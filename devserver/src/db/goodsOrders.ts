@@ -1,0 +1,47 @@
+// Queries of the goods_orders table that several areas make (the table itself:
+// db/schema/goods_orders.ts).
+import type { Db } from './index'
+
+export interface GoodsOrderRow {
+  goodsOrderId: number
+  orderNumber: string
+  userId: number
+  orderSource: number
+  seckillOrderId: number | null
+  status: number
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsCount: number
+  orderAmount: string
+  actualAmount: string
+  assetTotal: string
+  integralTotal: string
+  shareTotal: string
+  payConfig: string
+  payType: string
+  orderPayTime: number | null
+  orderPayEndTime: number
+  receiverAddressId: number | null
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+  receivingAddress: string
+  waybill: string
+  expressName: string
+  createTime: number
+  orderAffiliation: number
+  whetherShipments: number
+  shipmentsTime: number | null
+  whetherBarter: number
+}
+
+/** The member's own goods order; another member's is not there. */
+export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
+  if (!/^\d+$/.test(String(goodsOrderId))) return null
+  return (
+    (db
+      .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
+      .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
+  )
+}

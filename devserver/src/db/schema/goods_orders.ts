@@ -1,0 +1,57 @@
+// Goods orders: shop orders from the order confirmation and the goods orders a rush order's
+// pickup makes. Queries: db/goodsOrders.ts.
+import { addMissingColumns, defineTable } from './table'
+
+export default defineTable('goods_orders', [
+  (db) => {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS goods_orders (
+        goodsOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
+        orderNumber TEXT NOT NULL UNIQUE,
+        userId INTEGER NOT NULL REFERENCES users(userId),
+        orderSource INTEGER NOT NULL DEFAULT 0,
+        seckillOrderId INTEGER,
+        status INTEGER NOT NULL DEFAULT 0,
+        -- the first line, which the lists show
+        goodsId INTEGER NOT NULL,
+        goodsName TEXT NOT NULL,
+        goodsHomeImg TEXT NOT NULL DEFAULT '',
+        -- pieces over all lines
+        goodsCount INTEGER NOT NULL,
+        -- cash, decimal texts
+        orderAmount TEXT NOT NULL,
+        actualAmount TEXT NOT NULL,
+        -- point parts over all lines, decimal texts
+        assetTotal TEXT NOT NULL DEFAULT '0',
+        integralTotal TEXT NOT NULL DEFAULT '0',
+        shareTotal TEXT NOT NULL DEFAULT '0',
+        payConfig TEXT NOT NULL DEFAULT '',
+        payType TEXT NOT NULL DEFAULT '',
+        orderPayTime INTEGER,
+        orderPayEndTime INTEGER NOT NULL,
+        receiverAddressId INTEGER,
+        receiverName TEXT NOT NULL DEFAULT '',
+        receiverPhone TEXT NOT NULL DEFAULT '',
+        detailedAddress TEXT NOT NULL DEFAULT '',
+        receivingAddress TEXT NOT NULL DEFAULT '',
+        waybill TEXT NOT NULL DEFAULT '',
+        expressName TEXT NOT NULL DEFAULT '',
+        createTime INTEGER NOT NULL,
+        -- 0: a shop order; otherwise the goods came out of a rush order and may be shipped or bartered
+        orderAffiliation INTEGER NOT NULL DEFAULT 0,
+        -- 1: the member asked for the goods to be shipped (a delivery order)
+        whetherShipments INTEGER NOT NULL DEFAULT 0,
+        shipmentsTime INTEGER,
+        -- 1: offered on the barter market
+        whetherBarter INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX IF NOT EXISTS goods_orders_user ON goods_orders(userId, goodsOrderId);
+    `)
+    addMissingColumns(db, 'goods_orders', {
+      orderAffiliation: 'INTEGER NOT NULL DEFAULT 0',
+      whetherShipments: 'INTEGER NOT NULL DEFAULT 0',
+      shipmentsTime: 'INTEGER',
+      whetherBarter: 'INTEGER NOT NULL DEFAULT 0',
+    })
+  },
+])

@@ -1,0 +1,22 @@
+// Alipay and UnionPay trades waiting for the payment sandbox to settle them (domain/payments.ts).
+import { defineTable } from './table'
+
+export default defineTable('pay_trades', [
+  `CREATE TABLE IF NOT EXISTS pay_trades (
+    tradeNo TEXT PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    orderType INTEGER NOT NULL,
+    orderId TEXT NOT NULL,
+    payType INTEGER NOT NULL,
+    -- UnionPay channel, empty for other methods
+    start TEXT NOT NULL DEFAULT '',
+    amount TEXT NOT NULL,
+    subject TEXT NOT NULL DEFAULT '',
+    -- 0 waiting, 1 paid, 2 cancelled, 3 failed, 4 refused on settling (the order could not take it)
+    state INTEGER NOT NULL DEFAULT 0,
+    msg TEXT NOT NULL DEFAULT '',
+    createTime INTEGER NOT NULL,
+    settleTime INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS pay_trades_order ON pay_trades(orderType, orderId)`,
+])

@@ -1,0 +1,16 @@
+// A member's bank cards (routes/bank.ts).
+import { defineTable } from './table'
+
+export default defineTable('user_banks', [
+  `CREATE TABLE IF NOT EXISTS user_banks (
+    userBankId INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    -- the bank's code (picks the icon and colour), empty when it has none
+    bankLogo TEXT NOT NULL DEFAULT '',
+    bankName TEXT NOT NULL,
+    bankCard TEXT NOT NULL,
+    bankPhone TEXT NOT NULL DEFAULT '',
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS user_banks_user ON user_banks(userId)`,
+])

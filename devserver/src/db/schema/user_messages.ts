@@ -1,0 +1,19 @@
+// A member's messages (routes/home.ts reads the unread count).
+import { defineTable } from './table'
+
+export default defineTable('user_messages', [
+  `CREATE TABLE IF NOT EXISTS user_messages (
+    messageUserId INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    -- 0 plain, 1 and 2 about a rush order, 3 and 4 about a goods order
+    messageType INTEGER NOT NULL DEFAULT 0,
+    messageTitle TEXT NOT NULL,
+    -- JSON text
+    messageContent TEXT NOT NULL,
+    messagePicture TEXT NOT NULL DEFAULT '',
+    url TEXT NOT NULL DEFAULT '',
+    whetherRead INTEGER NOT NULL DEFAULT 0,
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS user_messages_user ON user_messages(userId, whetherRead)`,
+])

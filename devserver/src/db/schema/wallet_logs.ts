@@ -1,0 +1,19 @@
+// The ledger: one entry for every balance change, written with it (domain/wallet.ts).
+import { defineTable } from './table'
+
+export default defineTable('wallet_logs', [
+  `CREATE TABLE IF NOT EXISTS wallet_logs (
+    walletLogId INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    fundType INTEGER NOT NULL,
+    changeReason TEXT NOT NULL,
+    -- 1 income, 0 expense
+    changeType INTEGER NOT NULL,
+    changeMoney TEXT NOT NULL,
+    newMoney TEXT NOT NULL,
+    -- what the movement came from: an order, a user, a booking (as text)
+    fromId TEXT NOT NULL DEFAULT '',
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS wallet_logs_user ON wallet_logs(userId, fundType, walletLogId)`,
+])

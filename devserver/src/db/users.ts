@@ -1,0 +1,50 @@
+// Queries of the users table that several areas make (the table itself: db/schema/users.ts).
+import type { Db } from './index'
+
+export interface UserRow {
+  userId: number
+  userPhone: string
+  passwordHash: string
+  userNickname: string
+  userImg: string
+  userCode: string
+  invitationCode: string
+  invitationCodeUrl: string
+  parentUserId: number | null
+  isVirtual: number
+  whetherAttestation: number
+  realName: string
+  identityCard: string
+  userCity: string
+  payPwdHash: string | null
+  pushId: string
+  createTime: number
+  payPwdFails: number
+  payPwdLockedUntil: number
+}
+
+export function getUser(db: Db, userId: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE userId = ?').get(userId) as UserRow | undefined) ?? null
+}
+
+export function getUserByPhone(db: Db, phone: string): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
+}
+
+export function userIdByInvitationCode(db: Db, invitationCode: string): number | null {
+  const row = db.prepare('SELECT userId FROM users WHERE invitationCode = ?').get(invitationCode) as
+    { userId: number } | undefined
+  return row?.userId ?? null
+}
+
+/** The house account that buys resold orders: the first virtual account, if any. */
+export function houseAccountId(db: Db): number | null {
+  const row = db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as
+    { userId: number } | undefined
+  return row?.userId ?? null
+}
+
+/** Sets the real-name state (0 authenticated, 1 not yet submitted, 2 under review, 3 refused). */
+export function setAttestation(db: Db, userId: number, whetherAttestation: number): void {
+  db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(whetherAttestation, userId)
+}

@@ -1,0 +1,36 @@
+// The seed of a fresh data folder, once: members first, then the catalogue and what belongs
+// to the members. The order fixes the ids the demo data gets.
+import type { Ctx } from '../http'
+import { getSetting, setSetting } from '../db/index'
+import { seedMembers } from './members'
+import { seedCatalogue } from './catalogue'
+import { seedRealName } from './realName'
+import { seedDocuments } from './documents'
+import { seedWallets } from './wallets'
+import { seedAddresses } from './addresses'
+import { seedShopGoods } from './shopGoods'
+import { seedBanks } from './banks'
+import { seedHome } from './home'
+
+const STEPS: ((ctx: Ctx) => void)[] = [
+  seedMembers,
+  seedCatalogue,
+  seedRealName,
+  seedDocuments,
+  seedWallets,
+  seedAddresses,
+  seedShopGoods,
+  seedBanks,
+  // Last: its stand-in goods only fill the recommended list up.
+  seedHome,
+]
+
+const SEEDED = 'seeded'
+
+export function seedDatabase(ctx: Ctx): void {
+  if (getSetting(ctx.db, SEEDED)) return
+  ctx.db.transaction(() => {
+    for (const step of STEPS) step(ctx)
+    setSetting(ctx.db, SEEDED, '1')
+  })()
+}

@@ -1,0 +1,23 @@
+// The demo member (authenticated, known password printed at start) and the virtual house account.
+import type { Ctx } from '../http'
+import { createUser } from '../domain/users'
+
+export const VIRTUAL_PHONE = '13900000001'
+
+export function seedMembers(ctx: Ctx): void {
+  createUser(ctx, {
+    userPhone: ctx.config.demoPhone,
+    password: ctx.config.demoPassword,
+    userNickname: '演示会员',
+    whetherAttestation: 0,
+  })
+  ctx.db
+    .prepare("UPDATE users SET realName = '张三', identityCard = '110101199003071234' WHERE userPhone = ?")
+    .run(ctx.config.demoPhone)
+  createUser(ctx, {
+    userPhone: VIRTUAL_PHONE,
+    password: ctx.config.demoPassword,
+    userNickname: '平台账户',
+    isVirtual: 1,
+  })
+}

@@ -1,0 +1,41 @@
+// The demo members' balances (each with its ledger entry), pay password and level names.
+import type { Ctx } from '../http'
+import { setSetting } from '../db/index'
+import { hashPassword } from '../domain/passwords'
+import { getUserByPhone } from '../db/users'
+import { CHANGE_IN, EXTRACT_OPEN_KEY, moveBalance, type Fund } from '../domain/wallet'
+import { VIRTUAL_PHONE } from './members'
+
+/** The demo members' pay password (development data only; README). */
+export const demoPayPassword = () => process.env.DEMO_PAY_PASSWORD || '123456'
+
+const DEMO_BALANCES: Partial<Record<Fund, string>> = {
+  shopMoney: '5000',
+  spellMoney: '200',
+  sumMoney: '66.6',
+  incomeMoney: '128.5',
+  remnantMoney: '300',
+  shareMoney: '150',
+  creditsMoney: '120',
+  extractAvailableMoney: '800',
+}
+
+export function seedWallets(ctx: Ctx): void {
+  setSetting(ctx.db, EXTRACT_OPEN_KEY, '1')
+  const seedMember = (phone: string, level: string, factor: number) => {
+    const u = getUserByPhone(ctx.db, phone)
+    if (!u) return
+    ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
+    ctx.db.prepare('UPDATE wallets SET treatmentName = ? WHERE userId = ?').run(level, u.userId)
+    for (const [fund, amount] of Object.entries(DEMO_BALANCES) as [Fund, string][])
+      moveBalance(ctx, {
+        userId: u.userId,
+        fund,
+        amount: String(Number(amount) * factor),
+        direction: CHANGE_IN,
+        reason: '初始余额',
+      })
+  }
+  seedMember(ctx.config.demoPhone, '银卡会员', 1)
+  seedMember(VIRTUAL_PHONE, '平台账户', 100)
+}
