@@ -117,3 +117,8 @@ export function pageQuery(fields: Record<string, string>, dflt = 10, max = 50) {
 export function idOf(v: string | undefined): number | null {
   return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null
 }
+
+/** An address as log lines print it: without its query, which may carry a pay password. */
+export function loggedUrl(url: string): string {
+  return url.split('?')[0] ?? ''
+}

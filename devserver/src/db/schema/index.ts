@@ -21,11 +21,13 @@ import wallets from './wallets'
 import wallet_logs from './wallet_logs'
 import receiver_addresses from './receiver_addresses'
 import real_name_logs from './real_name_logs'
+import banks from './banks'
 import user_banks from './user_banks'
 import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import feedbacks from './feedbacks'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -46,11 +48,13 @@ export const TABLES: readonly Table[] = [
   wallet_logs,
   receiver_addresses,
   real_name_logs,
+  banks,
   user_banks,
   withdraw_deposit_orders,
   barter_orders,
   slideshows,
   user_messages,
+  feedbacks,
 ]
 
 function run(db: Db, m: Migration): void {
