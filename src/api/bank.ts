@@ -15,6 +15,6 @@ export function createUserBank(card: NewBankCard) {
 }
 
 /** The back end takes the pay password in the query of a GET; nothing here logs it. */
-export function delUserBankById(bankId: string | number, userPayPaw: string) {
+export function delUserBankById(bankId: number, userPayPaw: string) {
   return $request<null>('/api/bank/delUserBankById', 'GET', { bankId, userPayPaw })
 }

@@ -10,7 +10,7 @@ export interface BankCard {
 
 /** A bank a card may belong to (the add-card form's picker). */
 export interface BankRecord {
-  bankId: string | number
+  bankId: number
   bankName: string
   createTime: string
   updateTime: string
@@ -21,10 +21,11 @@ export type NewBankCard = {
   realName: string
   identityCard: string
   bankCard: string
-  bankId: string | number
+  /** Empty until a bank is chosen (the completeness check then stops the form). */
+  bankId: number | ''
   bankPhone: string
   createTime: string
   updateTime: string
-  userId: string | number
+  userId: number
   code: string
 }

@@ -1,6 +1,7 @@
 // The settings screens' rules: labels, masks, the form checks in their order (each failure
 // has its own toast; the first one wins) and where the pay-password rows lead.
 import { bankColor } from '@/core/bankColor'
+import { buildUrl, type RouteUrl } from '@/core/routes'
 import type { AttestationState } from '@/api/types/realName'
 
 /** The real-name label of the settings home; a refused submission (3) reads as not yet. */
@@ -58,13 +59,13 @@ export function checkPayPwdForm(f: { asked: boolean; pwd: string; again: string;
   ])
 }
 
-export type Gate = { open: string } | { tip: string }
+export type Gate = { open: RouteUrl } | { tip: string }
 
 /** "设置支付密码": only an authenticated member without a pay password goes on. */
 export function setupPayPwdGate(s: { authenticated: boolean; hasPayPwd: boolean }): Gate {
   if (!s.authenticated) return { tip: '设置支付密码请先提交实名认证' }
   if (s.hasPayPwd) return { tip: '已有支付密码，无需设置' }
-  return { open: '/pages/setting/safety/savePayPwd?type=1' }
+  return { open: buildUrl('/pages/setting/safety/savePayPwd', { type: 1 }) }
 }
 
 /** "修改支付密码". */
@@ -77,7 +78,7 @@ export function cardTail(bankCard: string | undefined): string {
   return (bankCard ?? '').replace(/\D/g, '').slice(-4)
 }
 
-const PANEL: Record<number, string> = {
+const PANEL: Record<1 | 2 | 3 | 4 | 5, string> = {
   1: 'linear-gradient(90deg, #ff6971, #ff444a)',
   2: 'linear-gradient(90deg, #4eca6d, #3caa56)',
   3: 'linear-gradient(90deg, #fdd000, #fdb400)',
@@ -87,5 +88,5 @@ const PANEL: Record<number, string> = {
 
 /** A card panel's background by the colour group of its bank code. */
 export function cardPanel(bankLogo: string | undefined): string {
-  return PANEL[bankColor(bankLogo ?? '')]
+  return PANEL[bankColor(bankLogo ?? '') as keyof typeof PANEL] ?? PANEL[5]
 }
