@@ -294,6 +294,8 @@ test.describe('client checks, in their order, with their texts', () => {
 })
 
 test.describe('documents and about page', () => {
+  // Parsing the planted handlers, even to throw them away, is refused by the page's policy.
+  test.use({ expectedRefusals: [/inline event handler/] })
   const PLANTED =
     '<p>条款甲</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
     '<a href="javascript:window.__pwned=3">点我</a><img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">' +
