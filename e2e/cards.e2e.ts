@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, type Server } from './support/fixtures'
 import { button, countRequests, field, lastCode, openOnHome, toast, top } from './support/members'
 
@@ -8,6 +8,21 @@ const BANK_PHONE = '13712340021'
 const PAY_PASSWORD = '123456'
 
 const panels = (page: Page) => top(page).locator('.cards__panel')
+
+/** A finger drawn from the right edge of the element to its left, as on a phone. */
+async function swipeLeft(page: Page, target: Locator) {
+  // The waiting layer takes every touch until it closes after the list came.
+  await expect(page.locator('.kit-loading')).toBeHidden()
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let x = box.x + box.width - 40; x > box.x + 40; x -= 40) await touch('touchMove', x)
+  await touch('touchEnd', box.x + 40)
+  await cdp.detach()
+}
 
 async function demoToken(server: Server) {
   return (await server.call<{ token: string }>('POST', '/dev/login', { phone: DEMO, password: 'Demo1234' })).data.token
@@ -91,20 +106,30 @@ test.describe('bank cards', () => {
     await expect(panels(page)).toHaveCount(2)
 
     const unbind = async (index: number) => {
-      const panel = panels(page).nth(index)
-      const box = (await panel.boundingBox())!
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
-      await page.mouse.up()
-      await top(page).getByRole('button', { name: '解除' }).nth(index).click()
+      const action = top(page).getByRole('button', { name: '解除' }).nth(index)
+      // Swiped again while the waiting layer of a reload still took the touches.
+      await expect(async () => {
+        await swipeLeft(page, panels(page).nth(index))
+        await expect(action).toBeInViewport({ ratio: 1, timeout: 1000 })
+      }).toPass()
+      await action.click()
     }
+
+    const wrappers = top(page).locator('.van-swipe-cell__wrapper')
+    // One card open at a time.
+    await expect(async () => {
+      await swipeLeft(page, panels(page).nth(0))
+      await expect(wrappers.nth(0)).not.toHaveAttribute('style', /translate3d\(0px/, { timeout: 1000 })
+    }).toPass()
+    await swipeLeft(page, panels(page).nth(1))
+    await expect(wrappers.nth(1)).not.toHaveAttribute('style', /translate3d\(0px/)
+    await expect(wrappers.nth(0)).toHaveAttribute('style', /translate3d\(0px/)
 
     // Cancel: the card stays, its swipe closed.
     await unbind(0)
     await page.getByRole('button', { name: '我再想想' }).click()
     await expect(panels(page)).toHaveCount(2)
-    await expect(top(page).locator('.van-swipe-cell__wrapper').first()).toHaveAttribute('style', /translate3d\(0px/)
+    await expect(wrappers.first()).toHaveAttribute('style', /translate3d\(0px/)
 
     await unbind(0)
     await page.getByRole('button', { name: '确定' }).click()
