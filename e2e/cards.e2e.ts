@@ -185,7 +185,8 @@ test.describe('bank cards', () => {
     const panel = panels(page).nth(2)
     await expect(panel).toContainText('4321')
     await expect(panel).toHaveCSS('background-color', 'rgb(188, 188, 188)')
-    await expect(panel.locator('.bank-icon path')).toHaveCount(1)
+    // The generic bank picture, in the neutral colour.
+    await expect(panel.locator('.bank-icon path')).toHaveAttribute('stroke', '#8a8f99')
   })
 })
 
