@@ -21,6 +21,7 @@ import wallets from './wallets'
 import wallet_logs from './wallet_logs'
 import receiver_addresses from './receiver_addresses'
 import real_name_logs from './real_name_logs'
+import banks from './banks'
 import user_banks from './user_banks'
 import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
@@ -34,6 +35,7 @@ import goods_shopping_carts from './goods_shopping_carts'
 import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
+import feedbacks from './feedbacks'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -54,6 +56,7 @@ export const TABLES: readonly Table[] = [
   wallet_logs,
   receiver_addresses,
   real_name_logs,
+  banks,
   user_banks,
   withdraw_deposit_orders,
   barter_orders,
@@ -67,6 +70,7 @@ export const TABLES: readonly Table[] = [
   spell_orders,
   platform_cash_influx,
   seckill_subscribe_orders,
+  feedbacks,
 ]
 
 function run(db: Db, m: Migration): void {
