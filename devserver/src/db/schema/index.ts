@@ -36,6 +36,7 @@ import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
+import list_totals from './list_totals'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -71,6 +72,8 @@ export const TABLES: readonly Table[] = [
   platform_cash_influx,
   seckill_subscribe_orders,
   feedbacks,
+  // after the tables whose lists it counts
+  list_totals,
 ]
 
 function run(db: Db, m: Migration): void {
