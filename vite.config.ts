@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { list, type Plugin as PostcssPlugin } from 'postcss'
 import { rpx } from './src/core/units'
+import { vantGlyphCss } from './src/components/icons/vantGlyphs'
 
 // Styles are written in the design's unit (750rpx = screen width). They become a
 // multiple of --rpx, which the root sets from the phone-width column, so a wide
@@ -74,9 +75,28 @@ function localFonts(): PostcssPlugin {
   }
 }
 
+// Vant's icon font (28 KB gzip, inlined in its icon style sheet) is never shipped: every import
+// of that style sheet, from any control's styles, gets the SVG glyphs of the icons the app's
+// controls draw (src/components/icons/vantGlyphs.ts) instead.
+const GLYPHS_ID = '\0vant-glyphs.css'
+function vantGlyphs(): Plugin {
+  return {
+    name: 'vant-glyphs',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/index\.css$/.test(source)) return null
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return r && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(r.id) ? GLYPHS_ID : null
+    },
+    load(id) {
+      return id === GLYPHS_ID ? vantGlyphCss() : null
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentSecurityPolicy()],
+  plugins: [vantGlyphs(), vue(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {
