@@ -21,6 +21,7 @@ export interface UserRow {
   createTime: number
   payPwdFails: number
   payPwdLockedUntil: number
+  userAlipay: string
 }
 
 export function getUser(db: Db, userId: number): UserRow | null {

@@ -26,6 +26,8 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -51,6 +53,8 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  member_levels,
+  member_growth,
 ]
 
 function run(db: Db, m: Migration): void {

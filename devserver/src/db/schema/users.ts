@@ -33,4 +33,6 @@ export default defineTable('users', [
       payPwdLockedUntil: 'INTEGER NOT NULL DEFAULT 0',
     })
   },
+  // The Alipay account a member names for payouts.
+  "ALTER TABLE users ADD COLUMN userAlipay TEXT NOT NULL DEFAULT ''",
 ])
