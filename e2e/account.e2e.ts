@@ -12,7 +12,7 @@ const button = (page: Page, name: string) => top(page).getByRole('button', { nam
 async function lastCode(server: Server, phone: string): Promise<string> {
   const r = await server.call<{ code: string }[]>('GET', '/dev/sms', { phone })
   expect(r.data.length, 'a code was sent').toBeGreaterThan(0)
-  return r.data[0].code
+  return r.data[0]!.code
 }
 
 async function stored(page: Page) {

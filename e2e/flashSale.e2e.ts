@@ -25,24 +25,30 @@ async function sessions(server: Server) {
     await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })
   ).data.list
 }
-async function lotsOf(server: Server, s: Session) {
-  return (
-    await server.call<{ list: Lot[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
-      goodsSessionId: s.goodsSessionId,
-      pageIndex: 1,
-      pageSize: 100,
-    })
-  ).data.list
+function present<T>(v: T | undefined, what: string): T {
+  if (v === undefined) throw new Error(`the seed has no ${what}`)
+  return v
+}
+async function firstLot(server: Server, s: Session) {
+  const r = await server.call<{ list: Lot[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
+    goodsSessionId: s.goodsSessionId,
+    pageIndex: 1,
+    pageSize: 100,
+  })
+  return present(r.data.list[0], 'lot in this session')
 }
 /** The session running at the real now, with its position on the board, and the next one to come. */
 async function board(server: Server) {
   const list = await sessions(server)
   const now = Date.now()
   const runningIndex = list.findIndex((s) => ms(s.defaultStartTime) < now && now < ms(s.overTime))
-  const coming = list
-    .filter((s) => ms(s.defaultStartTime) > now + 10 * 60_000)
-    .sort((a, b) => ms(a.defaultStartTime) - ms(b.defaultStartTime))[0]
-  return { list, runningIndex, running: list[runningIndex], coming }
+  const coming = present(
+    list
+      .filter((s) => ms(s.defaultStartTime) > now + 10 * 60_000)
+      .sort((a, b) => ms(a.defaultStartTime) - ms(b.defaultStartTime))[0],
+    'session to come',
+  )
+  return { list, runningIndex, running: present(list[runningIndex], 'running session'), coming }
 }
 /** Moves the server's clock to the moment t (ms since the epoch). */
 const clockAt = (server: Server, t: number) => server.setClock(t - Date.now())
@@ -85,7 +91,7 @@ test.describe('flash-sale board', () => {
     await expect.poll(() => lotRequests.at(-1)).toContain('sortType=1')
     const sorted = async (dir: number) => {
       const p = await prices()
-      return p.length === 20 && p.every((v, i) => i === 0 || dir * (v - p[i - 1]) >= 0)
+      return p.length === 20 && p.every((v, i) => i === 0 || dir * (v - p[i - 1]!) >= 0)
     }
     await expect.poll(() => sorted(1)).toBe(true)
     await page.getByText('价格', { exact: true }).click()
@@ -141,7 +147,7 @@ test.describe('flash-sale board', () => {
     server,
   }) => {
     const { runningIndex, running } = await board(server)
-    const [lot] = await lotsOf(server, running)
+    const lot = await firstLot(server, running)
     const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
     expect(
       (await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)).code,
@@ -162,7 +168,7 @@ test.describe('flash-sale board', () => {
 test.describe('lot detail and rush buy', () => {
   test('before the session says 抢购未开始 (also on a tap), after it 抢购已结束', async ({ page, server }) => {
     const { running } = await board(server)
-    const [lot] = await lotsOf(server, running)
+    const lot = await firstLot(server, running)
     await signIn(page, server)
     await clockAt(server, ms(running.defaultStartTime) - 60_000)
     await openApp(page, detailUrl(lot))
@@ -217,7 +223,7 @@ test.describe('lot detail and rush buy', () => {
 
   test('a member without real-name gets 抢购前需要通过实名认证！ and sends nothing', async ({ page, server }) => {
     const { running } = await board(server)
-    const [lot] = await lotsOf(server, running)
+    const lot = await firstLot(server, running)
     await server.call('POST', '/dev/attestation', { phone: '13800138000', whetherAttestation: 1 })
     await signIn(page, server)
     const rushes = countRequests(page, '/api/goods/seckillGoods')
@@ -234,7 +240,7 @@ test.describe('lot detail and rush buy', () => {
     server,
   }) => {
     const { running } = await board(server)
-    const [lot] = await lotsOf(server, running)
+    const lot = await firstLot(server, running)
     const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
     await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)
     await signIn(page, server)
@@ -255,7 +261,7 @@ test.describe('lot detail and rush buy', () => {
     server,
   }) => {
     const { coming } = await board(server)
-    const [lot] = await lotsOf(server, coming)
+    const lot = await firstLot(server, coming)
     await clockAt(server, ms(coming.defaultStartTime) - 5 * 60_000)
     await signIn(page, server, '13900000001')
     const realName = countRequests(page, '/api/user/find/gainUserWhetherAuthentication')

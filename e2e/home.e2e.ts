@@ -19,12 +19,13 @@ interface Session {
 const parse = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
 const clock = (t: string) => t.slice(t.indexOf(' ') + 1, t.indexOf(' ') + 6)
 
-async function sessions(server: Server): Promise<Session[] | null> {
+async function sessions(server: Server): Promise<Session[]> {
   const r = await server.call<{ list: Session[] }>('GET', '/api/goods/findSecKillSessionList', {
     pageIndex: 1,
     pageSize: 10,
   })
-  return r.code === 200 ? r.data.list : null
+  expect(r.code).toBe(200)
+  return r.data.list
 }
 
 test.describe('home tab', () => {
@@ -110,7 +111,7 @@ test.describe('home tab', () => {
     const tops = await goods(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
     const n = tops.findIndex((t) => t > 150 && t < 450)
     await goods(page).nth(n).click()
-    await expect(page).toHaveURL(new RegExp(`#/pages/goods/goodsInfo\\?shopGoodsId=${data.list[n].shopGoodsId}$`))
+    await expect(page).toHaveURL(new RegExp(`#/pages/goods/goodsInfo\\?shopGoodsId=${data.list[n]!.shopGoodsId}$`))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/goods/goodsInfo')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
@@ -140,10 +141,9 @@ test.describe('home tab', () => {
 
   test('the teaser shows the running session on the phone clock, without a countdown', async ({ page, server }) => {
     const list = await sessions(server)
-    test.skip(list === null, 'the sessions endpoint is not on this branch yet')
-    const target = list![0]
+    const target = list[0]!
     const at = parse(target.defaultStartTime) + 60_000
-    const running = list!.find((s) => parse(s.defaultStartTime) < at && parse(s.overTime) > at)!
+    const running = list.find((s) => parse(s.defaultStartTime) < at && parse(s.overTime) > at)!
     await page.clock.install({ time: at })
     await openApp(page)
     const teaser = home(page).locator('[data-test="teaser"]')
@@ -158,8 +158,7 @@ test.describe('home tab', () => {
     server,
   }) => {
     const list = await sessions(server)
-    test.skip(list === null, 'the sessions endpoint is not on this branch yet')
-    const first = list!.reduce((a, b) => (parse(b.defaultStartTime) < parse(a.defaultStartTime) ? b : a))
+    const first = list.reduce((a, b) => (parse(b.defaultStartTime) < parse(a.defaultStartTime) ? b : a))
     const at = parse(first.defaultStartTime) - (2 * 3600 + 5 * 60 + 7) * 1000
     await page.clock.install({ time: at })
     await openApp(page)

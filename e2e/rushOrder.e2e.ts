@@ -295,7 +295,7 @@ test.describe('rush orders', () => {
         '/api/goods/purchaseGoods',
         {
           goodsCount: 3,
-          shopGoodsId: goods[0].shopGoodsId,
+          shopGoodsId: goods[0]!.shopGoodsId,
           receiverAddressId: address.receiverAddressId,
           whetherCombine: 1,
         },

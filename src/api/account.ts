@@ -23,11 +23,11 @@ export function updateUserInfoPwd(form: ResetPwdForm) {
 
 /** Asks the server to text a code to the number; the code never comes back. */
 export function smsSend(phone: string) {
-  return $request<unknown>('/util/sms/alibaba/send', 'POST', { phone })
+  return $request<null>('/util/sms/alibaba/send', 'POST', { phone })
 }
 
 export function savePushId(pushId: string) {
-  return $request<unknown>('/api/savePushId', 'POST', { pushId })
+  return $request<null>('/api/savePushId', 'POST', { pushId })
 }
 
 export function getSelfInfo() {

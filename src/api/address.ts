@@ -6,7 +6,7 @@ export function findUserReceiverAddressList(q: { pageIndex: number; pageSize: nu
   return $request<PagedList<AddressRecord>>('/api/utils/findUserReceiverAddressList', 'GET', { ...q })
 }
 
-export function findUserReceiverAddressDetails(receiverAddressId: string | number) {
+export function findUserReceiverAddressDetails(receiverAddressId: number) {
   return $request<AddressRecord>('/api/utils/findUserReceiverAddressDetails', 'GET', { receiverAddressId })
 }
 
@@ -19,10 +19,10 @@ export function addUserReceiverAddress(form: AddressForm) {
   return $request<null>('/api/utils/addUserReceiverAddress', 'POST', { ...form })
 }
 
-export function updateUserReceiverAddress(form: AddressForm & { receiverAddressId: string | number }) {
+export function updateUserReceiverAddress(form: AddressForm & { receiverAddressId: number }) {
   return $request<null>('/api/utils/updateUserReceiverAddress', 'POST', { ...form })
 }
 
-export function delUserReceiverAddress(ids: string | number) {
+export function delUserReceiverAddress(ids: number) {
   return $request<null>('/api/utils/delUserReceiverAddress', 'DELETE', { ids })
 }

@@ -7,9 +7,7 @@ export function findSecKillSessionList(q: PageQuery) {
   return $request<PagedList<SecKillSession>>('/api/goods/findSecKillSessionList', 'GET', { ...q })
 }
 
-export function findGoodsSecKillByGoodsSessionIdList(
-  q: PageQuery & { goodsSessionId: number | string; sortType?: SortType },
-) {
+export function findGoodsSecKillByGoodsSessionIdList(q: PageQuery & { goodsSessionId: number; sortType?: SortType }) {
   return $request<PagedList<SessionGoods>>('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'GET', { ...q })
 }
 
@@ -18,8 +16,8 @@ export function findSecKillGoodsDetails(q: LotQuery) {
 }
 
 /** Grabs a lot; `data` is the member's new rush order. */
-export function seckillGoods(seckillOrderId: number | string) {
-  return $request<number | string>('/api/goods/seckillGoods', 'POST', { seckillOrderId })
+export function seckillGoods(seckillOrderId: number) {
+  return $request<number>('/api/goods/seckillGoods', 'POST', { seckillOrderId })
 }
 
 // The real-name state the rush buy checks.

@@ -99,7 +99,7 @@ export function cleanStyle(style: string): string {
     const prop = decl.slice(0, i).trim().toLowerCase()
     const value = decl.slice(i + 1).trim()
     if (!STYLE_PROPS.has(prop) || !value || !STYLE_VALUE.test(value)) continue
-    if ([...value.matchAll(STYLE_FUNCTION)].some((m) => !ALLOWED_FUNCTIONS.has(m[1].toLowerCase()))) continue
+    if ([...value.matchAll(STYLE_FUNCTION)].some((m) => !ALLOWED_FUNCTIONS.has((m[1] ?? '').toLowerCase()))) continue
     kept.push(`${prop}: ${value}`)
   }
   return kept.join('; ')

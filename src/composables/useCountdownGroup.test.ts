@@ -19,7 +19,7 @@ describe('useCountdownGroup', () => {
       const now = Date.now()
       // Each shows the whole seconds left, rounded down, at every moment the test looks.
       counted.forEach((c, i) =>
-        expect(c.seconds.value, `countdown ${i} at ${now}`).toBe(Math.max(0, Math.floor((ends[i] - now) / 1000))),
+        expect(c.seconds.value, `countdown ${i} at ${now}`).toBe(Math.max(0, Math.floor((ends[i]! - now) / 1000))),
       )
     }
   })

@@ -3,12 +3,12 @@
 import { navigateTo, type NavTarget } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { ROUTES } from './routes'
+import { ROUTES, type RoutePath } from './routes'
 import { USER_INFO } from './store'
 import { TIPS_DELAY } from './tips'
 
-export const LOGIN_PATH = '/pages/account/login'
-const needsLogin = new Set(ROUTES.filter((r) => r.loginAuth).map((r) => r.path))
+export const LOGIN_PATH: RoutePath = '/pages/account/login'
+const needsLogin = new Set<string>(ROUTES.filter((r) => r.loginAuth).map((r) => r.path))
 
 export function guard(target: NavTarget): boolean {
   if (!needsLogin.has(target.path)) return true

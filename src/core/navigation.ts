@@ -1,5 +1,6 @@
 // Navigation by path: a tab path switches tabs, another path is pushed, none goes back.
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/pages'
+import { isRoutePath, pathOf, type RoutePath, type RouteUrl } from './routes'
 
 export const TAB_PAGES = [
   '/pages/index/index',
@@ -7,12 +8,14 @@ export const TAB_PAGES = [
   '/pages/flashSale/index',
   '/pages/book/index',
   '/pages/mine/index',
-] as const
+] as const satisfies readonly RoutePath[]
 
 const swallow = () => undefined
 
 /** mode 1 redirects, mode 2 relaunches, anything else pushes. */
-export function $to(path?: string, mode?: number): void {
+export function $to(path?: RouteUrl, mode?: number): void {
+  // The types hold known paths; an address from outside (a push, a stored link) can still miss.
+  if (path && import.meta.env.DEV && !isRoutePath(pathOf(path))) console.warn(`[navigation] no page at "${path}"`)
   if (!path) {
     navigateBack({ delta: 1 }).catch(swallow)
   } else if ((TAB_PAGES as readonly string[]).includes(path)) {

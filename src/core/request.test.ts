@@ -60,7 +60,7 @@ describe('tokens', () => {
     localStorage.setItem('TOKEN', JSON.stringify('tk-1'))
     reply({ code: 200 })
     await $request('/api/x', 'GET', undefined, { 'X-A': '1' })
-    expect(http.request.mock.calls[0][0].header).toEqual({ 'X-A': '1' })
+    expect(http.request.mock.calls[0]![0].header).toEqual({ 'X-A': '1' })
   })
 })
 

@@ -54,7 +54,7 @@ export function isTransportFailure(e: unknown): e is TransportFailure | HttpFail
 }
 
 export function requiresToken(path: string): boolean {
-  const bare = path.split('?')[0]
+  const [bare = ''] = path.split('?')
   return !NO_TOKEN_PATHS.includes(bare)
 }
 

@@ -1,5 +1,7 @@
 // Every page of the app, in the order the app knows them (the first is the one it opens on).
 // `title` marks the pages that show the system title bar; the others draw their own header.
+import { buildUrl as joinQuery, splitUrl } from '@/platform/pages/query'
+
 export interface RouteRecord {
   path: string
   name?: string
@@ -8,7 +10,7 @@ export interface RouteRecord {
   bounce?: boolean
 }
 
-export const ROUTES: RouteRecord[] = [
+const TABLE = [
   { path: '/pages/index/index', name: 'index' },
   { path: '/pages/rushOrder/sellApply', name: 'sellApply', title: '抢购转售申请' },
   { path: '/pages/mine/client/privacy', name: 'privacy', title: '' },
@@ -108,4 +110,35 @@ export const ROUTES: RouteRecord[] = [
   { path: '/pages/order/createService', title: '售后服务' },
   { path: '/pages/order/serviceDetail' },
   { path: '/pages/order/serviceInfo' },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** A path of the route table: a typo is a type error. */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+export const ROUTES: readonly (RouteRecord & { path: RoutePath })[] = TABLE
+
+declare const withQuery: unique symbol
+/** A known path, or one with its query, made by `buildUrl` (the only place a query is written). */
+export type RouteUrl = RoutePath | (string & { readonly [withQuery]: true })
+
+const KNOWN = new Set<string>(ROUTES.map((r) => r.path))
+
+export function isRoutePath(path: string): path is RoutePath {
+  return KNOWN.has(path)
+}
+
+/** "/pages/a/b?k=v" for a known path, every value encoded; an undefined value is left out. */
+export function buildUrl(path: RoutePath, query?: Record<string, unknown>): RouteUrl {
+  return joinQuery(path, query) as RouteUrl
+}
+
+/** The route part of an address, whether or not the table knows it. */
+export const pathOf = (url: string): string => splitUrl(url).path
+
+/**
+ * A record id read back from a route query. Anything but a whole number reads as NaN, which
+ * the server refuses like any unknown id.
+ */
+export function queryId(v: string | undefined): number {
+  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN
+}

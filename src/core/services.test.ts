@@ -13,6 +13,7 @@ vi.mock('@/platform/pages', () => pages)
 
 import { $tips } from './tips'
 import { $to } from './navigation'
+import { buildUrl, type RouteUrl } from './routes'
 import { $tools } from './tools'
 
 beforeEach(() => {
@@ -63,12 +64,52 @@ describe('$to', () => {
     ['/pages/cart/cart', 2, 'reLaunch', { url: '/pages/cart/cart' }],
     ['/pages/cart/cart', 7, 'navigateTo', { url: '/pages/cart/cart' }],
   ] as const)('%s mode %s -> %s', (path, mode, op, arg) => {
-    $to(path, mode)
+    // '' and a hand-written query stand for addresses that arrive untyped
+    $to(path as RouteUrl | undefined, mode)
     expect(pages[op]).toHaveBeenCalledWith(arg)
     for (const other of Object.keys(pages) as (keyof typeof pages)[])
       if (other !== op) expect(pages[other]).not.toHaveBeenCalled()
   })
+
+  it('in development, names a path no route answers instead of failing silently', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      $to('/pages/rushOrder/rushOrdr?seckillOrderId=1' as RouteUrl)
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/rushOrder/rushOrdr?seckillOrderId=1'))
+      expect(pages.navigateTo).toHaveBeenCalledWith({ url: '/pages/rushOrder/rushOrdr?seckillOrderId=1' })
+      warn.mockClear()
+      $to(buildUrl('/pages/rushOrder/rushOrderDetails', { seckillOrderId: 1 }))
+      $to('/pages/mine/index')
+      expect(warn).not.toHaveBeenCalled()
+    } finally {
+      warn.mockRestore()
+    }
+  })
 })
+
+describe('buildUrl', () => {
+  it.each([
+    ['no query', undefined, '/pages/order/order'],
+    [
+      'every value encoded, undefined left out',
+      { a: '中&b', n: 3, u: undefined },
+      '/pages/order/order?a=%E4%B8%AD%26b&n=3',
+    ],
+    ['an empty query', {}, '/pages/order/order'],
+  ])('%s', (_n, query, url) => {
+    expect(buildUrl('/pages/order/order', query)).toBe(url)
+  })
+})
+
+// Never run: the type check fails if any of these lines stops being an error.
+export function mistypedRoutes() {
+  // @ts-expect-error a path the route table does not have
+  $to('/pages/rushOrder/rushOrdr')
+  // @ts-expect-error a query written by hand instead of through buildUrl
+  $to('/pages/rushOrder/rushOrderDetails?seckillOrderId=1')
+  // @ts-expect-error buildUrl takes only known paths
+  buildUrl('/pages/rushOrder/rushOrdr', { seckillOrderId: 1 })
+}
 
 describe('$tools', () => {
   it.each([

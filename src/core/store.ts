@@ -24,19 +24,20 @@ export const useStore = defineStore('session', () => {
 
   /** Sets a field, or the member at a dotted path below one. */
   function $setStore(p: { name: string; value: unknown }) {
-    const [head, ...rest] = p.name.split('.')
+    const [head = '', ...rest] = p.name.split('.')
     const field = (fields as Record<string, { value: unknown }>)[head]
     if (!field) return
     if (rest.length === 0) {
       field.value = p.value
       return
     }
+    const last = rest.pop()!
     let obj = field.value as Record<string, unknown>
-    for (const k of rest.slice(0, -1)) {
+    for (const k of rest) {
       if (obj == null || typeof obj !== 'object') return
       obj = obj[k] as Record<string, unknown>
     }
-    if (obj != null && typeof obj === 'object') obj[rest[rest.length - 1]] = p.value
+    if (obj != null && typeof obj === 'object') obj[last] = p.value
   }
 
   function $setUserStore(user: UserInfo) {

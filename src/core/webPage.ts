@@ -1,13 +1,13 @@
 // Opening the web page screen, and which address it shows. Addresses travel encoded in the
 // route query, so one with its own "?" and "&" arrives whole.
-import { buildUrl } from '@/platform/pages'
 import { links } from '@/config'
 import { $to } from './navigation'
+import { buildUrl, type RoutePath, type RouteUrl } from './routes'
 
-export const WEB_PAGE = '/pages/webView/webView'
+export const WEB_PAGE: RoutePath = '/pages/webView/webView'
 
 /** The web page screen's route for an address (none: the default outside page) and an invitation code. */
-export function webPageUrl(url?: string, data?: string): string {
+export function webPageUrl(url?: string, data?: string): RouteUrl {
   return buildUrl(WEB_PAGE, { url: url || undefined, data: data || undefined })
 }
 

@@ -18,7 +18,7 @@ import { openURL } from '@/platform/apps'
 import { ALL_CODES, PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, splitCodes } from './codes'
 
 export interface PayOrder {
-  orderId: string | number
+  orderId: number
   orderType: number
 }
 
@@ -101,13 +101,12 @@ export function parseUnionReply(data: unknown): AppPayRequest | null {
 
 /** The Alipay app's start-app link to its code scanner for a payment code. */
 export function alipayScanLink(qrCode: string): string {
-  const q = [
+  const params: [string, string][] = [
     ['saId', '10000007'],
     ['qrcode', qrCode],
     ['launchKey', payProvider.alipayLaunchKey],
   ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
+  const q = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   return `alipays://platformapi/startapp?${q}`
 }
 

@@ -98,7 +98,7 @@ describe('the bridge', () => {
   it('wechat: upPay with "01"; a failure shows the resultMsg inside resultInfo', async () => {
     answer(plugin.upPay, { resultCode: 'fail', resultInfo: '{"resultMsg":"余额不足"}' })
     await expect($ysf.ysfpay('wechat', {})).rejects.toBe('余额不足')
-    expect(plugin.upPay.mock.calls[0][0]).toBe('01')
+    expect(plugin.upPay.mock.calls[0]![0]).toBe('01')
   })
 
   it.each([

@@ -267,11 +267,11 @@ describe('usePayChoice', () => {
 
   it('the six digits pay the order the dialog was opened for, in the kind the screen says', async () => {
     const kind = { value: 0 }
-    const { choice } = screen({}, { orderType: () => kind.value, orderId: async () => 'g-12' })
+    const { choice } = screen({}, { orderType: () => kind.value, orderId: async () => 12 })
     choice.payType.value = PAY_SHOP_GOLD
     await choice.pay()
     kind.value = 1
     await Promise.all([choice.payWithPwd('123456'), choice.payWithPwd('123456')])
-    expect(raised()).toEqual([{ orderId: 'g-12', orderType: 0, payType: PAY_SHOP_GOLD, payPwd: '123456' }])
+    expect(raised()).toEqual([{ orderId: 12, orderType: 0, payType: PAY_SHOP_GOLD, payPwd: '123456' }])
   })
 })

@@ -23,7 +23,7 @@ const queue: { parts: Part[]; fn: () => void }[] = []
 const has = (parts: Part[]) => parts.every((p) => p in loaded)
 
 function flush() {
-  while (queue.length && has(queue[0].parts)) queue.shift()!.fn()
+  while (queue[0] && has(queue[0].parts)) queue.shift()!.fn()
 }
 
 function withParts(parts: Part[], fn: () => void): void {

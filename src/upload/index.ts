@@ -74,5 +74,5 @@ export async function $uploadMedia(
     return fail(kind)
   }
   $close()
-  callback?.(Array.isArray(files) ? results : results[0])
+  callback?.(Array.isArray(files) ? results : results[0]!)
 }

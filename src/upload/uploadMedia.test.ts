@@ -29,7 +29,7 @@ function storage(statuses: (number | 'no reply')[]) {
   kit.uploadFile.mockImplementation(async (req: Form) => {
     const s = statuses.shift() ?? 200
     if (s === 'no reply') throw { errMsg: 'uploadFile:fail' }
-    if (s === 200) stored.push(req.formData.key)
+    if (s === 200) stored.push(req.formData.key!)
     return { statusCode: s, data: '' }
   })
   return stored
@@ -45,7 +45,7 @@ describe('$uploadMedia', () => {
     const cb = vi.fn()
     await $uploadMedia('img', 'blob:one', 'card', cb)
     expect(cb).toHaveBeenCalledOnce()
-    const [url] = cb.mock.calls[0]
+    const [url] = cb.mock.calls[0]!
     expect(typeof url).toBe('string')
     expect(url).toMatch(URL_RE)
     expect(url).toBe('http://store.test/oss/' + stored[0])
@@ -72,7 +72,7 @@ describe('$uploadMedia', () => {
   it('posts the storage form: key and name, policy, key id, signature, status 200 and the signer fields, file as "file"', async () => {
     storage([200])
     await $uploadMedia('img', { path: 'blob:x', file: new Blob(['x']) as File }, 'idea', vi.fn())
-    const req = kit.uploadFile.mock.calls[0][0] as Form
+    const req = kit.uploadFile.mock.calls[0]![0] as Form
     expect(req.url).toBe('http://store.test/oss/')
     expect(req.name).toBe('file')
     expect(req.file).toBeInstanceOf(Blob)

@@ -13,7 +13,7 @@ export interface Region {
 }
 
 interface AddressBase {
-  receiverAddressId: number | string
+  receiverAddressId: number
   receiverName: string
   receiverPhone: string
   detailedAddress: string

@@ -1,5 +1,5 @@
 export interface BankCard {
-  userBankId: string | number
+  userBankId: number
   /** The bank code, which picks the icon and the colour group. */
   bankLogo: string
   bankName: string

@@ -2,7 +2,7 @@
 
 /** A session record; times are "YYYY-MM-DD HH:mm:ss" in local time. */
 export interface SecKillSession {
-  goodsSessionId: number | string
+  goodsSessionId: number
   defaultStartTime: string
   overTime: string
   /** The server's now for this member when the reply was made. */
@@ -14,11 +14,11 @@ export interface SecKillSession {
 
 /** A lot (session goods entry) on the board. */
 export interface SessionGoods {
-  goodsSeckillId: number | string
-  goodsSessionId: number | string
+  goodsSeckillId: number
+  goodsSessionId: number
   seckillOrderCode: string
   /** What the rush request names. */
-  seckillOrderId: number | string
+  seckillOrderId: number
   goodsHomeImg: string
   goodsName: string
   goodsSeckillMoney: string | number
@@ -49,9 +49,9 @@ export interface LotDetail {
   /** Allowed payment method codes, handed to the order confirmation unchanged. */
   payConfig: string
   secKillSession: Pick<SecKillSession, 'newuserTime' | 'defaultStartTime' | 'overTime'> & Partial<SecKillSession>
-  goodsSeckillId?: number | string
-  goodsSessionId?: number | string
+  goodsSeckillId?: number
+  goodsSessionId?: number
   seckillOrderCode?: string
-  seckillOrderId?: number | string
+  seckillOrderId?: number
   whetherByRob?: number
 }

@@ -8,7 +8,7 @@ export interface Banner {
 
 /** A flash-sale session as the sessions endpoint sends it; times are "YYYY-MM-DD HH:mm:ss". */
 export interface SessionRecord {
-  goodsSessionId: number | string
+  goodsSessionId: number
   defaultStartTime: string
   overTime: string
   /** The server's now when the reply was made (the flash-sale board decides by it, the home tab does not). */
@@ -18,7 +18,7 @@ export interface SessionRecord {
 
 /** A lot of a session, as the teaser shows it. */
 export interface SessionGoods {
-  goodsSeckillId?: number | string
+  goodsSeckillId?: number
   goodsHomeImg: string
   goodsName?: string
   goodsSeckillMoney: number | string
@@ -26,7 +26,7 @@ export interface SessionGoods {
 
 /** A goods summary of the shop's listings. */
 export interface ShopGoods {
-  shopGoodsId: number | string
+  shopGoodsId: number
   goodsHomeImg: string
   goodsName: string
   /** Price in yuan, shown as sent. */

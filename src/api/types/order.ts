@@ -1,9 +1,9 @@
 // Goods handed to the order confirmation (local storage `order_goods`) and the goods order.
 export interface OrderGoods {
   /** Sent with the order when present (goods detail)... */
-  shopGoodsId?: number | string
+  shopGoodsId?: number
   /** ...otherwise this (cart lines). */
-  goodsId?: number | string
+  goodsId?: number
   goodsHomeImg?: string
   goodsName?: string
   /** Cash price per piece. */
@@ -22,7 +22,7 @@ export interface PurchaseGoods {
   /** Lists in record order, joined by ",". */
   goodsCount: string
   shopGoodsId: string
-  receiverAddressId: string | number
+  receiverAddressId: number
   whetherCombine: string
 }
 

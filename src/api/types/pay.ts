@@ -1,6 +1,6 @@
 // The raise-payment request and its replies.
 export interface RaisePayment {
-  orderId: string | number
+  orderId: number
   /** 0 goods order, 1 rush order, 2 booking, 3 shell order. */
   orderType: number
   /** 0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay. */

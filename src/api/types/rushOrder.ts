@@ -17,10 +17,10 @@ export interface RushAddress {
 }
 
 export interface SeckillOrder {
-  seckillOrderId: number | string
+  seckillOrderId: number
   orderNumber: string
   /** The goods order a pickup made; shipping and barter name it. */
-  goodsOrderId: number | string | null
+  goodsOrderId: number | null
   goodsName: string
   goodsHomeImg: string
   goodsSeckillMoney: number | string

@@ -1,13 +1,14 @@
 // The signed-in user record as the server sends it.
 export interface UserInfo {
-  userId: string | number
+  userId: number
   userPhone: string
   userNickname: string
   userImg: string
   userCode: string
   invitationCode: string
   invitationCodeUrl: string
-  parentUserId: string | number
+  /** "" without an inviter. */
+  parentUserId: number | ''
   parentUserNickname: string
   /** 1: a virtual (house) account. */
   isVirtual: number

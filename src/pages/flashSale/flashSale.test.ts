@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { PAGE_KEY, fire, newEntry } from '@/platform/pages/context'
@@ -82,7 +82,7 @@ describe('flash-sale board', () => {
     // Position 0 is over: its lots can only be looked at.
     expect(w.findAll('.lot__btn').map((b) => b.text())).toEqual(['查看详情', '查看详情'])
 
-    await tabs(w)[2].trigger('click')
+    await tabs(w)[2]!.trigger('click')
     await flushPromises()
     expect(m.findGoodsSecKillByGoodsSessionIdList).toHaveBeenLastCalledWith(
       expect.objectContaining({ goodsSessionId: 3, pageIndex: 1, pageSize: 20, sortType: '' }),
@@ -178,7 +178,7 @@ describe('flash-sale board', () => {
     m.seckillGoods.mockImplementation(() => new Promise((r) => (release = () => r({ code: 200, msg: '', data: 1 }))))
     const { w } = open(Board)
     await flushPromises()
-    const [sold, free] = w.findAll('.lot')
+    const [sold, free] = w.findAll('.lot') as [DOMWrapper<Element>, DOMWrapper<Element>]
     expect(sold.text()).toContain('已经售罄')
     await sold.trigger('click')
     await sold.trigger('click')
@@ -302,7 +302,7 @@ describe('lot detail', () => {
     await ok1.trigger('click')
     await ok1.trigger('click')
     expect(m.seckillGoods).toHaveBeenCalledOnce()
-    expect(m.seckillGoods).toHaveBeenCalledWith('901')
+    expect(m.seckillGoods).toHaveBeenCalledWith(901)
     expect(JSON.parse(localStorage.getItem('order_goods')!)).toEqual([
       expect.objectContaining({
         goodsName: '玉镯',

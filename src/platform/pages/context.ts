@@ -63,7 +63,7 @@ export function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
     try {
       ;(fn as (a?: unknown) => void)(arg)
     } catch (e) {
-      console.error(`[page ${entry.path}] on${name[0].toUpperCase()}${name.slice(1)} failed`, e)
+      console.error(`[page ${entry.path}] on${name.charAt(0).toUpperCase()}${name.slice(1)} failed`, e)
     }
   }
 }

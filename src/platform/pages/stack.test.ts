@@ -7,6 +7,7 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
+  redirectTo,
   resetPages,
   state,
   switchTab,
@@ -134,5 +135,119 @@ describe('page stack', () => {
     })
     await expect(navigateTo({ url: '/pages/b/b' })).rejects.toBeTruthy()
     expect(state.stack.map((e) => e.path)).toEqual(['/pages/a/a'])
+  })
+})
+
+type Step = ['to' | 'redirect' | 'relaunch', string] | ['back', number]
+
+function step([op, arg]: Step): Promise<void> {
+  if (op === 'back') return navigateBack({ delta: arg })
+  const url = arg
+  return op === 'to' ? navigateTo({ url }) : op === 'redirect' ? redirectTo({ url }) : reLaunch({ url })
+}
+
+describe('page stack operations', () => {
+  it.each<[string, Step[], Step, string[], string[], number | undefined]>([
+    // what, steps before, the step, the stack after it (bottom first), its lifecycle, its router error type
+    [
+      'redirect unloads the top and puts the new page in its place',
+      [
+        ['relaunch', '/pages/a/a'],
+        ['to', '/pages/b/b'],
+      ],
+      ['redirect', '/pages/a/a?id=2'],
+      ['/pages/a/a', '/pages/a/a?id=2'],
+      ['B:unload', 'A:load:{"id":"2"}', 'A:show'],
+      undefined,
+    ],
+    [
+      'relaunch unloads every page, the top first, and opens one',
+      [
+        ['relaunch', '/pages/a/a'],
+        ['to', '/pages/b/b'],
+      ],
+      ['relaunch', '/pages/mine/index'],
+      ['/pages/mine/index'],
+      ['B:unload', 'A:unload', 'mine:load:{}', 'mine:show'],
+      undefined,
+    ],
+    [
+      'back by several pages unloads them, the top first, and shows the one below',
+      [
+        ['relaunch', '/pages/a/a'],
+        ['to', '/pages/b/b?id=1'],
+        ['to', '/pages/a/a?id=2'],
+        ['to', '/pages/b/b?id=3'],
+      ],
+      ['back', 2],
+      ['/pages/a/a', '/pages/b/b?id=1'],
+      ['B:hide', 'B:unload', 'A:unload', 'B:show'],
+      undefined,
+    ],
+    [
+      'back by more pages than are above the first stops at the first',
+      [
+        ['relaunch', '/pages/a/a'],
+        ['to', '/pages/b/b'],
+      ],
+      ['back', 5],
+      ['/pages/a/a'],
+      ['B:hide', 'B:unload', 'A:show'],
+      undefined,
+    ],
+    [
+      'back past the first page is error type 3 and leaves the page alone',
+      [['relaunch', '/pages/a/a']],
+      ['back', 1],
+      ['/pages/a/a'],
+      [],
+      3,
+    ],
+    [
+      'the same page pushed twice is two entries, each with its own query',
+      [
+        ['relaunch', '/pages/a/a'],
+        ['to', '/pages/b/b?id=1'],
+      ],
+      ['to', '/pages/b/b?id=2'],
+      ['/pages/a/a', '/pages/b/b?id=1', '/pages/b/b?id=2'],
+      ['B:hide', 'B:load:{"id":"2"}', 'B:show'],
+      undefined,
+    ],
+  ])('%s', async (_what, before, last, stack, lifecycle, errorType) => {
+    const w = mount(PageOutlet, { attachTo: document.body })
+    for (const s of before) {
+      await step(s)
+      await settle()
+    }
+    log.length = 0
+    const error = await step(last).then(
+      () => undefined,
+      (e: { type?: number }) => e,
+    )
+    await settle()
+    expect(error?.type).toBe(errorType)
+    expect(state.stack.map((e) => e.url)).toEqual(stack)
+    expect(log).toEqual(lifecycle)
+    // Every entry is its own instance, and only the top one shows.
+    expect(new Set(state.stack.map((e) => e.id)).size).toBe(state.stack.length)
+    expect(state.stack.map((e) => e.visible.value)).toEqual(stack.map((_, i) => i === stack.length - 1))
+    w.unmount()
+  })
+
+  it('going back from the second of two pushes of one page shows the first with its own state', async () => {
+    const w = mount(PageOutlet, { attachTo: document.body })
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b?id=1' })
+    await settle()
+    await w.find('.p-B button').trigger('click')
+    await navigateTo({ url: '/pages/b/b?id=2' })
+    await settle()
+    expect(w.findAll('.p-B button').map((b) => b.text())).toEqual(['B:1:1', 'B:0:2'])
+    await navigateBack()
+    await settle()
+    expect(w.findAll('.p-B button').map((b) => b.text())).toEqual(['B:1:1'])
+    expect(topPage()!.url).toBe('/pages/b/b?id=1')
+    w.unmount()
   })
 })

@@ -4,7 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/api/flashSale'
 import type { SessionGoods } from '@/api/types/home'
 import { useCountdown } from '@/composables/useCountdown'
-import { countdownParts, pickTeaser, rushTimeOf } from './homeLogic'
+import { pickTeaser, rushTimeOf } from '@/features/flashSale/sessions'
+import { countdownParts } from './homeLogic'
 
 export function useTeaser(now: () => number = Date.now) {
   const isRushActivity = ref(false)

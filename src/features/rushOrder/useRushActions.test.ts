@@ -93,7 +93,7 @@ describe('pickup', () => {
     a.confirmPickup()
     expect(a.dialogs.chooser).toBe(false)
     expect(api.$tips).toHaveBeenCalledWith('目前暂无地址，请添加地址再提货', expect.any(Function))
-    api.$tips.mock.calls[0][1]()
+    api.$tips.mock.calls[0]![1]()
     expect(api.$to).toHaveBeenCalledWith('/pages/order/chooseAddress')
   })
 
@@ -102,7 +102,7 @@ describe('pickup', () => {
     const after = vi.fn()
     const a = useRushActions({ after })
     await a.loadAddresses()
-    expect(a.addresses.value[0].receivingAddress?.street).toBe('北京市')
+    expect(a.addresses.value[0]!.receivingAddress?.street).toBe('北京市')
     a.startPickup(order)
     a.confirmPickup()
     expect(a.dialogs.chooser).toBe(true)

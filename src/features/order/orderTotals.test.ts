@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountText, orderTotals } from './orderTotals'
-import { decodeRegion, regionLine } from '@/composables/useAddress'
+import { decodeRegion, regionLine } from '@/features/order/useAddress'
 
 describe('order totals', () => {
   it.each([

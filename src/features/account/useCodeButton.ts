@@ -2,7 +2,7 @@
 // worked out from the whole seconds left (rounded up) against a fixed end, so each screen
 // only says how long it waits and what it shows meanwhile. Stops when the page goes.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { useCountdown } from './useCountdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 /** The controls kit's mobile-number test: an 11-digit mainland number. */
 export function isMobile(v: string): boolean {

@@ -43,7 +43,7 @@ function order(over: Partial<SeckillOrder> = {}): SeckillOrder {
 }
 
 const entry = (over: Partial<SeckillOrder> = {}, now = at('10:03:00')): RushOrderEntry =>
-  withWindowEnd([order(over)], now, now)[0]
+  withWindowEnd([order(over)], now, now)[0]!
 
 describe('list status text', () => {
   it.each([

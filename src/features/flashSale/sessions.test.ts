@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { countdownTarget, isRunning, lotButton, lotTap, markSessions, rushState } from './flashSaleTime'
+import {
+  countdownTarget,
+  isRunning,
+  lotButton,
+  lotTap,
+  markSessions,
+  pickTeaser,
+  rushState,
+  rushTimeOf,
+} from './sessions'
 import { clockOf } from '@/core/time'
+import type { SessionRecord } from '@/api/types/home'
 
 const NOW = '2030-05-15 12:00:00'
 const session = (id: number, start: string, end: string, now = NOW) => ({
@@ -42,7 +52,7 @@ describe('board sessions on the server clock', () => {
     ['available, over', 0, '2030-05-15 10:00:00', '2030-05-15 11:59:59', '查看详情', 'info', 'detail'],
     ['available, running', 0, '2030-05-15 11:00:00', '2030-05-15 13:00:00', '立即抢购', 'buy', 'detail'],
   ])('lot %s: "%s" button and tap', (_n, rob, start, end, text, kind, tap) => {
-    const [s] = markSessions([session(1, start, end)])
+    const s = markSessions([session(1, start, end)])[0]!
     expect(lotButton({ whetherByRob: rob }, s)).toEqual({ text, kind })
     expect(lotTap({ whetherByRob: rob }, s)).toBe(tap)
   })
@@ -70,5 +80,84 @@ describe('the detail’s rush label', () => {
 
   it('has no label without a record', () => {
     expect(rushState(undefined, 0)).toEqual({ label: '', open: false, tip: '' })
+  })
+})
+
+const day = '2025-03-10'
+const phoneAt = (hm: string) => new Date(`${day.replace(/-/g, '/')} ${hm}:00`).getTime()
+const teaserSession = (id: number, from: string, to: string): SessionRecord => ({
+  goodsSessionId: id,
+  defaultStartTime: `${day} ${from}:00`,
+  overTime: `${day} ${to}:00`,
+})
+
+describe('the home teaser on the phone clock: pickTeaser', () => {
+  it.each([
+    [
+      'a running session wins over a coming one; no countdown',
+      [teaserSession(1, '10:00', '12:00'), teaserSession(2, '14:00', '16:00')],
+      '11:00',
+      1,
+      false,
+      0,
+    ],
+    [
+      'the first running one in list order',
+      [teaserSession(1, '14:00', '16:00'), teaserSession(2, '10:00', '12:00'), teaserSession(3, '09:00', '13:00')],
+      '11:00',
+      2,
+      false,
+      0,
+    ],
+    [
+      'the nearest coming one, whatever the list order',
+      [teaserSession(1, '14:00', '16:00'), teaserSession(2, '13:00', '14:00')],
+      '11:00',
+      2,
+      true,
+      2 * 3600_000,
+    ],
+    [
+      'equal gaps: the earlier in the list',
+      [teaserSession(1, '13:00', '14:00'), teaserSession(2, '13:00', '15:00')],
+      '11:00',
+      1,
+      true,
+      2 * 3600_000,
+    ],
+    [
+      'starting exactly now is neither running nor coming',
+      [teaserSession(1, '11:00', '12:00'), teaserSession(2, '15:00', '16:00')],
+      '11:00',
+      2,
+      true,
+      4 * 3600_000,
+    ],
+    [
+      'ending exactly now is over',
+      [teaserSession(1, '09:00', '11:00'), teaserSession(2, '12:00', '13:00')],
+      '11:00',
+      2,
+      true,
+      3600_000,
+    ],
+  ])('%s', (_n, list, now, id, begin, countDown) => {
+    expect(pickTeaser(list, phoneAt(now))).toEqual({
+      session: expect.objectContaining({ goodsSessionId: id }),
+      begin,
+      countDown,
+    })
+  })
+
+  it('only sessions that are over, or none, or unreadable times: no teaser', () => {
+    expect(
+      pickTeaser([teaserSession(1, '08:00', '09:00'), teaserSession(2, '09:00', '10:00')], phoneAt('11:00')),
+    ).toBeNull()
+    expect(pickTeaser([], phoneAt('11:00'))).toBeNull()
+    expect(pickTeaser([{ goodsSessionId: 1, defaultStartTime: '', overTime: 'x' }], phoneAt('11:00'))).toBeNull()
+  })
+
+  it('reads the time range from the clock parts of both texts', () => {
+    expect(rushTimeOf(teaserSession(1, '13:00', '14:30'))).toBe('13:00-14:30')
   })
 })

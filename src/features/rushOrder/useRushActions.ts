@@ -13,8 +13,8 @@ import { cmp, mul } from '@/core/money'
 import { isEnvelope } from '@/core/request'
 import { $tips } from '@/core/tips'
 import { $to } from '@/core/navigation'
-import { decodeAddress } from './useAddress'
-import { useSubmit } from './useSubmit'
+import { decodeAddress } from '@/features/order/useAddress'
+import { useSubmit } from '@/composables/useSubmit'
 
 /** The code the server refuses with when an order was moved by someone (or the clock) meanwhile. */
 export const MOVED_ON = 409
@@ -38,7 +38,7 @@ export function useRushActions(opts: { after: () => unknown }) {
   const shells = ref<number | string>(0)
   const addresses = ref<DecodedAddress[]>([])
   /** Kept while the screen lives, so a second pickup starts from the last choice. */
-  const chosenId = ref<string | number>('')
+  const chosenId = ref<number | null>(null)
   const { busy, run } = useSubmit()
 
   function closeAll() {
@@ -105,13 +105,14 @@ export function useRushActions(opts: { after: () => unknown }) {
   function confirmChooser() {
     const o = order.value
     if (!o) return
-    if (chosenId.value === '' || chosenId.value === null) {
+    const receiverAddressId = chosenId.value
+    if (receiverAddressId === null) {
       $tips('请选择地址')
       return
     }
     return run(async () => {
       try {
-        await seckillOrderTakeOutOfBond({ receiverAddressId: chosenId.value, seckillOrderId: o.seckillOrderId })
+        await seckillOrderTakeOutOfBond({ receiverAddressId, seckillOrderId: o.seckillOrderId })
         $tips('提货成功', () => {
           closeAll()
           void opts.after()
