@@ -1,14 +1,8 @@
 // The profile's region: the JSON text in `userCity`, read and built from the region picker's choice.
-import type { RegionPart } from '@/api/types/address'
 import type { UserRegion } from '@/api/types/team'
+import type { RegionChoice } from '@/components/RegionPicker.vue'
 
 export const NO_REGION = '暂未选择地区'
-
-export interface RegionChoice {
-  province: RegionPart
-  city: RegionPart
-  area: RegionPart
-}
 
 /** The stored region, or undefined when there is none or it is not a record with a `district`. */
 export function decodeUserRegion(text: unknown): UserRegion | undefined {
