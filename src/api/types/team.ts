@@ -1,5 +1,6 @@
 // The invitation team, the member levels and the team income, as the server sends them.
 import type { RegionPart } from './address'
+import type { PagedList } from './common'
 
 /** The team statistics of a member. */
 export interface InviteStatistics {
@@ -38,7 +39,7 @@ export interface RushStatEntry {
 export interface RushStatistics {
   /** The day's total rush amount of the downline, yuan. */
   count?: number | string
-  statisticalPageInfo?: { list?: RushStatEntry[]; total?: number }
+  statisticalPageInfo?: PagedList<RushStatEntry>
 }
 
 export interface IncomeEntry {

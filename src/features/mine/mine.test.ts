@@ -50,9 +50,15 @@ describe('the member level figures', () => {
         { currentValue: 80, upgradedValue: 50, theNextLevelName: '', relegationCondition: 50 },
         { points: 0, word: '保', percent: 100 },
       ],
-      [{ currentValue: 5, upgradedValue: 0, theNextLevelName: '银卡会员' }, { percent: 100, points: 0 }],
+      [
+        { currentValue: 5, upgradedValue: 0, theNextLevelName: '银卡会员' },
+        { percent: 100, points: 0 },
+      ],
       [{ currentValue: 5, upgradedValue: -10, theNextLevelName: '银卡会员' }, { percent: 100 }],
-      [{ currentValue: -5, upgradedValue: 100, theNextLevelName: '银卡会员' }, { percent: 0, points: 105 }],
+      [
+        { currentValue: -5, upgradedValue: 100, theNextLevelName: '银卡会员' },
+        { percent: 0, points: 105 },
+      ],
       [{}, { top: true, points: 0, percent: 100 }],
     ]
     for (const [center, figures] of cases) expect(levelFigures(center), JSON.stringify(center)).toMatchObject(figures)
@@ -60,7 +66,12 @@ describe('the member level figures', () => {
 
   it('leave the active-invitee cell empty for a level that asks for none', () => {
     const rule = { treatmentName: '银卡会员', recommendCondition: '成长点满40', treatmentRatio: 105 }
-    expect(ruleCells({ ...rule, activeSubordinateAmounts: 0 })).toEqual(['银卡会员', '', '成长点满40', '100(元):105(个)'])
+    expect(ruleCells({ ...rule, activeSubordinateAmounts: 0 })).toEqual([
+      '银卡会员',
+      '',
+      '成长点满40',
+      '100(元):105(个)',
+    ])
     expect(ruleCells({ ...rule, activeSubordinateAmounts: 3 })[1]).toBe('3(直推)')
   })
 })
