@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
+import { measureMine } from '../bench/mine.mjs'
 import { startServer } from '../bench/support.mjs'
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
@@ -10,6 +11,7 @@ const server = await startServer(Number(process.env.BENCH_PORT || 9250))
 try {
   const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
+  const mine = await measureMine(server.url, { runs: Number(process.env.BENCH_RUNS || 7) })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const budgets = {
     homeJsGzipMax: 90 * 1024,
@@ -18,10 +20,12 @@ try {
     rushTapToRequestMedianMaxMs: 16,
     countdownLagMaxMs: 100,
     rushOrderCountdownMaxErrorMs: 100,
+    mineTapToTilesMedianMaxMs: 500,
   }
   const result = {
     ...startup,
     ...flashSale,
+    ...mine,
     rushOrderCountdown,
     budgets,
     withinBudget: {
@@ -30,6 +34,8 @@ try {
       coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
       rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
       boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
+      mineTapToTiles: mine.mineTapToTilesMs.median <= budgets.mineTapToTilesMedianMaxMs,
+      cropperOnlyWithItsPage: !mine.cropperCode.inHomeAndMineTabs && mine.cropperCode.withItsPage,
       rushOrderCountdown:
         rushOrderCountdown.errorMs.max !== null &&
         rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
