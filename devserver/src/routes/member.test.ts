@@ -91,7 +91,13 @@ describe('member levels', () => {
       ],
       [
         { growthPoints: 30, treatmentName: '钻石会员' },
-        { treatmentName: '钻石会员', theNextLevelName: '', currentValue: 30, relegationCondition: 50, upgradedValue: 50 },
+        {
+          treatmentName: '钻石会员',
+          theNextLevelName: '',
+          currentValue: 30,
+          relegationCondition: 50,
+          upgradedValue: 50,
+        },
       ],
     ]
     for (const [set, shown] of cases) {
