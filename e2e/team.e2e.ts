@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server } from './support/fixtures'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
 // Down the page in two steps, each waiting for the page's scroll event, as a finger does.
@@ -18,6 +18,14 @@ const toBottom = async (page: Page) => {
   await scrollTo(page, 0.5)
   await scrollTo(page, 1)
 }
+/** A demo member's reply's data, as the team screens get it. */
+async function asDemo(server: Server, path: string, fields: Record<string, unknown>) {
+  const login = await server.call<{ token: string }>('POST', '/dev/login', {
+    phone: '13800138000',
+    password: 'Demo1234',
+  })
+  return (await server.call<Record<string, unknown>>('GET', path, fields, login.data.token)).data
+}
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'))
 
 test.describe('invitations and team income', () => {
@@ -26,14 +34,16 @@ test.describe('invitations and team income', () => {
     server,
   }) => {
     await signIn(page, server)
+    const total = (await asDemo(server, '/api/user/find/MyInvitation', { pageIndex: 1, pageSize: 10 })).total as number
+    expect(total).toBeGreaterThan(10)
     await openApp(page, '/pages/mine/service/myInvite')
     const rows = top(page).locator('.invitees__row')
-    await expect(top(page).getByText('共12人')).toBeVisible()
+    await expect(top(page).getByText(`共${total}人`)).toBeVisible()
     await expect(rows).toHaveCount(10)
     await expect(rows.filter({ hasText: '胡雪梅' })).toContainText('活跃值：0')
     await expect(rows.filter({ hasText: '陈一鸣' })).toContainText('活跃值：1')
     await toBottom(page)
-    await expect(rows).toHaveCount(12)
+    await expect(rows).toHaveCount(Math.min(total, 20))
     await toBottom(page)
     await expect(page.getByText('暂无更多数据', { exact: true })).toBeVisible()
 
@@ -55,13 +65,21 @@ test.describe('invitations and team income', () => {
     await signIn(page, server)
     const asked: URLSearchParams[] = []
     page.on('request', (r) => r.url().includes('/find/ForStatistical') && asked.push(new URL(r.url()).searchParams))
-    await openApp(page, '/pages/mine/service/taskCalc')
     const [y, m, d] = ymd(new Date())
+    const today = (
+      await asDemo(server, '/api/user/find/ForStatistical', {
+        createTime: `${y}-${m}-${d}`,
+        pageIndex: 1,
+        pageSize: 10,
+      })
+    ).statisticalPageInfo as { total: number }
+    expect(today.total).toBeGreaterThan(10)
+    await openApp(page, '/pages/mine/service/taskCalc')
     await expect(top(page).locator('[data-test="day"]')).toHaveText(`${y}年${m}月${d}日`)
     const rows = top(page).locator('.task__row')
     await expect(rows).toHaveCount(10)
     await toBottom(page)
-    await expect(rows).toHaveCount(12)
+    await expect(rows).toHaveCount(Math.min(today.total, 20))
 
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
@@ -71,7 +89,14 @@ test.describe('invitations and team income', () => {
     for (const [i, v] of [yy, ym, yd].entries()) await columns.nth(i).getByText(v!, { exact: true }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(top(page).locator('[data-test="day"]')).toHaveText(`${yy}年${ym}月${yd}日`)
-    await expect(rows).toHaveCount(3)
+    const before = (
+      await asDemo(server, '/api/user/find/ForStatistical', {
+        createTime: `${yy}-${ym}-${yd}`,
+        pageIndex: 1,
+        pageSize: 10,
+      })
+    ).statisticalPageInfo as { total: number }
+    await expect(rows).toHaveCount(Math.min(before.total, 10))
     const last = asked[asked.length - 1]!
     expect([last.get('createTime'), last.get('pageIndex')]).toEqual([`${yy}-${ym}-${yd}`, '1'])
     expect(Number(await top(page).locator('[data-test="count"]').textContent())).toBeGreaterThan(0)
