@@ -4,6 +4,7 @@ import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
 import { measureMine } from '../bench/mine.mjs'
+import { measureLedgerAppend } from '../bench/ledger.mjs'
 import { startServer } from '../bench/support.mjs'
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
@@ -13,6 +14,7 @@ try {
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
   const mine = await measureMine(server.url, { runs: Number(process.env.BENCH_RUNS || 7) })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
+  const ledgerAppend = await measureLedgerAppend(server.url, 5)
   const budgets = {
     homeJsGzipMax: 90 * 1024,
     homeCssGzipMax: 30 * 1024,
@@ -21,12 +23,14 @@ try {
     countdownLagMaxMs: 100,
     rushOrderCountdownMaxErrorMs: 100,
     mineTapToTilesMedianMaxMs: 500,
+    ledgerAppendMaxMs: 50,
   }
   const result = {
     ...startup,
     ...flashSale,
     ...mine,
     rushOrderCountdown,
+    ledgerAppend,
     budgets,
     withinBudget: {
       homeJs: startup.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax,
@@ -40,6 +44,7 @@ try {
         rushOrderCountdown.errorMs.max !== null &&
         rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
         rushOrderCountdown.staleAtEnd === 0,
+      ledgerAppend: ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
     },
   }
   console.log(JSON.stringify(result, null, 2))

@@ -4,6 +4,7 @@ import type { Ctx } from '../http'
 import { getUser, type UserRow } from '../db/users'
 import { levelOf } from '../db/memberLevels'
 import { hashPassword } from './passwords'
+import { maskIdNumber } from './masks'
 
 function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
   for (;;) {
@@ -57,7 +58,7 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
 
 /**
  * The user record as the app stores it, the one full record of every reply that carries it
- * (each replaces the stored record whole): never a hash, never a secret.
+ * (each replaces the stored record whole): never a hash, never a secret, the ID number masked.
  */
 export function publicUser(ctx: Ctx, u: UserRow) {
   const parent = u.parentUserId ? getUser(ctx.db, u.parentUserId) : null
@@ -74,7 +75,7 @@ export function publicUser(ctx: Ctx, u: UserRow) {
     parentUserNickname: parent ? parent.userNickname : '',
     isVirtual: u.isVirtual,
     realName: u.realName,
-    identityCard: u.identityCard,
+    identityCard: maskIdNumber(u.identityCard),
     userCity: u.userCity,
     userAlipay: u.userAlipay,
     treatmentName: levelOf(ctx.db, u.userId, now).treatmentName,

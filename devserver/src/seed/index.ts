@@ -13,6 +13,7 @@ import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -26,6 +27,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedLedgerSamples,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]
