@@ -105,8 +105,9 @@ test.describe('invitations and team income', () => {
   test('team income lists the direct sources under 直推 and the indirect under 间推', async ({ page, server }) => {
     await signIn(page, server)
     await openApp(page, '/pages/mine/service/myIncome')
-    await expect(top(page).locator('.income__row').first()).toContainText(/直推收益/)
-    await expect(top(page).locator('.income__row').filter({ hasText: '陈一鸣' })).toContainText('当日收益￥12.8')
+    await expect(top(page).locator('.income__row').filter({ hasText: '陈一鸣' })).toContainText(
+      /陈一鸣 直推收益.*当日收益￥12.8当月收益￥19.2/,
+    )
     await page.getByRole('tab', { name: '间推' }).click()
     await expect(top(page).locator('.income__row').first()).toContainText('间推收益')
   })
