@@ -69,8 +69,11 @@ test.describe('profile', () => {
     await openProfile(page)
     await head(page).click()
     const avatar = top(page).locator('.core__row').first()
-    await avatar.click()
-    await avatar.click({ force: true }).catch(() => undefined)
+    // Two taps before the cropper is up.
+    await avatar.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
     await expect(top(page)).toHaveAttribute('data-page', '/pages/public/avatarCropper')
     await expect(page.locator('[data-page="/pages/public/avatarCropper"]')).toHaveCount(1)
 
@@ -106,8 +109,11 @@ test.describe('profile', () => {
     await head(page).click()
     await top(page).locator('.core__row').nth(1).click()
     await page.getByPlaceholder('请输入昵称').fill('这是一个非常非常非常非常非常非常非常长的昵称')
+    const reply = page.waitForResponse((r) => r.url().includes('/api/user/update/userInfo'))
     await head(page).click()
-    await expect(page.locator('.kit-toast')).toContainText('昵称')
+    const { code, msg } = (await (await reply).json()) as { code: number; msg: string }
+    expect(code).not.toBe(200)
+    await expect(page.getByText(msg, { exact: true })).toBeVisible()
     await expect(head(page)).toHaveText('编辑')
     expect(saves).toHaveLength(1)
 
