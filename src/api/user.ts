@@ -1,6 +1,7 @@
-// The member's own record, the partial update, the member center and level rules, the cost switch.
+// The member's record as the mine tab loads it, the member center and level rules, the cost
+// switch (the partial update is in account.ts).
 import { $request } from '@/core/request'
-import type { UserInfo, UserInfoUpdate } from './types/user'
+import type { UserInfo } from './types/user'
 import type { InviteStatistics, LevelRule, MemberCenter } from './types/team'
 
 /** The user record as the mine tab and the sharing hub load it. */
@@ -15,11 +16,6 @@ export function findInviteStatistics(userId: UserInfo['userId']) {
 /** 1: the cost management shortcut is offered. */
 export function findcostMenGeEnt() {
   return $request<number | string>('/admin/InitsInitDate/findcostMenGeEnt', 'GET')
-}
-
-/** Changes only the fields given; the others stay as they are. */
-export function updateUserInfo(fields: UserInfoUpdate) {
-  return $request<null>('/api/user/update/userInfo', 'POST', { ...fields })
 }
 
 export function findMemberCenter() {
