@@ -334,3 +334,23 @@ export function ossOf(ctx: Ctx): Oss {
   services.set(ctx, s)
   return s
 }
+
+/**
+ * A submitted address of an object this member uploaded into `folder` (a stand-in object under
+ * the member's own signature), as it is kept: "/oss/<key>". Null for anything else.
+ */
+export function ownObject(ctx: Ctx, userId: number, url: string, folder: string): string | null {
+  const oss = ossOf(ctx)
+  const key = oss.keyOf(url)
+  if (!key || !key.startsWith(folder + '/')) return null
+  const head = oss.store.head(key)
+  if (!head || head.meta.owner !== String(userId)) return null
+  return OSS_PREFIX + encodeKey(key)
+}
+
+/** What a reply shows for a kept address: a stand-in object read through readUrl (signed when private). */
+export function shownUrl(ctx: Ctx, base: string, stored: string): string {
+  const key = stored.startsWith(OSS_PREFIX) ? ossOf(ctx).keyOf(stored) : null
+  if (key) return ossOf(ctx).readUrl(base, key)
+  return stored.startsWith('/') ? base + stored : stored
+}

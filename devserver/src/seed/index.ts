@@ -11,6 +11,7 @@ import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedNotice } from './notice'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -21,6 +22,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedNotice,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

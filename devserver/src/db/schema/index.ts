@@ -26,6 +26,7 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import shops_settled from './shops_settled'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -51,6 +52,7 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  shops_settled,
 ]
 
 function run(db: Db, m: Migration): void {
