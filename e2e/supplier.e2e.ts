@@ -150,13 +150,29 @@ test.describe('supplier application', () => {
   test('an upload the storage refuses leaves its box as it was', async ({ page, server }) => {
     await start(page, server)
     await pick(page, '法人身份证正面')
-    // The storage refuses an empty file (below the policy's size range).
-    await pick(page, '营业执照', Buffer.alloc(0))
+    // The storage refuses the next form upload, as it refuses one outside its policy.
+    await page.route(
+      (url) => url.pathname === '/oss/',
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({
+              status: 403,
+              contentType: 'application/xml',
+              body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>',
+            })
+          : route.fallback(),
+      { times: 1 },
+    )
+    await pick(page, '营业执照')
     await expect(page.getByText('图片错误')).toBeVisible()
     await expect(page.getByText('请重试')).toBeVisible()
     await page.getByText('确定', { exact: true }).click()
     await expect(box(page, '营业执照').getByRole('button', { name: '上传营业执照' })).toBeVisible()
     await expect(box(page, '营业执照').locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(previews(page)).toHaveCount(1)
+    // A file that is no picture never goes up.
+    await pick(page, '营业执照', Buffer.from('not a picture'))
+    await expect(page.getByText('请选择图片文件')).toBeVisible()
     await expect(previews(page)).toHaveCount(1)
   })
 })

@@ -25,6 +25,14 @@ export const payPlugin = {
   appScheme: read('VITE_APP_SCHEME'),
 }
 
+/** Native shells only. */
+export const nativeShell = {
+  /** 1: the phone's push service is set up (its credentials are in the native projects); else the stream above. */
+  nativePush: read('VITE_NATIVE_PUSH') === '1',
+  /** The album Android saves pictures into. */
+  albumName: read('VITE_ALBUM_NAME') || 'Quillo',
+}
+
 export const payProvider = {
   alipayMiniId: read('VITE_ALIPAY_MINI_ID'),
   wechatMiniId: read('VITE_WECHAT_MINI_ID'),

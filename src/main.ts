@@ -1,4 +1,5 @@
 // Start-up: create the app, install the store, the page stack and its guard, configure the kit.
+// Inside a native shell the kit's native implementations are put in place first.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -14,7 +15,8 @@ import {
 } from '@/platform/pages'
 import { moveToBackground } from '@/platform/lifecycle'
 import { configurePush } from '@/platform/push'
-import { PUSH_STREAM_URL } from '@/config'
+import { nativeShell, PUSH_STREAM_URL } from '@/config'
+import { nativePlatform } from '@/platform/shell'
 import { TAB_PAGES } from '@/core/navigation'
 import { guard } from '@/core/guard'
 import { useStore } from '@/core/store'
@@ -24,38 +26,54 @@ import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
 import Empty from '@/components/Empty.vue'
 
-installRejectionFilter()
-configurePush({ streamUrl: PUSH_STREAM_URL })
+function start(): Promise<void> {
+  installRejectionFilter()
+  configurePush({ streamUrl: PUSH_STREAM_URL })
 
-const app = createApp(App)
-app.use(createPinia())
-app.component('appHead', AppHead)
-app.component('EMPTY', Empty)
-useStore()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.component('appHead', AppHead)
+  app.component('EMPTY', Empty)
+  useStore()
 
-configurePages({
-  routes: PAGE_ROUTES,
-  tabs: [...TAB_PAGES],
-  fallback: fallbackPage,
-  guard,
-  onError(e: NavError) {
-    // Back past the first page (the phone's back key there): the app goes to the background.
-    if (e.type === 3) moveToBackground()
-  },
-  onChange: mirrorAddress,
-})
+  configurePages({
+    routes: PAGE_ROUTES,
+    tabs: [...TAB_PAGES],
+    fallback: fallbackPage,
+    guard,
+    onError(e: NavError) {
+      // Back past the first page (the phone's back key there): the app goes to the background.
+      if (e.type === 3) moveToBackground()
+    },
+    onChange: mirrorAddress,
+  })
 
-initPayPlugin()
+  initPayPlugin()
 
-// An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
-// Listen to the address from the first moment, so a link followed while the first page
-// is still loading is not lost (it opens once that page is up).
-const first = initialUrl() ?? '/pages/index/index'
-startAddressSync()
-reLaunch({ url: first })
-  .catch(() => switchTab({ url: '/pages/index/index' }))
-  .catch(() => undefined)
-  // Marks the first page as up (tests and a native shell wait for it).
-  .finally(() => (document.documentElement.dataset.appStarted = '1'))
+  // An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
+  // Listen to the address from the first moment, so a link followed while the first page
+  // is still loading is not lost (it opens once that page is up).
+  const first = initialUrl() ?? '/pages/index/index'
+  startAddressSync()
+  const started = reLaunch({ url: first })
+    .catch(() => switchTab({ url: '/pages/index/index' }))
+    .catch(() => undefined)
+    // Marks the first page as up (tests and a native shell wait for it).
+    .finally(() => (document.documentElement.dataset.appStarted = '1'))
 
-app.mount('#app')
+  app.mount('#app')
+  return started
+}
+
+const shell = nativePlatform()
+if (!shell) void start()
+else
+  import('@/platform/native')
+    .then((m) => m.startNative(shell, nativeShell))
+    .then(
+      (ready) => start().finally(ready),
+      (e: unknown) => {
+        console.error('[app] native start failed', e)
+        return start()
+      },
+    )

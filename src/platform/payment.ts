@@ -10,7 +10,7 @@ export interface ProviderReply {
 /** Browser only: a JSON list under this key stands for the providers a phone has. */
 export const SANDBOX_PROVIDERS_KEY = 'kit_pay_providers'
 
-export function getProvider(_opts: { service: 'payment' }): Promise<ProviderReply> {
+function browserProviders(): Promise<ProviderReply> {
   let provider = ['alipay', 'wxpay']
   try {
     const own = JSON.parse(localStorage.getItem(SANDBOX_PROVIDERS_KEY) ?? 'null') as unknown
@@ -21,7 +21,31 @@ export function getProvider(_opts: { service: 'payment' }): Promise<ProviderRepl
   return Promise.resolve({ service: 'payment', provider })
 }
 
-/** Resolves when the member paid; rejects with { errMsg } when the payment failed or was cancelled. */
-export function requestPayment(opts: { provider: 'alipay'; orderInfo: string }): Promise<{ errMsg: string }> {
+function browserPay(opts: AlipayRequest): Promise<{ errMsg: string }> {
   return import('./paySandbox').then((m) => m.alipayPayment(opts.orderInfo))
+}
+
+export interface AlipayRequest {
+  provider: 'alipay'
+  orderInfo: string
+}
+
+export interface PaymentKit {
+  getProvider(): Promise<ProviderReply>
+  requestPayment(opts: AlipayRequest): Promise<{ errMsg: string }>
+}
+
+let kit: PaymentKit = { getProvider: browserProviders, requestPayment: browserPay }
+
+export function installPaymentKit(k: PaymentKit): void {
+  kit = k
+}
+
+export function getProvider(_opts: { service: 'payment' }): Promise<ProviderReply> {
+  return kit.getProvider()
+}
+
+/** Resolves when the member paid; rejects with { errMsg } when the payment failed or was cancelled. */
+export function requestPayment(opts: AlipayRequest): Promise<{ errMsg: string }> {
+  return kit.requestPayment(opts)
 }

@@ -15,7 +15,8 @@ interface BarcodeDetectorLike {
 }
 type BarcodeDetectorCtor = new (opts?: { formats?: string[] }) => BarcodeDetectorLike
 
-const CANCEL = { errMsg: 'scanCode:fail cancel' }
+export const SCAN_CANCELLED = { errMsg: 'scanCode:fail cancel' }
+const CANCEL = SCAN_CANCELLED
 const SCAN_INTERVAL = 250
 
 function detectorClass(): BarcodeDetectorCtor | null {
@@ -166,9 +167,20 @@ function scanWithDetector(root: HTMLElement, Detector: BarcodeDetectorCtor): Pro
   })
 }
 
-export function scanCode(): Promise<ScanResult> {
+function browserScan(): Promise<ScanResult> {
   const root = overlay()
   const Detector = detectorClass()
   if (!Detector) return typeText(root, '当前设备不支持扫码，请输入二维码内容')
   return scanWithDetector(root, Detector)
+}
+
+let scan: () => Promise<ScanResult> = browserScan
+
+/** A native shell scans with the phone's own scanner. */
+export function installScanner(fn: () => Promise<ScanResult>): void {
+  scan = fn
+}
+
+export function scanCode(): Promise<ScanResult> {
+  return scan()
 }

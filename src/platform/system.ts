@@ -8,7 +8,8 @@ export interface SystemInfo {
   screenHeight: number
 }
 
-export function getSystemInfoSync(): SystemInfo {
+/** What the page itself can tell; a native shell adds its platform and status bar. */
+export function browserSystemInfo(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
   const w = globalThis.innerWidth ?? 390
@@ -19,8 +20,28 @@ export function getSystemInfoSync(): SystemInfo {
 
 type OrientationLock = { lock?: (o: string) => Promise<void> }
 
-export function setScreenOrientation(mode: 'portrait-primary'): void {
+function browserLock(mode: 'portrait-primary'): void {
   const o = globalThis.screen?.orientation as unknown as OrientationLock | undefined
   // Browsers only lock in full screen; a refusal is expected and harmless.
   o?.lock?.(mode).catch(() => undefined)
+}
+
+export interface SystemKit {
+  getSystemInfoSync(): SystemInfo
+  setScreenOrientation(mode: 'portrait-primary'): void
+}
+
+let kit: SystemKit = { getSystemInfoSync: browserSystemInfo, setScreenOrientation: browserLock }
+
+/** A native shell's own answers, installed at start. */
+export function installSystemKit(k: SystemKit): void {
+  kit = k
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return kit.getSystemInfoSync()
+}
+
+export function setScreenOrientation(mode: 'portrait-primary'): void {
+  kit.setScreenOrientation(mode)
 }

@@ -25,7 +25,7 @@ let initialized: UpPayConfig | null = null
 
 const browserPlugin: UpPayPlugin = {
   initialize(config) {
-    initialized = config
+    noteUpPayInitialized(config)
   },
   upPay(channel, request, callback) {
     void import('./paySandbox').then((m) => m.upPay(channel, request).then(callback))
@@ -35,9 +35,21 @@ const browserPlugin: UpPayPlugin = {
   },
 }
 
+let plugin: UpPayPlugin = browserPlugin
+
+/** A native shell's plugin, installed at start before anyone obtains it. */
+export function installUpPayPlugin(p: UpPayPlugin): void {
+  plugin = p
+}
+
 /** The plugin, obtained once at start. */
 export function getUpPayPlugin(): UpPayPlugin {
-  return browserPlugin
+  return plugin
+}
+
+/** Remembers what the plugin was initialised with (a native plugin does so too). */
+export function noteUpPayInitialized(config: UpPayConfig): void {
+  initialized = config
 }
 
 /** The configuration the plugin was initialised with, if it was. */

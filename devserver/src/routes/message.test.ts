@@ -33,7 +33,7 @@ type Paged<T> = { list: T[]; total: number }
 const list = async (pageIndex = 1, token = demo, pageSize = 20) =>
   (await s.call<Paged<Message>>('GET', '/api/message/findUserMessageList', { pageIndex, pageSize }, token)).data!
 const unread = async (token = demo) =>
-  (await s.call<number>('GET', '/api/message/findUserNotReadAmount', {}, token)).data
+  (await s.call<number>('GET', '/api/message/findUserNotReadAmount', {}, token)).data!
 const markRead = (messageUserId: unknown, token = demo) =>
   s.call('POST', '/api/message/update/LogMessage/ByWhetherRead', { messageUserId }, token)
 const remove = (ids: string, token = demo) =>

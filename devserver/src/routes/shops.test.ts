@@ -167,10 +167,11 @@ describe('a member sees and uses only their own application and photos', () => {
     expect(await last(theirs)).toBeNull()
     const cards = (await form(theirs)).legalPersonIdentityCardUrl!
     const [front] = mine.legalPersonIdentityCardUrl!.split(',')
-    for (const over of [
+    const theirsWithMine: Record<string, string>[] = [
       { legalPersonIdentityCardUrl: `${front},${cards.split(',')[1]}` },
       { businessLicenseUrl: mine.businessLicenseUrl! },
-    ])
+    ]
+    for (const over of theirsWithMine)
       expect((await apply({ ...(await form(theirs)), ...over }, theirs)).code).toBe(500)
     expect(await last(theirs)).toBeNull()
   })
