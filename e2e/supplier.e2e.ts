@@ -30,12 +30,17 @@ async function openForm(page: Page) {
   await settled(page)
 }
 
-async function pick(page: Page, label: string, buffer = PNG) {
+/** Picks a picture into a box and, unless the page refuses it first, waits for its upload to be answered. */
+async function pick(page: Page, label: string, buffer = PNG, uploads = true) {
   const chooser = page.waitForEvent('filechooser')
+  const answered = uploads
+    ? page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/oss/')
+    : null
   await form(page)
     .getByRole('button', { name: `上传${label}` })
     .click()
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer })
+  await answered
   await settled(page)
 }
 
@@ -171,7 +176,7 @@ test.describe('supplier application', () => {
     await expect(box(page, '营业执照').locator('.van-uploader__preview')).toHaveCount(0)
     await expect(previews(page)).toHaveCount(1)
     // A file that is no picture never goes up.
-    await pick(page, '营业执照', Buffer.from('not a picture'))
+    await pick(page, '营业执照', Buffer.from('not a picture'), false)
     await expect(page.getByText('请选择图片文件')).toBeVisible()
     await expect(previews(page)).toHaveCount(1)
   })
