@@ -299,6 +299,11 @@ export interface Oss {
   keyOf(url: string): string | null
   /** The address a member reads an object at: signed for a private object. */
   readUrl(base: string, key: string, ttlSec?: number): string
+  /**
+   * An address a member hands in as their own upload: an object of `folder` stored under this
+   * member's signature, as "/oss/<key>"; anything else null.
+   */
+  ownObject(url: string, folder: string, userId: number): string | null
 }
 
 const services = new WeakMap<Ctx, Oss>()
@@ -332,22 +337,16 @@ export function ossOf(ctx: Ctx): Oss {
       if (meta?.acl !== 'private') return `${base}${OSS_PREFIX}${encodeKey(key)}`
       return signedReadUrl(base, key, account, Math.floor(ctx.clock.now() / 1000) + ttlSec)
     },
+    ownObject(url, folder, userId) {
+      const key = this.keyOf(url)
+      if (!key || !key.startsWith(folder + '/')) return null
+      const head = store.head(key)
+      if (!head || head.meta.owner !== String(userId)) return null
+      return OSS_PREFIX + encodeKey(key)
+    },
   }
   services.set(ctx, s)
   return s
-}
-
-/**
- * A submitted address of an object this member uploaded into `folder` (a stand-in object under
- * the member's own signature), as it is kept: "/oss/<key>". Null for anything else.
- */
-export function ownObject(ctx: Ctx, userId: number, url: string, folder: string): string | null {
-  const oss = ossOf(ctx)
-  const key = oss.keyOf(url)
-  if (!key || !key.startsWith(folder + '/')) return null
-  const head = oss.store.head(key)
-  if (!head || head.meta.owner !== String(userId)) return null
-  return OSS_PREFIX + encodeKey(key)
 }
 
 /** What a reply shows for a kept address: a stand-in object read through readUrl (signed when private). */

@@ -3,7 +3,7 @@
 // to them through signed addresses; in development the review decision (POST /dev/supplier).
 import { defineModule, refuse, reply, type Ctx } from '../http'
 import { getUserByPhone } from '../db/users'
-import { ownObject, shownUrl } from '../kit/oss'
+import { ossOf, shownUrl } from '../kit/oss'
 
 /** `shopsState` */
 export const UNDER_REVIEW = 0
@@ -83,11 +83,11 @@ export default defineModule({
       }
       const cards = (fields.legalPersonIdentityCardUrl ?? '').split(',').map((u) => u.trim())
       if (REQUIRED.some((k) => !text[k]) || cards.length !== 2 || cards.some((u) => !u)) refuse('请补全必填项')
-      const front = ownObject(ctx, user.userId, cards[0]!, 'legalcard')
-      const back = ownObject(ctx, user.userId, cards[1]!, 'legalcard')
+      const front = ossOf(ctx).ownObject(cards[0]!, 'legalcard', user.userId)
+      const back = ossOf(ctx).ownObject(cards[1]!, 'legalcard', user.userId)
       if (!front || !back) refuse('身份证照片无效，请重新上传')
       const licenceUrl = (fields.businessLicenseUrl ?? '').trim()
-      const licence = licenceUrl ? ownObject(ctx, user.userId, licenceUrl, 'license') : ''
+      const licence = licenceUrl ? ossOf(ctx).ownObject(licenceUrl, 'license', user.userId) : ''
       if (licence === null) refuse('营业执照照片无效，请重新上传')
 
       // One transaction: of two submissions racing, the second finds the first under review.
