@@ -36,6 +36,7 @@ import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
+import shops_settled from './shops_settled'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -71,6 +72,7 @@ export const TABLES: readonly Table[] = [
   platform_cash_influx,
   seckill_subscribe_orders,
   feedbacks,
+  shops_settled,
 ]
 
 function run(db: Db, m: Migration): void {
