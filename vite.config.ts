@@ -127,7 +127,7 @@ function vantDirectImports(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]src[\\/].*\.(vue|ts)$/.test(id.split('?')[0]!) || !code.includes("from 'vant'")) return null
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'vant'/g, (whole, list: string) => {
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'vant'/g, (_whole, list: string) => {
         const kept: string[] = []
         const direct: string[] = []
         for (const spec of list
@@ -162,11 +162,18 @@ function rootsOf(id: string, ctx: ChunkCtx): string[] {
     const m = todo.pop()!
     const importers = ctx.getModuleInfo(m)?.importers ?? []
     if (importers.length === 0) found.push(m)
-    for (const i of importers) if (!seen.has(i)) (seen.add(i), todo.push(i))
+    for (const i of importers) {
+      if (seen.has(i)) continue
+      seen.add(i)
+      todo.push(i)
+    }
   }
   return found
 }
+// The long list stays a chunk of its own: the home tab takes it on its first appended page.
+const OWN_CHUNK = /[\\/]src[\\/]components[\\/]LongList\.vue/
 function tabChunk(id: string, ctx: ChunkCtx): string | null {
+  if (OWN_CHUNK.test(id)) return null
   const rs = rootsOf(id, ctx)
   if (rs.some((r) => ENTRY.test(r))) return 'index'
   if (rs.some((r) => HOME_PAGE.test(r))) return 'home'
@@ -174,9 +181,40 @@ function tabChunk(id: string, ctx: ChunkCtx): string | null {
 }
 const TAB_GROUPS = [{ debugName: 'tabs', name: tabChunk }]
 
+// The home tab's chunk (and its styles) is asked for with the start-up code, not after it has
+// run: the app opens on the home tab.
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'home')
+        if (!home || home.type !== 'chunk') return []
+        const href = (file: string) => `./${file}`
+        const css = [...((home as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        return [
+          // The start-up code itself is in the page already.
+          ...[home.fileName, ...home.imports.filter((f) => !f.startsWith('assets/index-'))].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantDirectImports(), vantGlyphs(), vue(), contentSecurityPolicy()],
+  plugins: [vantDirectImports(), vantGlyphs(), vue(), contentSecurityPolicy(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {

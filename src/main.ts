@@ -24,6 +24,7 @@ import { useStore } from '@/core/store'
 import { installRejectionFilter } from '@/core/request'
 import { initPayPlugin } from '@/core/payPlugin'
 import { markFirstScreen } from '@/core/firstScreen'
+import { requestBannersEarly } from '@/features/home/earlyBanners'
 import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
 import Empty from '@/components/Empty.vue'
@@ -58,6 +59,7 @@ function start(): Promise<void> {
   // Listen to the address from the first moment, so a link followed while the first page
   // is still loading is not lost (it opens once that page is up).
   const first = initialUrl() ?? HOME
+  if (first.split('?')[0] === HOME) requestBannersEarly()
   startAddressSync()
   const started = reLaunch({ url: first })
     .catch(() => switchTab({ url: HOME }))
