@@ -29,7 +29,11 @@ const stat = (xs) => {
 
 function totals(files) {
   const sum = (type, k) => files.filter((f) => f.type === type).reduce((s, f) => s + f[k], 0)
-  const of = (type) => ({ raw: sum(type, 'raw'), gzip: sum(type, 'gzip'), files: files.filter((f) => f.type === type).length })
+  const of = (type) => ({
+    raw: sum(type, 'raw'),
+    gzip: sum(type, 'gzip'),
+    files: files.filter((f) => f.type === type).length,
+  })
   return { js: of('script'), css: of('stylesheet') }
 }
 

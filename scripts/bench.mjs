@@ -61,9 +61,12 @@ const home = (h) =>
   h.longestTaskAfterFirstPaintMs.max <= budgets.longTaskAfterFirstPaintMaxMs
 const withinBudget = {
   home: home(startup),
-  homeAndroidWithoutPermission: home(android) && android.promptShown === `${android.coldStartMs.runs}/${android.coldStartMs.runs}`,
+  homeAndroidWithoutPermission:
+    home(android) && android.promptShown === `${android.coldStartMs.runs}/${android.coldStartMs.runs}`,
   coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
-  lighthouse: lighthouse.median ? lighthouse.median.score >= budgets.lighthouseMobilePerformanceMin : lighthouse.skipped,
+  lighthouse: lighthouse.median
+    ? lighthouse.median.score >= budgets.lighthouseMobilePerformanceMin
+    : lighthouse.skipped,
   routesOwnJs: routes.heaviestJsGzip <= budgets.routeOwnJsGzipMax,
   iconFontOnNoFirstLoad: routes.withIconFont.length === 0 && !routes.tabs.iconFont,
   rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
