@@ -7,7 +7,7 @@ import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
+import { PAY_METHOD_NAMES, refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
@@ -219,6 +219,9 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
   return {
     goodsOrderId: o.goodsOrderId,
     orderNumber: o.orderNumber,
+    // The pickup detail's names for the number and the method.
+    orderNum: o.orderNumber,
+    payMethod: PAY_METHOD_NAMES[o.payType] ?? '',
     status: o.status,
     goodsId: o.goodsId,
     goodsName: o.goodsName,

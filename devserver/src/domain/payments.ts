@@ -21,6 +21,14 @@ export const PAY_ALIPAY = 0
 export const PAY_WECHAT = 1
 export const PAY_SHOP_GOLD = 2
 export const PAY_UNION = 3
+
+/** A method as the order screens name it, by its `payType` as stored. */
+export const PAY_METHOD_NAMES: Readonly<Record<string, string>> = {
+  [PAY_ALIPAY]: '支付宝',
+  [PAY_WECHAT]: '微信',
+  [PAY_SHOP_GOLD]: '购物金',
+  [PAY_UNION]: '银联支付',
+}
 export type PayType = 0 | 1 | 2 | 3
 
 /** The configuration code under which each `payType` is listed ("0" is WeChat, "1" Alipay). */

@@ -12,6 +12,7 @@ import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
 import { seedLedgerSamples } from './ledgerSamples'
+import { seedAwards } from './awards'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -23,6 +24,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedShopGoods,
   seedBanks,
   seedLedgerSamples,
+  seedAwards,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

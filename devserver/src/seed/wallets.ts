@@ -1,4 +1,5 @@
-// The demo members' balances (each with its ledger entry), pay password and level names.
+// The demo members' balances (each with its ledger entry), pay password and level names. The
+// leadership award comes as award entries (seed/awards.ts).
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
 import { hashPassword } from '../domain/passwords'
@@ -12,7 +13,6 @@ export const demoPayPassword = () => process.env.DEMO_PAY_PASSWORD || '123456'
 const DEMO_BALANCES: Partial<Record<Fund, string>> = {
   shopMoney: '5000',
   spellMoney: '200',
-  sumMoney: '66.6',
   incomeMoney: '128.5',
   remnantMoney: '300',
   shareMoney: '150',
