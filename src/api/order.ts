@@ -9,3 +9,8 @@ export function purchaseGoods(req: PurchaseGoods) {
 export function findShopsGoodsOrderDetails(goodsOrderId: number) {
   return $request<GoodsOrder>('/api/order/findShopsGoodsOrderDetails', 'GET', { goodsOrderId })
 }
+
+/** Any goods order of the member: a shop order or picked-up goods. */
+export function findGoodsOrderDetails(goodsOrderId: number) {
+  return $request<GoodsOrder>('/api/order/findGoodsOrderDetails', 'GET', { goodsOrderId })
+}

@@ -33,6 +33,10 @@ export interface GoodsOrder {
   goodsOrderId: number
   /** 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
   status: number
+  /** The order's number, its payment method's name and when it was made, as the pickup detail reads them. */
+  orderNum?: string
+  payMethod?: string
+  createTime?: string
   goodsName: string
   goodsHomeImg: string
   goodsCount: number
