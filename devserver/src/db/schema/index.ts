@@ -36,6 +36,9 @@ import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
+import shops_settled from './shops_settled'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -71,6 +74,9 @@ export const TABLES: readonly Table[] = [
   platform_cash_influx,
   seckill_subscribe_orders,
   feedbacks,
+  shops_settled,
+  member_levels,
+  member_growth,
 ]
 
 function run(db: Db, m: Migration): void {
