@@ -25,7 +25,7 @@ test.describe('vouchers', () => {
       ['转贝壳', '代金券转贝壳'],
       ['转Quillo分', '代金券转Quillo分'],
       ['转购物券', '代金券转购物券'],
-    ]) {
+    ] as const) {
       await button(page, text).click()
       await expect(top(page).getByText(title, { exact: true })).toBeVisible()
       await expect(top(page).getByText('可转换优惠券¥200.00')).toBeVisible()
