@@ -58,6 +58,30 @@ test.describe('the pickup quota', () => {
   })
 })
 
+test.describe('the pickup order of a movement', () => {
+  test.beforeEach(async ({ page, server }) => signIn(page, server))
+
+  test('its amount, goods, total (count × unit amount, exact) and rows', async ({ page, server }) => {
+    const made = await server.call<{ goodsOrderIds: number[] }>('POST', '/dev/pickups', { price: '33.3' })
+    const id = made.data.goodsOrderIds[0]!
+    // The record as the server makes it for any goods order, with three pieces: 3 × 33.3.
+    await page.route(/\/api\/order\/findGoodsOrderDetails\?/, async (route) => {
+      const url = route.request().url().replace('findGoodsOrderDetails', 'findShopsGoodsOrderDetails')
+      const reply = (await (await route.fetch({ url })).json()) as { data: Record<string, unknown> }
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, goodsCount: 3 } } })
+    })
+    await openOnHome(page, '/pages/mine/package/packagePick')
+    await top(page).locator('.quota__row').first().click()
+    await expect(page).toHaveURL(new RegExp(`packagePickDetails\\?goodsOrderId=${id}$`))
+    await expect(top(page).locator('.pick__money')).toHaveText('+33.3')
+    await expect(top(page).locator('.pick__price')).toHaveText('￥33.3x3')
+    await expect(top(page).locator('.pick__total')).toHaveText('合计￥99.9')
+    await expect(top(page).locator('.pick__row', { hasText: '类型' })).toContainText('提货订单')
+    await expect(top(page).locator('.pick__row', { hasText: '订单号' })).toContainText(/PSK\d+/)
+    await expect(top(page).locator('.pick__row', { hasText: '付款方式' })).toContainText('购物金')
+  })
+})
+
 test.describe('the leadership award', () => {
   test.beforeEach(async ({ page, server }) => signIn(page, server))
 
