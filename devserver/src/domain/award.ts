@@ -79,21 +79,13 @@ export function awardList(
   f: Record<string, string>,
   page: { pageSize: number; offset: number },
 ) {
-  const window = awardWindow(f)
+  const [from, to] = awardWindow(f) ?? [null, null]
   const rows = ctx.db
     .prepare(
       `${AWARDS} AND (? IS NULL OR (l.createTime >= ? AND l.createTime < ?))
        ORDER BY l.createTime DESC, l.walletLogId DESC LIMIT ? OFFSET ?`,
     )
-    .all(
-      userId,
-      FUNDS.sumMoney,
-      window && 1,
-      window?.[0] ?? null,
-      window?.[1] ?? null,
-      page.pageSize,
-      page.offset,
-    ) as AwardRow[]
+    .all(userId, FUNDS.sumMoney, from, from, to, page.pageSize, page.offset) as AwardRow[]
   const now = ctx.clock.now()
   return {
     sumMoney: asNumber(getWallet(ctx.db, userId).sumMoney),
