@@ -77,9 +77,11 @@ describe('dev endpoints', () => {
   })
 
   it('reset brings back a freshly seeded database', async () => {
+    const seeded = s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
+    expect(seeded).toContainEqual({ userPhone: s.ctx.config.demoPhone })
     s.ctx.db.prepare('DELETE FROM users').run()
     s.reset()
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toMatchObject({ n: 2 })
+    expect(s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()).toEqual(seeded)
   })
 })
 

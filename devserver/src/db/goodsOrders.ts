@@ -34,6 +34,7 @@ export interface GoodsOrderRow {
   whetherShipments: number
   shipmentsTime: number | null
   whetherBarter: number
+  deliveryTime: number | null
 }
 
 /** The member's own goods order; another member's is not there. */

@@ -11,6 +11,7 @@ import { registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { PRODUCE, recordOutsidePayment } from './cashInflux'
 
 /** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
 export const GOODS_UNPAID = 0
@@ -273,5 +274,6 @@ registerOrderKind(0, {
       )
       .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuse('订单已支付')
+    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.shopGoods, influxMoney: order.amount, payType })
   },
 })

@@ -3,6 +3,8 @@
 // follows a paid order (the decision window) reads those.
 import { refuse } from '../http'
 import { registerOrderKind } from './payments'
+import { refundOnPaidLot } from './bookings'
+import { PRODUCE, recordOutsidePayment } from './cashInflux'
 
 export const RUSH_UNPAID = 0
 export const RUSH_PAID = 1
@@ -41,5 +43,10 @@ registerOrderKind(1, {
       )
       .run(now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuse('订单已支付')
+    const o = ctx.db
+      .prepare('SELECT goodsSessionId, payMoney FROM seckill_orders WHERE seckillOrderId = ?')
+      .get(Number(order.orderId)) as { goodsSessionId: number; payMoney: string }
+    refundOnPaidLot(ctx, userId, o.goodsSessionId)
+    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.rushGoods, influxMoney: o.payMoney, payType })
   },
 })

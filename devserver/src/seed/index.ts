@@ -11,6 +11,8 @@ import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedLevels } from './levels'
+import { seedLevelMembers } from './levelMembers'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -21,6 +23,8 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedLevels,
+  seedLevelMembers,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

@@ -54,4 +54,6 @@ export default defineTable('goods_orders', [
       whetherBarter: 'INTEGER NOT NULL DEFAULT 0',
     })
   },
+  // When the goods went out to the receiver (orderDeliveryTime).
+  'ALTER TABLE goods_orders ADD COLUMN deliveryTime INTEGER',
 ])

@@ -26,6 +26,12 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import goods_sorts from './goods_sorts'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
+import platform_cash_influx from './platform_cash_influx'
+import subscribe_pay_orders from './subscribe_pay_orders'
+import seckill_subscribe_orders from './seckill_subscribe_orders'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -51,6 +57,12 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  goods_sorts,
+  member_levels,
+  member_growth,
+  platform_cash_influx,
+  subscribe_pay_orders,
+  seckill_subscribe_orders,
 ]
 
 function run(db: Db, m: Migration): void {

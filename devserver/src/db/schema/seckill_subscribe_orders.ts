@@ -1,0 +1,25 @@
+// Booking orders of next-day sessions: a member's deposit for one session. The log detail
+// reads one for its deposit and refund entries (domain/bookings.ts).
+import { defineTable } from './table'
+
+export default defineTable('seckill_subscribe_orders', [
+  `CREATE TABLE IF NOT EXISTS seckill_subscribe_orders (
+    subscribeOrderId INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER NOT NULL REFERENCES users(userId) ON DELETE CASCADE,
+    goodsSessionId INTEGER NOT NULL REFERENCES seckill_sessions(goodsSessionId),
+    subscribeMoney TEXT NOT NULL,
+    -- 0 unpaid, 1 booked, 2 refunded, 3 not refunded, 4 lapsed, 5 refunded
+    seckillOrderStart INTEGER NOT NULL DEFAULT 0,
+    payTime INTEGER,
+    createTime INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_user ON seckill_subscribe_orders(userId, subscribeOrderId)`,
+  // The payment it belongs to, the member's first grab in the session (entered it) and the
+  // refund; one live booking (any state but 4) per member and session.
+  `ALTER TABLE seckill_subscribe_orders ADD COLUMN subscribePayOrderId INTEGER REFERENCES subscribe_pay_orders(subscribePayOrderId);
+  ALTER TABLE seckill_subscribe_orders ADD COLUMN triedTime INTEGER;
+  ALTER TABLE seckill_subscribe_orders ADD COLUMN refundTime INTEGER;
+  CREATE UNIQUE INDEX IF NOT EXISTS seckill_subscribe_orders_live
+    ON seckill_subscribe_orders(userId, goodsSessionId) WHERE seckillOrderStart <> 4;
+  CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_pay ON seckill_subscribe_orders(subscribePayOrderId)`,
+])

@@ -1,0 +1,102 @@
+// Cash records: money a member paid in from outside the wallet (Alipay, UnionPay) or took out,
+// one record per payment, written in the transaction that settles it.
+import type { Db } from '../db/index'
+import type { Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import Decimal from 'decimal.js'
+import { asNumber } from './wallet'
+
+/** A page of a list: its size and the rows before it. */
+interface Page {
+  pageSize: number
+  offset: number
+}
+
+/** `produceType`: what the money paid for. */
+export const PRODUCE = {
+  shells: 0,
+  booking: 1,
+  rushGoods: 2,
+  shopGoods: 3,
+  addedByPlatform: 4,
+  withdrawal: 5,
+} as const
+
+export interface CashInflux {
+  userId: number
+  produceType: number
+  remark?: string
+  influxMoney: string
+  payType: string
+}
+
+export function recordCashInflux(ctx: Ctx, c: CashInflux): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO platform_cash_influx (userId, produceType, remark, influxMoney, payType, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(c.userId, c.produceType, c.remark ?? '', c.influxMoney, c.payType, ctx.clock.now())
+}
+
+interface CashInfluxRow {
+  cashInfluxId: number
+  produceType: number
+  remark: string
+  influxMoney: string
+  payType: string
+  createTime: number
+}
+
+export function listCashInflux(db: Db, userId: number, page: Page) {
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ?').get(userId) as { n: number }
+  ).n
+  const rows = db
+    .prepare('SELECT * FROM platform_cash_influx WHERE userId = ? ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?')
+    .all(userId, page.pageSize, page.offset) as CashInfluxRow[]
+  return {
+    list: rows.map((r) => ({
+      cashInfluxId: r.cashInfluxId,
+      produceType: r.produceType,
+      remark: r.remark,
+      influxMoney: asNumber(r.influxMoney),
+      payType: r.payType,
+      createTime: formatLocal(r.createTime),
+    })),
+    total,
+  }
+}
+
+/** The labels an outside payment's record shows; shopping gold (2) never leaves a record. */
+const OUTSIDE_LABELS: Record<string, string> = { '0': '支付宝', '3': '银联支付' }
+
+/**
+ * The cash record of an order paid from outside the wallet; nothing for shopping gold. Runs in
+ * the transaction that marks the order paid.
+ */
+export function recordOutsidePayment(
+  ctx: Ctx,
+  c: { userId: number; produceType: number; influxMoney: string; payType: number | string; remark?: string },
+): void {
+  const label = OUTSIDE_LABELS[String(c.payType)]
+  if (label) recordCashInflux(ctx, { ...c, payType: label })
+}
+
+/** The cost summary: principal in (every kind but 5), taken out (5), and what is left. */
+export function costSummary(db: Db, userId: number) {
+  const rows = db.prepare('SELECT produceType, influxMoney FROM platform_cash_influx WHERE userId = ?').all(userId) as {
+    produceType: number
+    influxMoney: string
+  }[]
+  let principal = new Decimal(0)
+  let out = new Decimal(0)
+  for (const r of rows) {
+    if (r.produceType === PRODUCE.withdrawal) out = out.plus(r.influxMoney)
+    else principal = principal.plus(r.influxMoney)
+  }
+  return {
+    principal: asNumber(principal),
+    withdrawPrincipal: asNumber(out),
+    residuePrincipal: asNumber(principal.minus(out)),
+  }
+}
