@@ -273,7 +273,7 @@ describe('the development sessions endpoint', () => {
     const r = await s.call<{ goodsSessionIds: number[] }>('POST', '/dev/sessions', { count: 25, day, from: '00:00' })
     expect(r.data!.goodsSessionIds).toHaveLength(25)
     expect(
-      (await s.call<{ total: number }>('GET', '/api/goods/findNextDaySecKillSessionList', {}, demo)).data.total,
+      (await s.call<{ total: number }>('GET', '/api/goods/findNextDaySecKillSessionList', {}, demo)).data!.total,
     ).toBe(29)
   })
 })
