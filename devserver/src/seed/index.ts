@@ -13,6 +13,7 @@ import { seedBanks } from './banks'
 import { seedHome } from './home'
 import { seedLevels } from './levels'
 import { seedLevelMembers } from './levelMembers'
+import { seedZones } from './zones'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -27,6 +28,8 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedLevelMembers,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
+  // After every goods: gives the zones their shelves if the catalogue did not.
+  seedZones,
 ]
 
 const SEEDED = 'seeded'
