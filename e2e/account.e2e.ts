@@ -127,6 +127,25 @@ test.describe('registration and sign-in', () => {
     await top(page).getByRole('button', { name: '隐藏密码' }).click()
     await expect(pwd).toHaveAttribute('type', 'password')
   })
+
+  test('"阅读并同意" ticks and unticks the consent like its box; the document links open without ticking', async ({
+    page,
+  }) => {
+    await openApp(page, '/pages/account/login')
+    const consent = top(page).getByRole('checkbox', { name: '阅读并同意' })
+    expect((await consent.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+    await top(page).getByText('《用户协议》').click()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/mine/client/privacy')
+    await page.goBack()
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+    await top(page).getByText('阅读并同意').click()
+    await expect(consent).toHaveAttribute('aria-checked', 'true')
+    await top(page).getByText('阅读并同意').click()
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+    await top(page).getByText('阅读并同意').click()
+    await top(page).getByText('注册', { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/account/register')
+  })
 })
 
 test.describe('password recovery', () => {
@@ -294,6 +313,8 @@ test.describe('client checks, in their order, with their texts', () => {
 })
 
 test.describe('documents and about page', () => {
+  // Parsing the planted handlers, even to throw them away, is refused by the page's policy.
+  test.use({ expectedRefusals: [/inline event handler/] })
   const PLANTED =
     '<p>条款甲</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
     '<a href="javascript:window.__pwned=3">点我</a><img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">' +

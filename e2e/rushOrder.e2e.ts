@@ -212,7 +212,8 @@ test.describe('rush orders', () => {
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
       await expect(page.getByText('请选择提现的银行卡')).toBeVisible()
       await topPage(page).getByText('请选择银行卡').click()
-      await topPage(page).locator('.card-popup').getByText('中国工商银行(6222020200112345678)').click()
+      // The server sends card numbers down to their last four digits.
+      await topPage(page).locator('.card-popup').getByText('中国工商银行(**** **** **** 5678)').click()
       await expect(topPage(page).getByText('中国工商银行(5678)')).toBeVisible()
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
     }

@@ -22,6 +22,8 @@ import {
   type Ctx,
 } from './http'
 import { userByToken } from './domain/auth'
+import { clientErrorHandler } from './clientError'
+import { securityHeaders } from './securityHeaders'
 import { seedDatabase } from './seed/index'
 import { startTimers } from './timers'
 
@@ -76,8 +78,13 @@ export async function buildApp(
   migrate(db)
   seedDatabase(ctx)
 
-  const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.log ? { level: 'info' } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler,
+  })
   await app.register(formbody)
+  securityHeaders(app, config.clientDir)
 
   // JSON bodies are accepted too; a malformed one is refused with an envelope.
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, res) => {

@@ -31,7 +31,12 @@ function portOf(child: ChildProcess, log: () => string): Promise<number> {
   })
 }
 
-export const test = base.extend<{ server: Server; consoleGuard: void }, { workerServer: Server }>({
+export const test = base.extend<
+  { server: Server; consoleGuard: void; expectedRefusals: RegExp[] },
+  { workerServer: Server }
+>({
+  // What a test makes the Content-Security-Policy refuse on purpose (planted markup).
+  expectedRefusals: [[], { option: true }],
   workerServer: [
     async ({}, use) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-e2e-'))
@@ -78,13 +83,20 @@ export const test = base.extend<{ server: Server; consoleGuard: void }, { worker
     { auto: true },
   ],
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
-  // An uncaught error in the page fails the test.
+  // An uncaught error in the page fails the test, and so does anything the page's
+  // Content-Security-Policy had to refuse: the app runs unchanged under it.
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page, expectedRefusals }, use) => {
       const errors: string[] = []
+      const refused: string[] = []
       page.on('pageerror', (e) => errors.push(String(e)))
+      page.on('console', (m) => {
+        const text = m.text()
+        if (/Content Security Policy/i.test(text) && !expectedRefusals.some((r) => r.test(text))) refused.push(text)
+      })
       await use()
       expect(errors, 'uncaught errors in the page').toEqual([])
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([])
     },
     { auto: true },
   ],

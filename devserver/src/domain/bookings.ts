@@ -15,7 +15,7 @@ import { levelOf } from '../db/memberLevels'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { PRODUCE, recordOutsidePayment } from './cashInflux'
-import { registerOrderKind, type PayableOrder } from './payments'
+import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
 import { getSession, type SessionRow } from './sessions'
 import { CHANGE_IN, moveBalance } from './wallet'
 
@@ -47,7 +47,6 @@ export const MSG = {
   booked: '该场次已预约',
   noDeposit: '该场次暂不支持预约',
   lapsed: '预约订单已失效',
-  paid: '订单已支付',
 } as const
 
 interface BookingRow {
@@ -153,7 +152,7 @@ registerOrderKind(2, {
           .get(Number(orderId), userId) as PayOrderRow | undefined)
       : undefined
     if (!o) refuse('订单不存在')
-    if (o.payState === 1) refuse(MSG.paid)
+    if (o.payState === 1) refuseAlreadyPaid()
     settleDue(ctx)
     const rows = rowsOf(ctx.db, o.subscribePayOrderId)
     if (o.payState !== 0 || !rows.length || rows.some((r) => r.seckillOrderStart !== UNPAID)) refuse(MSG.lapsed)
@@ -173,7 +172,7 @@ registerOrderKind(2, {
         'UPDATE subscribe_pay_orders SET payState = 1, payType = ?, payTime = ? WHERE subscribePayOrderId = ? AND userId = ? AND payState = 0',
       )
       .run(String(payType), now, id, userId)
-    if (done.changes !== 1) refuse(MSG.paid)
+    if (done.changes !== 1) refuseAlreadyPaid()
     const rows = rowsOf(db, id)
     const booked = db
       .prepare(

@@ -18,6 +18,7 @@ import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
 import { PRODUCE, recordCashInflux } from './cashInflux'
+import { releaseLot } from './rush'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
@@ -56,6 +57,8 @@ export const MOVED_ON = 409
 export const REASONS = {
   fee: '转售-手续费',
   proceeds: '转售-收益',
+  /** The house account's side of a sale. */
+  purchase: '转售-购买',
   withdraw: '转售-提现',
   pickup: '提货订单',
 } as const
@@ -87,8 +90,14 @@ export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
   return new Decimal(payMoney).times(markup.plus(100)).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN)
 }
 
+/**
+ * The window counts from the whole second of the payment: replies carry `payTime` in whole
+ * seconds and the phone counts from there, so both see the window end at the same instant.
+ */
 export const windowEnd = (o: Pick<SeckillOrderRow, 'payTime'>) =>
-  o.payTime === null ? null : o.payTime + DECISION_WINDOW_MS
+  o.payTime === null ? null : wholeSecond(o.payTime) + DECISION_WINDOW_MS
+
+const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000
 
 const read = (ctx: Ctx, id: number) => getSeckillOrder(ctx.db, id)
 
@@ -198,8 +207,15 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
   return goodsOrderId
 }
 
-function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
+/**
+ * Sells a resale to the house account: the house pays the proceeds out of its shopping gold
+ * and the member gets them, each entry naming the other side, so the platform's books balance
+ * as a member's do. Without a house account, or too little in it, the sale waits (the order
+ * stays approved and unsold) and is tried again at the next look; returns whether it sold.
+ */
+function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
   const buyer = houseBuyer(ctx)
+  if (buyer === null || new Decimal(getWallet(ctx.db, buyer).shopMoney).lessThan(o.resellMoney)) return false
   update(
     ctx,
     `UPDATE seckill_orders SET resellAuditState = 1, resellState = 1, resellBuyerId = ?, resellSoldTime = ?
@@ -210,13 +226,22 @@ function sell(ctx: Ctx, o: SeckillOrderRow, at: number): void {
     RESALE,
   )
   moveBalance(ctx, {
+    userId: buyer,
+    fund: 'shopMoney',
+    amount: o.resellMoney,
+    direction: CHANGE_OUT,
+    reason: REASONS.purchase,
+    fromId: o.userId,
+  })
+  moveBalance(ctx, {
     userId: o.userId,
     fund: 'shopMoney',
     amount: o.resellMoney,
     direction: CHANGE_IN,
     reason: REASONS.proceeds,
-    fromId: buyer ?? '',
+    fromId: buyer,
   })
+  return true
 }
 
 /**
@@ -229,9 +254,10 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   let o = read(ctx, id)
   if (!o) return null
   if (o.payState === UNPAID && now >= o.orderPayEndTime) {
-    ctx.db
+    const closed = ctx.db
       .prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?')
       .run(EXPIRED, id, UNPAID)
+    if (closed.changes === 1) releaseLot(ctx, o, now)
     o = read(ctx, id)!
   }
   const end = windowEnd(o)
@@ -251,10 +277,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
       o = read(ctx, id)!
     }
     const soldAt = o.resellTime! + Math.max(msSetting(ctx, 'resellSoldMs'), msSetting(ctx, 'resellAuditMs'))
-    if (now >= soldAt) {
-      sell(ctx, o, soldAt)
-      o = read(ctx, id)!
-    }
+    if (now >= soldAt && sell(ctx, o, soldAt)) o = read(ctx, id)!
   }
   return o
 }
@@ -279,10 +302,11 @@ function dueCondition(ctx: Ctx): [string, unknown[]] {
   const sold = Math.max(audit, msSetting(ctx, 'resellSoldMs'))
   return [
     `((payState = ? AND orderPayEndTime <= ?)
-      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime <= ?)
+      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime < ?)
       OR (orderState = ? AND resellState = 0 AND resellTime IS NOT NULL
           AND ((resellAuditState = 0 AND resellTime <= ?) OR resellTime <= ?)))`,
-    [UNPAID, now, PAID, UNDECIDED, now - DECISION_WINDOW_MS, RESALE, now - audit, now - sold],
+    // payTime's whole second + window <= now, i.e. payTime before the second after now - window.
+    [UNPAID, now, PAID, UNDECIDED, wholeSecond(now - DECISION_WINDOW_MS) + 1000, RESALE, now - audit, now - sold],
   ]
 }
 
@@ -294,6 +318,19 @@ export function sweepDue(ctx: Ctx): number {
   }[]
   for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
   return due.length
+}
+
+/**
+ * Closes the unpaid orders past their deadline on a session's lots, or on one lot, before
+ * the lots are shown or grabbed: a lot freed by an order closing shows and sells at once.
+ */
+export function closeDueOnLots(ctx: Ctx, on: { goodsSessionId: number } | { goodsSeckillId: number }): void {
+  const [column, value] =
+    'goodsSessionId' in on ? ['goodsSessionId', on.goodsSessionId] : ['seckillGoodsId', on.goodsSeckillId]
+  const due = ctx.db
+    .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`)
+    .all(UNPAID, ctx.clock.now(), value) as { seckillOrderId: number }[]
+  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
 }
 
 /** Brings the member's orders up to date (before a list is read). */

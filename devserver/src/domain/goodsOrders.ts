@@ -7,7 +7,7 @@ import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import { registerOrderKind, type PayableOrder } from './payments'
+import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
@@ -267,7 +267,7 @@ registerOrderKind(0, {
     if (!found) refuse('订单不存在')
     const o = lapseIfDue(ctx, found)
     if (o.status === GOODS_CANCELLED) refuse('订单已取消')
-    if (o.status !== GOODS_UNPAID) refuse('订单已支付')
+    if (o.status !== GOODS_UNPAID) refuseAlreadyPaid()
     return {
       orderId: o.goodsOrderId,
       amount: o.actualAmount,
@@ -282,7 +282,7 @@ registerOrderKind(0, {
         'UPDATE goods_orders SET status = ?, orderPayTime = ?, payType = ? WHERE goodsOrderId = ? AND userId = ? AND status = 0',
       )
       .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
-    if (done.changes !== 1) refuse('订单已支付')
+    if (done.changes !== 1) refuseAlreadyPaid()
     sellOnPaid(ctx, userId, Number(order.orderId), now)
     recordOutsidePayment(ctx, { userId, produceType: PRODUCE.shopGoods, influxMoney: order.amount, payType })
   },

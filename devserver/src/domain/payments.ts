@@ -277,16 +277,31 @@ export const TRADE_WAITING = 0
 export const TRADE_PAID = 1
 export const TRADE_CANCELLED = 2
 export const TRADE_FAILED = 3
-export const TRADE_REFUSED = 4
+export const TRADE_TO_REFUND = 4
+
+export const ALREADY_PAID = '订单已支付'
+
+/** The refusal of an order paid already: a provider's settlement for it is refunded, not an error. */
+export class AlreadyPaid extends Refusal {
+  constructor() {
+    super(ALREADY_PAID)
+  }
+}
+
+export function refuseAlreadyPaid(): never {
+  throw new AlreadyPaid()
+}
 
 export function getTrade(db: Db, tradeNo: string): TradeRow | null {
   return (db.prepare('SELECT * FROM pay_trades WHERE tradeNo = ?').get(tradeNo) as TradeRow | undefined) ?? null
 }
 
 /**
- * The payment app's outcome of a trade. A success settles the order in one transaction; when
- * the order cannot take it any more (paid meanwhile, expired, points gone) the trade is
- * refused and the order stays as it is. Settling the same trade twice changes nothing.
+ * The payment app's outcome of a trade. A success settles the order in one transaction. When
+ * the order cannot take it any more the provider has the member's money all the same: the
+ * trade is recorded as to be refunded and the order stays as it is. For an order paid another
+ * way meanwhile that is all (the member's order is paid); otherwise the member is told why.
+ * Settling the same trade twice changes nothing.
  */
 export function settleTrade(ctx: Ctx, tradeNo: string, result: 'success' | 'cancel' | 'fail'): TradeRow {
   const { db } = ctx
@@ -317,8 +332,9 @@ export function settleTrade(ctx: Ctx, tradeNo: string, result: 'success' | 'canc
       kind.markPaid(ctx, trade.userId, order, trade.payType, now)
     })()
   } catch (e) {
-    if (e instanceof Refusal) finish(TRADE_REFUSED, e.message)
-    throw e
+    if (!(e instanceof Refusal)) throw e
+    finish(TRADE_TO_REFUND, e.message)
+    if (!(e instanceof AlreadyPaid)) throw e
   }
   return getTrade(db, tradeNo)!
 }

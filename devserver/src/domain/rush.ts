@@ -83,3 +83,23 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
   if (id === null) refuse(MSG.soldOut)
   return id
 }
+
+/**
+ * Puts a lot back on sale after its rush order closed unpaid, while its session runs. Only
+ * the claim of that order is released (same member, same grab time): a later grab's claim
+ * is never touched, so a lot has one live order at a time.
+ */
+export function releaseLot(
+  ctx: Ctx,
+  o: { seckillGoodsId: number; userId: number; seckillTime: number },
+  now: number,
+): boolean {
+  const released = ctx.db
+    .prepare(
+      `UPDATE seckill_goods SET whetherByRob = 0, robUserId = NULL, robTime = NULL
+       WHERE goodsSeckillId = ? AND whetherByRob = 1 AND robUserId = ? AND robTime = ?
+         AND goodsSessionId IN (SELECT goodsSessionId FROM seckill_sessions WHERE overTime > ?)`,
+    )
+    .run(o.seckillGoodsId, o.userId, o.seckillTime, now)
+  return released.changes === 1
+}

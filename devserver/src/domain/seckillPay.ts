@@ -2,7 +2,7 @@
 // by its owner until its pay deadline. Paying sets payState 1, payTime and payType; what
 // follows a paid order (the decision window) reads those.
 import { refuse } from '../http'
-import { registerOrderKind } from './payments'
+import { refuseAlreadyPaid, registerOrderKind } from './payments'
 import { refundOnPaidLot } from './bookings'
 import { PRODUCE, recordOutsidePayment } from './cashInflux'
 
@@ -32,7 +32,7 @@ registerOrderKind(1, {
           .get(Number(orderId), userId) as RushRow | undefined)
       : undefined
     if (!o) refuse('订单不存在')
-    if (o.payState === RUSH_PAID) refuse('订单已支付')
+    if (o.payState === RUSH_PAID) refuseAlreadyPaid()
     if (o.payState !== RUSH_UNPAID || o.orderPayEndTime <= ctx.clock.now()) refuse('订单已超过支付时间')
     return { orderId: o.seckillOrderId, amount: o.payMoney, subject: o.goodsName, payConfig: o.payConfig }
   },
@@ -42,7 +42,7 @@ registerOrderKind(1, {
         'UPDATE seckill_orders SET payState = 1, payTime = ?, payType = ? WHERE seckillOrderId = ? AND userId = ? AND payState = 0',
       )
       .run(now, String(payType), Number(order.orderId), userId)
-    if (done.changes !== 1) refuse('订单已支付')
+    if (done.changes !== 1) refuseAlreadyPaid()
     const o = ctx.db
       .prepare('SELECT goodsSessionId, payMoney FROM seckill_orders WHERE seckillOrderId = ?')
       .get(Number(order.orderId)) as { goodsSessionId: number; payMoney: string }

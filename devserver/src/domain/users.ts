@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto'
 import type { Ctx } from '../http'
 import { getUser, type UserRow } from '../db/users'
 import { hashPassword } from './passwords'
+import { maskIdNumber } from './masks'
 
 function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
   for (;;) {
@@ -54,7 +55,7 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
   return getUser(ctx.db, user.userId)!
 }
 
-/** The user record as the app stores it: never a hash, never a secret. */
+/** The user record as the app stores it: never a hash, never a secret, the ID number masked. */
 export function publicUser(ctx: Ctx, u: UserRow) {
   const parent = u.parentUserId ? getUser(ctx.db, u.parentUserId) : null
   return {
@@ -69,7 +70,7 @@ export function publicUser(ctx: Ctx, u: UserRow) {
     parentUserNickname: parent ? parent.userNickname : '',
     isVirtual: u.isVirtual,
     realName: u.realName,
-    identityCard: u.identityCard,
+    identityCard: maskIdNumber(u.identityCard),
     userCity: u.userCity,
   }
 }

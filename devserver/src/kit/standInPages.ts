@@ -4,6 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 const escHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/** The stand-in pages are plain text with their own style: nothing else may load or run. */
+const STAND_IN_POLICY = "default-src 'none'; style-src 'unsafe-inline'"
+
 /** A plain page standing in for an outside web page in development. */
 export function standInPage(title: string, lines: string[], invitationCode?: string): string {
   const code = invitationCode ? `<p class="code">邀请码：${escHtml(invitationCode)}</p>` : ''
@@ -26,6 +29,7 @@ export function registerStandInPages(app: FastifyInstance): void {
       const code = (req.query as Record<string, unknown>).invitationCode
       return res
         .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', STAND_IN_POLICY)
         .send(standInPage(title, lines, typeof code === 'string' ? code : undefined))
     })
   }

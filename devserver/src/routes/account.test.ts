@@ -195,6 +195,23 @@ describe('push id, documents and the invitation picture', () => {
     expect(rows).toEqual([{ userPhone: '13800138000' }])
   })
 
+  it.each([
+    ['no pushId at all', {}],
+    ['an empty one', { pushId: '' }],
+    ['blanks', { pushId: '   ' }],
+    ['what a broken client sends for a missing id', { pushId: 'undefined' }],
+    ['markup', { pushId: '<img src=x>' }],
+    ['a record', { pushId: '{"cid":"a"}' }],
+    ['one over 128 characters', { pushId: 'a'.repeat(129) }],
+  ])('refuses %s and keeps the stored push id', async (_n, fields) => {
+    const token = s.tokenOf()
+    const cid = 'a3f09c1e2b4d5f60718293a4b5c6d7e8'
+    expect((await s.call('POST', '/api/savePushId', { pushId: cid }, token)).code).toBe(200)
+    expect(await s.call('POST', '/api/savePushId', fields, token)).toMatchObject({ code: 500, msg: '推送标识无效' })
+    const row = s.ctx.db.prepare('SELECT pushId FROM users WHERE userPhone = ?').get(s.ctx.config.demoPhone)
+    expect(row).toEqual({ pushId: cid })
+  })
+
   it('serves both documents without a token, with their version time', async () => {
     const documents: [path: string, kind: string][] = [
       ['/admin/InitsInitDate/findAgreeMEnt', 'agreement'],

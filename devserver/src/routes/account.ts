@@ -20,10 +20,17 @@ export const ACCOUNT_MSG = {
   notRegistered: '该手机号未注册',
   badInvitation: '邀请码不存在',
   badPassword: '密码长度须为6-32位',
+  badPushId: '推送标识无效',
 } as const
 
 const PASSWORD_LEN = { min: 6, max: 32 }
-const PUSH_ID_MAX = 128
+/**
+ * A push service's client id: letters, digits and a few separators, at most 128. A text that
+ * a broken client made of nothing ("undefined", "null") is no id either.
+ */
+export function isPushId(id: string): boolean {
+  return /^[A-Za-z0-9][\w.:-]{0,127}$/.test(id) && !/^(undefined|null)$/i.test(id)
+}
 
 const qrPath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invitationCode)}.png`
 
@@ -97,10 +104,10 @@ export default defineModule({
 
     // One phone's push id belongs to the member last signed in on it.
     api.post('/api/savePushId', ({ fields, user }) => {
-      const pushId = (fields.pushId ?? '').trim().slice(0, PUSH_ID_MAX)
+      const pushId = (fields.pushId ?? '').trim()
+      if (!isPushId(pushId)) refuse(ACCOUNT_MSG.badPushId)
       ctx.db.transaction(() => {
-        if (pushId)
-          ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
+        ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
         ctx.db.prepare('UPDATE users SET pushId = ? WHERE userId = ?').run(pushId, user.userId)
       })()
       return null

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { firstOf, testServer, type TestServer } from '../testing'
 import { issueToken } from '../domain/auth'
 import { formatLocal, parseLocal } from '../kit/clock'
@@ -6,6 +6,7 @@ import { setSetting } from '../db/index'
 import { SCHEDULE_SETTING } from '../domain/sessions'
 import { MSG } from '../domain/rush'
 import { VIRTUAL_PHONE } from '../seed/members'
+import { demoPayPassword } from '../seed/wallets'
 
 interface Session {
   goodsSessionId: number
@@ -277,6 +278,60 @@ describe('rush buy', () => {
     })
     expect(await grab(lot, token)).toMatchObject({ code: 500, msg: MSG.soldOut })
     expect(await grab(lot, s.tokenOf(VIRTUAL_PHONE))).toMatchObject({ code: 500, msg: MSG.soldOut })
+  })
+
+  describe('an unpaid order closing at its deadline', () => {
+    afterEach(() => at(base))
+    const lotNow = async (lot: Lot, session = running) =>
+      (await lots(s, session.goodsSessionId, { pageSize: 100 })).list.find(
+        (l) => l.goodsSeckillId === lot.goodsSeckillId,
+      )!
+    const payGold = (orderId: number, token: string) =>
+      s.call('POST', '/api/pay/heaveUpPay', { orderId, orderType: 1, payType: 2, payPwd: demoPayPassword() }, token)
+    const payState = (id: number) =>
+      (s.ctx.db.prepare('SELECT payState FROM seckill_orders WHERE seckillOrderId = ?').get(id) as { payState: number })
+        .payState
+
+    it('puts its lot back on sale while the session runs: another member grabs and pays it', async () => {
+      const lot = await freshLot(running)
+      const demo = s.tokenOf()
+      const first = (await grab(lot, demo)).data!
+      at(base + 15 * 60_000 - 1)
+      expect((await lotNow(lot)).whetherByRob).toBe(1)
+      at(base + 15 * 60_000)
+      expect((await lotNow(lot)).whetherByRob).toBe(0)
+      expect(payState(first)).toBe(2)
+
+      const house = s.tokenOf(VIRTUAL_PHONE)
+      const second = await grab(lot, house)
+      expect(second).toMatchObject({ code: 200, msg: '抢购成功' })
+      // The closed order is no claim on the lot any more, however often it is read.
+      expect(await payGold(first, demo)).toMatchObject({ code: 500, msg: '订单已超过支付时间' })
+      expect((await s.call('GET', '/api/order/findSeckillOrderDetails', { seckillOrderId: first }, demo)).code).toBe(
+        200,
+      )
+      expect(await grab(lot, demo)).toMatchObject({ code: 500, msg: MSG.soldOut })
+      expect(await payGold(second.data!, house)).toMatchObject({ code: 200 })
+      at(base + 40 * 60_000)
+      expect([(await lotNow(lot)).whetherByRob, payState(second.data!)]).toEqual([1, 1])
+    })
+
+    it('a grab at the deadline finds the lot free without waiting for anyone to look', async () => {
+      const lot = await freshLot(running)
+      const first = (await grab(lot, s.tokenOf())).data!
+      at(base + 15 * 60_000)
+      expect(await grab(lot, s.tokenOf(VIRTUAL_PHONE))).toMatchObject({ code: 200 })
+      expect(payState(first)).toBe(2)
+    })
+
+    it('after the session has ended the lot stays sold out', async () => {
+      const lot = await freshLot(running)
+      at(endOf(running) - 5 * 60_000)
+      const first = (await grab(lot, s.tokenOf())).data!
+      at(endOf(running) + 11 * 60_000)
+      expect((await lotNow(lot)).whetherByRob).toBe(1)
+      expect(payState(first)).toBe(2)
+    })
   })
 
   it('200 concurrent grabs of one lot make exactly one rush order; the others are told it is gone', async () => {

@@ -14,6 +14,7 @@ import {
 import { getUserByPhone, setAttestation } from '../db/users'
 import { getSeckillOrder } from '../db/seckillOrders'
 import { earlyEntryMs } from '../domain/bookings'
+import { closeDueOnLots } from '../domain/decisionWindow'
 
 const MAX_PAGE_SIZE = 100
 
@@ -52,6 +53,7 @@ export default defineModule({
       if (sessionId === null) refuse('请选择场次')
       const { pageSize: limit, offset } = pageQuery(fields, 20, MAX_PAGE_SIZE)
       const order = ORDER_BY[String(fields.sortType ?? '')] ?? 'l.goodsSeckillId ASC'
+      closeDueOnLots(ctx, { goodsSessionId: sessionId })
       const rows = ctx.db
         .prepare(
           `SELECT l.*, g.goodsName, g.goodsHomeImg FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId
@@ -79,8 +81,12 @@ export default defineModule({
     })
 
     api.get('/api/goods/findSecKillGoodsDetails', 'optional', ({ fields, raw, user }) => {
-      const lot = findLot(ctx, fields)
+      let lot = findLot(ctx, fields)
       if (!lot) refuse(MSG.noLot)
+      if (lot.whetherByRob === 1) {
+        closeDueOnLots(ctx, { goodsSeckillId: lot.goodsSeckillId })
+        lot = findLot(ctx, fields)!
+      }
       const session = getSession(ctx.db, lot.goodsSessionId)!
       const base = ctx.publicUrl(raw)
       return {
@@ -108,6 +114,8 @@ export default defineModule({
     api.post('/api/goods/seckillGoods', ({ fields, user }) => {
       const id = idOf(fields.seckillOrderId)
       if (id === null) refuse(MSG.noLot)
+      const lot = findLot(ctx, { seckillOrderId: String(id) })
+      if (lot?.whetherByRob === 1) closeDueOnLots(ctx, { goodsSeckillId: lot.goodsSeckillId })
       return reply(grabLot(ctx, user, id), '抢购成功')
     })
 

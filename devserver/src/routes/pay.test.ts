@@ -234,26 +234,55 @@ describe('Alipay and UnionPay trades', () => {
     expect(logs()).toHaveLength(3)
   })
 
-  it('two trades of one order settled at once: one pays, the other is refused', async () => {
+  const raiseTrade = async (orderId: string, orderType: number, payType = 0) => {
+    const r = await s.call<string>('POST', '/api/pay/heaveUpPay', { orderId, orderType, payType, start: 0 }, demo)
+    expect(r.code, r.msg).toBe(200)
+    return payType === 0
+      ? new URLSearchParams(r.data!).get('out_trade_no')!
+      : (JSON.parse(r.data!) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
+  }
+  const trade = async (tradeNo: string) =>
+    (await s.call<{ state: number; stateText: string; msg: string }>('GET', '/dev/pay/trade', { tradeNo })).data!
+
+  it('two trades of one order settled at once: one pays, the other is kept to be refunded', async () => {
     const id = await rushOrder()
-    const raise = async (payType: number) => {
-      const r = await s.call<string>(
-        'POST',
-        '/api/pay/heaveUpPay',
-        { orderId: id, orderType: 1, payType, start: 0 },
-        demo,
-      )
-      return payType === 0
-        ? new URLSearchParams(r.data!).get('out_trade_no')!
-        : (JSON.parse(r.data!) as { appPayRequest: { tradeNo: string } }).appPayRequest.tradeNo
-    }
-    const [a, b] = [await raise(0), await raise(3)]
+    const [a, b] = [await raiseTrade(id, 1, 0), await raiseTrade(id, 1, 3)]
     const replies = await Promise.all([settle(a, 'success'), settle(b, 'success')])
-    expect(replies.map((r) => r.code).sort()).toEqual([200, 500])
-    expect(replies.find((r) => r.code === 500)!.msg).toBe('订单已支付')
-    const states = s.ctx.db.prepare('SELECT state FROM pay_trades ORDER BY state').all()
-    expect(states).toEqual([{ state: 1 }, { state: 4 }])
+    // The member's order is paid either way: nothing wrong to show.
+    expect(replies.map((r) => r.code)).toEqual([200, 200])
+    expect([await trade(a), await trade(b)].map((t) => t.state).sort()).toEqual([1, 4])
     expect(await payGold(id, 1)).toMatchObject({ msg: '订单已支付' })
+  })
+
+  it.each([
+    ['a rush order', () => rushOrder(), 1, {}],
+    ['a goods order', () => goodsOrder(), 0, { remnantMoney: '290', creditsMoney: '116', shareMoney: '148' }],
+  ])(
+    'a provider settlement for %s paid with shopping gold meanwhile is kept to be refunded; nothing moves twice',
+    async (_n, make, orderType, points) => {
+      const id = await make()
+      const tradeNo = await raiseTrade(id, orderType)
+      expect((await payGold(id, orderType)).code).toBe(200)
+      const after = { wallet: wallet(), logs: logs() }
+      const r = await settle(tradeNo, 'success')
+      expect(r.code, r.msg).toBe(200)
+      expect(await trade(tradeNo)).toMatchObject({ state: 4, stateText: '待退款', msg: '订单已支付' })
+      expect(wallet()).toEqual(after.wallet)
+      expect(wallet()).toMatchObject(points)
+      expect(logs()).toEqual(after.logs)
+    },
+  )
+
+  it('a settlement for an order past its deadline is kept to be refunded and the member told why', async () => {
+    const id = await rushOrder({ minutes: '1' })
+    const tradeNo = await raiseTrade(id, 1)
+    s.ctx.clock.setOffset(61_000)
+    expect(await settle(tradeNo, 'success')).toMatchObject({ code: 500, msg: '订单已超过支付时间' })
+    expect(await trade(tradeNo)).toMatchObject({ state: 4, stateText: '待退款', msg: '订单已超过支付时间' })
+    const row = s.ctx.db
+      .prepare('SELECT payState, payTime FROM seckill_orders WHERE seckillOrderId = ?')
+      .get(Number(id))
+    expect(row).toEqual({ payState: 0, payTime: null })
   })
 
   it('UnionPay answers a JSON text with the plugin request and needs a channel', async () => {

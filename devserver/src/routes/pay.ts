@@ -13,6 +13,11 @@ import {
   payConfigOf,
   raisePayment,
   settleTrade,
+  TRADE_CANCELLED,
+  TRADE_FAILED,
+  TRADE_PAID,
+  TRADE_TO_REFUND,
+  TRADE_WAITING,
   type PayConfigName,
 } from '../domain/payments'
 // The order kinds register themselves when loaded.
@@ -21,6 +26,13 @@ import '../domain/seckillPay'
 import '../domain/bookings'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
+const TRADE_STATE_TEXT: Record<number, string> = {
+  [TRADE_WAITING]: '待支付',
+  [TRADE_PAID]: '已支付',
+  [TRADE_CANCELLED]: '已取消',
+  [TRADE_FAILED]: '支付失败',
+  [TRADE_TO_REFUND]: '待退款',
+}
 
 export default defineModule({
   register(api, ctx) {
@@ -53,7 +65,7 @@ export default defineModule({
     api.dev('GET', '/dev/pay/trade', ({ fields }) => {
       const t = getTrade(ctx.db, String(fields.tradeNo ?? ''))
       if (!t) refuse('交易不存在')
-      return { ...t, createTime: formatLocal(t.createTime) }
+      return { ...t, stateText: TRADE_STATE_TEXT[t.state] ?? '', createTime: formatLocal(t.createTime) }
     })
 
     // Sets a general pay configuration: name rush, goods, booking or shells; value "-1" or codes.

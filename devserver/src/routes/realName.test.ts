@@ -100,6 +100,22 @@ describe('state', () => {
     expect((await s.app.inject({ method: 'GET', url: url.split('?')[0] })).statusCode).toBe(403)
   })
 
+  it('the user record carries the ID number masked; the state keeps it plain for its owner', async () => {
+    const demo = { userPhone: s.ctx.config.demoPhone, userPaw: s.ctx.config.demoPassword }
+    const records = [
+      (await s.call<{ userInfo: { identityCard: string } }>('POST', '/api/login/phone/v2', demo)).data!.userInfo,
+      (await s.call<{ identityCard: string }>('GET', '/api/user/get/self/info', {}, s.tokenOf())).data!,
+      (
+        await s.call<{ userInfo: { identityCard: string } }>('POST', '/dev/login', {
+          phone: demo.userPhone,
+          password: demo.userPaw,
+        })
+      ).data!.userInfo,
+    ]
+    expect(records.map((r) => r.identityCard)).toEqual(Array(3).fill('110***********1234'))
+    expect((await state(s.tokenOf())).logUserRealName!.identityCard).toBe('110101199003071234')
+  })
+
   it('a new member has not submitted', async () => {
     expect(await state()).toEqual({ whetherAttestation: 1, reason: '', logUserRealName: null })
   })

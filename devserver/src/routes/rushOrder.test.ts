@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import type { LedgerEntry } from '../domain/wallet'
 import { firstOf, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
@@ -52,6 +53,17 @@ const logs = (fromId?: string | number) =>
       fromId === undefined ? null : String(fromId),
       fromId === undefined ? null : String(fromId),
     ) as LedgerEntry[]
+/** Shopping gold over every wallet: a sale between members moves it, never makes or loses it. */
+const allShopMoney = () =>
+  (s.ctx.db.prepare('SELECT shopMoney FROM wallets').all() as { shopMoney: string }[])
+    .reduce((sum, w) => sum.plus(w.shopMoney), new Decimal(0))
+    .toString()
+const houseLogs = (house: number) =>
+  s.ctx.db
+    .prepare(
+      "SELECT fundType, changeType, changeMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId",
+    )
+    .all(house)
 const moveClock = (ms: number) => s.ctx.clock.setOffset(s.ctx.clock.offsetMs + ms)
 
 async function order(fields: Record<string, string | number> = {}) {
@@ -128,6 +140,29 @@ describe('the decision window on the server clock', () => {
     }
   })
 
+  it.each(['a read', 'the sweep'])(
+    'the window ends where the phone counts it, from the whole second the reply shows (%s)',
+    async (by) => {
+      setBalance('spellMoney', '200')
+      // Paid 999 ms into a second: the reply says 10:00:00, so the phone's window ends at 10:05:00.
+      moveClock(999)
+      const id = await order()
+      const { payTime } = (await details(id)).data! as Rush & { payTime: string }
+      expect(payTime).toBe('2026-05-20 10:00:00')
+      const phoneEnd = new Date(payTime.replace(/-/g, '/')).getTime() + DECISION_WINDOW_MS
+      const orderState = async () => {
+        if (by === 'a read') return (await details(id)).data!.orderState
+        sweepDue(s.ctx)
+        return (s.ctx.db.prepare('SELECT orderState FROM seckill_orders WHERE seckillOrderId = ?').get(id) as Rush)
+          .orderState
+      }
+      moveClock(phoneEnd - 1 - s.ctx.clock.now())
+      expect(await orderState()).toBe(0)
+      moveClock(1)
+      expect(await orderState()).toBe(2)
+    },
+  )
+
   it('the sweep decides due orders that nobody reads', async () => {
     const unpaid = await order({ paidAgoMs: '', payEndInMs: 1000 })
     const paid = await order({ whetherPickUpGoods: 1 })
@@ -140,7 +175,7 @@ describe('the decision window on the server clock', () => {
     expect(sweepDue(s.ctx)).toBe(0)
   })
 
-  it('a resale is approved, then sold: the proceeds come in as "转售-收益" from the buyer', async () => {
+  it('a resale is approved, then sold: the proceeds come in as "转售-收益" from the buyer, who pays them', async () => {
     setSetting(s.ctx.db, 'seckillResellAuditMs', '60000')
     setSetting(s.ctx.db, 'seckillResellSoldMs', '120000')
     const id = await order({ price: '99.99' })
@@ -154,12 +189,34 @@ describe('the decision window on the server clock', () => {
     moveClock(60_000)
     expect((await details(id)).data).toMatchObject({ resellAuditState: 1, resellState: 0 })
     const gold = wallet().shopMoney
+    const books = allShopMoney()
     moveClock(60_000)
     expect((await details(id)).data).toMatchObject({ resellAuditState: 1, resellState: 1 })
     const house = (s.ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1').get() as { userId: number }).userId
     const proceeds = logs().filter((l) => l.changeReason === '转售-收益')
     expect(proceeds).toMatchObject([{ fundType: 0, changeType: 1, changeMoney: '104.98', fromId: String(house) }])
     expect(Number(wallet().shopMoney)).toBeCloseTo(Number(gold) + 104.98, 6)
+    expect(houseLogs(house)).toMatchObject([
+      { fundType: 0, changeType: 0, changeMoney: '104.98', changeReason: '转售-购买', fromId: String(userId()) },
+    ])
+    expect(allShopMoney()).toBe(books)
+  })
+
+  it('with too little in the house account the sale waits, moving nothing, until the house can pay', async () => {
+    setSetting(s.ctx.db, 'seckillResellAuditMs', '0')
+    setSetting(s.ctx.db, 'seckillResellSoldMs', '0')
+    const house = (s.ctx.db.prepare('SELECT userId FROM users WHERE isVirtual = 1').get() as { userId: number }).userId
+    s.ctx.db.prepare("UPDATE wallets SET shopMoney = '100' WHERE userId = ?").run(house)
+    const id = await order()
+    const gold = wallet().shopMoney
+    expect((await resell(id)).code).toBe(200)
+    sweepDue(s.ctx)
+    expect((await details(id)).data).toMatchObject({ orderState: 2, resellAuditState: 1, resellState: 0 })
+    expect([wallet().shopMoney, houseLogs(house)]).toEqual([gold, []])
+    s.ctx.db.prepare("UPDATE wallets SET shopMoney = '105' WHERE userId = ?").run(house)
+    expect((await details(id)).data).toMatchObject({ resellState: 1 })
+    expect(getWallet(s.ctx.db, house).shopMoney).toBe('0')
+    expect(Number(wallet().shopMoney)).toBeCloseTo(Number(gold) + 105, 6)
   })
 })
 

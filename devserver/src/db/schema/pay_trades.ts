@@ -1,4 +1,6 @@
 // Alipay and UnionPay trades waiting for the payment sandbox to settle them (domain/payments.ts).
+// A trade refused on settling (state 4) is one to be refunded: the provider took the money but
+// the order could not take it; msg says why.
 import { defineTable } from './table'
 
 export default defineTable('pay_trades', [

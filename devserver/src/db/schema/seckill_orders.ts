@@ -70,4 +70,6 @@ export default defineTable('seckill_orders', [
     `)
     addMissingColumns(db, 'seckill_orders', LATER_COLUMNS)
   },
+  // 2: unpaid orders by deadline, for closing them and putting their lots back on sale
+  'CREATE INDEX IF NOT EXISTS seckill_orders_unpaid ON seckill_orders(payState, orderPayEndTime)',
 ])
