@@ -77,11 +77,12 @@ describe('dev endpoints', () => {
   })
 
   it('reset brings back a freshly seeded database', async () => {
-    const seeded = s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
+    const members = () => s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
+    const seeded = members()
     expect(seeded).toContainEqual({ userPhone: s.ctx.config.demoPhone })
     s.ctx.db.prepare('DELETE FROM users').run()
     s.reset()
-    expect(s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()).toEqual(seeded)
+    expect(members()).toEqual(seeded)
   })
 })
 

@@ -5,12 +5,7 @@ import type { Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import Decimal from 'decimal.js'
 import { asNumber } from './wallet'
-
-/** A page of a list: its size and the rows before it. */
-interface Page {
-  pageSize: number
-  offset: number
-}
+import type { Page } from './ledger'
 
 /** `produceType`: what the money paid for. */
 export const PRODUCE = {

@@ -53,6 +53,8 @@ export interface PayableOrder {
   subject: string
   /** The order's own allowed codes, used when the kind's general configuration is "-1"; empty: no restriction. */
   payConfig: string
+  /** What the payment's ledger entries name as their origin (`fromId`); the order id when absent. */
+  fromId?: string
   /**
    * The shopping-gold charge as several ledger entries (amounts adding up to `amount`), each
    * naming its own origin; absent: one entry for the whole amount.
@@ -138,7 +140,7 @@ export function checkPayPassword(ctx: Ctx, userId: number, pwd: string): void {
 
 function takePoints(ctx: Ctx, userId: number, order: PayableOrder, reason: string) {
   for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][]) {
-    moveBalance(ctx, { userId, fund, amount, direction: CHANGE_OUT, reason, fromId: order.orderId })
+    moveBalance(ctx, { userId, fund, amount, direction: CHANGE_OUT, reason, fromId: order.fromId ?? order.orderId })
   }
 }
 
@@ -189,7 +191,7 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
     db.transaction(() => {
       const now = ctx.clock.now()
       const fresh = kind.load(ctx, user.userId, orderId)
-      const parts = fresh.parts ?? [{ amount: fresh.amount, fromId: fresh.orderId }]
+      const parts = fresh.parts ?? [{ amount: fresh.amount, fromId: fresh.fromId ?? fresh.orderId }]
       const sum = parts.reduce((a, p) => a.plus(p.amount), new Decimal(0))
       if (!sum.equals(fresh.amount)) throw new Error('the parts of a charge add up to its amount')
       requireBalance(db, user.userId, 'shopMoney', fresh.amount)

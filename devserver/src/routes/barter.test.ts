@@ -310,7 +310,8 @@ describe('pickup and delivery orders', () => {
 
 describe('cost management', () => {
   it('sums money paid in from outside and taken out; what is left can go below 0 only on the wire', async () => {
-    const me = userId()
+    // A member with no cash records seeded.
+    const me = userId(BUYER)
     const add = s.ctx.db.prepare(
       'INSERT INTO platform_cash_influx (userId, produceType, remark, influxMoney, payType, createTime) VALUES (?, ?, ?, ?, ?, ?)',
     )
@@ -320,7 +321,7 @@ describe('cost management', () => {
       [5, '0.5'],
     ] as const)
       add.run(me, type, '', money, '支付宝', T0)
-    expect(await ok(s.call('GET', '/api/user/findCostManagementList', {}, seller))).toEqual({
+    expect(await ok(s.call('GET', '/api/user/findCostManagementList', {}, buyer))).toEqual({
       principal: 0.3,
       withdrawPrincipal: 0.5,
       residuePrincipal: -0.2,

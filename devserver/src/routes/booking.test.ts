@@ -13,6 +13,8 @@ const MIN = 60_000
 const DEMO = '13800138000'
 const ORDINARY = '13800138001'
 const VIP = '13800138004'
+// The member most tests book for: gold (not the highest level), with no bookings seeded.
+const MEMBER = '13800138003'
 
 beforeAll(async () => {
   s = await testServer({}, () => T0)
@@ -20,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => s.app.close())
 beforeEach(() => {
   s.reset()
-  demo = s.tokenOf()
+  demo = s.tokenOf(MEMBER)
   seededLogs = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
 })
 
@@ -38,7 +40,7 @@ interface Booking {
   payTime: string
 }
 
-const userId = (phone = s.ctx.config.demoPhone) =>
+const userId = (phone = MEMBER) =>
   (s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(phone) as { userId: number }).userId
 const shopMoney = (phone?: string) =>
   (s.ctx.db.prepare('SELECT shopMoney FROM wallets WHERE userId = ?').get(userId(phone)) as { shopMoney: string })

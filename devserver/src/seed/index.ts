@@ -14,6 +14,7 @@ import { seedHome } from './home'
 import { seedLevels } from './levels'
 import { seedLevelMembers } from './levelMembers'
 import { seedZones } from './zones'
+import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -24,6 +25,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedLedgerSamples,
   seedLevels,
   seedLevelMembers,
   // Last: its stand-in goods only fill the recommended list up.

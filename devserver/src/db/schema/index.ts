@@ -29,6 +29,7 @@ import user_messages from './user_messages'
 import goods_sorts from './goods_sorts'
 import member_levels from './member_levels'
 import member_growth from './member_growth'
+import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import subscribe_pay_orders from './subscribe_pay_orders'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
@@ -60,6 +61,7 @@ export const TABLES: readonly Table[] = [
   goods_sorts,
   member_levels,
   member_growth,
+  spell_orders,
   platform_cash_influx,
   subscribe_pay_orders,
   seckill_subscribe_orders,
