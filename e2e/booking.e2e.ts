@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
+// A gold member (not the highest level) with no bookings seeded.
+const ME = { phone: '13800138003', password: 'Demo1234' }
 const OTHER = { phone: '13800138001', password: 'Demo1234' }
 const MIN = 60_000
 const HOUR = 3600_000
@@ -20,7 +21,7 @@ interface Lot {
 
 const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 const topPage = (page: Page) => page.locator('.kit-page:visible')
-const tokenOf = async (server: Server, who = DEMO) =>
+const tokenOf = async (server: Server, who = ME) =>
   (await server.call<{ token: string }>('POST', '/dev/login', who)).data.token
 
 async function nextDay(server: Server, token: string) {
@@ -59,7 +60,7 @@ async function firstLot(server: Server, sessionId: number) {
 const detailAddress = (l: Lot) =>
   `/pages/flashSale/flashSaleDetails?goodsSeckillId=${l.goodsSeckillId}&goodsSessionId=${l.goodsSessionId}&seckillOrderCode=${l.seckillOrderCode}&seckillOrderId=${l.seckillOrderId}`
 
-async function pageOf(browser: Browser, server: Server, who: typeof DEMO) {
+async function pageOf(browser: Browser, server: Server, who: typeof ME) {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })).newPage()
   await signIn(page, server, who.phone, who.password)
   return page
@@ -70,7 +71,7 @@ test.describe('booking', () => {
     page,
     server,
   }) => {
-    await signIn(page, server)
+    await signIn(page, server, ME.phone, ME.password)
     const t = await tokenOf(server)
     const before = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data
     await openApp(page, '/pages/book/index')
@@ -118,7 +119,7 @@ test.describe('booking', () => {
     const lot = await firstLot(server, session!.goodsSessionId)
     await server.setClock(ms(session!.defaultStartTime) - 4 * MIN - Date.now())
 
-    await signIn(page, server)
+    await signIn(page, server, ME.phone, ME.password)
     await openApp(page, detailAddress(lot))
     await expect(topPage(page).locator('.lotd__buy')).toHaveText('立即抢购')
     await expect(topPage(page).locator('.lotd__buy')).not.toHaveClass(/lotd__buy--off/)
@@ -147,7 +148,7 @@ test.describe('booking', () => {
     const before = await wallet()
 
     await server.setClock(ms(session!.overTime) + HOUR - MIN - Date.now())
-    await signIn(page, server)
+    await signIn(page, server, ME.phone, ME.password)
     await openApp(page, '/pages/order/forward')
     await expect(topPage(page).locator('.forward__card')).toContainText('未参加抢购不退预约金')
     expect(await wallet()).toBe(before)
@@ -172,7 +173,7 @@ test.describe('booking', () => {
     page.on('request', (r) => {
       if (r.url().includes('findSeckillSubscribeOrderList')) sizes.push(new URL(r.url()).searchParams.get('pageSize')!)
     })
-    await signIn(page, server)
+    await signIn(page, server, ME.phone, ME.password)
     await openApp(page, '/pages/order/forward')
     const cards = topPage(page).locator('.forward__card')
     await expect(cards).toHaveCount(10)

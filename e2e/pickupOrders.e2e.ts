@@ -130,25 +130,10 @@ test.describe('the barter market', () => {
     const goods = topPage(buyer).locator('.zone-goods', { hasText: '易货好物甲' })
     await expect(goods).toContainText('￥19.9')
     await expect(goods.locator('.zone-goods__mine')).toHaveCount(0)
-    // The goods detail screen hands the item to the order confirmation through order_goods.
-    const bt = await tokenOf(server, BUYER)
-    const item = (
-      await server.call<{ list: { shopGoodsId: number; goodsMoney: number; goodsHomeImg: string }[] }>(
-        'GET',
-        '/api/goods/findShopGoodsBarterList',
-        { pageIndex: 1, pageSize: 10, whetherMy: 0, shopGoodsType: 2 },
-        bt,
-      )
-    ).data.list[0]!
-    await buyer.evaluate((g) => localStorage.setItem('order_goods', JSON.stringify([g])), {
-      ...item,
-      goodsName: '易货好物甲',
-      goodsAmount: 1,
-      discountsAsset: 5,
-      discountsIntegral: 0,
-      discountsShare: 0,
-    })
-    await buyer.evaluate(() => (location.hash = '/pages/order/order?type=0&payConfig=0,1,2,3'))
+    await goods.click()
+    const detail = buyer.locator('[data-page="/pages/goods/goodsInfo"]')
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await buyer.locator('.buy-sheet').getByRole('button', { name: '立即购买' }).click()
     await expect(buyer.getByText('确认订单')).toBeVisible()
     await buyer.locator('.pay-methods__row', { hasText: '购物金' }).click()
     await buyer.getByRole('button', { name: '去支付' }).click()

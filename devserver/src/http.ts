@@ -125,3 +125,8 @@ export function idListOf(v: string | undefined): number[] | null {
   if (!parts.length || ids.some((id) => id === null)) return null
   return [...new Set(ids as number[])]
 }
+
+/** An address as log lines print it: without its query, which may carry a pay password. */
+export function loggedUrl(url: string): string {
+  return url.split('?')[0] ?? ''
+}

@@ -11,9 +11,9 @@ import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedNotice } from './notice'
 import { seedLevels } from './levels'
 import { seedLevelMembers } from './levelMembers'
-import { seedZones } from './zones'
 import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
@@ -25,13 +25,12 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedNotice,
   seedLedgerSamples,
   seedLevels,
   seedLevelMembers,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
-  // After every goods: gives the zones their shelves if the catalogue did not.
-  seedZones,
 ]
 
 const SEEDED = 'seeded'

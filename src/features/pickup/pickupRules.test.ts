@@ -48,9 +48,7 @@ describe('pickup cards', () => {
 
 describe('order details', () => {
   it('shows the discounts that are not zero, as they come', () => {
-    expect(
-      discountRows(order({ discountsAsset: 5, discountsShare: 0, discountsIntegral: 2, goodsCount: 3 })),
-    ).toEqual([
+    expect(discountRows(order({ discountsAsset: 5, discountsShare: 0, discountsIntegral: 2, goodsCount: 3 }))).toEqual([
       { label: 'Quillo分抵扣', value: 5 },
       { label: '积分抵扣', value: 2 },
     ])
