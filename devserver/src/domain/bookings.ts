@@ -195,14 +195,15 @@ export function isVip(db: Db, userId: number, now: number): boolean {
   return levelOf(db, userId, now).next === null
 }
 
-/** How long before its start a session opens to this member: a paid booking's head start, else 0. */
+/**
+ * How long before its start a session opens to this member: a paid booking's head start, else
+ * 0. Once a lot of the session is paid (the deposit back) the booking has served.
+ */
 export function earlyEntryMs(db: Db, userId: number | null | undefined, goodsSessionId: number, now: number): number {
   if (!userId) return 0
   const booked = db
-    .prepare(
-      'SELECT 1 FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart IN (?, ?)',
-    )
-    .get(userId, goodsSessionId, BOOKED, REFUNDED_PAID_LOT)
+    .prepare('SELECT 1 FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart = ?')
+    .get(userId, goodsSessionId, BOOKED)
   if (!booked) return 0
   return isVip(db, userId, now) ? VIP_EARLY_MS : EARLY_MS
 }
