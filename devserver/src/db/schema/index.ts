@@ -32,14 +32,14 @@ import hot_keywords from './hot_keywords'
 import goods_comments from './goods_comments'
 import goods_collections from './goods_collections'
 import goods_shopping_carts from './goods_shopping_carts'
-import member_levels from './member_levels'
-import member_growth from './member_growth'
 import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import subscribe_pay_orders from './subscribe_pay_orders'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
 import shops_settled from './shops_settled'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -71,14 +71,14 @@ export const TABLES: readonly Table[] = [
   goods_comments,
   goods_collections,
   goods_shopping_carts,
-  member_levels,
-  member_growth,
   spell_orders,
   platform_cash_influx,
   subscribe_pay_orders,
   seckill_subscribe_orders,
   feedbacks,
   shops_settled,
+  member_levels,
+  member_growth,
 ]
 
 function run(db: Db, m: Migration): void {
