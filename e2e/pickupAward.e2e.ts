@@ -64,10 +64,9 @@ test.describe('the pickup order of a movement', () => {
   test('its amount, goods, total (count × unit amount, exact) and rows', async ({ page, server }) => {
     const made = await server.call<{ goodsOrderIds: number[] }>('POST', '/dev/pickups', { price: '33.3' })
     const id = made.data.goodsOrderIds[0]!
-    // The record as the server makes it for any goods order, with three pieces: 3 × 33.3.
+    // The order as the server sends it, made three pieces: 3 × 33.3.
     await page.route(/\/api\/order\/findGoodsOrderDetails\?/, async (route) => {
-      const url = route.request().url().replace('findGoodsOrderDetails', 'findShopsGoodsOrderDetails')
-      const reply = (await (await route.fetch({ url })).json()) as { data: Record<string, unknown> }
+      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
       await route.fulfill({ json: { ...reply, data: { ...reply.data, goodsCount: 3 } } })
     })
     await openOnHome(page, '/pages/mine/package/packagePick')

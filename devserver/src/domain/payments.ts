@@ -21,14 +21,6 @@ export const PAY_ALIPAY = 0
 export const PAY_WECHAT = 1
 export const PAY_SHOP_GOLD = 2
 export const PAY_UNION = 3
-
-/** A method as the order screens name it, by its `payType` as stored. */
-export const PAY_METHOD_NAMES: Readonly<Record<string, string>> = {
-  [PAY_ALIPAY]: '支付宝',
-  [PAY_WECHAT]: '微信',
-  [PAY_SHOP_GOLD]: '购物金',
-  [PAY_UNION]: '银联支付',
-}
 export type PayType = 0 | 1 | 2 | 3
 
 /** The configuration code under which each `payType` is listed ("0" is WeChat, "1" Alipay). */
@@ -63,6 +55,11 @@ export interface PayableOrder {
   payConfig: string
   /** What the payment's ledger entries name as their origin (`fromId`); the order id when absent. */
   fromId?: string
+  /**
+   * The shopping-gold charge as several ledger entries (amounts adding up to `amount`), each
+   * naming its own origin; absent: one entry for the whole amount.
+   */
+  parts?: { amount: string; fromId: string | number }[]
 }
 
 export interface OrderKind {
@@ -194,14 +191,19 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
     db.transaction(() => {
       const now = ctx.clock.now()
       const fresh = kind.load(ctx, user.userId, orderId)
-      moveBalance(ctx, {
-        userId: user.userId,
-        fund: 'shopMoney',
-        amount: fresh.amount,
-        direction: CHANGE_OUT,
-        reason: kind.reason,
-        fromId: fresh.fromId ?? fresh.orderId,
-      })
+      const parts = fresh.parts ?? [{ amount: fresh.amount, fromId: fresh.fromId ?? fresh.orderId }]
+      const sum = parts.reduce((a, p) => a.plus(p.amount), new Decimal(0))
+      if (!sum.equals(fresh.amount)) throw new Error('the parts of a charge add up to its amount')
+      requireBalance(db, user.userId, 'shopMoney', fresh.amount)
+      for (const p of parts)
+        moveBalance(ctx, {
+          userId: user.userId,
+          fund: 'shopMoney',
+          amount: p.amount,
+          direction: CHANGE_OUT,
+          reason: kind.reason,
+          fromId: p.fromId,
+        })
       takePoints(ctx, user.userId, fresh, kind.reason)
       kind.markPaid(ctx, user.userId, fresh, PAY_SHOP_GOLD, now)
       db.prepare(

@@ -49,7 +49,7 @@ describe('the pickup quota', () => {
   it("the goods order behind an entry carries the detail's number, method and amounts", async () => {
     const [id] = (await s.call<{ goodsOrderIds: number[] }>('POST', '/dev/pickups', { price: '33.3' })).data!
       .goodsOrderIds
-    const o = await s.call('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, demo)
+    const o = await s.call('GET', '/api/order/findGoodsOrderDetails', { goodsOrderId: id }, demo)
     expect(o.data).toMatchObject({
       actualAmount: 33.3,
       goodsCount: 1,
@@ -57,7 +57,7 @@ describe('the pickup quota', () => {
       payMethod: '购物金',
     })
     expect(
-      await s.call('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId: id }, s.tokenOf(FRIEND_PHONE)),
+      await s.call('GET', '/api/order/findGoodsOrderDetails', { goodsOrderId: id }, s.tokenOf(FRIEND_PHONE)),
     ).toMatchObject({ code: 500 })
   })
 

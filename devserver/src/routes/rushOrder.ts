@@ -19,12 +19,13 @@ import {
 import { firstGoods, getGoods, goodsByName } from '../db/goods'
 import { insertSeckillOrder, memberSeckillOrders, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
-import { PAY_METHOD_NAMES } from '../domain/payments'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
 const MAX_PAGE_SIZE = 50
 
 const orderIdOf = (v: string | undefined): number => idOf(v) ?? refuse('订单不存在')
+
+const PAY_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }
 
 function parseAddress(text: string | null): Record<string, unknown> | null {
   if (!text) return null
@@ -58,7 +59,7 @@ export function rushOrderRecord(ctx: Ctx, o: SeckillOrderRow, base: string) {
     resellAuditState: o.resellAuditState,
     resellState: o.resellState,
     orderAffiliation: o.orderAffiliation,
-    payType: PAY_METHOD_NAMES[o.payType] ?? o.payType,
+    payType: PAY_NAMES[o.payType] ?? o.payType,
     payConfig: o.payConfig,
     receiverAddressId: o.receiverAddressId,
     receivingAddress: parseAddress(o.receivingAddress),

@@ -33,10 +33,6 @@ export interface GoodsOrder {
   goodsOrderId: number
   /** 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
   status: number
-  /** The order's number, its payment method's name and when it was made, as the pickup detail reads them. */
-  orderNum?: string
-  payMethod?: string
-  createTime?: string
   goodsName: string
   goodsHomeImg: string
   goodsCount: number
@@ -48,5 +44,19 @@ export interface GoodsOrder {
   orderPayTime: string
   orderPayEndTime: number
   currentTime: number
+  orderNum?: string
+  createTime?: string
+  /** Payment way as text. */
+  payMethod?: string
+  orderDeliveryTime?: string
+  waybill?: string
+  /** Shipping and barter listing only when not 0 (pickup orders). */
+  orderAffiliation?: number
+  receiverName?: string
+  receiverPhone?: string
+  /** The region as JSON text (`street`), and the rest of the address. */
+  receivingAddress?: string
+  detailedAddress?: string
+  receiverAddressId?: number | null
   [k: string]: unknown
 }
