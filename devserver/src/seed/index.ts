@@ -16,6 +16,7 @@ import { seedHome } from './home'
 import { seedNotice } from './notice'
 import { seedLevelMembers } from './levelMembers'
 import { seedLedgerSamples } from './ledgerSamples'
+import { seedAwards } from './awards'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -32,6 +33,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedNotice,
   seedLedgerSamples,
   seedLevelMembers,
+  seedAwards,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]
