@@ -3,13 +3,9 @@
 // follows (4 shipped, 5 on the barter market).
 import Decimal from 'decimal.js'
 import { refuse, type Ctx } from '../http'
-import { GOODS_PAID } from './goodsOrders'
+import { GOODS_PAID, GOODS_RECEIVED, GOODS_REFUNDING, GOODS_SHIPPED } from './goodsOrders'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
-
-/** Goods-order states this area moves. */
-const GOODS_SHIPPED = 3
-const GOODS_RECEIVED = 4
 
 function ownPickup(ctx: Ctx, userId: number, goodsOrderId: string): GoodsOrderRow {
   const o = getGoodsOrder(ctx.db, userId, goodsOrderId)
@@ -55,6 +51,7 @@ export function confirmReceipt(ctx: Ctx, userId: number, goodsOrderId: string): 
   ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
+      if (o.status === GOODS_REFUNDING) refuse('订单售后处理中，暂不能确认收货', MOVED_ON)
       if (o.status !== GOODS_SHIPPED) refuse('订单尚未发货，不能确认收货', MOVED_ON)
       const done = ctx.db
         .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')

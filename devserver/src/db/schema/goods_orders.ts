@@ -54,4 +54,6 @@ export default defineTable('goods_orders', [
       whetherBarter: 'INTEGER NOT NULL DEFAULT 0',
     })
   },
+  // when the parcel left (POST /dev/ship stands in for the shop)
+  'ALTER TABLE goods_orders ADD COLUMN shipTime INTEGER',
 ])

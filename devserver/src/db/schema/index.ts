@@ -26,6 +26,8 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import waybills from './waybills'
+import aftermarket_orders from './aftermarket_orders'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -51,6 +53,8 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  waybills,
+  aftermarket_orders,
 ]
 
 function run(db: Db, m: Migration): void {
