@@ -218,3 +218,16 @@ describe('confirming receipt', () => {
     expect((await details(id)).data!.status).toBe(3)
   })
 })
+
+describe('sample orders', () => {
+  it('give a member one order in each state after payment, the shipped ones with tracking, and move no money', async () => {
+    const before = s.ctx.db.prepare('SELECT * FROM wallets').all()
+    const r = await s.call<{ goodsOrderIds: number[] }>('POST', '/dev/shopOrder/samples', {})
+    const cards = await list()
+    expect(cards.map((o) => o.status)).toEqual([2, 3, 4, 5])
+    expect(cards.map((o) => o.goodsOrderId)).toEqual([...r.data!.goodsOrderIds].reverse())
+    const w = await s.call<Waybill>('GET', '/api/order/findWaybillInfo', { waybill: cards[1]!.waybill }, demo)
+    expect(w.data!.expressAgeList.map((e) => e.status)).toEqual(['派件', '运送中', '揽收'])
+    expect(s.ctx.db.prepare('SELECT * FROM wallets').all()).toEqual(before)
+  })
+})

@@ -5,6 +5,7 @@ import { absUrl } from '../kit/pictures'
 import { purchaseGoods, goodsOrderRecord, lapseIfDue, sweepGoodsOrders } from '../domain/goodsOrders'
 import { getGoodsOrder, memberShopOrders } from '../db/goodsOrders'
 import { shipGoodsOrder, waybillInfo } from '../domain/shipping'
+import { sampleShopOrders } from '../seed/shopOrders'
 
 const MAX_PAGE_SIZE = 50
 
@@ -63,6 +64,13 @@ export default defineModule({
         expressAgeList: fields.expressAgeList,
       }),
     )
+
+    // A member's list with a paid order in each state after payment (phone: the demo member's by default).
+    api.dev('POST', '/dev/shopOrder/samples', ({ fields }) => {
+      const ids = ctx.db.transaction(() => sampleShopOrders(ctx, fields.phone || ctx.config.demoPhone))()
+      if (!ids.length) refuse('没有这个会员或其默认收货地址', 400)
+      return { goodsOrderIds: ids }
+    })
 
     // Goods records as a goods screen hands them to the order confirmation, for tests.
     // `name`: only goods whose name holds this text.
