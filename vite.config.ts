@@ -2,16 +2,17 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { list, type Plugin as PostcssPlugin } from 'postcss'
+import { rpx } from './src/core/units'
 
 // Styles are written in the design's unit (750rpx = screen width). They become a
 // multiple of --rpx, which the root sets from the phone-width column, so a wide
 // screen keeps the phone layout instead of blowing it up.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
-function rpx(): PostcssPlugin {
+function rpxUnits(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n: string) => rpx(Number(n)))
     },
   }
 }
@@ -77,7 +78,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx(), localFonts()] } },
+  css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -127,6 +127,25 @@ test.describe('registration and sign-in', () => {
     await top(page).getByRole('button', { name: '隐藏密码' }).click()
     await expect(pwd).toHaveAttribute('type', 'password')
   })
+
+  test('"阅读并同意" ticks and unticks the consent like its box; the document links open without ticking', async ({
+    page,
+  }) => {
+    await openApp(page, '/pages/account/login')
+    const consent = top(page).getByRole('checkbox', { name: '阅读并同意' })
+    expect((await consent.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+    await top(page).getByText('《用户协议》').click()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/mine/client/privacy')
+    await page.goBack()
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+    await top(page).getByText('阅读并同意').click()
+    await expect(consent).toHaveAttribute('aria-checked', 'true')
+    await top(page).getByText('阅读并同意').click()
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+    await top(page).getByText('阅读并同意').click()
+    await top(page).getByText('注册', { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/account/register')
+  })
 })
 
 test.describe('password recovery', () => {

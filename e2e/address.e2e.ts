@@ -73,6 +73,24 @@ test.describe('delivery addresses', () => {
     expect(sent).toEqual([])
   })
 
+  test('typing stops at the lengths the back end takes, so an overlong field cannot be refused', async ({ page }) => {
+    await openList(page)
+    await cards(page).first().getByLabel('编辑').click()
+    await expect(page.getByPlaceholder('请填写收货人姓名')).toHaveValue('张三')
+    for (const [placeholder, limit] of [
+      ['请填写收货人姓名', 30],
+      ['请输入收货人手机号码', 30],
+      ['街道 楼牌号等', 120],
+    ] as const) {
+      const input = page.getByPlaceholder(placeholder)
+      await input.fill('')
+      await input.pressSequentially('8'.repeat(limit + 5))
+      await expect(input).toHaveValue('8'.repeat(limit))
+    }
+    await page.getByRole('button', { name: '保存并使用' }).click()
+    await expect(cards(page).filter({ hasText: '8'.repeat(120) })).toHaveCount(1)
+  })
+
   test('in management mode a tapped card leaves the list open; in choice mode it goes back to the order with it', async ({
     page,
     server,

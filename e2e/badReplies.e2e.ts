@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Route } from '@playwright/test'
 import { test, expect, openApp, signIn } from './support/fixtures'
 
@@ -34,6 +37,83 @@ test.describe('replies the app cannot use', () => {
       await expect(page.locator('.kit-loading:visible')).toHaveCount(0, { timeout: 3000 })
       // Closing the indicator 550 ms after the reply leaves the server's text on screen.
       if (toast) await expect(shown).toBeVisible()
+    })
+  }
+})
+
+// Every built page, opened on its own with the queries its callers give it.
+const QUERIES: Record<string, string> = {
+  '/pages/order/order': '?type=0&payConfig=1,2',
+  '/pages/order/chooseAddress': '?type=choose',
+  '/pages/order/handleAddress': '?type=0&receiverAddressId=1',
+  '/pages/flashSale/flashSaleDetails': '?goodsSeckillId=1&goodsSessionId=1&seckillOrderCode=a&seckillOrderId=1',
+  '/pages/rushOrder/rushOrderDetails': '?seckillOrderId=1',
+  '/pages/rushOrder/rushOrderPay': '?seckillOrderId=1&payType=1',
+  '/pages/rushOrder/rushOrderWithdraw': '?seckillOrderId=1&resellMoney=105',
+  '/pages/mine/client/privacy': '?type=0',
+}
+const PAGES = fileURLToPath(new URL('../src/pages', import.meta.url))
+const ROUTES = (fs.readdirSync(PAGES, { recursive: true }) as string[])
+  .filter((f) => f.endsWith('.vue') && !f.split(path.sep).includes('components'))
+  .map(
+    (f) =>
+      '/pages/' +
+      f
+        .replace(/\.vue$/, '')
+        .split(path.sep)
+        .join('/'),
+  )
+  .sort()
+
+/** Every array in a reply's data (the data itself, a page's list, a record's lists) made wrong. */
+function reshape(data: unknown, bad: () => unknown, depth = 0): unknown {
+  if (Array.isArray(data)) return bad()
+  if (depth > 2 || typeof data !== 'object' || data === null) return data
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, reshape(v, bad, depth + 1)]))
+}
+
+test.describe('wrong-shaped replies on every page', () => {
+  const shapes: [string, (data: unknown) => unknown][] = [
+    ['a list that is not an array', (d) => reshape(d, () => '1,2,3')],
+    ['an object where a list belongs', (d) => reshape(d, () => ({ 0: { id: 1 }, length: 1 }))],
+    ['data null', () => null],
+  ]
+  for (const [name, wrong] of shapes) {
+    test(`${name}: no page throws`, async ({ page, server }) => {
+      test.setTimeout(90_000)
+      expect(ROUTES).toContain('/pages/index/index')
+      await signIn(page, server)
+      await page.addInitScript(() =>
+        localStorage.setItem('order_goods', JSON.stringify([{ shopGoodsId: 1, goodsAmount: 1, goodsMoney: 1 }])),
+      )
+      let pending = 0
+      let quietSince = Date.now()
+      await page.route('**/prod-app/**', async (route) => {
+        pending++
+        try {
+          const response = await route.fetch()
+          const body = await response.json().catch(() => null)
+          if (body?.code !== 200) return await route.fulfill({ response })
+          await route.fulfill({ response, json: { ...body, data: wrong(body.data) } })
+        } catch {
+          await route.abort().catch(() => undefined)
+        } finally {
+          pending--
+          quietSince = Date.now()
+        }
+      })
+      const thrown: string[] = []
+      let at = ''
+      page.on('pageerror', (e) => thrown.push(`${at}: ${e.message}`))
+      for (const route of ROUTES) {
+        at = route
+        // A page of the same origin first, so each address starts the app afresh.
+        await page.goto('/dev/clock')
+        await openApp(page, route + (QUERIES[route] ?? ''))
+        await expect(page.locator('.kit-page:visible')).toHaveCount(1)
+        await expect.poll(() => pending === 0 && Date.now() - quietSince > 400, { timeout: 10_000 }).toBe(true)
+      }
+      expect(thrown).toEqual([])
     })
   }
 })

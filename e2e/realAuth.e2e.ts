@@ -32,13 +32,34 @@ async function openRealAuth(page: Page) {
   await expect(page.locator('.kit-page:visible')).toHaveAttribute('data-page', '/pages/setting/realAuth')
 }
 
-async function pickPhoto(page: Page, side: '身份证正面' | '身份证反面', buffer = PNG) {
+async function pickPhoto(
+  page: Page,
+  side: '身份证正面' | '身份证反面',
+  buffer: Buffer = PNG,
+  file: { name: string; mimeType: string } = { name: 'card.png', mimeType: 'image/png' },
+) {
   const chooser = page.waitForEvent('filechooser')
   await page.getByAltText(side).click()
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer })
+  await (await chooser).setFiles({ ...file, buffer })
 }
 
 const removeButtons = (page: Page) => page.getByLabel('删除')
+
+/** The storage refuses the next form upload, as it refuses one outside its policy. */
+async function storageRefusesOnce(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/oss/',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/xml',
+            body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>',
+          })
+        : route.fallback(),
+    { times: 1 },
+  )
+}
 
 test.describe('real-name authentication', () => {
   test('a member submits name, number and two photos; reopened it is under review; approval passes the rush-buy check', async ({
@@ -52,10 +73,14 @@ test.describe('real-name authentication', () => {
 
     await page.getByPlaceholder('请输入真实名字').fill('李四')
     const id = page.getByPlaceholder('请输入证件号')
-    await id.fill('110101199003071234')
+    await id.fill('110101199003071299')
+    // The editable number is the number itself: leaving the field keeps it, and typing over a
+    // selection replaces it.
     await page.getByText('证件类型').click()
-    await expect(id).toHaveValue('110***********1234')
-    await id.focus()
+    await expect(id).toHaveValue('110101199003071299')
+    await id.click()
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.type('110101199003071234')
     await expect(id).toHaveValue('110101199003071234')
 
     await pickPhoto(page, '身份证正面')
@@ -113,6 +138,35 @@ test.describe('real-name authentication', () => {
     expect((await stateOf(server)).whetherAttestation).toBe(1)
   })
 
+  test('a file that is not a picture, or over 10 MB, is refused before upload and the tile stays as it was', async ({
+    page,
+    server,
+  }) => {
+    await notYetSubmitted(server)
+    await signIn(page, server)
+    await openRealAuth(page)
+    const front = page.getByAltText('身份证正面')
+    const placeholder = await front.getAttribute('src')
+    const asked: string[] = []
+    page.on('request', (r) => /\/oss\/|uploadPolicy/.test(r.url()) && asked.push(r.url()))
+    const cases: [Buffer, { name: string; mimeType: string }, string][] = [
+      [Buffer.from('not a picture'), { name: 'notes.txt', mimeType: 'text/plain' }, '请选择图片文件'],
+      [Buffer.from('not a picture'), { name: 'fake.png', mimeType: 'image/png' }, '请选择图片文件'],
+      [Buffer.alloc(10 * 1024 * 1024 + 1), { name: 'huge.png', mimeType: 'image/png' }, '图片不能超过10MB'],
+    ]
+    for (const [buffer, file, text] of cases) {
+      await pickPhoto(page, '身份证正面', buffer, file)
+      await expect(page.locator('.kit-toast', { hasText: text })).toBeVisible()
+      await expect(front).toHaveAttribute('src', placeholder!)
+      await expect(removeButtons(page)).toHaveCount(0)
+      await expect(page.locator('.kit-toast:visible')).toHaveCount(0, { timeout: 4000 })
+    }
+    expect(asked).toEqual([])
+    // A real picture still goes up.
+    await pickPhoto(page, '身份证正面')
+    await expect(removeButtons(page)).toHaveCount(1)
+  })
+
   test('a refused upload leaves nothing counted as uploaded', async ({ page, server }) => {
     await notYetSubmitted(server)
     await signIn(page, server)
@@ -120,8 +174,8 @@ test.describe('real-name authentication', () => {
     await page.getByPlaceholder('请输入真实名字').fill('李四')
     await page.getByPlaceholder('请输入证件号').fill('110101199003071234')
 
-    // The storage refuses an empty file (below the policy's size range).
-    await pickPhoto(page, '身份证正面', Buffer.alloc(0))
+    await storageRefusesOnce(page)
+    await pickPhoto(page, '身份证正面')
     await expect(page.getByText('图片错误')).toBeVisible()
     await expect(page.getByText('请重试')).toBeVisible()
     await page.getByText('确定', { exact: true }).click()
@@ -158,7 +212,8 @@ test.describe('real-name authentication', () => {
     await expect(page.getByAltText('身份证正面')).toHaveAttribute('src', /Signature=/)
 
     await removeButtons(page).first().click()
-    await pickPhoto(page, '身份证正面', Buffer.alloc(0))
+    await storageRefusesOnce(page)
+    await pickPhoto(page, '身份证正面')
     await expect(page.getByText('图片错误')).toBeVisible()
     await page.getByText('确定', { exact: true }).click()
     await expect(page.getByText('图片错误')).toBeHidden()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './support/fixtures'
+import { test, expect, openApp, signIn } from './support/fixtures'
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 
@@ -53,6 +53,31 @@ test.describe('app shell', () => {
     await page.reload()
     await expect(page.locator('.kit-titlebar')).toHaveText('抢购转售申请')
     await expect(page.locator('.kit-page')).toHaveCount(1)
+  })
+
+  test('after an expired session relaunches the login page, back has no page of the app to return to', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server)
+    // A page the browser showed before the app.
+    await page.goto('/dev/web/outside')
+    await openApp(page)
+    await page.getByText('Quillo', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/flashSale/index')
+    await page.evaluate(() => localStorage.setItem('TOKEN', JSON.stringify('expired')))
+    await page.evaluate(() => (location.hash = '/pages/rushOrder/rushOrder'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/account/login', { timeout: 5000 })
+    await expect(page).toHaveURL(/#\/pages\/account\/login$/)
+
+    // As on the first page of a fresh start: the first back keeps the app where it is ...
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/account\/login$/)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/account/login')
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    // ... and the next one leaves it.
+    await page.goBack()
+    await expect(page).toHaveURL(/\/dev\/web\/outside$/)
   })
 
   test('a screen that is not built yet says so instead of showing a blank page', async ({ page }) => {

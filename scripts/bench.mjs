@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
+import { measureLedgerAppend } from '../bench/ledger.mjs'
 import { startServer } from '../bench/support.mjs'
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
@@ -11,6 +12,7 @@ try {
   const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
+  const ledgerAppend = await measureLedgerAppend(server.url, 5)
   const budgets = {
     homeJsGzipMax: 90 * 1024,
     homeCssGzipMax: 30 * 1024,
@@ -18,11 +20,13 @@ try {
     rushTapToRequestMedianMaxMs: 16,
     countdownLagMaxMs: 100,
     rushOrderCountdownMaxErrorMs: 100,
+    ledgerAppendMaxMs: 50,
   }
   const result = {
     ...startup,
     ...flashSale,
     rushOrderCountdown,
+    ledgerAppend,
     budgets,
     withinBudget: {
       homeJs: startup.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax,
@@ -34,6 +38,7 @@ try {
         rushOrderCountdown.errorMs.max !== null &&
         rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
         rushOrderCountdown.staleAtEnd === 0,
+      ledgerAppend: ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
     },
   }
   console.log(JSON.stringify(result, null, 2))

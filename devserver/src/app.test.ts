@@ -77,9 +77,12 @@ describe('dev endpoints', () => {
   })
 
   it('reset brings back a freshly seeded database', async () => {
+    const members = () => s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
+    const seeded = members()
+    expect(seeded).toContainEqual({ userPhone: s.ctx.config.demoPhone })
     s.ctx.db.prepare('DELETE FROM users').run()
     s.reset()
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toMatchObject({ n: 2 })
+    expect(members()).toEqual(seeded)
   })
 })
 

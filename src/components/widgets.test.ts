@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ $to: vi.fn() }))
@@ -13,6 +14,7 @@ import MediaList from './MediaList.vue'
 import Comment from './Comment.vue'
 import CardPopup from './CardPopup.vue'
 import Notice from './Notice.vue'
+import ServiceButton from './ServiceButton.vue'
 import { useStore } from '@/core/store'
 
 beforeEach(() => {
@@ -128,5 +130,25 @@ describe('Notice', () => {
     expect(store.vNoticeState).toBe('')
     expect(w.emitted('modelValue')).toEqual([[false], [false]])
     w.unmount()
+  })
+})
+
+describe('copies alive together', () => {
+  it('name their ids by themselves, and each drawing paints from its own copy', () => {
+    const video = { cVideo: 'v.mp4', cPictureUrl: ['a'] }
+    const Host = defineComponent(() => () => [
+      h(ServiceButton),
+      h(ServiceButton),
+      h(MediaList, { urlList: video, vindex: 1 }),
+      h(MediaList, { urlList: video, vindex: 1 }),
+    ])
+    const w = mount(Host)
+    const ids = w.findAll('[id]').map((e) => e.attributes('id'))
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const svg of w.findAll('svg')) {
+      const own = svg.findAll('[id]').map((e) => e.attributes('id'))
+      const used = [...svg.html().matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1])
+      expect(own).toEqual(expect.arrayContaining(used))
+    }
   })
 })

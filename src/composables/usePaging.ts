@@ -3,6 +3,7 @@
 // reply of an earlier load never lands in the fresh list.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { PagedList } from '@/api/types/common'
+import { pageOf } from '@/api/list'
 
 export interface PageState {
   pageIndex: number
@@ -63,9 +64,9 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     try {
       const data = await opts.load({ pageIndex: index, pageSize })
       if (gen !== generation) return
-      const raw = data?.list ?? []
+      const { list: raw, total: sent } = pageOf(data)
       const page = opts.map ? opts.map(raw) : raw
-      total.value = Number(data?.total ?? 0)
+      total.value = sent
       pageIndex.value = index
       list.value = index === 1 ? page : [...list.value, ...page]
       if (opts.endOnEmpty && raw.length === 0) {

@@ -1,11 +1,6 @@
 // The codes of the payment protocol, for the whole app. The configuration code of WeChat is
 // "0" and of Alipay "1", while their payType values are 1 and 0: every chooser maps one to
 // the other through METHODS.
-import wechatIcon from '@/assets/pay/wechat.svg'
-import alipayIcon from '@/assets/pay/alipay.svg'
-import shopGoldIcon from '@/assets/pay/shopGold.svg'
-import unionIcon from '@/assets/pay/union.svg'
-import ysfIcon from '@/assets/pay/ysf.svg'
 
 /** `orderType`. */
 export const ORDER_GOODS = 0
@@ -22,19 +17,22 @@ export const PAY_UNION = 3
 export type ConfigCode = '0' | '1' | '2' | '3'
 export const ALL_CODES: readonly ConfigCode[] = ['0', '1', '2', '3']
 
+/** The picture of a method, drawn by the pay widgets. */
+export type PayIconName = 'wechat' | 'alipay' | 'shopGold' | 'union' | 'ysf'
+
 export interface PayMethod {
   code: ConfigCode
   payType: number
   label: string
-  icon: string
+  icon: PayIconName
 }
 
 /** In the fixed order the screens offer them. */
 export const METHODS: readonly PayMethod[] = [
-  { code: '0', payType: PAY_WECHAT, label: '微信', icon: wechatIcon },
-  { code: '1', payType: PAY_ALIPAY, label: '支付宝', icon: alipayIcon },
-  { code: '2', payType: PAY_SHOP_GOLD, label: '购物金', icon: shopGoldIcon },
-  { code: '3', payType: PAY_UNION, label: '银联支付', icon: unionIcon },
+  { code: '0', payType: PAY_WECHAT, label: '微信', icon: 'wechat' },
+  { code: '1', payType: PAY_ALIPAY, label: '支付宝', icon: 'alipay' },
+  { code: '2', payType: PAY_SHOP_GOLD, label: '购物金', icon: 'shopGold' },
+  { code: '3', payType: PAY_UNION, label: '银联支付', icon: 'union' },
 ]
 
 export function methodByCode(code: string): PayMethod | undefined {
@@ -60,24 +58,24 @@ export interface UnionChannelRow {
   start: number
   channel: UnionChannel
   label: string
-  icon: string
+  icon: PayIconName
 }
 
 /** The rows of the UnionPay channel chooser, in its order. */
 export const UNION_CHANNELS: readonly UnionChannelRow[] = [
-  { start: 1, channel: 'alipay', label: '支付宝', icon: alipayIcon },
-  { start: 2, channel: 'wechat', label: '微信', icon: wechatIcon },
-  { start: 0, channel: 'ysf', label: '云闪付', icon: ysfIcon },
+  { start: 1, channel: 'alipay', label: '支付宝', icon: 'alipay' },
+  { start: 2, channel: 'wechat', label: '微信', icon: 'wechat' },
+  { start: 0, channel: 'ysf', label: '云闪付', icon: 'ysf' },
 ]
 
 /** The method records of the shell recharge's chooser, in the order of the codes "0" to "3". */
-export const PAY_TYPE_RECORDS: readonly { payCode: string; payName: string; icon: string }[] = [
-  { payCode: 'weChat', payName: '微信', icon: wechatIcon },
-  { payCode: 'aliPay', payName: '支付宝', icon: alipayIcon },
-  { payCode: 'yue', payName: '购物金', icon: shopGoldIcon },
-  { payCode: 'ylPay', payName: '银联支付', icon: unionIcon },
+export const PAY_TYPE_RECORDS: readonly { payCode: string; payName: string; icon: PayIconName }[] = [
+  { payCode: 'weChat', payName: '微信', icon: 'wechat' },
+  { payCode: 'aliPay', payName: '支付宝', icon: 'alipay' },
+  { payCode: 'yue', payName: '购物金', icon: 'shopGold' },
+  { payCode: 'ylPay', payName: '银联支付', icon: 'union' },
 ]
 
-export function iconOfPayCode(payCode: string): string {
-  return PAY_TYPE_RECORDS.find((r) => r.payCode === payCode)?.icon ?? shopGoldIcon
+export function iconOfPayCode(payCode: string): PayIconName {
+  return PAY_TYPE_RECORDS.find((r) => r.payCode === payCode)?.icon ?? 'shopGold'
 }

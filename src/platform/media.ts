@@ -20,6 +20,20 @@ export function previewImage(opts: PreviewOptions): void {
   })
 }
 
+/** Whether the browser can decode the file as a picture (a broken tile otherwise). */
+export function canShowPicture(file: Blob): Promise<boolean> {
+  const url = URL.createObjectURL(file)
+  const img = new Image()
+  img.src = url
+  return img
+    .decode()
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => URL.revokeObjectURL(url))
+}
+
 export interface ChosenFile {
   /** An address the page can show at once (object URL). */
   path: string

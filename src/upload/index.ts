@@ -8,6 +8,7 @@ import { objectKey, type MediaKind } from './objectKey'
 import { signUpload } from './signer'
 
 export { objectKey, extensionOf } from './objectKey'
+export { pictureRefusal, MAX_PICTURE_BYTES } from './limits'
 
 /** A local file path as the picker hands it over, or the picked file itself. */
 export type MediaFile = string | ChosenFile

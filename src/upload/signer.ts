@@ -5,6 +5,7 @@
 import { oss } from '@/config'
 import { devOssConfig, uploadPolicy } from '@/api/oss'
 import { base64Text, hmacSha1Base64 } from '@/platform/crypto'
+import { sizeRange } from './limits'
 
 export interface UploadForm {
   /** Where the form is posted, ending in "/". */
@@ -25,20 +26,18 @@ export interface StorageSettings {
 }
 
 const FALLBACK_POLICY_SECONDS = 600
-/** The storage's own limit for one form upload (5 GB) is far above what a phone sends. */
-const MAX_BYTES = 1024 * 1024 * 1024
 
 export function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
 
-/** The policy document a phone signs itself: an expiry, the one key, a size range. */
+/** The policy document a phone signs itself: an expiry, the one key, its kind's size range. */
 export function phonePolicy(key: string, expiresAtMs: number): string {
   return JSON.stringify({
     expiration: new Date(expiresAtMs).toISOString(),
     conditions: [
       ['eq', '$key', key],
-      ['content-length-range', 1, MAX_BYTES],
+      ['content-length-range', ...sizeRange(key)],
       ['eq', '$x-oss-forbid-overwrite', 'true'],
     ],
   })

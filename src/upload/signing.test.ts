@@ -120,6 +120,13 @@ describe('where the signature comes from', () => {
     expect(fixed.fields).toEqual({ 'x-oss-forbid-overwrite': 'true' })
   })
 
+  it.each([
+    ['a picture', 'card/20240101/080000_ab.png', 10 * 1024 * 1024],
+    ['a video', 'idea/20240101/080000_ab.mp4', 1024 * 1024 * 1024],
+  ])('a phone-signed policy for %s carries its size range', (_n, key, max) => {
+    expect(JSON.parse(phonePolicy(key, 0)).conditions).toContainEqual(['content-length-range', 1, max])
+  })
+
   it('without settings learns the signer from the development back end once', async () => {
     api.devOssConfig.mockResolvedValue({ signUrl: '/api/oss/uploadPolicy' })
     api.uploadPolicy.mockResolvedValue(serverPolicy)

@@ -11,6 +11,8 @@ export const BUCKET = 'quillo-dev'
 export const OSS_PREFIX = '/oss/'
 /** The largest file one form may carry here. */
 export const MAX_OBJECT_BYTES = 50 * 1024 * 1024
+/** The largest picture the signer lets a member upload. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
 /** A refusal as the storage words it: HTTP status, error code, message. */
 export class OssError extends Error {

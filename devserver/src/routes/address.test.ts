@@ -85,6 +85,9 @@ describe('addresses', () => {
   it.each([
     ['an empty name', { receiverName: ' ' }],
     ['no detailed address', { detailedAddress: '' }],
+    ['a name over 30 characters', { receiverName: '王'.repeat(31) }],
+    ['a phone over 30 characters', { receiverPhone: '1'.repeat(31) }],
+    ['a detailed address over 120 characters', { detailedAddress: '路'.repeat(121) }],
     ['an undecodable region', { receivingAddress: '[object Object]' }],
     [
       'a region without district',
@@ -101,6 +104,12 @@ describe('addresses', () => {
       code: 500,
       msg: '请填写正确地址信息',
     })
+  })
+
+  it('takes every field at its longest, the lengths the form lets a member type', async () => {
+    const longest = { receiverName: '王'.repeat(30), receiverPhone: '1'.repeat(30), detailedAddress: '路'.repeat(120) }
+    expect((await s.call('POST', '/api/utils/addUserReceiverAddress', form(longest), demo)).code).toBe(200)
+    expect((await list()).list).toContainEqual(expect.objectContaining(longest))
   })
 
   it("another member's address can be neither read, changed, deleted nor used for an order", async () => {

@@ -89,6 +89,17 @@ describe('form upload', () => {
     expect((await read('/oss/' + k)).rawPayload.length).toBe(big.length)
   })
 
+  it.each([
+    ['a picture over 10 MB is refused', key(), 10 * 1024 * 1024 + 1, 400],
+    ['a picture of 10 MB is stored', key(), 10 * 1024 * 1024, 200],
+    ['a video over 10 MB is stored', key('idea', '.mp4'), 10 * 1024 * 1024 + 1, 200],
+  ])('the signed size range by kind: %s', async (_n, k, size, status) => {
+    const res = await post(form(k, await sign(k)), Buffer.alloc(size, 1))
+    expect(res.statusCode).toBe(status)
+    if (status !== 200) expect(xmlCode(res.body)).toBe('EntityTooLarge')
+    expect((await read('/oss/' + k)).statusCode).toBe(status === 200 ? 200 : 404)
+  })
+
   it('the signer refuses keys outside the app folders and scheme, and visitors', async () => {
     for (const k of ['etc/20240105/090307_1.png', 'card/20240105/090307_1.exe', 'card/../x.png', 'card/2024/1_1.png']) {
       expect((await s.call('POST', '/api/oss/uploadPolicy', { key: k }, token)).msg).toBe('上传路径不合法')

@@ -8,6 +8,7 @@ import { defineModule, refuse } from '../http'
 import {
   BUCKET,
   MAX_OBJECT_BYTES,
+  MAX_PICTURE_BYTES,
   OSS_PREFIX,
   OssError,
   encodePolicy,
@@ -210,7 +211,7 @@ export default defineModule({
     })
 
     // The signer: one policy for one key of a known folder, bound to the member, forbidding
-    // overwrites; ID-card photos are stored private.
+    // overwrites, sized by kind (pictures up to 10 MB); ID-card photos are stored private.
     api.post('/api/oss/uploadPolicy', ({ fields, user, raw }) => {
       const key = fields.key ?? ''
       const m = KEY_RE.exec(key)
@@ -224,7 +225,7 @@ export default defineModule({
       const conditions: Condition[] = [
         { bucket: BUCKET },
         ['eq', '$key', key],
-        ['content-length-range', 1, MAX_OBJECT_BYTES],
+        ['content-length-range', 1, m[2] === 'png' ? MAX_PICTURE_BYTES : MAX_OBJECT_BYTES],
       ]
       for (const [k, v] of Object.entries(extra)) conditions.push(['eq', `$${k}`, v])
       const policy = encodePolicy({ expiration: new Date(expireMs).toISOString(), conditions })

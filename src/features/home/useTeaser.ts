@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { findGoodsSecKillByGoodsSessionIdList, findSecKillSessionList } from '@/api/flashSale'
 import type { SessionGoods } from '@/api/types/home'
+import { listOf } from '@/api/list'
 import { useCountdown } from '@/composables/useCountdown'
 import { pickTeaser, rushTimeOf } from '@/features/flashSale/sessions'
 import { countdownParts } from './homeLogic'
@@ -21,7 +22,7 @@ export function useTeaser(now: () => number = Date.now) {
     const mine = ++seq
     let sessions
     try {
-      sessions = (await findSecKillSessionList({ pageIndex: 1, pageSize: 10 })).data?.list ?? []
+      sessions = listOf((await findSecKillSessionList({ pageIndex: 1, pageSize: 10 })).data?.list)
     } catch {
       return // refused: the teaser stays as it was
     }
@@ -45,7 +46,7 @@ export function useTeaser(now: () => number = Date.now) {
         pageSize: 3,
         goodsSessionId: pick.session.goodsSessionId,
       })
-      if (mine === seq) rushGoodList.value = (r.data?.list ?? []).slice(0, 3)
+      if (mine === seq) rushGoodList.value = listOf(r.data?.list).slice(0, 3)
     } catch {
       /* refused: the goods stay as they were */
     }

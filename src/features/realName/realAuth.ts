@@ -1,5 +1,5 @@
 // The real-name form's rules: the button text by state, the checks in their order, and
-// how the ID number is shown when the member is not editing it.
+// how the ID number is shown in the read-only states (under review, approved).
 import type { AttestationState } from '@/api/types/realName'
 
 export const MINOR_REFUSED = '未成年不允许实名'

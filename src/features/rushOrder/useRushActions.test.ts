@@ -110,13 +110,20 @@ describe('pickup', () => {
     expect(api.$tips).toHaveBeenLastCalledWith('请选择地址')
     expect(api.seckillOrderTakeOutOfBond).not.toHaveBeenCalled()
     a.chosenId.value = 3
-    await a.confirmChooser()
+    const sending = a.confirmChooser()
+    await new Promise((r) => setTimeout(r))
     expect(api.seckillOrderTakeOutOfBond).toHaveBeenCalledWith({ receiverAddressId: 3, seckillOrderId: 7 })
     const [text, later] = api.$tips.mock.calls.at(-1)!
     expect(text).toBe('提货成功')
     expect(after).not.toHaveBeenCalled()
+    // Until the chooser closes, another confirm sends nothing.
+    expect(a.busy.value).toBe(true)
+    await a.confirmChooser()
+    expect(api.seckillOrderTakeOutOfBond).toHaveBeenCalledOnce()
     later()
+    await sending
     expect(a.dialogs).toMatchObject({ pickup: false, chooser: false })
     expect(after).toHaveBeenCalledOnce()
+    expect(a.busy.value).toBe(false)
   })
 })

@@ -5,6 +5,7 @@
 // (the server's code 409): then the dialogs close and the screen reloads.
 import { reactive, ref, shallowRef } from 'vue'
 import { findUserReceiverAddressList } from '@/api/address'
+import { listOf } from '@/api/list'
 import { findMyWallet } from '@/api/wallet'
 import { gainSeckillOrderResellExtend, seckillOrderResell, seckillOrderTakeOutOfBond } from '@/api/rushOrder'
 import type { DecodedAddress } from '@/api/types/address'
@@ -53,7 +54,7 @@ export function useRushActions(opts: { after: () => unknown }) {
 
   async function loadAddresses() {
     const r = await findUserReceiverAddressList({ pageIndex: 1, pageSize: 10 })
-    addresses.value = (r.data?.list ?? []).map(decodeAddress)
+    addresses.value = listOf(r.data?.list).map(decodeAddress)
   }
 
   async function startResale(o: SeckillOrder) {
@@ -113,13 +114,14 @@ export function useRushActions(opts: { after: () => unknown }) {
     return run(async () => {
       try {
         await seckillOrderTakeOutOfBond({ receiverAddressId, seckillOrderId: o.seckillOrderId })
-        $tips('提货成功', () => {
-          closeAll()
-          void opts.after()
-        })
       } catch (e) {
         onRefusal(e)
+        return
       }
+      // Busy until the chooser closes: a tap meanwhile would ask for the same pickup again.
+      await new Promise<void>((done) => $tips('提货成功', done))
+      closeAll()
+      void opts.after()
     })
   }
 

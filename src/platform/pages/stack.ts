@@ -29,8 +29,8 @@ interface Config {
   fallback: () => Promise<Component>
   guard?: Guard
   onError?: (e: NavError) => void
-  /** Mirrors the top page into the address bar. */
-  onChange?: (top: PageEntry | undefined) => void
+  /** Mirrors the top page into the address bar, after a navigation of the given kind. */
+  onChange?: (top: PageEntry | undefined, mode: NavMode) => void
 }
 
 let cfg: Config = { routes: [], tabs: [], fallback: () => Promise.reject(new Error('no pages configured')) }
@@ -127,8 +127,8 @@ function unload(e: PageEntry) {
   e.visible.value = false
 }
 
-function changed() {
-  cfg.onChange?.(topPage())
+function changed(mode: NavMode) {
+  cfg.onChange?.(topPage(), mode)
 }
 
 export function navigateTo(opts: { url: string }): Promise<void> {
@@ -139,7 +139,7 @@ export function navigateTo(opts: { url: string }): Promise<void> {
     hide(topPage())
     state.stack = [...state.stack, e]
     show(e)
-    changed()
+    changed('navigateTo')
   })
 }
 
@@ -159,7 +159,7 @@ export function redirectTo(opts: { url: string }): Promise<void> {
     }
     state.stack = [...rest, e]
     show(e)
-    changed()
+    changed('redirectTo')
   })
 }
 
@@ -173,7 +173,7 @@ export function reLaunch(opts: { url: string }): Promise<void> {
     state.tabs = tab ? [e] : []
     state.stack = [e]
     show(e)
-    changed()
+    changed('reLaunch')
   })
 }
 
@@ -192,7 +192,7 @@ export function switchTab(opts: { url: string }): Promise<void> {
     }
     state.stack = [tab]
     show(tab)
-    changed()
+    changed('switchTab')
   })
 }
 
@@ -206,7 +206,7 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
     for (const e of gone.reverse()) unload(e)
     state.stack = state.stack.slice(0, keep)
     show(topPage()!)
-    changed()
+    changed('navigateBack')
   })
 }
 

@@ -26,6 +26,9 @@ import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import spell_orders from './spell_orders'
+import platform_cash_influx from './platform_cash_influx'
+import seckill_subscribe_orders from './seckill_subscribe_orders'
 import waybills from './waybills'
 import aftermarket_orders from './aftermarket_orders'
 
@@ -53,6 +56,9 @@ export const TABLES: readonly Table[] = [
   barter_orders,
   slideshows,
   user_messages,
+  spell_orders,
+  platform_cash_influx,
+  seckill_subscribe_orders,
   waybills,
   aftermarket_orders,
 ]
