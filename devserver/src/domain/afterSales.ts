@@ -208,6 +208,8 @@ export function aftermarketRecord(ctx: Ctx, a: AftermarketRow, o: GoodsOrderRow,
     goodsName: o.goodsName,
     goodsCount: o.goodsCount,
     status: o.status,
+    // The state the order had when the application was made (2 waiting for shipment, 3 shipped).
+    orderStatus: a.orderStatus,
     aftermarketState: a.aftermarketState,
     actualAmount: Number(o.actualAmount),
     orderPayTime: o.orderPayTime ? formatLocal(o.orderPayTime) : '',

@@ -92,6 +92,7 @@ describe('applying', () => {
     const r = (await details(toShip)).data!
     expect(r).toMatchObject({
       status: 6,
+      orderStatus: 2,
       aftermarketState: 0,
       applyForCause: '质量问题',
       money: 100.5,
