@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
+import { measureGoodsDetail } from '../bench/goodsDetail.mjs'
 import { measureLedgerAppend } from '../bench/ledger.mjs'
 import { startServer } from '../bench/support.mjs'
 
@@ -11,6 +12,7 @@ const server = await startServer(Number(process.env.BENCH_PORT || 9250))
 try {
   const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
+  const shop = await measureGoodsDetail(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const ledgerAppend = await measureLedgerAppend(server.url, 5)
   const budgets = {
@@ -20,11 +22,13 @@ try {
     rushTapToRequestMedianMaxMs: 16,
     countdownLagMaxMs: 100,
     rushOrderCountdownMaxErrorMs: 100,
+    goodsTapToDrawnMedianMaxMs: 400,
     ledgerAppendMaxMs: 50,
   }
   const result = {
     ...startup,
     ...flashSale,
+    ...shop,
     rushOrderCountdown,
     ledgerAppend,
     budgets,
@@ -38,6 +42,8 @@ try {
         rushOrderCountdown.errorMs.max !== null &&
         rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
         rushOrderCountdown.staleAtEnd === 0,
+      goodsTapToDrawn: shop.goodsTapToDrawnMs.median <= budgets.goodsTapToDrawnMedianMaxMs,
+      shopCodeOutOfHomeFirstLoad: shop.shopCodeInHomeFirstLoad.length === 0,
       ledgerAppend: ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
     },
   }

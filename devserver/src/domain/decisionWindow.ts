@@ -12,7 +12,8 @@ import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
 import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
 import { houseAccountId } from '../db/users'
-import { refuse, type Ctx } from '../http'
+import { ownCard } from '../db/userBanks'
+import { idOf, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
@@ -392,11 +393,7 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
       if (o.orderState === WITHDRAWN) refuse('转售金额已提现', MOVED_ON)
       if (o.orderState !== RESALE) refuse('订单未转售，不能提现', MOVED_ON)
       if (o.resellState !== 1) refuse('转售尚未成功，暂不能提现', MOVED_ON)
-      const card = /^\d{1,15}$/.test(userBankId)
-        ? (ctx.db
-            .prepare('SELECT userBankId FROM user_banks WHERE userBankId = ? AND userId = ?')
-            .get(Number(userBankId), userId) as { userBankId: number } | undefined)
-        : undefined
+      const card = ownCard(ctx.db, userId, idOf(userBankId))
       if (!card) refuse('请选择提现的银行卡')
       const now = ctx.clock.now()
       moveBalance(ctx, {

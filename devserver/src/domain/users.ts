@@ -72,5 +72,24 @@ export function publicUser(ctx: Ctx, u: UserRow) {
     realName: u.realName,
     identityCard: maskIdNumber(u.identityCard),
     userCity: u.userCity,
+    userAlipay: u.userAlipay,
   }
+}
+
+/**
+ * Closes an open account: kept with its orders and ledgers, its number freed for a new
+ * registration, its sessions and push id gone. False when it was closed already.
+ */
+export function closeAccount(ctx: Ctx, userId: number): boolean {
+  return ctx.db.transaction(() => {
+    const closed = ctx.db
+      .prepare(
+        `UPDATE users SET closedTime = ?, closedPhone = userPhone, userPhone = 'closed:' || userId, pushId = ''
+         WHERE userId = ? AND closedTime IS NULL`,
+      )
+      .run(ctx.clock.now(), userId)
+    if (closed.changes === 0) return false
+    ctx.db.prepare('DELETE FROM tokens WHERE userId = ?').run(userId)
+    return true
+  })()
 }
