@@ -3,6 +3,7 @@
 // picking stay the web view's own.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import './imagePreview.css'
 
 export interface PreviewOptions {
   urls: string[]

@@ -7,7 +7,7 @@ import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
+import { ALL_CODES, refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { dueUnpaidOrders, getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
@@ -244,7 +244,8 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
     discountsAsset: perPiece(o.assetTotal, o.goodsCount),
     discountsIntegral: perPiece(o.integralTotal, o.goodsCount),
     discountsShare: perPiece(o.shareTotal, o.goodsCount),
-    payConfig: o.payConfig,
+    // No codes of its own means every method: the screens handing it on get them all.
+    payConfig: o.payConfig || ALL_CODES.join(','),
     payType: o.payType,
     orderPayTime: o.orderPayTime ? formatLocal(o.orderPayTime) : '',
     orderPayEndTime: o.orderPayEndTime,

@@ -31,6 +31,7 @@ interface Card {
   currentTime: number
   waybill: string
   shipTime: string
+  payConfig: string
 }
 interface Waybill {
   expressName: string
@@ -109,10 +110,16 @@ describe('the shop-order list', () => {
     })
   })
 
-  it('carries the order’s total, pieces, deadline and the server’s now', async () => {
+  it('carries the order’s total, pieces, deadline, the server’s now and every method for goods without codes of their own', async () => {
     const id = await shopOrder(s, demo, 3)
     const [card] = await list(0)
-    expect(card).toMatchObject({ goodsOrderId: id, actualAmount: 177, goodsCount: 3, orderPayTime: '' })
+    expect(card).toMatchObject({
+      goodsOrderId: id,
+      actualAmount: 177,
+      goodsCount: 3,
+      orderPayTime: '',
+      payConfig: '0,1,2,3',
+    })
     expect(card!.currentTime).toBe(s.ctx.clock.now())
     expect(card!.orderPayEndTime - card!.currentTime).toBe(30 * 60_000)
   })
