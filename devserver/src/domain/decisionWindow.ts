@@ -4,6 +4,8 @@
 // `whetherPickUpGoods` says. A resale is approved and sold a while later, and its proceeds
 // (shopping gold) can be withdrawn to a bank card once.
 //
+// Resale, its sale and pickup each leave the member a message (type 2) in the same step.
+//
 // Nothing runs "at" a deadline: whatever is due is worked out whenever an order is read or
 // moved, and by a sweep, so the outcome is the same however late anyone looks. Every step
 // is one transaction that re-reads the order and moves it with a conditional update, so two
@@ -19,6 +21,8 @@ import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
 import { releaseLot } from './rush'
+import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
+import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
@@ -143,6 +147,7 @@ function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
     PAID,
     UNDECIDED,
   )
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.resale, at)
 }
 
 function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: number, by: number): number {
@@ -204,6 +209,7 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
     PAID,
     UNDECIDED,
   )
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.pickedUp, at)
   return goodsOrderId
 }
 
@@ -241,6 +247,7 @@ function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
     reason: REASONS.proceeds,
     fromId: buyer,
   })
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.sold, at)
   return true
 }
 

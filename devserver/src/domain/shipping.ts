@@ -7,6 +7,8 @@ import { formatLocal } from '../kit/clock'
 import type { GoodsOrderRow } from '../db/goodsOrders'
 import { entriesOf, getMemberWaybill, insertWaybill, waybillExists, type TrackingEntry } from '../db/waybills'
 import { GOODS_PAID, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
+import { MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
+import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
 
 export const DEFAULT_CARRIER = 'Quillo物流'
 const MAX_ENTRIES = 100
@@ -45,12 +47,6 @@ function newWaybill(ctx: Ctx): string {
     if (!waybillExists(ctx.db, n)) return n
   }
 }
-
-/**
- * The member's message that the goods are on their way belongs to this move's transaction;
- * it is written here once the messages area provides its writer.
- */
-function postShippedMessage(_ctx: Ctx, _o: GoodsOrderRow): void {}
 
 /** Ships a paid order: state 2 to 3 with its waybill and tracking, in one transaction. */
 export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: number; waybill: string } {
@@ -93,7 +89,8 @@ export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: numb
         entries,
         createTime: now,
       })
-      postShippedMessage(ctx, o)
+      // The member's message that the goods are on their way, in the move's transaction.
+      postGoodsOrderMessage(ctx.db, o, MESSAGE_GOODS_SHIPPED, MESSAGE_TITLES.shipped, now)
       return { goodsOrderId: o.goodsOrderId, waybill }
     })
     .immediate()

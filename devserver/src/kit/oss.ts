@@ -348,3 +348,10 @@ export function ossOf(ctx: Ctx): Oss {
   services.set(ctx, s)
   return s
 }
+
+/** What a reply shows for a kept address: a stand-in object read through readUrl (signed when private). */
+export function shownUrl(ctx: Ctx, base: string, stored: string): string {
+  const key = stored.startsWith(OSS_PREFIX) ? ossOf(ctx).keyOf(stored) : null
+  if (key) return ossOf(ctx).readUrl(base, key)
+  return stored.startsWith('/') ? base + stored : stored
+}

@@ -139,6 +139,16 @@ describe('the shop-order list', () => {
   })
 })
 
+const shippedMessages = async () =>
+  (
+    await s.call<{ list: { messageType: number; messageTitle: string; url: string }[] }>(
+      'GET',
+      '/api/message/findUserMessageList',
+      { pageIndex: 1, pageSize: 20 },
+      demo,
+    )
+  ).data!.list.filter((m) => m.messageTitle === '订单已发货' && m.messageType === 3)
+
 describe('shipping and the waybill', () => {
   const entries = [
     { status: '揽收', time: '2026-01-01 09:00:00', context: '快件已揽收' },
@@ -161,6 +171,8 @@ describe('shipping and the waybill', () => {
     const w = await s.call<Waybill>('GET', '/api/order/findWaybillInfo', { waybill: 'QL123456789' }, demo)
     expect(w.data).toMatchObject({ expressName: '测试快递', logisticsState: 3, expressAgeList: entries })
     expect(await ship(id)).toMatchObject({ code: 500, msg: '订单不是待发货状态' })
+    // One message that the goods are on their way, none for the refused second shipping.
+    expect((await shippedMessages()).map((m) => m.url)).toEqual([String(id)])
   })
 
   it('refuses an unpaid order, a taken waybill and bad tracking entries', async () => {

@@ -11,6 +11,7 @@ import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedNotice } from './notice'
 import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
@@ -22,6 +23,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedNotice,
   seedLedgerSamples,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,

@@ -36,6 +36,7 @@ import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
+import shops_settled from './shops_settled'
 import waybills from './waybills'
 import aftermarket_orders from './aftermarket_orders'
 
@@ -73,6 +74,7 @@ export const TABLES: readonly Table[] = [
   platform_cash_influx,
   seckill_subscribe_orders,
   feedbacks,
+  shops_settled,
   waybills,
   aftermarket_orders,
 ]
