@@ -4,6 +4,7 @@ import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
 import { measureGoodsDetail } from '../bench/goodsDetail.mjs'
+import { measureMine } from '../bench/mine.mjs'
 import { measureLedgerAppend } from '../bench/ledger.mjs'
 import { startServer } from '../bench/support.mjs'
 
@@ -13,6 +14,7 @@ try {
   const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
   const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
   const shop = await measureGoodsDetail(server.url + '/', Number(process.env.BENCH_RUNS || 7))
+  const mine = await measureMine(server.url, { runs: Number(process.env.BENCH_RUNS || 7) })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const ledgerAppend = await measureLedgerAppend(server.url, 5)
   const budgets = {
@@ -23,12 +25,14 @@ try {
     countdownLagMaxMs: 100,
     rushOrderCountdownMaxErrorMs: 100,
     goodsTapToDrawnMedianMaxMs: 400,
+    mineTapToTilesMedianMaxMs: 500,
     ledgerAppendMaxMs: 50,
   }
   const result = {
     ...startup,
     ...flashSale,
     ...shop,
+    ...mine,
     rushOrderCountdown,
     ledgerAppend,
     budgets,
@@ -38,6 +42,8 @@ try {
       coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
       rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
       boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
+      mineTapToTiles: mine.mineTapToTilesMs.median <= budgets.mineTapToTilesMedianMaxMs,
+      cropperOnlyWithItsPage: !mine.cropperCode.inHomeAndMineTabs && mine.cropperCode.withItsPage,
       rushOrderCountdown:
         rushOrderCountdown.errorMs.max !== null &&
         rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&

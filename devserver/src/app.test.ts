@@ -80,7 +80,10 @@ describe('dev endpoints', () => {
     const members = () => s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
     const seeded = members()
     expect(seeded).toContainEqual({ userPhone: s.ctx.config.demoPhone })
+    // Members' orders refer to them: the damage is done with the checks off.
+    s.ctx.db.pragma('foreign_keys = OFF')
     s.ctx.db.prepare('DELETE FROM users').run()
+    s.ctx.db.pragma('foreign_keys = ON')
     s.reset()
     expect(members()).toEqual(seeded)
   })

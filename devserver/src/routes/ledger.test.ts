@@ -66,7 +66,21 @@ describe('the ledgers', () => {
       ],
     ],
     ['/api/user/find/WalletLogSpell/ById', ['出售贝壳', '购买贝壳', '初始余额']],
-    ['/api/user/findUserIncomeList', ['收入转购物金', '推荐人奖励', '初始余额']],
+    [
+      '/api/user/findUserIncomeList',
+      // The team's income (seed/team.ts) came in before the opening entry made up the rest.
+      [
+        '收入转购物金',
+        '推荐人奖励',
+        '初始余额',
+        '间推收益',
+        '间推收益',
+        '直推收益',
+        '直推收益',
+        '直推收益',
+        '直推收益',
+      ],
+    ],
     ['/api/user/find/WalletLogCapItAli/ById', ['初始余额']],
     ['/api/user/find/WalletLogShaRe/ById', ['初始余额']],
     ['/api/user/find/WalletLogIntGrAl/ById', ['初始余额']],
@@ -231,8 +245,9 @@ describe('income summary', () => {
     ).data!
 
   it("adds up what came in today and this month on the server's clock", async () => {
-    // Seeded today: the opening 128.5 and the referral's 20; 20 went out again.
-    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 148.5, todayMoney: 148.5 })
+    // Seeded: the team's 20.4 today and 11.2 three days ago, the opening 96.9 that makes up the
+    // balance of 128.5, and the referral's 20 today; 20 went out again.
+    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 148.5, todayMoney: 137.3 })
     s.ctx.clock.setOffset(DAY)
     expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 148.5, todayMoney: 0 })
     s.ctx.clock.setOffset(20 * DAY)

@@ -6,6 +6,8 @@ import { seedMembers } from './members'
 import { seedCatalogue } from './catalogue'
 import { seedRealName } from './realName'
 import { seedDocuments } from './documents'
+import { seedLevels } from './levels'
+import { seedTeam } from './team'
 import { seedWallets } from './wallets'
 import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
@@ -19,6 +21,9 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedCatalogue,
   seedRealName,
   seedDocuments,
+  seedLevels,
+  // Before the wallets: the team's income is part of the demo member's seeded balance.
+  seedTeam,
   seedWallets,
   seedAddresses,
   seedShopGoods,

@@ -37,6 +37,8 @@ import platform_cash_influx from './platform_cash_influx'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
 import shops_settled from './shops_settled'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
 import waybills from './waybills'
 import aftermarket_orders from './aftermarket_orders'
 
@@ -75,6 +77,8 @@ export const TABLES: readonly Table[] = [
   seckill_subscribe_orders,
   feedbacks,
   shops_settled,
+  member_levels,
+  member_growth,
   waybills,
   aftermarket_orders,
 ]
