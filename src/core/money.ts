@@ -43,7 +43,7 @@ function ends(a: Decimal, b: Decimal): boolean {
   const whole = (x: Decimal) => BigInt(x.times(new Decimal(10).pow(places)).abs().toFixed(0))
   let den = whole(b)
   let g = whole(a)
-  for (let y = den; y !== 0n; ) [g, y] = [y, g % y]
+  for (let y = den; y !== 0n;) [g, y] = [y, g % y]
   den /= g
   for (const p of [2n, 5n]) while (den % p === 0n) den /= p
   return den === 1n

@@ -64,8 +64,7 @@ export const cancelsFromList = (state: unknown) => Number(state) === 0
 export const cancelsFromDetail = (state: unknown) => ![2, 3].includes(Number(state))
 
 /** A record's pictures as a list; none when absent. */
-export const picturesOf = (text: unknown) =>
-  typeof text === 'string' && text ? text.split(',').filter(Boolean) : []
+export const picturesOf = (text: unknown) => (typeof text === 'string' && text ? text.split(',').filter(Boolean) : [])
 
 /**
  * Why the amount typed cannot be asked for, or '' when it can: a number above 0 with at most

@@ -56,8 +56,7 @@ export function buttonsOf(status: number): CardButtons {
 }
 
 /** The price of one piece: the order's total over its pieces, exact (a quotient that does not end to the cent). */
-export const piecePrice = (o: Pick<GoodsOrder, 'actualAmount' | 'goodsCount'>) =>
-  divShown(o.actualAmount, o.goodsCount)
+export const piecePrice = (o: Pick<GoodsOrder, 'actualAmount' | 'goodsCount'>) => divShown(o.actualAmount, o.goodsCount)
 
 export const payTimeText = (o: Pick<GoodsOrder, 'orderPayTime'>) => o.orderPayTime || '暂未支付'
 
