@@ -258,7 +258,7 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
     receivingAddress: o.receivingAddress,
     waybill: o.waybill,
     expressName: o.expressName,
-    shipTime: o.shipTime ? formatLocal(o.shipTime) : '',
+    orderDeliveryTime: o.deliveryTime ? formatLocal(o.deliveryTime) : '',
     lines: orderLines(ctx.db, o.goodsOrderId).map((l) => ({
       ...l,
       goodsHomeImg: abs(l.goodsHomeImg),

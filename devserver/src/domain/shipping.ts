@@ -76,7 +76,7 @@ export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: numb
       if (waybillExists(ctx.db, waybill)) refuse('运单号已存在')
       const done = ctx.db
         .prepare(
-          'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, shipTime = ? WHERE goodsOrderId = ? AND status = ?',
+          'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, deliveryTime = ? WHERE goodsOrderId = ? AND status = ?',
         )
         .run(GOODS_SHIPPED, waybill, expressName, now, o.goodsOrderId, GOODS_PAID)
       if (done.changes !== 1) refuse('订单不是待发货状态')

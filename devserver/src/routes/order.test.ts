@@ -30,7 +30,7 @@ interface Card {
   orderPayEndTime: number
   currentTime: number
   waybill: string
-  shipTime: string
+  orderDeliveryTime: string
   payConfig: string
 }
 interface Waybill {
@@ -166,7 +166,7 @@ describe('shipping and the waybill', () => {
     expect(shipped).toMatchObject({ code: 200, data: { waybill: 'QL123456789' } })
     const o = (await details(id)).data!
     expect(o).toMatchObject({ status: 3, waybill: 'QL123456789', expressName: '测试快递' })
-    expect(o.shipTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(o.orderDeliveryTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
     const w = await s.call<Waybill>('GET', '/api/order/findWaybillInfo', { waybill: 'QL123456789' }, demo)
     expect(w.data).toMatchObject({ expressName: '测试快递', logisticsState: 3, expressAgeList: entries })
