@@ -4,6 +4,7 @@ import { sweepTokens } from './domain/auth'
 import { sweepDue } from './domain/decisionWindow'
 import { settleDue } from './domain/realName'
 import { sweepGoodsOrders } from './domain/goodsOrders'
+import { settleDue as settleBookings } from './domain/bookings'
 
 export interface Timer {
   name: string
@@ -21,6 +22,8 @@ export const TIMERS: readonly Timer[] = [
   { name: 'goods-order deadline', everyMs: 5000, run: (ctx) => sweepGoodsOrders(ctx) },
   // Real-name submissions approved by themselves after REALNAME_AUTO_APPROVE_SECONDS.
   { name: 'real-name approval', everyMs: 1000, devOnly: true, run: settleDue },
+  // Bookings: unpaid ones lapse at the start, deposits kept or refunded after the end.
+  { name: 'bookings', everyMs: 5000, run: settleBookings },
   { name: 'expired tokens', everyMs: 3600_000, run: sweepTokens },
 ]
 

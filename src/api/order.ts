@@ -14,6 +14,26 @@ export function purchaseGoods(req: PurchaseGoods) {
   return $request<number>('/api/goods/purchaseGoods', 'POST', { ...req })
 }
 
+/** The member's pickup orders (goods out of rush orders); `status` empty: every state. */
+export function findGoodsOrderList(q: PageQuery & { status: number | '' }) {
+  return $request<PagedList<GoodsOrder>>('/api/order/findGoodsOrderList', 'GET', { ...q })
+}
+
+/** The pickup orders the member asked to ship. */
+export function findGoodsOrderShipmentsList(q: PageQuery & { status: number | '' }) {
+  return $request<PagedList<GoodsOrder>>('/api/order/findGoodsOrderShipmentsList', 'GET', { ...q })
+}
+
+/** Any goods order of the member: a shop order, picked-up goods or a delivery order. */
+export function findGoodsOrderDetails(goodsOrderId: number) {
+  return $request<GoodsOrder>('/api/order/findGoodsOrderDetails', 'GET', { goodsOrderId })
+}
+
+/** Sends a goods order still awaiting shipment to another of the member's addresses. */
+export function updateGoodsOrderReceivingAddress(q: { goodsOrderId: number; receiverAddressId: number }) {
+  return $request<null>('/api/order/updateGoodsOrderReceivingAddress', 'POST', { ...q })
+}
+
 export function findShopsGoodsOrderDetails(goodsOrderId: number) {
   return $request<GoodsOrder>('/api/order/findShopsGoodsOrderDetails', 'GET', { goodsOrderId })
 }
@@ -21,11 +41,6 @@ export function findShopsGoodsOrderDetails(goodsOrderId: number) {
 /** The member's shop orders; `status` absent for every state. */
 export function findShopsGoodsOrderList(q: ShopOrderQuery) {
   return $request<PagedList<GoodsOrder>>('/api/order/findShopsGoodsOrderList', 'GET', { ...q })
-}
-
-/** Any goods order of the member: a shop order or picked-up goods. */
-export function findGoodsOrderDetails(goodsOrderId: number) {
-  return $request<GoodsOrder>('/api/order/findGoodsOrderDetails', 'GET', { goodsOrderId })
 }
 
 export function findWaybillInfo(waybill: string) {

@@ -20,6 +20,7 @@ import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+import { PRODUCE, recordCashInflux } from './cashInflux'
 import { releaseLot } from './rush'
 import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
@@ -418,6 +419,12 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
         )
         .run(userId, card.userBankId, o.resellMoney, o.seckillOrderId, now)
       const withdrawId = Number(info.lastInsertRowid)
+      recordCashInflux(ctx, {
+        userId,
+        produceType: PRODUCE.withdrawal,
+        influxMoney: o.resellMoney,
+        payType: '银行卡',
+      })
       update(
         ctx,
         'UPDATE seckill_orders SET orderState = ?, withdrawTime = ?, withdrawDepositOrderId = ? WHERE seckillOrderId = ? AND orderState = ? AND resellState = 1',

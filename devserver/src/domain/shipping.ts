@@ -1,6 +1,6 @@
 // Shipping a paid goods order (the shop's move; in development POST /dev/ship stands in for
 // the shop) and the waybill a member follows. A picked-up order ships only once the member
-// has asked for it to be shipped.
+// has asked for it to be shipped, and no order ships without an address.
 import { randomInt } from 'node:crypto'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
@@ -9,6 +9,7 @@ import { entriesOf, getMemberWaybill, insertWaybill, waybillExists, type Trackin
 import { GOODS_PAID, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
 import { MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
+import { NO_ADDRESS } from './pickupOrders'
 
 export const DEFAULT_CARRIER = 'Quillo物流'
 const MAX_ENTRIES = 100
@@ -55,7 +56,7 @@ export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: numb
   const expressName = String(req.expressName ?? '').trim() || DEFAULT_CARRIER
   if (expressName.length > 30) refuse('expressName 过长', 400)
   const given = String(req.waybill ?? '').trim()
-  if (given && !/^[A-Za-z0-9]{6,32}$/.test(given)) refuse('waybill 须为6到32位字母或数字', 400)
+  if (given && !/^[A-Za-z0-9]{1,32}$/.test(given)) refuse('waybill 须为1到32位字母或数字', 400)
   const stateText = String(req.logisticsState ?? '').trim()
   if (stateText && !/^[0-9]$/.test(stateText)) refuse('logisticsState 须为0到9', 400)
   const now = ctx.clock.now()
@@ -72,6 +73,7 @@ export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: numb
       if (!o) refuse('订单不存在', 400)
       if (o.status !== GOODS_PAID) refuse('订单不是待发货状态')
       if (o.orderSource === SOURCE_PICKUP && o.whetherShipments !== 1) refuse('提货订单尚未申请发货')
+      if (!o.receivingAddress && !o.receiverAddressId) refuse(NO_ADDRESS)
       const waybill = given || newWaybill(ctx)
       if (waybillExists(ctx.db, waybill)) refuse('运单号已存在')
       const done = ctx.db

@@ -1,10 +1,12 @@
 // Shop orders made at the order confirmation: the member's list, one order (shop or picked
-// up), its waybill, and in development the shop's shipping (POST /dev/ship).
-import { defineModule, pageQuery, refuse, type Ctx } from '../http'
+// up), its waybill, and in development the shop's shipping (POST /dev/ship). Pickup orders'
+// lists and a goods order's new address too.
+import { defineModule, idOf, pageQuery, refuse, type Ctx, type SignedInRequest } from '../http'
 import { absUrl } from '../kit/pictures'
 import { purchaseGoods, goodsOrderRecord, lapseIfDue, sweepGoodsOrders } from '../domain/goodsOrders'
 import { getGoodsOrder, memberShopOrders } from '../db/goodsOrders'
 import { shipGoodsOrder, waybillInfo } from '../domain/shipping'
+import { changeReceivingAddress, memberPickups } from '../domain/pickupOrders'
 import { sampleShopOrders } from '../seed/shopOrders'
 
 const MAX_PAGE_SIZE = 50
@@ -39,7 +41,7 @@ export default defineModule({
       goodsOrderRecord(ctx, ownOrder(ctx, user.userId, fields.goodsOrderId), ctx.publicUrl(raw)),
     )
 
-    // Any goods order of the member: a shop order or picked-up goods.
+    // Any goods order of the member: a shop order, picked-up goods or a delivery order.
     api.get('/api/order/findGoodsOrderDetails', ({ user, fields, raw }) =>
       goodsOrderRecord(ctx, ownOrder(ctx, user.userId, fields.goodsOrderId), ctx.publicUrl(raw)),
     )
@@ -71,6 +73,27 @@ export default defineModule({
       const ids = ctx.db.transaction(() => sampleShopOrders(ctx, fields.phone || ctx.config.demoPhone))()
       if (!ids.length) refuse('没有这个会员或其默认收货地址', 400)
       return { goodsOrderIds: ids }
+    })
+
+    const pickups =
+      (shipmentsOnly: boolean) =>
+      ({ user, fields, raw }: SignedInRequest) => {
+        const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
+        const { list, total } = memberPickups(ctx, user.userId, {
+          status: idOf(fields.status),
+          shipmentsOnly,
+          limit: pageSize,
+          offset,
+        })
+        const base = ctx.publicUrl(raw)
+        return { list: list.map((o) => goodsOrderRecord(ctx, o, base)), total }
+      }
+    api.get('/api/order/findGoodsOrderList', pickups(false))
+    api.get('/api/order/findGoodsOrderShipmentsList', pickups(true))
+
+    api.post('/api/order/updateGoodsOrderReceivingAddress', ({ user, fields }) => {
+      changeReceivingAddress(ctx, user.userId, fields.goodsOrderId ?? '', fields.receiverAddressId ?? '')
+      return null
     })
 
     // Goods records as a goods screen hands them to the order confirmation, for tests.

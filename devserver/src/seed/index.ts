@@ -14,6 +14,7 @@ import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
 import { seedNotice } from './notice'
+import { seedLevelMembers } from './levelMembers'
 import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
@@ -30,6 +31,7 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedBanks,
   seedNotice,
   seedLedgerSamples,
+  seedLevelMembers,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

@@ -49,6 +49,19 @@ export interface GoodsOrder {
   /** Waybill number, empty until shipped. */
   waybill?: string
   expressName?: string
+  orderNum?: string
+  createTime?: string
+  /** Payment way as text. */
+  payMethod?: string
+  orderDeliveryTime?: string
+  /** Shipping and barter listing only when not 0 (pickup orders). */
+  orderAffiliation?: number
+  receiverName?: string
+  receiverPhone?: string
+  /** The region as JSON text (`street`), and the rest of the address. */
+  receivingAddress?: string
+  detailedAddress?: string
+  receiverAddressId?: number | null
   [k: string]: unknown
 }
 
