@@ -1,6 +1,13 @@
 import { $request } from '@/core/request'
-import type { GoodsOrder, PurchaseGoods } from './types/order'
 import type { PagedList, PageQuery } from './types/common'
+import type {
+  AftermarketOrder,
+  ApplyForReturns,
+  GoodsOrder,
+  PurchaseGoods,
+  ShopOrderQuery,
+  WaybillInfo,
+} from './types/order'
 
 /** `data`: the new shop order's id. */
 export function purchaseGoods(req: PurchaseGoods) {
@@ -17,7 +24,7 @@ export function findGoodsOrderShipmentsList(q: PageQuery & { status: number | ''
   return $request<PagedList<GoodsOrder>>('/api/order/findGoodsOrderShipmentsList', 'GET', { ...q })
 }
 
-/** A pickup or delivery order (the details' kind 0). */
+/** Any goods order of the member: a shop order, picked-up goods or a delivery order. */
 export function findGoodsOrderDetails(goodsOrderId: number) {
   return $request<GoodsOrder>('/api/order/findGoodsOrderDetails', 'GET', { goodsOrderId })
 }
@@ -29,4 +36,29 @@ export function updateGoodsOrderReceivingAddress(q: { goodsOrderId: number; rece
 
 export function findShopsGoodsOrderDetails(goodsOrderId: number) {
   return $request<GoodsOrder>('/api/order/findShopsGoodsOrderDetails', 'GET', { goodsOrderId })
+}
+
+/** The member's shop orders; `status` absent for every state. */
+export function findShopsGoodsOrderList(q: ShopOrderQuery) {
+  return $request<PagedList<GoodsOrder>>('/api/order/findShopsGoodsOrderList', 'GET', { ...q })
+}
+
+export function findWaybillInfo(waybill: string) {
+  return $request<WaybillInfo>('/api/order/findWaybillInfo', 'GET', { waybill })
+}
+
+export function applyForReturns(req: ApplyForReturns) {
+  return $request<null>('/api/order/applyForReturns', 'POST', { ...req })
+}
+
+export function cancelApplyForReturns(goodsOrderId: number) {
+  return $request<null>('/api/order/cancelApplyForReturns', 'POST', { goodsOrderId })
+}
+
+export function findAftermarketOrderList(q: PageQuery & { aftermarketState: number }) {
+  return $request<PagedList<AftermarketOrder>>('/api/order/findAftermarketOrderList', 'GET', { ...q })
+}
+
+export function findAftermarketOrderDetails(goodsOrderId: number) {
+  return $request<AftermarketOrder>('/api/order/findAftermarketOrderDetails', 'GET', { goodsOrderId })
 }

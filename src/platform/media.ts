@@ -4,6 +4,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { nativePlatform } from './shell'
+import './imagePreview.css'
 
 export interface PreviewOptions {
   urls: string[]

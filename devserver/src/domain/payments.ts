@@ -273,6 +273,8 @@ export interface TradeRow {
   msg: string
   createTime: number
   settleTime: number | null
+  refundMoney: string
+  refundTime: number | null
 }
 
 export const TRADE_WAITING = 0
@@ -280,6 +282,8 @@ export const TRADE_PAID = 1
 export const TRADE_CANCELLED = 2
 export const TRADE_FAILED = 3
 export const TRADE_TO_REFUND = 4
+/** Refunded after the sale: the provider gave `refundMoney` back (domain/afterSales.ts). */
+export const TRADE_REFUNDED = 5
 
 export const ALREADY_PAID = '订单已支付'
 

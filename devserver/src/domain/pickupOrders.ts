@@ -5,7 +5,7 @@
 // member a message.
 import Decimal from 'decimal.js'
 import { refuse, type Ctx } from '../http'
-import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+import { GOODS_PAID, GOODS_RECEIVED, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
@@ -15,10 +15,6 @@ import { addListingGoods } from './barter'
 
 /** A pickup made at the window's end for a member without an address waits for one. */
 export const NO_ADDRESS = '该订单暂无收货地址，请先选择收货地址再发货'
-
-/** Goods-order states this area moves. */
-const GOODS_SHIPPED = 3
-const GOODS_RECEIVED = 4
 
 function ownPickup(ctx: Ctx, userId: number, goodsOrderId: string): GoodsOrderRow {
   const o = getGoodsOrder(ctx.db, userId, goodsOrderId)
@@ -65,6 +61,7 @@ export function confirmReceipt(ctx: Ctx, userId: number, goodsOrderId: string): 
   ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
+      if (o.status === GOODS_REFUNDING) refuse('订单售后处理中，暂不能确认收货', MOVED_ON)
       if (o.status !== GOODS_SHIPPED) refuse('订单尚未发货，不能确认收货', MOVED_ON)
       const done = ctx.db
         .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
@@ -164,19 +161,4 @@ export function changeReceivingAddress(
       if (done.changes !== 1) refuse('订单已发货，不能修改地址', MOVED_ON)
     })
     .immediate()
-}
-
-/** The merchant ships a paid goods order (a pickup only once the member asked for it). */
-export function shipOrder(ctx: Ctx, goodsOrderId: number, waybill: string, expressName: string): void {
-  const o = ctx.db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ?').get(goodsOrderId) as
-    GoodsOrderRow | undefined
-  if (!o) refuse('订单不存在', 400)
-  if (o.status !== GOODS_PAID) refuse('订单不是待发货状态', 400)
-  if (o.orderSource === SOURCE_PICKUP && o.whetherShipments !== 1) refuse('提货订单尚未申请发货', 400)
-  if (!o.receivingAddress && !o.receiverAddressId) refuse(NO_ADDRESS, 400)
-  ctx.db
-    .prepare(
-      'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, deliveryTime = ? WHERE goodsOrderId = ? AND status = ?',
-    )
-    .run(GOODS_SHIPPED, waybill, expressName, ctx.clock.now(), goodsOrderId, GOODS_PAID)
 }

@@ -40,6 +40,8 @@ import feedbacks from './feedbacks'
 import shops_settled from './shops_settled'
 import member_levels from './member_levels'
 import member_growth from './member_growth'
+import waybills from './waybills'
+import aftermarket_orders from './aftermarket_orders'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -79,6 +81,8 @@ export const TABLES: readonly Table[] = [
   shops_settled,
   member_levels,
   member_growth,
+  waybills,
+  aftermarket_orders,
 ]
 
 function run(db: Db, m: Migration): void {
