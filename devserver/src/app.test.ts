@@ -77,9 +77,15 @@ describe('dev endpoints', () => {
   })
 
   it('reset brings back a freshly seeded database', async () => {
+    const members = () => s.ctx.db.prepare('SELECT userPhone FROM users ORDER BY userId').all()
+    const seeded = members()
+    expect(seeded).toContainEqual({ userPhone: s.ctx.config.demoPhone })
+    // Members' orders refer to them: the damage is done with the checks off.
+    s.ctx.db.pragma('foreign_keys = OFF')
     s.ctx.db.prepare('DELETE FROM users').run()
+    s.ctx.db.pragma('foreign_keys = ON')
     s.reset()
-    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toMatchObject({ n: 2 })
+    expect(members()).toEqual(seeded)
   })
 })
 

@@ -11,6 +11,7 @@ import { migrate } from './db/schema/index'
 import { createClock, type Clock } from './kit/clock'
 import { createPushHub } from './kit/push'
 import {
+  loggedUrl,
   Refusal,
   Reply,
   SESSION_EXPIRED,
@@ -92,7 +93,7 @@ export async function buildApp(
     const status = err.statusCode ?? 500
     if (status < 500) return send(res, 400, status === 413 ? '请求内容过大' : '请求格式错误', null, status)
     req.log.error(err)
-    console.error(`[devserver] ${req.method} ${req.url}:`, err.message)
+    console.error(`[devserver] ${req.method} ${loggedUrl(req.url)}:`, err.message)
     return send(res, 500, '服务器开小差了，请稍后再试', null, 500)
   })
   app.setNotFoundHandler((req, res) => {

@@ -117,3 +117,16 @@ export function pageQuery(fields: Record<string, string>, dflt = 10, max = 50) {
 export function idOf(v: string | undefined): number | null {
   return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null
 }
+
+/** A comma list of identifiers, each once, in the order given; null when empty or any is not one. */
+export function idListOf(v: string | undefined): number[] | null {
+  const parts = (v ?? '').split(',').map((s) => s.trim())
+  const ids = parts.map((p) => idOf(p))
+  if (!parts.length || ids.some((id) => id === null)) return null
+  return [...new Set(ids as number[])]
+}
+
+/** An address as log lines print it: without its query, which may carry a pay password. */
+export function loggedUrl(url: string): string {
+  return url.split('?')[0] ?? ''
+}

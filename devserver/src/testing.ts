@@ -17,6 +17,8 @@ export interface TestServer extends BuiltApp {
   ): Promise<Envelope<T>>
   /** A valid token for the member with this phone number (the demo member by default). */
   tokenOf(phone?: string): string
+  /** Stores a file at `key` as the member with this token uploads it; the object's whole address. */
+  upload(key: string, token: string, content?: string): Promise<string>
 }
 
 /** `db`: a database to open instead of a fresh one (upgrade tests). */
@@ -43,7 +45,37 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
     if (!u) throw new Error(`no member ${phone}`)
     return issueToken(built.ctx, u.userId)
   }
-  return { ...built, call, tokenOf }
+  const upload: TestServer['upload'] = async (key, token, content = 'picture') => {
+    const policy = await call<{
+      accessid: string
+      policy: string
+      signature: string
+      host: string
+      fields: Record<string, string>
+    }>('POST', '/api/oss/uploadPolicy', { key }, token)
+    if (policy.code !== 200) throw new Error(`no upload policy for ${key}: ${policy.msg}`)
+    const p = policy.data!
+    const fd = new FormData()
+    const form = {
+      key,
+      policy: p.policy,
+      OSSAccessKeyId: p.accessid,
+      signature: p.signature,
+      success_action_status: '200',
+    }
+    for (const [k, v] of Object.entries({ ...form, ...p.fields })) fd.append(k, v)
+    fd.append('file', new Blob([content]), key.split('/').pop()!)
+    const body = new Response(fd)
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/oss/',
+      headers: { 'content-type': body.headers.get('content-type')! },
+      payload: Buffer.from(await body.arrayBuffer()),
+    })
+    if (res.statusCode !== 200) throw new Error(`upload of ${key} answered ${res.statusCode}`)
+    return p.host + key
+  }
+  return { ...built, call, tokenOf, upload }
 }
 
 /** The first item of a list a test goes on with; fails clearly when there is none. */

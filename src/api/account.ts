@@ -1,7 +1,7 @@
 // Sign-in, registration, password reset, SMS codes, the push id and the two documents.
 import { $request } from '@/core/request'
 import type { ServerText } from './types/common'
-import type { UserInfo } from './types/user'
+import type { UserInfo, UserInfoUpdate } from './types/user'
 import type { LoginForm, LoginReply, RegisterForm, ResetPwdForm } from './types/account'
 
 export function loginPhoneV2(form: LoginForm) {
@@ -32,6 +32,11 @@ export function savePushId(pushId: string) {
 
 export function getSelfInfo() {
   return $request<UserInfo>('/api/user/get/self/info', 'GET')
+}
+
+/** Changes only the fields given; the others stay as they are. */
+export function updateUserInfo(fields: UserInfoUpdate) {
+  return $request<null>('/api/user/update/userInfo', 'POST', { ...fields })
 }
 
 /** The user agreement. */

@@ -190,6 +190,37 @@ describe('usePayChoice', () => {
       paid: false,
     },
     {
+      name: 'WeChat on a screen that raises it: the request with an empty start, no text',
+      payType: PAY_WECHAT,
+      options: { wechatRaises: true },
+      steps: ['pay'],
+      toasts: [],
+      raised: [{ ...order, payType: PAY_WECHAT, start: '' }],
+      pwdShow: false,
+      paid: false,
+    },
+    {
+      name: 'Alipay with an empty start',
+      payType: PAY_ALIPAY,
+      options: { alipayStartEmpty: true },
+      steps: ['pay'],
+      toasts: ['支付成功！'],
+      raised: [{ ...order, payType: PAY_ALIPAY, start: '' }],
+      pwdShow: false,
+      paid: true,
+    },
+    {
+      name: "UnionPay with the screen's own success text",
+      payType: PAY_UNION,
+      options: { paidTexts: { [PAY_UNION]: '支付成功' } },
+      steps: ['pay', 'unionPaid'],
+      toasts: ['支付成功'],
+      raised: [],
+      chooserGets: { ...order, payType: PAY_UNION },
+      pwdShow: false,
+      paid: true,
+    },
+    {
       name: 'the screen stops before the order (its own check said why)',
       payType: PAY_ALIPAY,
       options: { orderId: async () => null },
@@ -273,5 +304,22 @@ describe('usePayChoice', () => {
     kind.value = 1
     await Promise.all([choice.payWithPwd('123456'), choice.payWithPwd('123456')])
     expect(raised()).toEqual([{ orderId: 12, orderType: 0, payType: PAY_SHOP_GOLD, payPwd: '123456' }])
+  })
+
+  it('a screen that opens the dialog without asking and moves on at once under its own text', async () => {
+    const { choice, onPaid } = screen(
+      { pwdFlag: 1 },
+      { pwdWithoutCheck: true, paidTexts: { [PAY_SHOP_GOLD]: '支付成功' }, moveOnAtOnce: [PAY_SHOP_GOLD] },
+    )
+    choice.payType.value = PAY_SHOP_GOLD
+    await choice.pay()
+    expect(wallet.gainUserWhetherHavePayPwd).not.toHaveBeenCalled()
+    expect(choice.pwdShow.value).toBe(true)
+    await choice.payWithPwd('123456')
+    expect(toasts()).toEqual(['支付成功'])
+    expect(onPaid.mock.calls).toEqual([[PAY_SHOP_GOLD]])
+    expect(choice.pwdShow.value).toBe(false)
+    vi.runAllTimers()
+    expect(onPaid).toHaveBeenCalledTimes(1)
   })
 })

@@ -25,8 +25,8 @@ export interface PayChoiceOptions {
   orderId: () => Promise<PayOrder['orderId'] | null> | PayOrder['orderId'] | null
   /** The screen's `YsfModule` (its template ref). */
   chooser: MaybeRefOrGetter<UnionChooser | null>
-  /** Runs when the success toast has had its time. */
-  onPaid: () => void
+  /** Runs when the success toast has had its time, with the method that paid. */
+  onPaid: (payType: number) => void
   /** The toast for a tap with no method chosen; without it the tap does nothing. */
   noChoiceText?: string
   /** The toast for WeChat, which is not open. */
@@ -35,6 +35,16 @@ export interface PayChoiceOptions {
   raiseBeforeChooser?: boolean
   /** A refused shopping-gold payment closes the password dialog; the digits stay either way. */
   closePwdOnRefusal?: boolean
+  /** The success toast of a method, where the screen's differs from "支付成功！" (shopping gold "购物金支付成功"). */
+  paidTexts?: Partial<Record<number, string>>
+  /** Methods whose success moves on at once, under the toast, instead of after it. */
+  moveOnAtOnce?: readonly number[]
+  /** Shopping gold opens the password dialog without asking whether a password is set. */
+  pwdWithoutCheck?: boolean
+  /** WeChat raises the payment (`start` empty) and shows nothing of its own. */
+  wechatRaises?: boolean
+  /** Alipay's raise carries an empty `start`. */
+  alipayStartEmpty?: boolean
 }
 
 const PAID = '支付成功！'
@@ -50,21 +60,29 @@ export function usePayChoice(options: PayChoiceOptions) {
   let pending: PayOrder | null = null
   const { busy, run } = useSubmit()
 
-  function succeeded(text: string) {
+  function succeeded(payType: number, text: string) {
     paid.value = true
-    $tips(text, () => {
+    const moveOn = () => {
       pwdShow.value = false
-      options.onPaid()
-    })
+      options.onPaid(payType)
+    }
+    text = options.paidTexts?.[payType] ?? text
+    if (!options.moveOnAtOnce?.includes(payType)) return $tips(text, moveOn)
+    $tips(text)
+    moveOn()
   }
 
   const byMethod: Record<number, (order: PayOrder) => Promise<void> | void> = {
-    [PAY_WECHAT]: () => $tips(options.wechatText ?? '暂未开放微信支付'),
+    [PAY_WECHAT]: async (order) => {
+      if (options.wechatRaises) await heaveUpPay({ ...order, payType: PAY_WECHAT, start: '' })
+      else $tips(options.wechatText ?? '暂未开放微信支付')
+    },
     [PAY_ALIPAY]: async (order) => {
-      if ((await payByAlipay(order)) === 'paid') succeeded(PAID)
+      if ((await payByAlipay(order, options.alipayStartEmpty ? { start: '' } : {})) === 'paid')
+        succeeded(PAY_ALIPAY, PAID)
     },
     [PAY_SHOP_GOLD]: async (order) => {
-      if (!(await canPayWithShopGold())) return
+      if (!options.pwdWithoutCheck && !(await canPayWithShopGold())) return
       pending = order
       pwdShow.value = true
     },
@@ -100,13 +118,13 @@ export function usePayChoice(options: PayChoiceOptions) {
         if (options.closePwdOnRefusal && isEnvelope(e)) pwdShow.value = false
         return
       }
-      succeeded(SHOP_GOLD_PAID)
+      succeeded(PAY_SHOP_GOLD, SHOP_GOLD_PAID)
     })
   }
 
   /** The chooser's "success". */
   function unionPaid() {
-    if (!paid.value) succeeded(PAID)
+    if (!paid.value) succeeded(PAY_UNION, PAID)
   }
 
   return { payType, pwdShow, pwd, busy, paid, pay, payWithPwd, unionPaid }

@@ -3,6 +3,7 @@
 // picking stay the web view's own.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { nativePlatform } from './shell'
 
 export interface PreviewOptions {
   urls: string[]
@@ -62,6 +63,11 @@ let kit: MediaKit = {
 
 export function installMediaKit(k: MediaKit): void {
   kit = k
+}
+
+/** Whether the picker opens only from a tap: a browser's file chooser needs one, a phone's picker does not. */
+export function pickNeedsTap(): boolean {
+  return nativePlatform() === null
 }
 
 /** Opens the picker; resolves with the files chosen, rejects with { errMsg } when none is. */

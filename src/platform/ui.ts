@@ -110,6 +110,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 /**
@@ -140,7 +141,11 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
       const shown =
         opts.showCancel === false
           ? v.showDialog(base)
-          : v.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+          : v.showConfirmDialog({
+              ...base,
+              cancelButtonText: opts.cancelText ?? '取消',
+              cancelButtonColor: opts.cancelColor,
+            })
       shown.then(
         () => resolve({ confirm: true, cancel: false }),
         () => resolve({ confirm: false, cancel: true }),

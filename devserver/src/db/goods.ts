@@ -21,10 +21,26 @@ export interface GoodsRow {
   goodsDetailsImg: string
   /** The methods allowed for this goods item; empty: no restriction. */
   payConfig: string
+  /** Its category; null: none. */
+  goodsSortId: number | null
+  /** Its zone (goods type); null: none. */
+  shopGoodsType: number | null
+  /** The supplier's name; empty: the platform. */
+  companyName: string
+  /** The member who supplies it; null: the platform. */
+  supplierUserId: number | null
 }
 
 export function getGoods(db: Db, goodsId: number): GoodsRow | null {
   return (db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(goodsId) as GoodsRow | undefined) ?? null
+}
+
+/** A goods on sale, or null. */
+export function goodsOnSale(db: Db, goodsId: number | null): GoodsRow | null {
+  if (goodsId === null) return null
+  return (
+    (db.prepare('SELECT * FROM goods WHERE goodsId = ? AND status = 1').get(goodsId) as GoodsRow | undefined) ?? null
+  )
 }
 
 export function goodsByName(db: Db, goodsName: string): GoodsRow | null {

@@ -34,6 +34,8 @@ export interface GoodsOrderRow {
   whetherShipments: number
   shipmentsTime: number | null
   whetherBarter: number
+  /** 0 buy-now, 4 from the cart. */
+  purchaseType: number
 }
 
 /** The member's own goods order; another member's is not there. */

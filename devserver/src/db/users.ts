@@ -21,6 +21,11 @@ export interface UserRow {
   createTime: number
   payPwdFails: number
   payPwdLockedUntil: number
+  userAlipay: string
+  /** When the account was closed; null while open. */
+  closedTime: number | null
+  /** A closed account's number (its userPhone no longer holds it). */
+  closedPhone: string | null
 }
 
 export function getUser(db: Db, userId: number): UserRow | null {
@@ -29,6 +34,14 @@ export function getUser(db: Db, userId: number): UserRow | null {
 
 export function getUserByPhone(db: Db, phone: string): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
+}
+
+/** The account last closed that had this number. */
+export function closedUserByPhone(db: Db, phone: string): UserRow | null {
+  return (
+    (db.prepare('SELECT * FROM users WHERE closedPhone = ? ORDER BY closedTime DESC LIMIT 1').get(phone) as
+      UserRow | undefined) ?? null
+  )
 }
 
 export function userIdByInvitationCode(db: Db, invitationCode: string): number | null {

@@ -14,7 +14,9 @@ export function issueToken(ctx: Ctx, userId: number): string {
 export function userByToken(ctx: Ctx, token: string | undefined): UserRow | null {
   if (!token) return null
   const row = ctx.db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.userId = t.userId WHERE t.token = ? AND t.expiresAt > ?')
+    .prepare(
+      'SELECT u.* FROM tokens t JOIN users u ON u.userId = t.userId WHERE t.token = ? AND t.expiresAt > ? AND u.closedTime IS NULL',
+    )
     .get(token, ctx.clock.now()) as UserRow | undefined
   return row ?? null
 }

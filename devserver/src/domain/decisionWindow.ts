@@ -4,6 +4,8 @@
 // `whetherPickUpGoods` says. A resale is approved and sold a while later, and its proceeds
 // (shopping gold) can be withdrawn to a bank card once.
 //
+// Resale, its sale and pickup each leave the member a message (type 2) in the same step.
+//
 // Nothing runs "at" a deadline: whatever is due is worked out whenever an order is read or
 // moved, and by a sweep, so the outcome is the same however late anyone looks. Every step
 // is one transaction that re-reads the order and moves it with a conditional update, so two
@@ -12,12 +14,15 @@ import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
 import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
 import { houseAccountId } from '../db/users'
-import { refuse, type Ctx } from '../http'
+import { ownCard } from '../db/userBanks'
+import { idOf, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
 import { releaseLot } from './rush'
+import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
+import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
@@ -142,6 +147,7 @@ function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
     PAID,
     UNDECIDED,
   )
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.resale, at)
 }
 
 function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: number, by: number): number {
@@ -203,6 +209,7 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
     PAID,
     UNDECIDED,
   )
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.pickedUp, at)
   return goodsOrderId
 }
 
@@ -240,6 +247,7 @@ function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
     reason: REASONS.proceeds,
     fromId: buyer,
   })
+  postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.sold, at)
   return true
 }
 
@@ -392,11 +400,7 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
       if (o.orderState === WITHDRAWN) refuse('转售金额已提现', MOVED_ON)
       if (o.orderState !== RESALE) refuse('订单未转售，不能提现', MOVED_ON)
       if (o.resellState !== 1) refuse('转售尚未成功，暂不能提现', MOVED_ON)
-      const card = /^\d{1,15}$/.test(userBankId)
-        ? (ctx.db
-            .prepare('SELECT userBankId FROM user_banks WHERE userBankId = ? AND userId = ?')
-            .get(Number(userBankId), userId) as { userBankId: number } | undefined)
-        : undefined
+      const card = ownCard(ctx.db, userId, idOf(userBankId))
       if (!card) refuse('请选择提现的银行卡')
       const now = ctx.clock.now()
       moveBalance(ctx, {

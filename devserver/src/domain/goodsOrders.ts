@@ -11,6 +11,7 @@ import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payme
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { removeBoughtLines } from './cart'
 
 /** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
 export const GOODS_UNPAID = 0
@@ -20,6 +21,10 @@ export const GOODS_PAID = 2
 /** Where an order came from: 0 the order confirmation, 1 the pickup of a rush order. */
 export const SOURCE_SHOP = 0
 export const SOURCE_PICKUP = 1
+
+/** `purchaseType` (the order confirmation's `type`): 0 buy-now, 4 the cart. */
+export const PURCHASE_NOW = 0
+export const PURCHASE_CART = 4
 
 export const PAY_MINUTES_KEY = 'order.payMinutes'
 
@@ -62,6 +67,8 @@ export interface PurchaseRequest {
   shopGoodsId?: string
   receiverAddressId?: string
   whetherCombine?: string
+  /** 0 (or absent) buy-now, 4 the cart. */
+  type?: string
 }
 
 /** Creates an unpaid shop order from the lines the member chose; returns its id. */
@@ -81,6 +88,8 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
   if (counts.some((c) => !/^\d{1,3}$/.test(c) || Number(c) < 1)) refuse('购买数量不正确')
   // Every line is sold in combined form (cash plus the point parts); no other form exists.
   if (combine.some((c) => c !== '1')) refuse('暂不支持该购买方式')
+  const purchaseType = !req.type ? PURCHASE_NOW : Number(req.type)
+  if (purchaseType !== PURCHASE_NOW && purchaseType !== PURCHASE_CART) refuse('订单类型不正确')
   const address = getAddress(db, userId, req.receiverAddressId)
   if (!address) refuse('请选择收货地址')
 
@@ -130,8 +139,8 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       .prepare(
         `INSERT INTO goods_orders (orderNumber, userId, orderSource, status, goodsId, goodsName, goodsHomeImg, goodsCount,
            orderAmount, actualAmount, assetTotal, integralTotal, shareTotal, payConfig, orderPayEndTime,
-           receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime)
-         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime, purchaseType)
+         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         orderNumber(ctx, now),
@@ -154,6 +163,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
         address.detailedAddress,
         address.receivingAddress,
         now,
+        purchaseType,
       )
     const goodsOrderId = Number(info.lastInsertRowid)
     const addLine = db.prepare(
@@ -273,5 +283,12 @@ registerOrderKind(0, {
       )
       .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuseAlreadyPaid()
+    const o = getGoodsOrder(ctx.db, userId, order.orderId)
+    if (o?.purchaseType === PURCHASE_CART)
+      removeBoughtLines(
+        ctx.db,
+        userId,
+        orderLines(ctx.db, o.goodsOrderId).map((l) => l.goodsId),
+      )
   },
 })

@@ -1,5 +1,6 @@
 // Passwords and pay passwords are stored as scrypt hashes: "scrypt$salt$hash" (hex).
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { refuse } from '../http'
 
 const KEYLEN = 32
 
@@ -15,4 +16,12 @@ export function verifyPassword(plain: string, stored: string | null | undefined)
   const expect = Buffer.from(hash, 'hex')
   const got = scryptSync(plain, Buffer.from(salt, 'hex'), expect.length)
   return got.length === expect.length && timingSafeEqual(got, expect)
+}
+
+export const LOGIN_PASSWORD_LEN = { min: 6, max: 32 }
+export const BAD_LOGIN_PASSWORD = '密码长度须为6-32位'
+
+/** A login password's length rule, as registration, the reset and the change enforce it. */
+export function checkLoginPassword(p: string): void {
+  if (p.length < LOGIN_PASSWORD_LEN.min || p.length > LOGIN_PASSWORD_LEN.max) refuse(BAD_LOGIN_PASSWORD)
 }

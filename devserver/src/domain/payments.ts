@@ -53,6 +53,8 @@ export interface PayableOrder {
   subject: string
   /** The order's own allowed codes, used when the kind's general configuration is "-1"; empty: no restriction. */
   payConfig: string
+  /** What the payment's ledger entries name as their origin (`fromId`); the order id when absent. */
+  fromId?: string
 }
 
 export interface OrderKind {
@@ -133,7 +135,7 @@ export function checkPayPassword(ctx: Ctx, userId: number, pwd: string): void {
 
 function takePoints(ctx: Ctx, userId: number, order: PayableOrder, reason: string) {
   for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][]) {
-    moveBalance(ctx, { userId, fund, amount, direction: CHANGE_OUT, reason, fromId: order.orderId })
+    moveBalance(ctx, { userId, fund, amount, direction: CHANGE_OUT, reason, fromId: order.fromId ?? order.orderId })
   }
 }
 
@@ -190,7 +192,7 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
         amount: fresh.amount,
         direction: CHANGE_OUT,
         reason: kind.reason,
-        fromId: fresh.orderId,
+        fromId: fresh.fromId ?? fresh.orderId,
       })
       takePoints(ctx, user.userId, fresh, kind.reason)
       kind.markPaid(ctx, user.userId, fresh, PAY_SHOP_GOLD, now)

@@ -1,11 +1,13 @@
 // What a member does with the goods order a pickup made: ask for it to be shipped, or offer
 // it on the barter market. Either one ends the other, and the rush order it came from
-// follows (4 shipped, 5 on the barter market).
+// follows (4 shipped, 5 on the barter market). Shipping and receipt leave the member a message.
 import Decimal from 'decimal.js'
 import { refuse, type Ctx } from '../http'
 import { GOODS_PAID } from './goodsOrders'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
+import { MESSAGE_GOODS_RECEIVED, MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
+import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
 
 /** Goods-order states this area moves. */
 const GOODS_SHIPPED = 3
@@ -46,6 +48,7 @@ export function requestShipment(ctx: Ctx, userId: number, goodsOrderId: string):
         .run(ctx.clock.now(), o.goodsOrderId, GOODS_PAID)
       if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       follow(ctx, o, SHIPPED)
+      postGoodsOrderMessage(ctx.db, o, MESSAGE_GOODS_SHIPPED, MESSAGE_TITLES.shipmentRequested, ctx.clock.now())
     })
     .immediate()
 }
@@ -60,6 +63,7 @@ export function confirmReceipt(ctx: Ctx, userId: number, goodsOrderId: string): 
         .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
         .run(GOODS_RECEIVED, o.goodsOrderId, GOODS_SHIPPED)
       if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+      postGoodsOrderMessage(ctx.db, o, MESSAGE_GOODS_RECEIVED, MESSAGE_TITLES.received, ctx.clock.now())
     })
     .immediate()
 }

@@ -1,8 +1,11 @@
 // Paying a rush order (orderType 1): the grabbed lot's rush order in seckill_orders, payable
 // by its owner until its pay deadline. Paying sets payState 1, payTime and payType; what
-// follows a paid order (the decision window) reads those.
+// follows a paid order (the decision window) reads those. The member gets a message with it.
 import { refuse } from '../http'
 import { refuseAlreadyPaid, registerOrderKind } from './payments'
+import { getSeckillOrder } from '../db/seckillOrders'
+import { MESSAGE_RUSH_PAID } from '../db/userMessages'
+import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const RUSH_UNPAID = 0
 export const RUSH_PAID = 1
@@ -41,5 +44,12 @@ registerOrderKind(1, {
       )
       .run(now, String(payType), Number(order.orderId), userId)
     if (done.changes !== 1) refuseAlreadyPaid()
+    postRushOrderMessage(
+      ctx.db,
+      getSeckillOrder(ctx.db, Number(order.orderId))!,
+      MESSAGE_RUSH_PAID,
+      MESSAGE_TITLES.paid,
+      now,
+    )
   },
 })

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { Ctx } from '../http'
 import { getUser, type UserRow } from '../db/users'
+import { levelOf } from '../db/memberLevels'
 import { hashPassword } from './passwords'
 import { maskIdNumber } from './masks'
 
@@ -55,9 +56,13 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
   return getUser(ctx.db, user.userId)!
 }
 
-/** The user record as the app stores it: never a hash, never a secret, the ID number masked. */
+/**
+ * The user record as the app stores it, the one full record of every reply that carries it
+ * (each replaces the stored record whole): never a hash, never a secret, the ID number masked.
+ */
 export function publicUser(ctx: Ctx, u: UserRow) {
   const parent = u.parentUserId ? getUser(ctx.db, u.parentUserId) : null
+  const now = ctx.clock.now()
   return {
     userId: u.userId,
     userPhone: u.userPhone,
@@ -72,5 +77,26 @@ export function publicUser(ctx: Ctx, u: UserRow) {
     realName: u.realName,
     identityCard: maskIdNumber(u.identityCard),
     userCity: u.userCity,
+    userAlipay: u.userAlipay,
+    treatmentName: levelOf(ctx.db, u.userId, now).treatmentName,
+    parentTreatmentName: parent ? levelOf(ctx.db, parent.userId, now).treatmentName : '',
   }
+}
+
+/**
+ * Closes an open account: kept with its orders and ledgers, its number freed for a new
+ * registration, its sessions and push id gone. False when it was closed already.
+ */
+export function closeAccount(ctx: Ctx, userId: number): boolean {
+  return ctx.db.transaction(() => {
+    const closed = ctx.db
+      .prepare(
+        `UPDATE users SET closedTime = ?, closedPhone = userPhone, userPhone = 'closed:' || userId, pushId = ''
+         WHERE userId = ? AND closedTime IS NULL`,
+      )
+      .run(ctx.clock.now(), userId)
+    if (closed.changes === 0) return false
+    ctx.db.prepare('DELETE FROM tokens WHERE userId = ?').run(userId)
+    return true
+  })()
 }

@@ -61,6 +61,18 @@ export function parseAmount(text: string | number | null | undefined, what = 'é‡
   return new Decimal(s)
 }
 
+/**
+ * An amount of money a member types (a purchase, an exchange): above 0, at most two decimals,
+ * plain digits only ("1e3", "-5", "1.234" are refused with msg).
+ */
+export function parseMoneyInput(text: string | null | undefined, msg: string): Decimal {
+  const s = String(text ?? '').trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(msg)
+  const v = new Decimal(s)
+  if (!v.greaterThan(0)) refuse(msg)
+  return v
+}
+
 /** Decimal text to the number a reply carries. */
 export const asNumber = (v: string | Decimal | null | undefined) => Number(new Decimal(v ?? 0).toString())
 

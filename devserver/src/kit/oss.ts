@@ -299,6 +299,11 @@ export interface Oss {
   keyOf(url: string): string | null
   /** The address a member reads an object at: signed for a private object. */
   readUrl(base: string, key: string, ttlSec?: number): string
+  /**
+   * An address a member hands in as their own upload: an object of `folder` stored under this
+   * member's signature, as "/oss/<key>"; anything else null.
+   */
+  ownObject(url: string, folder: string, userId: number): string | null
 }
 
 const services = new WeakMap<Ctx, Oss>()
@@ -332,7 +337,21 @@ export function ossOf(ctx: Ctx): Oss {
       if (meta?.acl !== 'private') return `${base}${OSS_PREFIX}${encodeKey(key)}`
       return signedReadUrl(base, key, account, Math.floor(ctx.clock.now() / 1000) + ttlSec)
     },
+    ownObject(url, folder, userId) {
+      const key = this.keyOf(url)
+      if (!key || !key.startsWith(folder + '/')) return null
+      const head = store.head(key)
+      if (!head || head.meta.owner !== String(userId)) return null
+      return OSS_PREFIX + encodeKey(key)
+    },
   }
   services.set(ctx, s)
   return s
+}
+
+/** What a reply shows for a kept address: a stand-in object read through readUrl (signed when private). */
+export function shownUrl(ctx: Ctx, base: string, stored: string): string {
+  const key = stored.startsWith(OSS_PREFIX) ? ossOf(ctx).keyOf(stored) : null
+  if (key) return ossOf(ctx).readUrl(base, key)
+  return stored.startsWith('/') ? base + stored : stored
 }

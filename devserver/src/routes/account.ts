@@ -5,9 +5,9 @@ import QRCode from 'qrcode'
 import { defineModule, refuse, reply, type Ctx } from '../http'
 import type { UserRow } from '../db/users'
 import { issueToken } from '../domain/auth'
-import { hashPassword, verifyPassword } from '../domain/passwords'
+import { BAD_LOGIN_PASSWORD, checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { createUser, onUserCreated, publicUser } from '../domain/users'
-import { getUserByPhone, userIdByInvitationCode } from '../db/users'
+import { closedUserByPhone, getUserByPhone, userIdByInvitationCode } from '../db/users'
 import { absUrl } from '../kit/pictures'
 import { consumeCode, MOBILE, outbox, sendCode, SMS_MSG } from '../kit/sms'
 import { getDocument, setDocument, type DocumentKind } from '../domain/documents'
@@ -16,14 +16,14 @@ export const ACCOUNT_MSG = {
   noPhone: '请填写登录账号',
   noPassword: '请填写登录密码',
   badLogin: '手机号或密码错误',
+  closed: '该账号已注销',
   registered: '该手机号已注册',
   notRegistered: '该手机号未注册',
   badInvitation: '邀请码不存在',
-  badPassword: '密码长度须为6-32位',
+  badPassword: BAD_LOGIN_PASSWORD,
   badPushId: '推送标识无效',
 } as const
 
-const PASSWORD_LEN = { min: 6, max: 32 }
 /**
  * A push service's client id: letters, digits and a few separators, at most 128. A text that
  * a broken client made of nothing ("undefined", "null") is no id either.
@@ -49,10 +49,6 @@ export function userRecord(ctx: Ctx, req: FastifyRequest, u: UserRow) {
   return { ...rec, userImg: absUrl(base, rec.userImg), invitationCodeUrl: absUrl(base, rec.invitationCodeUrl) }
 }
 
-function checkPassword(p: string) {
-  if (p.length < PASSWORD_LEN.min || p.length > PASSWORD_LEN.max) refuse(ACCOUNT_MSG.badPassword)
-}
-
 export default defineModule({
   register(api, ctx) {
     const login = ({ fields, raw }: { fields: Record<string, string>; raw: FastifyRequest }) => {
@@ -61,7 +57,12 @@ export default defineModule({
       if (!phone) refuse(ACCOUNT_MSG.noPhone)
       if (!password) refuse(ACCOUNT_MSG.noPassword)
       const u = getUserByPhone(ctx.db, phone)
-      if (!u || !verifyPassword(password, u.passwordHash)) refuse(ACCOUNT_MSG.badLogin)
+      if (!u) {
+        // Said only to whoever knows the closed account's password.
+        const closed = closedUserByPhone(ctx.db, phone)
+        refuse(closed && verifyPassword(password, closed.passwordHash) ? ACCOUNT_MSG.closed : ACCOUNT_MSG.badLogin)
+      }
+      if (!verifyPassword(password, u.passwordHash)) refuse(ACCOUNT_MSG.badLogin)
       return reply({ accessToken: issueToken(ctx, u.userId), userInfo: userRecord(ctx, raw, u) }, '登录成功')
     }
     api.post('/api/login/phone', 'none', login)
@@ -71,7 +72,7 @@ export default defineModule({
       const phone = fields.userPhone ?? ''
       const password = fields.userPaw ?? ''
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
-      checkPassword(password)
+      checkLoginPassword(password)
       if (getUserByPhone(ctx.db, phone)) refuse(ACCOUNT_MSG.registered)
       let parentUserId: number | null = null
       const invitation = (fields.invitationCode ?? '').trim().toUpperCase()
@@ -91,7 +92,7 @@ export default defineModule({
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
       const u = getUserByPhone(ctx.db, phone)
       if (!u) refuse(ACCOUNT_MSG.notRegistered)
-      checkPassword(password)
+      checkLoginPassword(password)
       consumeCode(ctx, phone, fields.smsCode)
       ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(hashPassword(password), u.userId)
       return reply(null, '密码修改成功')

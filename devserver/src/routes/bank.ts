@@ -1,25 +1,107 @@
-// The member's bank cards, as the withdrawal screens read them. Adding and removing cards
-// come with the card screens.
-import { defineModule } from '../http'
+// Bank cards: the member's list (the card screens and the withdrawals read it), the banks a
+// card may belong to, adding a card with a code texted to its reserved number, and removal
+// after the pay password. Card numbers leave only as their last four digits.
+import { defineModule, idOf, refuse, reply } from '../http'
+import { formatLocal } from '../kit/clock'
+import { consumeCode, MOBILE } from '../kit/sms'
+import { cardsOf, ownCard, type CardRow } from '../db/userBanks'
 import { maskCardNumber } from '../domain/masks'
+import { checkPayPassword } from '../domain/payments'
 
-interface CardRecord {
-  userBankId: number
-  bankLogo: string
-  bankName: string
-  bankCard: string
-}
+export const BANK_MSG = {
+  incomplete: '请填写完整的银行卡信息',
+  badName: '请输入正确的持卡人姓名',
+  badId: '请输入正确的身份证号',
+  noBank: '请选择开户银行',
+  badCard: '请输入正确的银行卡号',
+  badPhone: '请输入正确的银行预留手机号',
+  bound: '该银行卡已绑定',
+  noCard: '银行卡不存在',
+} as const
+
+const NEW_CARD_FIELDS = [
+  'realName',
+  'identityCard',
+  'bankCard',
+  'bankId',
+  'bankPhone',
+  'createTime',
+  'updateTime',
+  'userId',
+  'code',
+] as const
+
+const ID_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
+const CARD_NUMBER = /^\d{12,19}$/
 
 /** A card as every reply carries it: the number down to its last four digits. */
-export const cardRecord = (c: CardRecord): CardRecord => ({ ...c, bankCard: maskCardNumber(c.bankCard) })
+export const cardRecord = (c: CardRow): CardRow => ({ ...c, bankCard: maskCardNumber(c.bankCard) })
+
+interface BankRow {
+  bankId: number
+  bankName: string
+  bankLogo: string
+  createTime: number
+  updateTime: number
+}
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) => {
-      const rows = ctx.db
-        .prepare('SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userId = ? ORDER BY userBankId')
-        .all(user.userId) as CardRecord[]
-      return rows.map(cardRecord)
+    const bankOf = (id: number | null) =>
+      id === null ? undefined : (ctx.db.prepare('SELECT * FROM banks WHERE bankId = ?').get(id) as BankRow | undefined)
+
+    api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) => cardsOf(ctx.db, user.userId).map(cardRecord))
+
+    api.get('/api/bank/selectUserBankListXlk', () =>
+      (ctx.db.prepare('SELECT * FROM banks ORDER BY bankId').all() as BankRow[]).map((b) => ({
+        bankId: b.bankId,
+        bankName: b.bankName,
+        createTime: formatLocal(b.createTime),
+        updateTime: formatLocal(b.updateTime),
+      })),
+    )
+
+    // The card is the caller's, whatever `userId` says; the holder's ID number is checked, not kept.
+    api.post('/api/bank/createUserBank', ({ fields, user }) => {
+      const f = Object.fromEntries(NEW_CARD_FIELDS.map((k) => [k, (fields[k] ?? '').trim()])) as Record<
+        (typeof NEW_CARD_FIELDS)[number],
+        string
+      >
+      if (NEW_CARD_FIELDS.some((k) => !f[k])) refuse(BANK_MSG.incomplete)
+      if (f.realName.length > 30) refuse(BANK_MSG.badName)
+      if (!ID_NUMBER.test(f.identityCard)) refuse(BANK_MSG.badId)
+      const bank = bankOf(idOf(f.bankId))
+      if (!bank) refuse(BANK_MSG.noBank)
+      const card = f.bankCard.replace(/\s/g, '')
+      if (!CARD_NUMBER.test(card)) refuse(BANK_MSG.badCard)
+      if (!MOBILE.test(f.bankPhone)) refuse(BANK_MSG.badPhone)
+      const bound = ctx.db
+        .prepare('SELECT 1 FROM user_banks WHERE userId = ? AND bankCard = ? AND removedTime IS NULL')
+        .get(user.userId, card)
+      if (bound) refuse(BANK_MSG.bound)
+      // Everything else first, so a refusal above leaves the code usable.
+      consumeCode(ctx, f.bankPhone, f.code)
+      ctx.db
+        .prepare(
+          `INSERT INTO user_banks (userId, bankId, bankLogo, bankName, bankCard, bankPhone, realName, createTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(user.userId, bank.bankId, bank.bankLogo, bank.bankName, card, f.bankPhone, f.realName, ctx.clock.now())
+      return reply(null, '添加成功')
+    })
+
+    // A GET with the pay password in its query, as the app sends it: the error log prints
+    // addresses without their query (app.ts).
+    api.get('/api/bank/delUserBankById', ({ fields, user }) => {
+      const card = ownCard(ctx.db, user.userId, idOf(fields.bankId))
+      if (!card) refuse(BANK_MSG.noCard)
+      // Outside any transaction: a wrong try must stay counted.
+      checkPayPassword(ctx, user.userId, fields.userPayPaw ?? '')
+      const removed = ctx.db
+        .prepare('UPDATE user_banks SET removedTime = ? WHERE userBankId = ? AND userId = ? AND removedTime IS NULL')
+        .run(ctx.clock.now(), card.userBankId, user.userId)
+      if (removed.changes === 0) refuse(BANK_MSG.noCard)
+      return reply(null, '删除成功')
     })
   },
 })

@@ -2,6 +2,7 @@
 import { recommendedCount, type GoodsRow } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
+import { unreadCount } from '../db/userMessages'
 
 export default defineModule({
   register(api, ctx) {
@@ -49,10 +50,7 @@ export default defineModule({
     // A visitor has no messages: 0, never a sign-in demand from the home tab.
     api.get('/api/message/findUserNotReadAmount', 'optional', ({ user }) => {
       if (!user) return 0
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0')
-        .get(user.userId) as { n: number }
-      return n
+      return unreadCount(ctx.db, user.userId)
     })
   },
 })

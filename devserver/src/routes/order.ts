@@ -12,6 +12,7 @@ export default defineModule({
         shopGoodsId: fields.shopGoodsId,
         receiverAddressId: fields.receiverAddressId,
         whetherCombine: fields.whetherCombine,
+        type: fields.type,
       }),
     )
 

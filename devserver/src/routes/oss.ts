@@ -22,7 +22,7 @@ import {
   type ObjectMeta,
 } from '../kit/oss'
 
-/** The folders the app uploads into; ID-card photos are private to their owner. */
+/** The folders the app uploads into; ID-card photos (a member's and a supplier's legal person's) are private to their owner. */
 export const FOLDERS = [
   'card',
   'idea',
@@ -32,7 +32,7 @@ export const FOLDERS = [
   'commit/picture',
   'afterSale/picture',
 ] as const
-const PRIVATE_FOLDERS = new Set<string>(['card'])
+const PRIVATE_FOLDERS = new Set<string>(['card', 'legalcard'])
 const KEY_RE = new RegExp(`^(${FOLDERS.join('|')})/\\d{8}/\\d{6}_[0-9A-Za-z]{1,64}\\.(png|mp4)$`)
 const ACLS = ['private', 'public-read', 'public-read-write', 'default'] as const
 const TYPES: Record<string, string> = {

@@ -9,6 +9,8 @@ import { VIRTUAL_PHONE } from '../seed/members'
 
 let s: TestServer
 let demo: string
+// The last entry of the seed: the entries a test looks at come after it.
+let seeded: number
 const OTHER = '13700000002'
 
 beforeAll(async () => {
@@ -18,6 +20,7 @@ afterAll(() => s.app.close())
 beforeEach(() => {
   s.reset()
   demo = s.tokenOf()
+  seeded = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
 })
 
 const userId = (phone = s.ctx.config.demoPhone) =>
@@ -28,9 +31,9 @@ const setBalance = (fund: string, v: string, phone?: string) =>
 const logs = (phone?: string) =>
   s.ctx.db
     .prepare(
-      "SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND changeReason != '初始余额' ORDER BY walletLogId",
+      'SELECT fundType, changeType, changeMoney, newMoney, changeReason, fromId FROM wallet_logs WHERE userId = ? AND walletLogId > ? ORDER BY walletLogId',
     )
-    .all(userId(phone)) as LedgerEntry[]
+    .all(userId(phone), seeded) as LedgerEntry[]
 
 async function goods() {
   return (await s.call<{ shopGoodsId: number; goodsMoney: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' }))

@@ -23,6 +23,7 @@ import {
 // The order kinds register themselves when loaded.
 import '../domain/goodsOrders'
 import '../domain/seckillPay'
+import '../domain/shellOrders'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 const TRADE_STATE_TEXT: Record<number, string> = {

@@ -29,37 +29,7 @@ const state = async (t = token) =>
 
 let n = 0
 /** Uploads a photo into "card" as the member with this token would; returns its address. */
-async function photo(t = token) {
-  const key = `card/20240105/090307_${(++n).toString(16).padStart(16, '0')}.png`
-  const p = (
-    await s.call<{ policy: string; accessid: string; signature: string; host: string; fields: Record<string, string> }>(
-      'POST',
-      '/api/oss/uploadPolicy',
-      { key },
-      t,
-    )
-  ).data!
-  const fd = new FormData()
-  for (const [k, v] of Object.entries({
-    key,
-    policy: p.policy,
-    OSSAccessKeyId: p.accessid,
-    signature: p.signature,
-    success_action_status: '200',
-    ...p.fields,
-  }))
-    fd.append(k, v)
-  fd.append('file', new Blob(['photo']), 'p.png')
-  const body = new Response(fd)
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/oss/',
-    headers: { 'content-type': body.headers.get('content-type')! },
-    payload: Buffer.from(await body.arrayBuffer()),
-  })
-  expect(res.statusCode).toBe(200)
-  return p.host + key
-}
+const photo = (t = token) => s.upload(`card/20240105/090307_${(++n).toString(16).padStart(16, '0')}.png`, t, 'photo')
 
 /** An ID number of someone born `years` years and `days` days before today (the test clock starts at the real time). */
 function idBornAgo(years: number, days = 0) {

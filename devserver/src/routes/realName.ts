@@ -3,7 +3,7 @@
 import { defineModule, refuse, reply } from '../http'
 import type { Ctx } from '../http'
 import { getUser, getUserByPhone, setAttestation } from '../db/users'
-import { OSS_PREFIX, encodeKey, ossOf } from '../kit/oss'
+import { OSS_PREFIX, ossOf } from '../kit/oss'
 import {
   MINOR_REFUSED,
   approve,
@@ -22,19 +22,6 @@ function shown(ctx: Ctx, base: string, stored: string): string {
   const key = ossOf(ctx).keyOf(stored)
   if (stored.startsWith(OSS_PREFIX) && key) return ossOf(ctx).readUrl(base, key)
   return stored.startsWith('/') ? base + stored : stored
-}
-
-/**
- * A submitted photo address must be an ID-card photo this member stored: one of the
- * stand-in's objects in "card" uploaded under the member's own signature. Kept as "/oss/<key>".
- */
-function ownCardPhoto(ctx: Ctx, userId: number, url: string): string | null {
-  const oss = ossOf(ctx)
-  const key = oss.keyOf(url)
-  if (!key || !key.startsWith('card/')) return null
-  const head = oss.store.head(key)
-  if (!head || head.meta.owner !== String(userId)) return null
-  return OSS_PREFIX + encodeKey(key)
 }
 
 export default defineModule({
@@ -75,8 +62,9 @@ export default defineModule({
       if (!frontUrl && !backUrl) refuse('请上传身份证正反面')
       if (!frontUrl) refuse('请上传身份证正面')
       if (!backUrl) refuse('请上传身份证反面')
-      const front = ownCardPhoto(ctx, user.userId, frontUrl)
-      const back = ownCardPhoto(ctx, user.userId, backUrl)
+      // Only ID-card photos this member stored, kept as "/oss/<key>".
+      const front = ossOf(ctx).ownObject(frontUrl, 'card', user.userId)
+      const back = ossOf(ctx).ownObject(backUrl, 'card', user.userId)
       if (!front || !back) refuse('身份证照片无效，请重新上传')
       ctx.db.transaction(() => {
         ctx.db

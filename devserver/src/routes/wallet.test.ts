@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../testing'
+import { FUNDS } from '../domain/wallet'
 
 let s: TestServer
 let demo: string
@@ -27,11 +28,14 @@ describe('wallet summary', () => {
     })
     expect((await s.call('GET', '/api/wallet/gainWhetherOpenExtractAvailableMoney', {}, demo)).data).toBe('1')
     // Every seeded balance has its ledger entry, whose balance after is the balance now.
-    const rows = s.ctx.db
+    const latest = s.ctx.db
       .prepare(
-        'SELECT fundType, newMoney FROM wallet_logs WHERE userId = (SELECT userId FROM users WHERE userPhone = ?)',
+        `SELECT fundType, newMoney FROM wallet_logs WHERE walletLogId IN (SELECT MAX(walletLogId) FROM wallet_logs
+           WHERE userId = (SELECT userId FROM users WHERE userPhone = ?) GROUP BY fundType)`,
       )
-      .all(s.ctx.config.demoPhone)
-    expect(rows).toHaveLength(8)
+      .all(s.ctx.config.demoPhone) as { fundType: number; newMoney: string }[]
+    expect(Object.fromEntries(latest.map((r) => [r.fundType, Number(r.newMoney)]))).toEqual(
+      Object.fromEntries(Object.entries(FUNDS).map(([fund, type]) => [type, w[fund]])),
+    )
   })
 })

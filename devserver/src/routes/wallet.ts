@@ -2,6 +2,7 @@
 import { getSetting } from '../db/index'
 import { defineModule } from '../http'
 import { absUrl } from '../kit/pictures'
+import { levelOf } from '../db/memberLevels'
 import { asNumber, EXTRACT_OPEN_KEY, FUND_NAMES, getWallet } from '../domain/wallet'
 
 export default defineModule({
@@ -12,7 +13,7 @@ export default defineModule({
       return {
         userImg: absUrl(ctx.publicUrl(raw), user.userImg),
         userNickname: user.userNickname,
-        treatmentName: w.treatmentName,
+        treatmentName: levelOf(ctx.db, user.userId, ctx.clock.now()).treatmentName,
         ...money,
       }
     })

@@ -4,6 +4,7 @@ import type { Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
 import { recommendedCount } from '../db/goods'
 import { getUserByPhone } from '../db/users'
+import { MESSAGE_PLAIN, markRead, postMessage } from '../db/userMessages'
 
 /** Carousel groups: 1 the home tab; 2 to 5 the special shops' carousels. */
 const BANNERS: Record<number, string[]> = {
@@ -71,17 +72,24 @@ export function seedBanners(ctx: Ctx) {
 export function seedMessages(ctx: Ctx) {
   const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
   if (!demo) return
-  const add = ctx.db.prepare(
-    'INSERT INTO user_messages (userId, messageType, messageTitle, messageContent, whetherRead, createTime) VALUES (?, 0, ?, ?, ?, ?)',
-  )
   const now = ctx.clock.now()
-  const rows: [string, string, number][] = [
-    ['欢迎加入', '欢迎来到 Quillo 商城，每日整点场次等你来抢。', 0],
-    ['实名认证提醒', '完成实名认证后即可参与限时抢购。', 0],
-    ['系统维护通知', '本周日凌晨 2:00 至 4:00 系统维护。', 0],
-    ['新人礼包已到账', '新人礼包已放入您的账户。', 1],
+  const rows: [title: string, text: string, read: number, picture: string][] = [
+    ['欢迎加入', '欢迎来到 Quillo 商城，每日整点场次等你来抢。', 0, seedPicture('message-welcome', '欢迎', 300, 300)],
+    ['实名认证提醒', '完成实名认证后即可参与限时抢购。', 0, ''],
+    ['系统维护通知', '本周日凌晨 2:00 至 4:00 系统维护。', 0, ''],
+    ['新人礼包已到账', '新人礼包已放入您的账户。', 1, seedPicture('message-gift', '礼包', 300, 300)],
   ]
-  rows.forEach(([title, text, read], i) => add.run(demo.userId, title, JSON.stringify(text), read, now - i * 3600_000))
+  rows.forEach(([title, text, read, picture], i) => {
+    const id = postMessage(ctx.db, {
+      userId: demo.userId,
+      messageType: MESSAGE_PLAIN,
+      messageTitle: title,
+      messageContent: JSON.stringify(text),
+      messagePicture: picture,
+      createTime: now - i * 3600_000,
+    })
+    if (read) markRead(ctx.db, demo.userId, id)
+  })
 }
 
 export function seedHome(ctx: Ctx): void {

@@ -6,21 +6,30 @@ import { seedMembers } from './members'
 import { seedCatalogue } from './catalogue'
 import { seedRealName } from './realName'
 import { seedDocuments } from './documents'
+import { seedLevels } from './levels'
+import { seedTeam } from './team'
 import { seedWallets } from './wallets'
 import { seedAddresses } from './addresses'
 import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
+import { seedNotice } from './notice'
+import { seedLedgerSamples } from './ledgerSamples'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
   seedCatalogue,
   seedRealName,
   seedDocuments,
+  seedLevels,
+  // Before the wallets: the team's income is part of the demo member's seeded balance.
+  seedTeam,
   seedWallets,
   seedAddresses,
   seedShopGoods,
   seedBanks,
+  seedNotice,
+  seedLedgerSamples,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

@@ -1,9 +1,10 @@
-// The demo members' balances (each with its ledger entry), pay password and level names.
+// The demo members' balances (each with its ledger entry) and pay password.
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
 import { hashPassword } from '../domain/passwords'
 import { getUserByPhone } from '../db/users'
-import { CHANGE_IN, EXTRACT_OPEN_KEY, moveBalance, type Fund } from '../domain/wallet'
+import Decimal from 'decimal.js'
+import { CHANGE_IN, EXTRACT_OPEN_KEY, getWallet, moveBalance, type Fund } from '../domain/wallet'
 import { VIRTUAL_PHONE } from './members'
 
 /** The demo members' pay password (development data only; README). */
@@ -22,20 +23,22 @@ const DEMO_BALANCES: Partial<Record<Fund, string>> = {
 
 export function seedWallets(ctx: Ctx): void {
   setSetting(ctx.db, EXTRACT_OPEN_KEY, '1')
-  const seedMember = (phone: string, level: string, factor: number) => {
+  const seedMember = (phone: string, factor: number) => {
     const u = getUserByPhone(ctx.db, phone)
     if (!u) return
     ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
-    ctx.db.prepare('UPDATE wallets SET treatmentName = ? WHERE userId = ?').run(level, u.userId)
+    // Earlier seed steps may have moved some of a balance in already (team income): the
+    // initial entry makes up the rest.
+    const wallet = getWallet(ctx.db, u.userId)
     for (const [fund, amount] of Object.entries(DEMO_BALANCES) as [Fund, string][])
       moveBalance(ctx, {
         userId: u.userId,
         fund,
-        amount: String(Number(amount) * factor),
+        amount: new Decimal(amount).times(factor).minus(wallet[fund]),
         direction: CHANGE_IN,
         reason: '初始余额',
       })
   }
-  seedMember(ctx.config.demoPhone, '银卡会员', 1)
-  seedMember(VIRTUAL_PHONE, '平台账户', 100)
+  seedMember(ctx.config.demoPhone, 1)
+  seedMember(VIRTUAL_PHONE, 100)
 }

@@ -24,6 +24,8 @@ export interface PurchaseGoods {
   shopGoodsId: string
   receiverAddressId: number
   whetherCombine: string
+  /** How the goods were chosen: 0 buy-now, 4 the cart. */
+  type: 0 | 4
 }
 
 /** A goods order as the order screens read it. */

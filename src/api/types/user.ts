@@ -15,10 +15,15 @@ export interface UserInfo {
   realName?: string
   identityCard?: string
   userCity?: string
+  /** The Alipay account name, empty when none. */
+  userAlipay?: string
   treatmentName?: string
   parentTreatmentName?: string
   [k: string]: unknown
 }
+
+/** The fields the partial user update takes; each one sent is changed, the others are kept. */
+export type UserInfoUpdate = Partial<Pick<UserInfo, 'userNickname' | 'userImg' | 'userCity' | 'userAlipay'>>
 
 /** The wallet summary: every balance of the member (amounts as the server sends them). */
 export interface UserMoneyInfo {

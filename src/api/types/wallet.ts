@@ -24,3 +24,11 @@ export interface WalletSummary {
 
 /** 0: the member has a pay password; 1: none. */
 export type HavePayPwd = 0 | 1
+
+/** A shell order: the money as typed, and the shells the server offered for it. */
+export interface ShellOrderRequest {
+  orderAmount: string
+  actualAmount: string
+  deductionAmount: number
+  orderCount: number
+}

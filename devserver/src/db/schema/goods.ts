@@ -34,4 +34,13 @@ export default defineTable('goods', [
       payConfig: "TEXT NOT NULL DEFAULT ''",
     })
   },
+  // Category, zone (goods type: 0 惊喜商城, 1 Quillo商城, 2 易货商城, 3 限时秒杀; null none) and the
+  // supplier: its name (empty: the platform) and the member who supplies it.
+  `
+    ALTER TABLE goods ADD COLUMN goodsSortId INTEGER;
+    ALTER TABLE goods ADD COLUMN shopGoodsType INTEGER;
+    ALTER TABLE goods ADD COLUMN companyName TEXT NOT NULL DEFAULT '';
+    ALTER TABLE goods ADD COLUMN supplierUserId INTEGER REFERENCES users(userId) ON DELETE SET NULL;
+    CREATE INDEX IF NOT EXISTS goods_sort ON goods(goodsSortId);
+  `,
 ])

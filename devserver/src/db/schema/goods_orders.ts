@@ -54,4 +54,6 @@ export default defineTable('goods_orders', [
       whetherBarter: 'INTEGER NOT NULL DEFAULT 0',
     })
   },
+  // How the member bought: 0 buy-now, 4 from the cart (paying it clears those cart lines).
+  'ALTER TABLE goods_orders ADD COLUMN purchaseType INTEGER NOT NULL DEFAULT 0',
 ])

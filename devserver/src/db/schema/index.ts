@@ -21,11 +21,24 @@ import wallets from './wallets'
 import wallet_logs from './wallet_logs'
 import receiver_addresses from './receiver_addresses'
 import real_name_logs from './real_name_logs'
+import banks from './banks'
 import user_banks from './user_banks'
 import withdraw_deposit_orders from './withdraw_deposit_orders'
 import barter_orders from './barter_orders'
 import slideshows from './slideshows'
 import user_messages from './user_messages'
+import goods_sorts from './goods_sorts'
+import hot_keywords from './hot_keywords'
+import goods_comments from './goods_comments'
+import goods_collections from './goods_collections'
+import goods_shopping_carts from './goods_shopping_carts'
+import spell_orders from './spell_orders'
+import platform_cash_influx from './platform_cash_influx'
+import seckill_subscribe_orders from './seckill_subscribe_orders'
+import feedbacks from './feedbacks'
+import shops_settled from './shops_settled'
+import member_levels from './member_levels'
+import member_growth from './member_growth'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -46,11 +59,24 @@ export const TABLES: readonly Table[] = [
   wallet_logs,
   receiver_addresses,
   real_name_logs,
+  banks,
   user_banks,
   withdraw_deposit_orders,
   barter_orders,
   slideshows,
   user_messages,
+  goods_sorts,
+  hot_keywords,
+  goods_comments,
+  goods_collections,
+  goods_shopping_carts,
+  spell_orders,
+  platform_cash_influx,
+  seckill_subscribe_orders,
+  feedbacks,
+  shops_settled,
+  member_levels,
+  member_growth,
 ]
 
 function run(db: Db, m: Migration): void {

@@ -33,4 +33,11 @@ export default defineTable('users', [
       payPwdLockedUntil: 'INTEGER NOT NULL DEFAULT 0',
     })
   },
+  // The Alipay account name; and closure. A closed account keeps its row (its orders and
+  // ledgers stay), its number moves to closedPhone so that userPhone, unique, holds open
+  // accounts' numbers only.
+  `ALTER TABLE users ADD COLUMN userAlipay TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN closedTime INTEGER;
+  ALTER TABLE users ADD COLUMN closedPhone TEXT;
+  CREATE INDEX IF NOT EXISTS users_closed_phone ON users(closedPhone) WHERE closedPhone IS NOT NULL`,
 ])

@@ -1,0 +1,164 @@
+// The transaction list's paging cost: with 200 entries on screen (headless Chromium, 4x CPU
+// slowdown), how long the main thread works to append the next page of 20, from a trace of
+// the renderer's main thread:
+// - appendMs: from the reply's body being in to the frame that paints the new rows (parsing,
+//   the paging composable, the render, style, layout, paint);
+// - wholeMs: everything from the scroll to the bottom until the page has settled (the scroll
+//   events, the request and the waiting indicator too).
+import { chromium } from '@playwright/test'
+import { api, launchBrowser, phoneContext } from './support.mjs'
+
+const SHOWN = 200
+const PAGE = 20
+
+async function call(url, method, path, fields = {}, token = '') {
+  const env = await api(url, method, path, fields, token)
+  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
+  return env.data
+}
+
+/** Shell purchases paid through the sandbox: one shell ledger entry each. */
+async function shellEntries(url, token, n) {
+  for (let done = 0; done < n; done += 20) {
+    await Promise.all(
+      Array.from({ length: Math.min(20, n - done) }, async () => {
+        const { orderNum } = await call(url, 'POST', '/api/user/buy/spell', { orderAmount: 1 }, token)
+        const text = await call(
+          url,
+          'POST',
+          '/api/pay/heaveUpPay',
+          { orderId: orderNum, orderType: 3, payType: 0 },
+          token,
+        )
+        const tradeNo = new URLSearchParams(text).get('out_trade_no')
+        await call(url, 'POST', '/dev/pay/sandbox', { tradeNo, result: 'success' })
+      }),
+    )
+  }
+}
+
+/** Runs fn while tracing the page; resolves with the trace events. */
+async function traced(cdp, fn) {
+  const events = []
+  const collect = (d) => events.push(...d.value)
+  cdp.on('Tracing.dataCollected', collect)
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  })
+  try {
+    await fn()
+  } finally {
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+  }
+  return events
+}
+
+/** Main-thread time of the renderer that made the marks, in ms. */
+function mainThreadTimes(events) {
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
+  const reply = mark('ledger-reply')
+  const shown = mark('ledger-rows')
+  if (!reply || !shown) throw new Error('the page left no marks')
+  const main = events.find((e) => e.name === 'thread_name' && e.pid === shown.pid && e.args?.name === 'CrRendererMain')
+  const onMain = (e) => e.pid === shown.pid && e.tid === main.tid && e.ph === 'X'
+  const paint = events.filter((e) => onMain(e) && e.name === 'Paint' && e.ts >= shown.ts).sort((a, b) => a.ts - b.ts)[0]
+  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask')
+  const overlap = (from, to) =>
+    tasks.reduce((s, e) => s + Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from)), 0) / 1000
+  return {
+    appendMs: overlap(reply.ts, paint ? paint.ts + paint.dur : shown.ts),
+    wholeMs: overlap(-Infinity, Infinity),
+  }
+}
+
+const stat = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const r = (v) => Math.round(v * 10) / 10
+  return { median: r(s[Math.floor(s.length / 2)]), max: r(s[s.length - 1]), runs: s.length }
+}
+
+export async function measureLedgerAppend(url, runs = 3) {
+  const login = await call(url, 'POST', '/dev/login', {
+    phone: '13800138000',
+    password: process.env.DEMO_PASSWORD || 'Demo1234',
+  })
+  await shellEntries(url, login.token, SHOWN + PAGE * runs)
+
+  const browser = await launchBrowser(chromium)
+  try {
+    const ctx = await phoneContext(browser)
+    await ctx.addInitScript(
+      ([token, user]) => {
+        localStorage.setItem('TOKEN', JSON.stringify(token))
+        localStorage.setItem('user_Info', JSON.stringify(user))
+        // The reply of the watched page is handed over whole, so the clock starts with its body in.
+        const send = window.fetch
+        window.fetch = async function (input, init) {
+          const res = await send.call(this, input, init)
+          if (!window.__watch || !String(input).includes('WalletLogSpell')) return res
+          const body = await res.text()
+          performance.mark('ledger-reply')
+          return new Response(body, { status: res.status, headers: res.headers })
+        }
+      },
+      [login.token, login.userInfo],
+    )
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url + '/#/pages/property/beans/beansRecord?type=1')
+    const rows = page.locator('.ledger-row')
+    await rows.nth(PAGE - 1).waitFor({ timeout: 30000 })
+    const scroll = (to) =>
+      page.evaluate((t) => {
+        const host = document.querySelector('.ledger-row').closest('.kit-page')
+        host.scrollTop = t === 'top' ? 0 : host.scrollHeight
+      }, to)
+    while ((await rows.count()) < SHOWN) {
+      const n = await rows.count()
+      await scroll('top')
+      await scroll('bottom')
+      await page.waitForFunction((k) => document.querySelectorAll('.ledger-row').length > k, n, { timeout: 30000 })
+    }
+    // Let the last page's waiting indicator close.
+    await page.waitForTimeout(1000)
+
+    const append = []
+    const whole = []
+    for (let i = 0; i < runs; i++) {
+      const n = await rows.count()
+      await scroll('top')
+      await page.waitForTimeout(300)
+      await page.evaluate((k) => {
+        window.__watch = true
+        const list = document.querySelector('.record__list')
+        const mo = new MutationObserver(() => {
+          if (list.querySelectorAll('.ledger-row').length < k + 20) return
+          mo.disconnect()
+          performance.mark('ledger-rows')
+        })
+        mo.observe(list, { childList: true, subtree: true })
+      }, n)
+      const trace = await traced(cdp, async () => {
+        await scroll('bottom')
+        await page.waitForFunction((k) => document.querySelectorAll('.ledger-row').length >= k + 20, n, {
+          timeout: 30000,
+        })
+        // The paint, then the indicator's close.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        await page.waitForTimeout(800)
+      })
+      await page.evaluate(() => (window.__watch = false))
+      const t = mainThreadTimes(trace)
+      append.push(t.appendMs)
+      whole.push(t.wholeMs)
+    }
+    return { shownBefore: SHOWN, pageSize: PAGE, appendMs: stat(append), wholeMs: stat(whole) }
+  } finally {
+    await browser.close()
+  }
+}

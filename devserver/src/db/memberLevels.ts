@@ -1,0 +1,98 @@
+// Member levels and each member's growth (tables: db/schema/member_levels.ts, member_growth.ts).
+// A member whose points reach the next level's threshold rises on the following local day:
+// the rise is worked out whenever the level is read, on the clock's now.
+import type { Db } from './index'
+import { startOfDay } from '../kit/clock'
+
+export interface LevelRow {
+  levelRank: number
+  treatmentName: string
+  growthThreshold: number
+  relegationCondition: number
+  activeSubordinateAmounts: number
+  recommendCondition: string
+  /** Shells obtained for 100 yuan at this level, a decimal text. */
+  treatmentRatio: string
+}
+
+interface GrowthRow {
+  userId: number
+  levelRank: number
+  growthPoints: number
+  reachedAt: number | null
+}
+
+export interface MemberLevel extends LevelRow {
+  growthPoints: number
+  /** The level above, or null at the highest. */
+  next: LevelRow | null
+}
+
+/** Every level, lowest first. */
+export function levelRules(db: Db): LevelRow[] {
+  return db.prepare('SELECT * FROM member_levels ORDER BY levelRank').all() as LevelRow[]
+}
+
+export function levelByName(db: Db, treatmentName: string): LevelRow | null {
+  return (
+    (db.prepare('SELECT * FROM member_levels WHERE treatmentName = ?').get(treatmentName) as LevelRow | undefined) ??
+    null
+  )
+}
+
+function growthRow(db: Db, userId: number): GrowthRow {
+  const get = () => db.prepare('SELECT * FROM member_growth WHERE userId = ?').get(userId) as GrowthRow | undefined
+  let row = get()
+  if (!row) {
+    db.prepare(
+      'INSERT OR IGNORE INTO member_growth (userId, levelRank) SELECT ?, MIN(levelRank) FROM member_levels',
+    ).run(userId)
+    row = get()
+  }
+  if (!row) throw new Error('no member levels')
+  return row
+}
+
+/**
+ * The member's level now (name, shell rate `treatmentRatio`, thresholds), their growth points
+ * and the level above. A rise that fell due is made here, once (a conditional update).
+ */
+export function levelOf(db: Db, userId: number, now: number): MemberLevel {
+  const levels = levelRules(db)
+  let row = growthRow(db, userId)
+  if (row.reachedAt !== null && startOfDay(now) > startOfDay(row.reachedAt)) {
+    const target = levels.filter((l) => l.levelRank > row.levelRank && l.growthThreshold <= row.growthPoints).pop()
+    db.prepare('UPDATE member_growth SET levelRank = ?, reachedAt = NULL WHERE userId = ? AND reachedAt = ?').run(
+      target?.levelRank ?? row.levelRank,
+      userId,
+      row.reachedAt,
+    )
+    row = growthRow(db, userId)
+  }
+  const i = levels.findIndex((l) => l.levelRank === row.levelRank)
+  const level = levels[i]
+  if (!level) throw new Error(`no level ${row.levelRank}`)
+  return { ...level, growthPoints: row.growthPoints, next: levels[i + 1] ?? null }
+}
+
+/**
+ * Sets a member's growth points (and, given, their level). Reaching the next threshold starts
+ * the wait for the next day's rise; falling below it again cancels the wait.
+ */
+export function setGrowth(db: Db, userId: number, growthPoints: number, now: number, levelRank?: number): void {
+  db.transaction(() => {
+    const row = growthRow(db, userId)
+    const rank = levelRank ?? row.levelRank
+    const next = db
+      .prepare('SELECT growthThreshold FROM member_levels WHERE levelRank > ? ORDER BY levelRank LIMIT 1')
+      .get(rank) as { growthThreshold: number } | undefined
+    const reached = next !== undefined && growthPoints >= next.growthThreshold
+    const reachedAt = reached ? (levelRank === undefined ? (row.reachedAt ?? now) : now) : null
+    db.prepare('UPDATE member_growth SET growthPoints = ?, levelRank = ?, reachedAt = ? WHERE userId = ?').run(
+      growthPoints,
+      rank,
+      reachedAt,
+      userId,
+    )
+  })()
+}

@@ -1,0 +1,62 @@
+// Cash records: money a member paid in from outside the wallet (Alipay, UnionPay) or took out,
+// one record per payment, written in the transaction that settles it.
+import type { Db } from '../db/index'
+import type { Ctx } from '../http'
+import { formatLocal } from '../kit/clock'
+import { asNumber } from './wallet'
+import type { Page } from './ledger'
+
+/** `produceType`: what the money paid for. */
+export const PRODUCE = {
+  shells: 0,
+  booking: 1,
+  rushGoods: 2,
+  shopGoods: 3,
+  addedByPlatform: 4,
+  withdrawal: 5,
+} as const
+
+export interface CashInflux {
+  userId: number
+  produceType: number
+  remark?: string
+  influxMoney: string
+  payType: string
+}
+
+export function recordCashInflux(ctx: Ctx, c: CashInflux): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO platform_cash_influx (userId, produceType, remark, influxMoney, payType, createTime) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(c.userId, c.produceType, c.remark ?? '', c.influxMoney, c.payType, ctx.clock.now())
+}
+
+interface CashInfluxRow {
+  cashInfluxId: number
+  produceType: number
+  remark: string
+  influxMoney: string
+  payType: string
+  createTime: number
+}
+
+export function listCashInflux(db: Db, userId: number, page: Page) {
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ?').get(userId) as { n: number }
+  ).n
+  const rows = db
+    .prepare('SELECT * FROM platform_cash_influx WHERE userId = ? ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?')
+    .all(userId, page.pageSize, page.offset) as CashInfluxRow[]
+  return {
+    list: rows.map((r) => ({
+      cashInfluxId: r.cashInfluxId,
+      produceType: r.produceType,
+      remark: r.remark,
+      influxMoney: asNumber(r.influxMoney),
+      payType: r.payType,
+      createTime: formatLocal(r.createTime),
+    })),
+    total,
+  }
+}

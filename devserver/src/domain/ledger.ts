@@ -1,0 +1,94 @@
+// Reading the ledgers: a member's entries of one currency, newest first, optionally only
+// incomes or expenses; one entry by its id (the owner's only); the income summary.
+import Decimal from 'decimal.js'
+import type { Db } from '../db/index'
+import { refuse, type Ctx } from '../http'
+import { formatLocal, startOfDay } from '../kit/clock'
+import { asNumber, CHANGE_IN, FUNDS, getWallet, type Fund } from './wallet'
+
+export interface WalletLogRow {
+  walletLogId: number
+  userId: number
+  fundType: number
+  changeReason: string
+  changeType: number
+  changeMoney: string
+  newMoney: string
+  fromId: string
+  createTime: number
+}
+
+/** A ledger entry as the lists send it. */
+export function entryRecord(r: WalletLogRow) {
+  return {
+    walletLogId: r.walletLogId,
+    changeReason: r.changeReason,
+    changeType: r.changeType,
+    changeMoney: asNumber(r.changeMoney),
+    newMoney: asNumber(r.newMoney),
+    createTime: formatLocal(r.createTime),
+  }
+}
+
+/** The list filter: empty (or absent) for every entry, "0" expenses, "1" incomes. */
+export function parseChangeType(text: string | undefined): 0 | 1 | null {
+  const s = String(text ?? '').trim()
+  if (s === '') return null
+  if (s === '0' || s === '1') return Number(s) as 0 | 1
+  refuse('收支类型不正确')
+}
+
+export interface Page {
+  pageSize: number
+  offset: number
+}
+
+export function listLedger(db: Db, userId: number, fund: Fund, changeType: 0 | 1 | null, page: Page) {
+  const where = 'userId = ? AND fundType = ? AND (? IS NULL OR changeType = ?)'
+  const args = [userId, FUNDS[fund], changeType, changeType]
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`).get(...args) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT * FROM wallet_logs WHERE ${where} ORDER BY walletLogId DESC LIMIT ? OFFSET ?`)
+    .all(...args, page.pageSize, page.offset) as WalletLogRow[]
+  return { list: rows, total }
+}
+
+/** One of the member's own entries; another member's, or none, is refused alike. */
+export function ownEntry(db: Db, userId: number, walletLogId: number | null): WalletLogRow {
+  const row =
+    walletLogId === null
+      ? undefined
+      : (db.prepare('SELECT * FROM wallet_logs WHERE walletLogId = ? AND userId = ?').get(walletLogId, userId) as
+          WalletLogRow | undefined)
+  if (!row) refuse('记录不存在')
+  return row
+}
+
+/** Whether a member is the other party of one of this member's entries (its `fromId`). */
+export function isCounterparty(db: Db, userId: number, otherId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM wallet_logs WHERE userId = ? AND fromId = ? LIMIT 1').get(userId, String(otherId))
+}
+
+function startOfMonth(ms: number): number {
+  const d = new Date(startOfDay(ms))
+  d.setDate(1)
+  return d.getTime()
+}
+
+/** The income total and what came in this month and today, on the server's clock. */
+export function incomeInfo(ctx: Ctx, userId: number) {
+  const now = ctx.clock.now()
+  const since = (from: number) => {
+    const rows = ctx.db
+      .prepare(
+        'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
+      )
+      .all(userId, FUNDS.incomeMoney, CHANGE_IN, from, now) as { changeMoney: string }[]
+    return rows.reduce((s, r) => s.plus(r.changeMoney), new Decimal(0))
+  }
+  return {
+    incomeMoney: asNumber(getWallet(ctx.db, userId).incomeMoney),
+    thisMonthMoney: asNumber(since(startOfMonth(now))),
+    todayMoney: asNumber(since(startOfDay(now))),
+  }
+}

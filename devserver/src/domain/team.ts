@@ -1,0 +1,203 @@
+// The invitation team: the tree from registration (`parentUserId`), each member's activity of
+// the day, the downline's rush spending and the income the downline brings. Amounts are summed
+// in exact decimals.
+import Decimal from 'decimal.js'
+import type { Db } from '../db/index'
+import { levelOf } from '../db/memberLevels'
+import { FUNDS, CHANGE_IN } from './wallet'
+import { formatLocal, startOfDay } from '../kit/clock'
+import { absUrl } from '../kit/pictures'
+
+interface Member {
+  userId: number
+  userImg: string
+  userNickname: string
+  userCode: string
+}
+
+export interface Page {
+  pageSize: number
+  offset: number
+}
+
+const slice = <T>(list: T[], p: Page) => list.slice(p.offset, p.offset + p.pageSize)
+
+/** The local day that starts at dayStart, as [start, end). */
+function dayRange(dayStart: number): [number, number] {
+  const end = new Date(dayStart)
+  end.setDate(end.getDate() + 1)
+  return [dayStart, end.getTime()]
+}
+
+export function directInvitees(db: Db, userId: number): number[] {
+  return (
+    db.prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId').all(userId) as { userId: number }[]
+  ).map((r) => r.userId)
+}
+
+/** The members one and two levels below, in that order. */
+export function downline(db: Db, userId: number): number[] {
+  const first = directInvitees(db, userId)
+  return [...first, ...first.flatMap((id) => directInvitees(db, id))]
+}
+
+/** How far below owner the member stands: 0 for the owner, 1 a direct invitee, 2 theirs; null otherwise. */
+export function depthBelow(db: Db, owner: number, userId: number): 0 | 1 | 2 | null {
+  if (userId === owner) return 0
+  const parentOf = (id: number) =>
+    (
+      db.prepare('SELECT parentUserId FROM users WHERE userId = ?').get(id) as
+        { parentUserId: number | null } | undefined
+    )?.parentUserId ?? null
+  const parent = parentOf(userId)
+  if (parent === null) return null
+  if (parent === owner) return 1
+  return parentOf(parent) === owner ? 2 : null
+}
+
+function members(db: Db, ids: number[]): Member[] {
+  const get = db.prepare('SELECT userId, userImg, userNickname, userCode FROM users WHERE userId = ?')
+  return ids.map((id) => get.get(id) as Member | undefined).filter((m): m is Member => m !== undefined)
+}
+
+/** A member's activity value of the day: the rush buys they paid for that day. */
+export function activityOf(db: Db, userId: number, now: number): number {
+  const [from, to] = dayRange(startOfDay(now))
+  const row = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ? AND payState = 1 AND seckillTime >= ? AND seckillTime < ?',
+    )
+    .get(userId, from, to) as { n: number }
+  return row.n
+}
+
+export function inviteStatistics(db: Db, userId: number, now: number) {
+  const team = downline(db, userId)
+  const pickedUp = team.length
+    ? (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = 1 AND orderState IN (1, 4, 5)
+               AND userId IN (${team.map(() => '?').join(',')})`,
+          )
+          .get(...team) as { n: number }
+      ).n
+    : 0
+  return {
+    eruptiveValue: activityOf(db, userId, now),
+    cumulativeNumber: team.length,
+    directNumber: directInvitees(db, userId).length,
+    ordersNumberTotal: pickedUp,
+  }
+}
+
+function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_INTEGER): Decimal {
+  const rows = db
+    .prepare(
+      'SELECT goodsSeckillMoney FROM seckill_orders WHERE userId = ? AND payState = 1 AND seckillTime >= ? AND seckillTime < ?',
+    )
+    .all(userId, from, to) as { goodsSeckillMoney: string }[]
+  return rows.reduce((s, r) => s.plus(r.goodsSeckillMoney), new Decimal(0))
+}
+
+/** One page of a member's direct invitees: activity today and what their rush buys came to. */
+export function invitees(db: Db, base: string, userId: number, now: number, page: Page) {
+  const all = directInvitees(db, userId)
+  const list = members(db, slice(all, page)).map((m) => ({
+    userId: m.userId,
+    userImg: absUrl(base, m.userImg),
+    userNickname: m.userNickname,
+    active: activityOf(db, m.userId, now),
+    money: paidRushMoney(db, m.userId).toNumber(),
+  }))
+  return { list, total: all.length }
+}
+
+/** A member's direct invitees counted by their level, lowest level first; levels without any are left out. */
+export function levelCounts(db: Db, userId: number, now: number) {
+  const counts = new Map<number, { treatmentName: string; inviteCount: number }>()
+  for (const id of directInvitees(db, userId)) {
+    const level = levelOf(db, id, now)
+    const c = counts.get(level.levelRank) ?? { treatmentName: level.treatmentName, inviteCount: 0 }
+    c.inviteCount++
+    counts.set(level.levelRank, c)
+  }
+  return [...counts.entries()].sort(([a], [b]) => a - b).map(([, c]) => c)
+}
+
+/** The downline's rush spending on one local day: the total and one page of members, biggest first. */
+export function rushStatistics(db: Db, base: string, userId: number, dayStart: number, page: Page) {
+  const [from, to] = dayRange(dayStart)
+  const spent = members(db, downline(db, userId))
+    .map((m) => ({ m, money: paidRushMoney(db, m.userId, from, to) }))
+    .filter((e) => e.money.greaterThan(0))
+    .sort((a, b) => b.money.comparedTo(a.money) || a.m.userId - b.m.userId)
+  const count = spent.reduce((s, e) => s.plus(e.money), new Decimal(0))
+  return {
+    count: count.toNumber(),
+    statisticalPageInfo: {
+      total: spent.length,
+      list: slice(spent, page).map(({ m, money }) => ({
+        userImg: absUrl(base, m.userImg),
+        userNickname: m.userNickname,
+        userCode: m.userCode,
+        goodsSeckillMoney: money.toNumber(),
+      })),
+    },
+  }
+}
+
+/**
+ * Income the member earned from each source member of one group (1: direct invitees, 2: theirs):
+ * today's and this month's sums, the latest reason and time; latest first.
+ */
+export function teamIncome(db: Db, base: string, userId: number, depth: 1 | 2, now: number, page: Page) {
+  const rows = db
+    .prepare(
+      `SELECT fromId, changeReason, changeMoney, createTime FROM wallet_logs
+        WHERE userId = ? AND fundType = ? AND changeType = ? AND fromId != '' ORDER BY createTime DESC, walletLogId DESC`,
+    )
+    .all(userId, FUNDS.incomeMoney, CHANGE_IN) as {
+    fromId: string
+    changeReason: string
+    changeMoney: string
+    createTime: number
+  }[]
+  const [dayFrom, dayTo] = dayRange(startOfDay(now))
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  const sources = new Map<number, { changeReason: string; createTime: number; current: Decimal; monthly: Decimal }>()
+  for (const r of rows) {
+    const from = Number(r.fromId)
+    if (!Number.isInteger(from) || depthBelow(db, userId, from) !== depth) continue
+    let s = sources.get(from)
+    if (!s)
+      sources.set(
+        from,
+        (s = {
+          changeReason: r.changeReason,
+          createTime: r.createTime,
+          current: new Decimal(0),
+          monthly: new Decimal(0),
+        }),
+      )
+    if (r.createTime >= dayFrom && r.createTime < dayTo) s.current = s.current.plus(r.changeMoney)
+    if (r.createTime >= monthStart) s.monthly = s.monthly.plus(r.changeMoney)
+  }
+  const all = [...sources.entries()]
+  const who = new Map(
+    members(
+      db,
+      slice(all, page).map(([id]) => id),
+    ).map((m) => [m.userId, m]),
+  )
+  const list = slice(all, page).map(([id, s]) => ({
+    userImg: absUrl(base, who.get(id)?.userImg),
+    userNickname: who.get(id)?.userNickname ?? '',
+    changeReason: s.changeReason,
+    createTime: formatLocal(s.createTime),
+    current: s.current.toNumber(),
+    monthly: s.monthly.toNumber(),
+  }))
+  return { list, total: all.length }
+}

@@ -1,0 +1,100 @@
+// The shop's goods: search and hot keywords, category listings, the goods detail with its
+// reviews, favourites and the cart. Visitors may search, list and read details and reviews;
+// the cart and favourites are a member's own.
+import { defineModule, idOf, refuse, type Ctx } from '../http'
+import { seedPicture } from '../kit/pictures'
+import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
+import { goodsComments } from '../domain/goodsComments'
+import { addFavourites, favourites, removeFavourites } from '../domain/favourites'
+import { addToCart, cartLines, deleteCartLines, setCartAmount } from '../domain/cart'
+import { parseAmount } from '../domain/wallet'
+import { getUserByPhone } from '../db/users'
+
+/** A goods for tests, with the fields the shop screens show; returns its id. */
+function plantGoods(ctx: Ctx, f: Record<string, string>): number {
+  const name = (f.goodsName ?? '').trim()
+  if (!name) refuse('goodsName 不能为空', 400)
+  const amount = (k: string, what: string) => parseAmount(f[k] || '0', what).toString()
+  const count = (k: string, dflt: number) => {
+    if (f[k] === undefined || f[k] === '') return dflt
+    const n = idOf(f[k])
+    if (n === null) refuse(`${k} 须为非负整数`, 400)
+    return n
+  }
+  const optionalId = (k: string) => (f[k] === undefined || f[k] === '' || f[k] === 'null' ? null : count(k, 0))
+  let owner: number | null = null
+  if (f.supplierPhone) {
+    const u = getUserByPhone(ctx.db, f.supplierPhone)
+    if (!u) refuse('供应商会员不存在', 400)
+    owner = u.userId
+  }
+  const pic = seedPicture(`planted-${name}`, name.slice(0, 6))
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
+         discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime,
+         goodsSortId, shopGoodsType, companyName, supplierUserId, payConfig)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      name,
+      pic,
+      f.slides === '0' ? '' : [pic, seedPicture(`planted-${name}-2`, '2')].join(','),
+      [1, 2].map((n) => seedPicture(`planted-${name}-d${n}`, `细节${n}`, 750, 900)).join(','),
+      f.goodsDescription ?? `${name}，品质之选。`,
+      amount('goodsMoney', '价格'),
+      amount('discountsAsset', 'Quillo分'),
+      amount('discountsIntegral', '积分'),
+      amount('discountsShare', '分享分'),
+      count('goodsInventory', 100),
+      count('goodsSalesVolume', 0),
+      f.recommended === '1' ? 1 : 0,
+      ctx.clock.now(),
+      optionalId('goodsSortId'),
+      optionalId('shopGoodsType'),
+      f.companyName ?? '',
+      owner,
+      f.payConfig ?? '',
+    )
+  return Number(info.lastInsertRowid)
+}
+
+export default defineModule({
+  register(api, ctx) {
+    const base = (raw: Parameters<Ctx['publicUrl']>[0]) => ctx.publicUrl(raw)
+
+    api.get('/api/goods/findKeywordRanking', 'none', () =>
+      ctx.db.prepare('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all(),
+    )
+    api.get('/api/goods/findHomeKeywordSearch', 'optional', ({ fields, user, raw }) =>
+      searchGoods(ctx, base(raw), user?.userId ?? null, fields),
+    )
+    api.get('/api/goods/findGoodsInfoByGoodsSortList', 'optional', ({ fields, user, raw }) =>
+      listByCategory(ctx, base(raw), user?.userId ?? null, fields),
+    )
+    api.get('/api/goods/findShopGoodsDetails', 'optional', ({ fields, user, raw }) =>
+      goodsDetail(ctx, base(raw), user?.userId ?? null, fields.shopGoodsId),
+    )
+    api.get('/api/goods/findGoodsCommentList', 'optional', ({ fields, raw }) => goodsComments(ctx, base(raw), fields))
+
+    api.post('/api/goods/createGoodsCollection', ({ fields, user }) => addFavourites(ctx, user.userId, fields.ids))
+    api.delete('/api/goods/delGoodsCollection', ({ fields, user }) => removeFavourites(ctx, user.userId, fields.ids))
+    api.get('/api/utils/findGoodsCollectionList', ({ fields, user, raw }) =>
+      favourites(ctx, base(raw), user.userId, fields),
+    )
+
+    api.post('/api/goods/createGoodsShoppingCart', ({ fields, user }) => addToCart(ctx, user.userId, fields))
+    api.get('/api/goods/findGoodsShoppingCartList', ({ fields, user, raw }) =>
+      cartLines(ctx, base(raw), user.userId, fields),
+    )
+    api.post('/api/goods/updateGoodsShoppingCartGoodsAmount', ({ fields, user }) =>
+      setCartAmount(ctx, user.userId, fields),
+    )
+    api.delete('/api/goods/delGoodsShoppingCart', ({ fields, user }) => deleteCartLines(ctx, user.userId, fields.ids))
+
+    api.dev('POST', '/dev/goods', ({ fields }) => {
+      const id = plantGoods(ctx, fields)
+      return { shopGoodsId: id, goodsId: id }
+    })
+  },
+})

@@ -1,0 +1,135 @@
+// Supplier applications: the member's last one, and a new one while none is under review or
+// approved. The identity-card photos are the member's own private objects, handed back only
+// to them through signed addresses; in development the review decision (POST /dev/supplier).
+import { defineModule, refuse, reply, type Ctx } from '../http'
+import { getUserByPhone } from '../db/users'
+import { ossOf, shownUrl } from '../kit/oss'
+
+/** `shopsState` */
+export const UNDER_REVIEW = 0
+export const APPROVED = 1
+export const REJECTED = 2
+export const ABNORMAL = 3
+
+const REQUIRED = [
+  'companyName',
+  'detailedAddress',
+  'legalPersonName',
+  'legalPersonIdentityCard',
+  'phoneNumber',
+] as const
+const OPTIONAL = [
+  'businessLicense',
+  'settlementAccountBank',
+  'settlementAccountBranch',
+  'settlementAccountName',
+  'settlementAccountCardNumber',
+] as const
+type TextField = (typeof REQUIRED)[number] | (typeof OPTIONAL)[number]
+
+/** Longest text a field keeps. */
+const MAX_LENGTH: Partial<Record<TextField, number>> = { detailedAddress: 200 }
+const DEFAULT_MAX = 100
+
+interface ShopsSettledRow extends Record<TextField, string> {
+  shopsSettledId: number
+  userId: number
+  legalPersonIdentityCardUrl: string
+  businessLicenseUrl: string
+  shopsState: number
+  createTime: number
+  updateTime: number
+}
+
+function lastApplication(ctx: Ctx, userId: number): ShopsSettledRow | null {
+  return (
+    (ctx.db.prepare('SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1').get(userId) as
+      ShopsSettledRow | undefined) ?? null
+  )
+}
+
+function applicationRecord(ctx: Ctx, base: string, a: ShopsSettledRow) {
+  const texts = Object.fromEntries([...REQUIRED, ...OPTIONAL].map((k) => [k, a[k]])) as Record<TextField, string>
+  return {
+    shopsSettledId: a.shopsSettledId,
+    ...texts,
+    legalPersonIdentityCardUrl: a.legalPersonIdentityCardUrl
+      .split(',')
+      .filter(Boolean)
+      .map((u) => shownUrl(ctx, base, u))
+      .join(','),
+    businessLicenseUrl: a.businessLicenseUrl ? shownUrl(ctx, base, a.businessLicenseUrl) : '',
+    shopsState: a.shopsState,
+  }
+}
+
+const REFUSED_BY_STATE: Record<number, string> = {
+  [UNDER_REVIEW]: '您的申请正在审核中，请耐心等待',
+  [APPROVED]: '您的申请已审核通过，无需再次提交',
+}
+
+export default defineModule({
+  register(api, ctx) {
+    api.get('/api/shops/findShopsSettledByUserId', ({ user, raw }) => {
+      const a = lastApplication(ctx, user.userId)
+      return a ? applicationRecord(ctx, ctx.publicUrl(raw), a) : null
+    })
+
+    api.post('/api/shops/applyForShopsSettled', ({ user, fields }) => {
+      const text = {} as Record<TextField, string>
+      for (const k of [...REQUIRED, ...OPTIONAL]) {
+        text[k] = (fields[k] ?? '').trim()
+        if (text[k].length > (MAX_LENGTH[k] ?? DEFAULT_MAX)) refuse('填写内容过长，请检查后重新提交')
+      }
+      const cards = (fields.legalPersonIdentityCardUrl ?? '').split(',').map((u) => u.trim())
+      if (REQUIRED.some((k) => !text[k]) || cards.length !== 2 || cards.some((u) => !u)) refuse('请补全必填项')
+      const front = ossOf(ctx).ownObject(cards[0]!, 'legalcard', user.userId)
+      const back = ossOf(ctx).ownObject(cards[1]!, 'legalcard', user.userId)
+      if (!front || !back) refuse('身份证照片无效，请重新上传')
+      const licenceUrl = (fields.businessLicenseUrl ?? '').trim()
+      const licence = licenceUrl ? ossOf(ctx).ownObject(licenceUrl, 'license', user.userId) : ''
+      if (licence === null) refuse('营业执照照片无效，请重新上传')
+
+      // One transaction: of two submissions racing, the second finds the first under review.
+      ctx.db
+        .transaction(() => {
+          const last = lastApplication(ctx, user.userId)
+          const refused = last ? REFUSED_BY_STATE[last.shopsState] : undefined
+          if (refused) refuse(refused)
+          const now = ctx.clock.now()
+          ctx.db
+            .prepare(
+              `INSERT INTO shops_settled (userId, ${[...REQUIRED, ...OPTIONAL].join(', ')},
+                 legalPersonIdentityCardUrl, businessLicenseUrl, shopsState, createTime, updateTime)
+               VALUES (?, ${[...REQUIRED, ...OPTIONAL].map(() => '?').join(', ')}, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.userId,
+              ...[...REQUIRED, ...OPTIONAL].map((k) => text[k]),
+              `${front},${back}`,
+              licence,
+              UNDER_REVIEW,
+              now,
+              now,
+            )
+        })
+        .immediate()
+      return reply(null, '提交成功')
+    })
+
+    // Development: the review decision on the member's last application.
+    api.dev('POST', '/dev/supplier', ({ fields }) => {
+      const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
+      if (!u) refuse('会员不存在', 404)
+      const decision = Number(fields.decision)
+      if (![APPROVED, REJECTED, ABNORMAL].includes(decision))
+        refuse('decision 须为 1（通过）、2（驳回）或 3（异常）', 400)
+      const last = lastApplication(ctx, u.userId)
+      if (!last) refuse('没有供应商申请', 404)
+      ctx.db
+        .prepare('UPDATE shops_settled SET shopsState = ?, updateTime = ? WHERE shopsSettledId = ?')
+        .run(decision, ctx.clock.now(), last.shopsSettledId)
+      return { shopsState: decision }
+    })
+  },
+})
