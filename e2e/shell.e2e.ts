@@ -82,7 +82,7 @@ test.describe('app shell', () => {
 
   test('a screen that is not built yet says so instead of showing a blank page', async ({ page }) => {
     // A route of the table whose screen is still to come.
-    await openApp(page, '/pages/order/costManager')
+    await openApp(page, '/pages/order/serviceInfo')
     await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
   })
 })

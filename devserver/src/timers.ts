@@ -3,6 +3,7 @@ import type { Ctx } from './http'
 import { sweepTokens } from './domain/auth'
 import { sweepDue } from './domain/decisionWindow'
 import { settleDue } from './domain/realName'
+import { settleDue as settleBookings } from './domain/bookings'
 
 export interface Timer {
   name: string
@@ -18,6 +19,8 @@ export const TIMERS: readonly Timer[] = [
   { name: 'decision window', everyMs: 5000, run: sweepDue },
   // Real-name submissions approved by themselves after REALNAME_AUTO_APPROVE_SECONDS.
   { name: 'real-name approval', everyMs: 1000, devOnly: true, run: settleDue },
+  // Bookings: unpaid ones lapse at the start, deposits kept or refunded after the end.
+  { name: 'bookings', everyMs: 5000, run: settleBookings },
   { name: 'expired tokens', everyMs: 3600_000, run: sweepTokens },
 ]
 

@@ -36,6 +36,7 @@ export interface GoodsOrderRow {
   whetherBarter: number
   /** 0 buy-now, 4 from the cart. */
   purchaseType: number
+  deliveryTime: number | null
 }
 
 /** The member's own goods order; another member's is not there. */

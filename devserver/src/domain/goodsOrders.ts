@@ -11,6 +11,8 @@ import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payme
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { PRODUCE, recordOutsidePayment } from './cashInflux'
+import { checkBarterPurchase, sellOnPaid } from './barter'
 import { removeBoughtLines } from './cart'
 
 /** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
@@ -105,6 +107,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     ids.forEach((id, i) => {
       const g = getGoods(db, Number(id))
       if (!g || g.status !== 1) refuse('商品已下架')
+      checkBarterPurchase(db, userId, g.goodsId)
       const n = Number(counts[i])
       if (
         db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n)
@@ -213,12 +216,16 @@ export function lapseIfDue(ctx: Ctx, o: GoodsOrderRow): GoodsOrderRow {
 /** Per piece, for the screens that multiply by `goodsCount` (exact for single-goods orders). */
 const perPiece = (total: string, count: number) => Number(new Decimal(total).div(count || 1).toString())
 
+/** `payType` codes as the records show them. */
+export const PAY_METHOD_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }
+
 /** The goods order record as the screens read it. */
 export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
   const abs = (u: string) => (u.startsWith('/') ? base + u : u)
   return {
     goodsOrderId: o.goodsOrderId,
     orderNumber: o.orderNumber,
+    orderNum: o.orderNumber,
     status: o.status,
     goodsId: o.goodsId,
     goodsName: o.goodsName,
@@ -231,6 +238,9 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
     discountsShare: perPiece(o.shareTotal, o.goodsCount),
     payConfig: o.payConfig,
     payType: o.payType,
+    payMethod: PAY_METHOD_NAMES[o.payType] ?? o.payType,
+    orderAffiliation: o.orderAffiliation,
+    orderDeliveryTime: o.deliveryTime ? formatLocal(o.deliveryTime) : '',
     orderPayTime: o.orderPayTime ? formatLocal(o.orderPayTime) : '',
     orderPayEndTime: o.orderPayEndTime,
     currentTime: ctx.clock.now(),
@@ -290,5 +300,7 @@ registerOrderKind(0, {
         userId,
         orderLines(ctx.db, o.goodsOrderId).map((l) => l.goodsId),
       )
+    sellOnPaid(ctx, userId, Number(order.orderId), now)
+    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.shopGoods, influxMoney: order.amount, payType })
   },
 })

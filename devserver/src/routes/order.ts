@@ -1,8 +1,11 @@
 // Shop orders made at the order confirmation, and reading one of them.
-import { defineModule, refuse } from '../http'
+import { defineModule, idOf, pageQuery, refuse, type SignedInRequest } from '../http'
 import { absUrl } from '../kit/pictures'
 import { purchaseGoods, goodsOrderRecord, lapseIfDue } from '../domain/goodsOrders'
 import { getGoodsOrder } from '../db/goodsOrders'
+import { changeReceivingAddress, memberPickups, shipOrder } from '../domain/pickupOrders'
+
+const MAX_PAGE_SIZE = 50
 
 export default defineModule({
   register(api, ctx) {
@@ -20,6 +23,42 @@ export default defineModule({
       const o = getGoodsOrder(ctx.db, user.userId, fields.goodsOrderId ?? '')
       if (!o) refuse('订单不存在')
       return goodsOrderRecord(ctx, lapseIfDue(ctx, o), ctx.publicUrl(raw))
+    })
+
+    // The member's goods order, any kind (pickup, delivery and shop orders alike).
+    api.get('/api/order/findGoodsOrderDetails', ({ user, fields, raw }) => {
+      const o = getGoodsOrder(ctx.db, user.userId, fields.goodsOrderId ?? '')
+      if (!o) refuse('订单不存在')
+      return goodsOrderRecord(ctx, lapseIfDue(ctx, o), ctx.publicUrl(raw))
+    })
+
+    const pickups =
+      (shipmentsOnly: boolean) =>
+      ({ user, fields, raw }: SignedInRequest) => {
+        const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
+        const { list, total } = memberPickups(ctx, user.userId, {
+          status: idOf(fields.status),
+          shipmentsOnly,
+          limit: pageSize,
+          offset,
+        })
+        const base = ctx.publicUrl(raw)
+        return { list: list.map((o) => goodsOrderRecord(ctx, o, base)), total }
+      }
+    api.get('/api/order/findGoodsOrderList', pickups(false))
+    api.get('/api/order/findGoodsOrderShipmentsList', pickups(true))
+
+    api.post('/api/order/updateGoodsOrderReceivingAddress', ({ user, fields }) => {
+      changeReceivingAddress(ctx, user.userId, fields.goodsOrderId ?? '', fields.receiverAddressId ?? '')
+      return null
+    })
+
+    // The merchant's side for tests: ships a paid goods order with a waybill.
+    api.dev('POST', '/dev/ship', ({ fields }) => {
+      const id = idOf(fields.goodsOrderId)
+      if (id === null) refuse('goodsOrderId 不正确', 400)
+      shipOrder(ctx, id, fields.waybill || `YT${Date.now()}`, fields.expressName || '圆通速递')
+      return { goodsOrderId: id }
     })
 
     // Goods records as a goods screen hands them to the order confirmation, for tests.

@@ -24,6 +24,7 @@ import {
 import '../domain/goodsOrders'
 import '../domain/seckillPay'
 import '../domain/shellOrders'
+import '../domain/bookings'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 const TRADE_STATE_TEXT: Record<number, string> = {

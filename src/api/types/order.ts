@@ -44,5 +44,19 @@ export interface GoodsOrder {
   orderPayTime: string
   orderPayEndTime: number
   currentTime: number
+  orderNum?: string
+  createTime?: string
+  /** Payment way as text. */
+  payMethod?: string
+  orderDeliveryTime?: string
+  waybill?: string
+  /** Shipping and barter listing only when not 0 (pickup orders). */
+  orderAffiliation?: number
+  receiverName?: string
+  receiverPhone?: string
+  /** The region as JSON text (`street`), and the rest of the address. */
+  receivingAddress?: string
+  detailedAddress?: string
+  receiverAddressId?: number | null
   [k: string]: unknown
 }

@@ -34,6 +34,7 @@ import goods_collections from './goods_collections'
 import goods_shopping_carts from './goods_shopping_carts'
 import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
+import subscribe_pay_orders from './subscribe_pay_orders'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
 import shops_settled from './shops_settled'
@@ -72,6 +73,7 @@ export const TABLES: readonly Table[] = [
   goods_shopping_carts,
   spell_orders,
   platform_cash_influx,
+  subscribe_pay_orders,
   seckill_subscribe_orders,
   feedbacks,
   shops_settled,
