@@ -51,6 +51,11 @@ const QUERIES: Record<string, string> = {
   '/pages/rushOrder/rushOrderPay': '?seckillOrderId=1&payType=1',
   '/pages/rushOrder/rushOrderWithdraw': '?seckillOrderId=1&resellMoney=105',
   '/pages/mine/client/privacy': '?type=0',
+  '/pages/order/logistics': '?goodsOrderId=1',
+  '/pages/order/serviceDetail': '?type=0',
+  '/pages/order/serviceInfo': '?goodsOrderId=1',
+  '/pages/comment/comment': '?goodsOrderId=1',
+  '/pages/comment/list': '?shopGoodsId=1',
 }
 const PAGES = fileURLToPath(new URL('../src/pages', import.meta.url))
 const ROUTES = (fs.readdirSync(PAGES, { recursive: true }) as string[])

@@ -36,7 +36,7 @@ const tick = (page: Page, n: number) => lines(page).nth(n).getByRole('checkbox')
 test.describe('cart', () => {
   test.beforeEach(async ({ page, server }) => signIn(page, server))
 
-  test("the Part's two lines: totals with every line ticked, after unticking the first and after ticking it again", async ({
+  test('two lines: totals with every line ticked, after unticking the first and after ticking it again', async ({
     page,
     server,
   }) => {

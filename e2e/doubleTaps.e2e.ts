@@ -12,6 +12,13 @@ const PNG = Buffer.from(
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 
+/** Opens a page over the home tab, so that going back has somewhere to go. */
+async function openOnHomeAt(page: Page, path: string) {
+  await openApp(page)
+  await page.evaluate((p) => (location.hash = p), path)
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
 function sent(page: Page, path: string) {
   const seen: string[] = []
   page.on('request', (r) => {
@@ -32,6 +39,27 @@ async function tapTwice(target: Locator) {
         }, gap)
       }),
     GAP_MS,
+  )
+}
+
+/** The sixth digit of the pay password, taken back and entered again GAP_MS later. */
+async function sixthDigitTwice(cells: Locator, pwd = '123456') {
+  await cells.evaluate(
+    (el, [gap, full]) =>
+      new Promise<void>((done) => {
+        const input = el as HTMLInputElement
+        const enter = (v: string) => {
+          input.value = v
+          input.dispatchEvent(new Event('input', { bubbles: true }))
+        }
+        enter(full)
+        setTimeout(() => {
+          enter(full.slice(0, -1))
+          enter(full)
+          done()
+        }, gap)
+      }),
+    [GAP_MS, pwd] as const,
   )
 }
 
@@ -58,24 +86,7 @@ test.describe('double taps', () => {
     await expect(cells).toBeFocused()
     const pays = sent(page, '/api/pay/heaveUpPay')
     await page.keyboard.type('12345')
-    // The sixth digit, taken back and entered again 40 ms later.
-    await cells.evaluate(
-      (el, gap) =>
-        new Promise<void>((done) => {
-          const input = el as HTMLInputElement
-          const enter = (v: string) => {
-            input.value = v
-            input.dispatchEvent(new Event('input', { bubbles: true }))
-          }
-          enter('123456')
-          setTimeout(() => {
-            enter('12345')
-            enter('123456')
-            done()
-          }, gap)
-        }),
-      GAP_MS,
-    )
+    await sixthDigitTwice(cells)
     await expect(page.getByText('购物金支付成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/rushOrder\/rushOrder$/)
     expect(pays).toHaveLength(1)
@@ -121,6 +132,41 @@ test.describe('double taps', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/rushOrder/rushOrder')
     await expect(page.getByText('转售金额已提现')).toHaveCount(0)
     expect(withdrawals).toHaveLength(1)
+  })
+
+  test('the shopping-gold withdrawal: the sixth digit entered twice applies once', async ({ page, server }) => {
+    await openOnHomeAt(page, '/pages/property/withdraw/withdrawIndex')
+    await topPage(page)
+      .getByRole('button', { name: /提现到/ })
+      .click()
+    await page.locator('.card-popup').getByText('中国工商银行(5678)').click()
+    await topPage(page).getByLabel('提现金额').fill('100')
+    await topPage(page).getByRole('button', { name: '确认提现' }).click()
+    await page.locator('.pay-popup').getByRole('button', { name: '确认提现' }).click()
+    const withdrawals = sent(page, '/api/wallet/shoppingGoldWithdraw')
+    await sixthDigitTwice(page.getByLabel('支付密码'))
+    await expect(page.getByText('申请提现成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    expect(withdrawals).toHaveLength(1)
+    const w = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))
+    expect(w.data.shopMoney).toBe(4900)
+  })
+
+  test('the transfer: the sixth digit entered twice sends once', async ({ page, server }) => {
+    const friend = await server.call<{ userInfo: { userCode: string } }>('POST', '/dev/login', {
+      phone: '13500000021',
+      password: DEMO.password,
+    })
+    await openOnHomeAt(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
+    await topPage(page).getByPlaceholder('请输入会员账号').fill(friend.data.userInfo.userCode)
+    await topPage(page).getByLabel('转账金额').fill('200')
+    await topPage(page).getByRole('button', { name: '确认转账' }).click()
+    await page.locator('.pay-popup').getByRole('button', { name: '确认转账' }).click()
+    const transfers = sent(page, '/api/user/transfer/shoppingGoldTransfer')
+    await sixthDigitTwice(page.getByLabel('支付密码'))
+    await expect(page.getByText('转账成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
+    expect(transfers).toHaveLength(1)
   })
 
   test('the real-name submission is sent once', async ({ page, server }) => {

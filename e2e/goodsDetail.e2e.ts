@@ -24,7 +24,10 @@ async function openDetail(page: Page, id: number) {
 }
 
 test.describe('goods detail', () => {
-  test("the Part's example: both combined-payment lines, the carousel counter and stock", async ({ page, server }) => {
+  test('a goods with every part: both combined-payment lines, the carousel counter and stock', async ({
+    page,
+    server,
+  }) => {
     const id = await plant(server, {
       goodsName: '组合支付示例',
       goodsMoney: 99,

@@ -80,9 +80,10 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/dev\/web\/outside$/)
   })
 
-  test('a screen that is not built yet says so instead of showing a blank page', async ({ page }) => {
-    // A route of the table whose screen is still to come.
-    await openApp(page, '/pages/order/costManager')
+  test('a screen whose code cannot be loaded says so instead of showing a blank page', async ({ page }) => {
+    // Every route has its screen now; a chunk that fails to arrive takes the same way out.
+    await page.route(/\/assets\/serviceInfo-[^/]*\.js$/, (r) => r.abort())
+    await openApp(page, '/pages/order/serviceInfo')
     await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
   })
 })

@@ -15,6 +15,7 @@ import {
   type NavError,
 } from '@/platform/pages'
 import { moveToBackground } from '@/platform/lifecycle'
+import { startKitAria } from '@/platform/kitAria'
 import { configurePush } from '@/platform/push'
 import { nativeShell, PUSH_STREAM_URL } from '@/config'
 import { nativePlatform } from '@/platform/shell'
@@ -33,6 +34,7 @@ const HOME = '/pages/index/index'
 
 function start(): Promise<void> {
   installRejectionFilter()
+  startKitAria()
   configurePush({ streamUrl: PUSH_STREAM_URL })
 
   const app = createApp(App)

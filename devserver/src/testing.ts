@@ -6,6 +6,7 @@ import { getUserByPhone } from './db/users'
 import { createClock } from './kit/clock'
 import type { Envelope } from './http'
 import type { Db } from './db/index'
+import { ossOf } from './kit/oss'
 
 export interface TestServer extends BuiltApp {
   /** Calls an API path (under /prod-app) with form fields, as the app does. */
@@ -83,4 +84,55 @@ export function firstOf<T>(list: readonly T[]): T {
   const [item] = list
   if (item === undefined) throw new Error('the list is empty')
   return item
+}
+
+/**
+ * A shop order of the member (the demo member by default): `count` pieces of the first seeded
+ * shop goods (the cup: 59 cash + 5 Quillo分 + 2 积分 + 1 分享分 a piece) to their default address.
+ */
+export async function shopOrder(s: TestServer, token: string, count = 1): Promise<number> {
+  const goods = await s.call<{ shopGoodsId: number }[]>('GET', '/dev/order/goods', { name: 'Quillo' })
+  const address = await s.call<{ receiverAddressId: number }>(
+    'GET',
+    '/api/utils/findUserDefaultReceiverAddress',
+    {},
+    token,
+  )
+  const r = await s.call<number>(
+    'POST',
+    '/api/goods/purchaseGoods',
+    {
+      goodsCount: count,
+      shopGoodsId: firstOf(goods.data ?? []).shopGoodsId,
+      receiverAddressId: address.data?.receiverAddressId,
+      whetherCombine: 1,
+    },
+    token,
+  )
+  if (r.code !== 200) throw new Error('purchaseGoods: ' + r.msg)
+  return r.data!
+}
+
+/** Pays a shop order in shopping gold with the demo members' pay password. */
+export async function payShopOrder(s: TestServer, token: string, goodsOrderId: number, payPwd = '123456') {
+  const r = await s.call(
+    'POST',
+    '/api/pay/heaveUpPay',
+    { orderId: goodsOrderId, orderType: 0, payType: 2, payPwd },
+    token,
+  )
+  if (r.code !== 200) throw new Error('heaveUpPay: ' + r.msg)
+}
+
+/** A picture the member stored in the stand-in storage under `folder`; its address as the app sends it. */
+export function storedPicture(s: TestServer, phone: string, folder: string): string {
+  const u = getUserByPhone(s.ctx.db, phone)
+  if (!u) throw new Error(`no member ${phone}`)
+  const key = `${folder}/20260101/120000_${Math.random().toString(36).slice(2, 12)}.png`
+  ossOf(s.ctx).store.put(
+    { key, contentType: 'image/png', acl: 'default', meta: { owner: String(u.userId) }, lastModified: Date.now() },
+    Buffer.from('png'),
+    true,
+  )
+  return `http://localhost/oss/${key}`
 }

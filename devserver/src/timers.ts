@@ -3,6 +3,8 @@ import type { Ctx } from './http'
 import { sweepTokens } from './domain/auth'
 import { sweepDue } from './domain/decisionWindow'
 import { settleDue } from './domain/realName'
+import { sweepGoodsOrders } from './domain/goodsOrders'
+import { settleDue as settleBookings } from './domain/bookings'
 
 export interface Timer {
   name: string
@@ -16,8 +18,12 @@ export const TIMERS: readonly Timer[] = [
   // Rush orders whose deadline, decision window or resale step has passed; reads and moves
   // of an order settle it too, this catches the ones nobody looks at.
   { name: 'decision window', everyMs: 5000, run: sweepDue },
+  // Unpaid goods orders past their pay deadline (lists and reads cancel the ones they show).
+  { name: 'goods-order deadline', everyMs: 5000, run: (ctx) => sweepGoodsOrders(ctx) },
   // Real-name submissions approved by themselves after REALNAME_AUTO_APPROVE_SECONDS.
   { name: 'real-name approval', everyMs: 1000, devOnly: true, run: settleDue },
+  // Bookings: unpaid ones lapse at the start, deposits kept or refunded after the end.
+  { name: 'bookings', everyMs: 5000, run: settleBookings },
   { name: 'expired tokens', everyMs: 3600_000, run: sweepTokens },
 ]
 

@@ -1,7 +1,7 @@
 // Endpoints of search, listings, the goods detail, favourites and the cart.
 import { $request } from '@/core/request'
 import type { PagedList, PageQuery } from './types/common'
-import type { GoodsComment } from './types/comment'
+import type { CreateGoodsComment, GoodsComment } from './types/comment'
 import type {
   CartLine,
   FavouriteEntry,
@@ -32,6 +32,10 @@ export function findShopGoodsDetails(shopGoodsId: number) {
 /** `shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`). */
 export function findGoodsCommentList(q: PageQuery & { shopGoodsId: number }) {
   return $request<PagedList<GoodsComment>>('/api/goods/findGoodsCommentList', 'GET', { ...q })
+}
+
+export function createGoodsComment(req: CreateGoodsComment) {
+  return $request<null>('/api/goods/createGoodsComment', 'POST', { ...req })
 }
 
 /** `ids`: goods ids joined by ",". */

@@ -2,8 +2,10 @@
 import { $request } from '@/core/request'
 import type { PagedList, PageQuery } from './types/common'
 import type { Banner, ShopGoods } from './types/home'
+import type { ZoneQuery } from './types/barter'
 
-export function findShopGoodsList(q: PageQuery) {
+/** Without a zone: the home tab's recommended goods; with `shopGoodsType`: that zone's (the zone shops). */
+export function findShopGoodsList(q: PageQuery | ZoneQuery) {
   return $request<PagedList<ShopGoods>>('/api/goods/findShopGoodsList', 'GET', { ...q })
 }
 

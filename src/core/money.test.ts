@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOf, div, fixedDown } from './money'
+import { amountOf, div, divShown, fixedDown } from './money'
 
 describe('exact decimals', () => {
   it.each([
@@ -9,6 +9,18 @@ describe('exact decimals', () => {
     [1, 3, '0.33333333333333333333'],
   ])('%s ÷ %s is %s', (a, b, q) => {
     expect(div(a, b)).toBe(q)
+  })
+
+  it.each([
+    [90, 3, '30'],
+    ['0.3', 3, '0.1'],
+    [177, 3, '59'],
+    ['59.9', 4, '14.975'],
+    [100, 3, '33.33'],
+    [20, 3, '6.67'],
+    [1, 0, ''],
+  ])('%s ÷ %s shows as %j', (a, b, q) => {
+    expect(divShown(a, b)).toBe(q)
   })
 
   it.each([

@@ -56,6 +56,32 @@ export function div(a: Amount, b: Amount): string {
   })
 }
 
+/**
+ * a ÷ b as a screen shows it: exact where the quotient ends (0.3 ÷ 3 is "0.1", 90 ÷ 3 is "30"),
+ * else rounded to the cent (100 ÷ 3 is "33.33"). b of 0 gives "".
+ */
+export function divShown(a: Amount, b: Amount): string {
+  const x = parse(a)
+  const y = parse(b)
+  if (!x || !y) return 'NaN'
+  if (y.eq(0)) return ''
+  const q = div(a, b)
+  return ends(x, y) ? q : new B(q).round(2, HALF_UP).toString()
+}
+
+/** Whether a ÷ b has a finite decimal expansion: the reduced denominator holds only 2s and 5s. */
+function ends(a: Big, b: Big): boolean {
+  const decimals = (x: Big) => Math.max(0, x.c.length - x.e - 1)
+  const places = Math.max(decimals(a), decimals(b))
+  const whole = (x: Big) => BigInt(x.times(new B(10).pow(places)).abs().toFixed(0))
+  let den = whole(b)
+  let g = whole(a)
+  for (let y = den; y !== 0n;) [g, y] = [y, g % y]
+  den /= g
+  for (const p of [2n, 5n]) while (den % p === 0n) den /= p
+  return den === 1n
+}
+
 /** Cut (never rounded up) to a number of decimals, zeros kept: 12.349 to 2 is "12.34". */
 export function fixedDown(v: Amount, places: number): string {
   const x = parse(v)

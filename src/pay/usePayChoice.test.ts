@@ -8,6 +8,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/platform/ui', () => ui)
 const payment = vi.hoisted(() => ({ getProvider: vi.fn(), requestPayment: vi.fn() }))
 vi.mock('@/platform/payment', () => payment)
+const apps = vi.hoisted(() => ({ openURL: vi.fn() }))
+vi.mock('@/platform/apps', () => apps)
 
 import { usePayChoice, type PayChoiceOptions } from './usePayChoice'
 import { PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, PAY_WECHAT } from './codes'
@@ -86,6 +88,26 @@ describe('usePayChoice', () => {
       raised: [],
       pwdShow: false,
       paid: false,
+    },
+    {
+      name: 'WeChat raised first on a screen that raises it, then its text',
+      payType: PAY_WECHAT,
+      options: { wechatRaises: true, wechatText: '暂未开放微信支付' },
+      steps: ['pay'],
+      toasts: ['暂未开放微信支付'],
+      raised: [{ ...order, payType: PAY_WECHAT, start: '' }],
+      pwdShow: false,
+      paid: false,
+    },
+    {
+      name: 'Alipay with an empty start on a screen that sends one',
+      payType: PAY_ALIPAY,
+      options: { alipayStartEmpty: true },
+      steps: ['pay'],
+      toasts: ['支付成功！'],
+      raised: [{ ...order, payType: PAY_ALIPAY, start: '' }],
+      pwdShow: false,
+      paid: true,
     },
     {
       name: 'Alipay paid through the phone',
@@ -259,6 +281,27 @@ describe('usePayChoice', () => {
     vi.runAllTimers()
     expect(onPaid).toHaveBeenCalledTimes(c.paid ? 1 : 0)
     if (c.paid) expect(choice.pwdShow.value).toBe(false)
+  })
+
+  it.each([
+    ['opens the scanner with the reply\u2019s payment code', JSON.stringify({ appPayRequest: { qrCode: 'Q 1' } }), 1],
+    ['does nothing with a reply that is not JSON', 'not json', 0],
+    ['does nothing with a reply without a code', JSON.stringify({ appPayRequest: {} }), 0],
+  ])('UnionPay by the scanner (no chooser) %s', async (_, data, opened) => {
+    const { choice, chooser } = screen({}, { unionByScan: true })
+    api.heaveUpPay.mockResolvedValue({ code: 200, msg: '', data })
+    choice.payType.value = PAY_UNION
+    await choice.pay()
+    expect(raised()).toEqual([{ ...order, payType: PAY_UNION, start: 1 }])
+    expect(chooser.initComponent).not.toHaveBeenCalled()
+    expect(
+      apps.openURL.mock.calls.map((c) =>
+        String(c[0]).startsWith('alipays://platformapi/startapp?saId=10000007&qrcode=Q%201&'),
+      ),
+    ).toEqual(opened ? [true] : [])
+    vi.runAllTimers()
+    expect(toasts()).toEqual([])
+    expect(choice.paid.value).toBe(false)
   })
 
   it('no method chosen and no text for it: the tap does nothing', async () => {

@@ -8,7 +8,7 @@ import { $tips } from '@/core/tips'
 import { isEnvelope } from '@/core/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, PAY_WECHAT } from './codes'
-import { canPayWithShopGold, payByAlipay, payByShopGold, type PayOrder } from './flows'
+import { canPayWithShopGold, payBookingByScan, payByAlipay, payByShopGold, type PayOrder } from './flows'
 
 /** The part of the UnionPay chooser (`YsfModule`) the flow drives. */
 export interface UnionChooser {
@@ -29,8 +29,17 @@ export interface PayChoiceOptions {
   onPaid: (payType: number) => void
   /** The toast for a tap with no method chosen; without it the tap does nothing. */
   noChoiceText?: string
-  /** The toast for WeChat, which is not open. */
+  /** The toast for WeChat, which is not open; with `wechatRaises`, shown only if given. */
   wechatText?: string
+  /** WeChat raises the payment (`start` empty) first; then `wechatText` if given, else nothing of its own. */
+  wechatRaises?: boolean
+  /** Alipay's raise carries an empty `start`. */
+  alipayStartEmpty?: boolean
+  /**
+   * UnionPay without the chooser: the payment code of the reply opens the Alipay app's scanner
+   * (`start` 1); the result is not followed, and a reply without a code does nothing.
+   */
+  unionByScan?: boolean
   /** Raise a UnionPay payment (`start` 1) first and open the chooser only if the server accepts it. */
   raiseBeforeChooser?: boolean
   /** A refused shopping-gold payment closes the password dialog; the digits stay either way. */
@@ -41,10 +50,6 @@ export interface PayChoiceOptions {
   moveOnAtOnce?: readonly number[]
   /** Shopping gold opens the password dialog without asking whether a password is set. */
   pwdWithoutCheck?: boolean
-  /** WeChat raises the payment (`start` empty) and shows nothing of its own. */
-  wechatRaises?: boolean
-  /** Alipay's raise carries an empty `start`. */
-  alipayStartEmpty?: boolean
 }
 
 const PAID = '支付成功！'
@@ -74,8 +79,9 @@ export function usePayChoice(options: PayChoiceOptions) {
 
   const byMethod: Record<number, (order: PayOrder) => Promise<void> | void> = {
     [PAY_WECHAT]: async (order) => {
-      if (options.wechatRaises) await heaveUpPay({ ...order, payType: PAY_WECHAT, start: '' })
-      else $tips(options.wechatText ?? '暂未开放微信支付')
+      if (!options.wechatRaises) return $tips(options.wechatText ?? '暂未开放微信支付')
+      await heaveUpPay({ ...order, payType: PAY_WECHAT, start: '' })
+      if (options.wechatText) $tips(options.wechatText)
     },
     [PAY_ALIPAY]: async (order) => {
       if ((await payByAlipay(order, options.alipayStartEmpty ? { start: '' } : {})) === 'paid')
@@ -87,6 +93,7 @@ export function usePayChoice(options: PayChoiceOptions) {
       pwdShow.value = true
     },
     [PAY_UNION]: async (order) => {
+      if (options.unionByScan) return void (await payBookingByScan(order))
       if (options.raiseBeforeChooser) await heaveUpPay({ ...order, payType: PAY_UNION, start: 1 })
       toValue(options.chooser)?.initComponent({ ...order, payType: PAY_UNION })
     },

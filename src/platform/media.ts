@@ -4,6 +4,8 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { nativePlatform } from './shell'
+import './imagePreview.css'
+import { focusReturner } from './ui'
 
 export interface PreviewOptions {
   urls: string[]
@@ -13,11 +15,23 @@ export interface PreviewOptions {
 }
 
 export function previewImage(opts: PreviewOptions): void {
+  const giveBack = focusReturner()
   showImagePreview({
     images: opts.urls,
     startPosition: opts.current ?? 0,
     showIndex: true,
     closeable: true,
+    onClose: giveBack,
+    // A modal dialog named for screen readers, focused when it opens.
+    ...({ 'aria-label': '图片预览', 'aria-modal': 'true', tabindex: 0 } as object),
+  })
+  // The kit draws its close cross as an unnamed icon: name it and let the keyboard reach it.
+  setTimeout(() => {
+    const cross = document.querySelector<HTMLElement>('.van-image-preview__close-icon:not([aria-label])')
+    if (!cross) return
+    cross.setAttribute('aria-label', '关闭')
+    cross.tabIndex = 0
+    cross.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && cross.click())
   })
 }
 

@@ -53,3 +53,37 @@ describe('ui', () => {
     expect(icons.loaded).toBe(true)
   })
 })
+
+describe('what a screen reader hears', () => {
+  const spoken = () => document.querySelector<HTMLElement>('[role="status"][aria-live="polite"]')?.dataset.text
+  const later = () => new Promise((r) => setTimeout(r, 80))
+
+  it('the waiting indicator says 加载中 (or its text) and a toast its title, with the focus left where it was', async () => {
+    const field = document.createElement('input')
+    document.body.appendChild(field)
+    field.focus()
+    const cases: [() => void, string][] = [
+      [() => showLoading(''), '加载中'],
+      [() => showToast({ title: '库存不足', icon: 'none' }), '库存不足'],
+      // The same text again is said again: the region is emptied first.
+      [() => showToast({ title: '库存不足', icon: 'none' }), '库存不足'],
+      [
+        () => {
+          hideLoading()
+          showLoading('提交中')
+        },
+        '提交中',
+      ],
+    ]
+    for (const [act, text] of cases) {
+      act()
+      expect(spoken()).toBe('')
+      await later()
+      expect(spoken()).toBe(text)
+      expect(document.activeElement).toBe(field)
+    }
+    hideLoading()
+    // The layer is drawn only: it is no control and not read out.
+    expect(document.querySelector('.kit-loading')!.getAttribute('aria-hidden')).toBe('true')
+  })
+})

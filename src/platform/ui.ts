@@ -4,6 +4,9 @@
 // toasts first; the icon font (about 30 KB) only for a toast with an icon, and the dialogs
 // on their first use, so the first screen's requests stay light. Calls made while a part
 // loads run in the order they were made.
+// For screen readers: a toast is spoken through the live region and is no dialog of its own;
+// a dialog is named by its title, takes the focus when it opens and gives it back when it closes.
+import { announce } from './announce'
 import { hideWaiting, showWaiting } from './waiting'
 
 type Vant = typeof import('./vantUi')
@@ -64,6 +67,9 @@ export interface ToastOptions {
 
 let textToast: ToastHandle | null = null
 
+// Attributes for the kit's panel under a toast: drawn text, not a dialog, and never focused.
+const TOAST_ATTRS = { role: 'none', tabindex: null }
+
 export function showToast(opts: ToastOptions): void {
   const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' ? 'success' : 'text'
   withVant((v) => {
@@ -75,7 +81,9 @@ export function showToast(opts: ToastOptions): void {
       duration: opts.duration ?? 1500,
       className: 'kit-toast',
       position: 'middle',
+      ...(TOAST_ATTRS as object),
     })
+    announce(opts.title)
   }, type !== 'text')
 }
 
@@ -105,16 +113,30 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+/**
+ * Where the focus goes back to when a dialog closes: the control that had it, if it is still
+ * on the screen.
+ */
+export function focusReturner(): () => void {
+  const before = typeof document === 'undefined' ? null : document.activeElement
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && before.offsetParent !== null) before.focus()
+  }
+}
+
 /** Resolves with confirm true for OK, false for cancel. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) =>
     withParts(['dialog'], () => {
       const v = loaded.dialog as Dialogs
+      const giveBack = focusReturner()
       const base = {
         title: opts.title,
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor,
+        // The kit names its dialog by an id that is its title text; name it by the text itself.
+        ...({ 'aria-labelledby': null, 'aria-label': opts.title || opts.content, 'aria-modal': 'true' } as object),
       }
       const shown =
         opts.showCancel === false
@@ -128,6 +150,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         () => resolve({ confirm: true, cancel: false }),
         () => resolve({ confirm: false, cancel: true }),
       )
+      void shown.catch(() => undefined).finally(giveBack)
     }),
   )
 }

@@ -1,7 +1,11 @@
 // The modal waiting indicator: one layer over the whole screen that takes every touch, with
 // a spinner in the middle. Plain DOM and CSS, drawn at once: it shows on every call to the
 // back end, the first screen's included, where mounting a component app cost a quarter of
-// a second of start-up on a slow phone.
+// a second of start-up on a slow phone. A screen reader hears "加载中" (or the text) through the
+// live region; the layer itself is drawn only and never takes the focus.
+import { announce } from './announce'
+
+export const WAITING_TEXT = '加载中'
 const STYLE = `
 .kit-loading{position:fixed;inset:0;z-index:1999;display:flex;align-items:center;justify-content:center;background:transparent}
 .kit-loading[hidden]{display:none}
@@ -21,8 +25,7 @@ function build(): HTMLElement {
   document.head.appendChild(style)
   root = document.createElement('div')
   root.className = 'kit-loading'
-  root.setAttribute('role', 'progressbar')
-  root.setAttribute('aria-busy', 'true')
+  root.setAttribute('aria-hidden', 'true')
   root.hidden = true
   const box = document.createElement('div')
   box.className = 'kit-loading__box'
@@ -40,6 +43,7 @@ export function showWaiting(text = ''): void {
   if (typeof document === 'undefined') return
   const el = root ?? build()
   label!.textContent = text
+  if (el.hidden) announce(text || WAITING_TEXT)
   el.hidden = false
 }
 

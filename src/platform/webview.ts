@@ -27,7 +27,8 @@ export function installWebView(c: Component): void {
  */
 export const WebView = defineComponent({
   name: 'WebView',
-  props: { src: { type: String, required: true } },
+  // `title` names the frame for screen readers.
+  props: { src: { type: String, required: true }, title: { type: String, default: '网页' } },
   setup(props) {
     return () =>
       native
@@ -36,6 +37,7 @@ export const WebView = defineComponent({
           ? h('iframe', {
               src: new URL(props.src).href,
               class: 'kit-webview',
+              title: props.title,
               sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
               referrerpolicy: 'strict-origin-when-cross-origin',
               style: 'display:block;width:100%;height:100%;border:0;background:#fff',

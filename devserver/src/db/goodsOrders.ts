@@ -36,6 +36,7 @@ export interface GoodsOrderRow {
   whetherBarter: number
   /** 0 buy-now, 4 from the cart. */
   purchaseType: number
+  deliveryTime: number | null
 }
 
 /** The member's own goods order; another member's is not there. */
@@ -46,4 +47,29 @@ export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | num
       .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
       .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
   )
+}
+
+/** Unpaid orders whose pay deadline has passed (state 0: domain/goodsOrders.ts); of one member, or all. */
+export function dueUnpaidOrders(db: Db, now: number, userId: number | null = null): GoodsOrderRow[] {
+  return db
+    .prepare('SELECT * FROM goods_orders WHERE status = 0 AND orderPayEndTime <= ? AND (? IS NULL OR userId = ?)')
+    .all(now, userId, userId) as GoodsOrderRow[]
+}
+
+/** A page of the member's shop orders (not picked-up goods), newest first; status null: every state. */
+export function memberShopOrders(
+  db: Db,
+  userId: number,
+  status: number | null,
+  limit: number,
+  offset: number,
+): { list: GoodsOrderRow[]; total: number } {
+  const where = 'userId = ? AND orderSource = 0 AND (? IS NULL OR status = ?)'
+  const list = db
+    .prepare(`SELECT * FROM goods_orders WHERE ${where} ORDER BY goodsOrderId DESC LIMIT ? OFFSET ?`)
+    .all(userId, status, status, limit, offset) as GoodsOrderRow[]
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods_orders WHERE ${where}`).get(userId, status, status) as {
+    n: number
+  }
+  return { list, total: n }
 }

@@ -3,6 +3,7 @@
 import type { Db } from '../db/index'
 import type { Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
+import Decimal from 'decimal.js'
 import { asNumber } from './wallet'
 import type { Page } from './ledger'
 
@@ -58,5 +59,39 @@ export function listCashInflux(db: Db, userId: number, page: Page) {
       createTime: formatLocal(r.createTime),
     })),
     total,
+  }
+}
+
+/** The labels an outside payment's record shows; shopping gold (2) never leaves a record. */
+const OUTSIDE_LABELS: Record<string, string> = { '0': '支付宝', '3': '银联支付' }
+
+/**
+ * The cash record of an order paid from outside the wallet; nothing for shopping gold. Runs in
+ * the transaction that marks the order paid.
+ */
+export function recordOutsidePayment(
+  ctx: Ctx,
+  c: { userId: number; produceType: number; influxMoney: string; payType: number | string; remark?: string },
+): void {
+  const label = OUTSIDE_LABELS[String(c.payType)]
+  if (label) recordCashInflux(ctx, { ...c, payType: label })
+}
+
+/** The cost summary: principal in (every kind but 5), taken out (5), and what is left. */
+export function costSummary(db: Db, userId: number) {
+  const rows = db.prepare('SELECT produceType, influxMoney FROM platform_cash_influx WHERE userId = ?').all(userId) as {
+    produceType: number
+    influxMoney: string
+  }[]
+  let principal = new Decimal(0)
+  let out = new Decimal(0)
+  for (const r of rows) {
+    if (r.produceType === PRODUCE.withdrawal) out = out.plus(r.influxMoney)
+    else principal = principal.plus(r.influxMoney)
+  }
+  return {
+    principal: asNumber(principal),
+    withdrawPrincipal: asNumber(out),
+    residuePrincipal: asNumber(principal.minus(out)),
   }
 }

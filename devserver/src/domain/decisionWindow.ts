@@ -14,6 +14,7 @@ import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
 import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
 import { houseAccountId } from '../db/users'
+import { insertWithdraw } from '../db/withdrawDepositOrders'
 import { ownCard } from '../db/userBanks'
 import { idOf, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
@@ -418,7 +419,7 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
       const card = ownCard(ctx.db, userId, idOf(userBankId))
       if (!card) refuse('请选择提现的银行卡')
       const now = ctx.clock.now()
-      moveBalance(ctx, {
+      const held = moveBalance(ctx, {
         userId,
         fund: 'shopMoney',
         amount: o.resellMoney,
@@ -426,13 +427,15 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
         reason: REASONS.withdraw,
         fromId: o.seckillOrderId,
       })
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO withdraw_deposit_orders (userId, userBankId, orderMoney, serviceMoney, orderState, seckillOrderId, createTime)
-           VALUES (?, ?, ?, '0', 0, ?, ?)`,
-        )
-        .run(userId, card.userBankId, o.resellMoney, o.seckillOrderId, now)
-      const withdrawId = Number(info.lastInsertRowid)
+      const withdrawId = insertWithdraw(ctx.db, {
+        userId,
+        userBankId: card.userBankId,
+        orderMoney: o.resellMoney,
+        serviceMoney: '0',
+        accountBalance: held.newMoney,
+        seckillOrderId: o.seckillOrderId,
+        createTime: now,
+      })
       update(
         ctx,
         'UPDATE seckill_orders SET orderState = ?, withdrawTime = ?, withdrawDepositOrderId = ? WHERE seckillOrderId = ? AND orderState = ? AND resellState = 1',

@@ -7,16 +7,28 @@ import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
+import { ALL_CODES, refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
-import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { dueUnpaidOrders, getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { PRODUCE, recordOutsidePayment } from './cashInflux'
+import { checkBarterPurchase, sellOnPaid } from './barter'
 import { removeBoughtLines } from './cart'
 
-/** `status`: 0 unpaid, 1 cancelled, 2 paid (to ship), 3 shipped, 4 received, 5 done, 6 refunding, 7 closed. */
+/** `status`: every state a goods order has, defined here only. */
 export const GOODS_UNPAID = 0
 export const GOODS_CANCELLED = 1
+/** Paid, waiting to be shipped. */
 export const GOODS_PAID = 2
+export const GOODS_SHIPPED = 3
+/** Received, waiting for a review. */
+export const GOODS_RECEIVED = 4
+/** Reviewed. */
+export const GOODS_DONE = 5
+/** An after-sales application is open. */
+export const GOODS_REFUNDING = 6
+/** Refunded after the sale. */
+export const GOODS_CLOSED = 7
 
 /** Where an order came from: 0 the order confirmation, 1 the pickup of a rush order. */
 export const SOURCE_SHOP = 0
@@ -105,6 +117,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     ids.forEach((id, i) => {
       const g = getGoods(db, Number(id))
       if (!g || g.status !== 1) refuse('商品已下架')
+      checkBarterPurchase(db, userId, g.goodsId)
       const n = Number(counts[i])
       if (
         db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n)
@@ -210,8 +223,16 @@ export function lapseIfDue(ctx: Ctx, o: GoodsOrderRow): GoodsOrderRow {
   return { ...o, status: GOODS_CANCELLED }
 }
 
+/** Cancels the unpaid orders past their deadline: a member's before a list of them, everyone's by the sweep. */
+export function sweepGoodsOrders(ctx: Ctx, userId: number | null = null): void {
+  for (const o of dueUnpaidOrders(ctx.db, ctx.clock.now(), userId)) lapseIfDue(ctx, o)
+}
+
 /** Per piece, for the screens that multiply by `goodsCount` (exact for single-goods orders). */
 const perPiece = (total: string, count: number) => Number(new Decimal(total).div(count || 1).toString())
+
+/** `payType` codes as the records show them. */
+export const PAY_METHOD_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }
 
 /** The goods order record as the screens read it. */
 export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
@@ -219,6 +240,7 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
   return {
     goodsOrderId: o.goodsOrderId,
     orderNumber: o.orderNumber,
+    orderNum: o.orderNumber,
     status: o.status,
     goodsId: o.goodsId,
     goodsName: o.goodsName,
@@ -229,8 +251,12 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
     discountsAsset: perPiece(o.assetTotal, o.goodsCount),
     discountsIntegral: perPiece(o.integralTotal, o.goodsCount),
     discountsShare: perPiece(o.shareTotal, o.goodsCount),
-    payConfig: o.payConfig,
+    // No codes of its own means every method: the screens handing it on get them all.
+    payConfig: o.payConfig || ALL_CODES.join(','),
     payType: o.payType,
+    payMethod: PAY_METHOD_NAMES[o.payType] ?? o.payType,
+    orderAffiliation: o.orderAffiliation,
+    orderDeliveryTime: o.deliveryTime ? formatLocal(o.deliveryTime) : '',
     orderPayTime: o.orderPayTime ? formatLocal(o.orderPayTime) : '',
     orderPayEndTime: o.orderPayEndTime,
     currentTime: ctx.clock.now(),
@@ -290,5 +316,7 @@ registerOrderKind(0, {
         userId,
         orderLines(ctx.db, o.goodsOrderId).map((l) => l.goodsId),
       )
+    sellOnPaid(ctx, userId, Number(order.orderId), now)
+    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.shopGoods, influxMoney: order.amount, payType })
   },
 })

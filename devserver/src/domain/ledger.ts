@@ -69,26 +69,28 @@ export function isCounterparty(db: Db, userId: number, otherId: number): boolean
   return !!db.prepare('SELECT 1 FROM wallet_logs WHERE userId = ? AND fromId = ? LIMIT 1').get(userId, String(otherId))
 }
 
-function startOfMonth(ms: number): number {
+export function startOfMonth(ms: number): number {
   const d = new Date(startOfDay(ms))
   d.setDate(1)
   return d.getTime()
 }
 
+/** What came into one currency of a member from `from` until now, on the server's clock. */
+export function incomeSince(ctx: Ctx, userId: number, fund: Fund, from: number): Decimal {
+  const rows = ctx.db
+    .prepare(
+      'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
+    )
+    .all(userId, FUNDS[fund], CHANGE_IN, from, ctx.clock.now()) as { changeMoney: string }[]
+  return rows.reduce((s, r) => s.plus(r.changeMoney), new Decimal(0))
+}
+
 /** The income total and what came in this month and today, on the server's clock. */
 export function incomeInfo(ctx: Ctx, userId: number) {
   const now = ctx.clock.now()
-  const since = (from: number) => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
-      )
-      .all(userId, FUNDS.incomeMoney, CHANGE_IN, from, now) as { changeMoney: string }[]
-    return rows.reduce((s, r) => s.plus(r.changeMoney), new Decimal(0))
-  }
   return {
     incomeMoney: asNumber(getWallet(ctx.db, userId).incomeMoney),
-    thisMonthMoney: asNumber(since(startOfMonth(now))),
-    todayMoney: asNumber(since(startOfDay(now))),
+    thisMonthMoney: asNumber(incomeSince(ctx, userId, 'incomeMoney', startOfMonth(now))),
+    todayMoney: asNumber(incomeSince(ctx, userId, 'incomeMoney', startOfDay(now))),
   }
 }

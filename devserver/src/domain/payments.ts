@@ -55,6 +55,11 @@ export interface PayableOrder {
   payConfig: string
   /** What the payment's ledger entries name as their origin (`fromId`); the order id when absent. */
   fromId?: string
+  /**
+   * The shopping-gold charge as several ledger entries (amounts adding up to `amount`), each
+   * naming its own origin; absent: one entry for the whole amount.
+   */
+  parts?: { amount: string; fromId: string | number }[]
 }
 
 export interface OrderKind {
@@ -186,14 +191,19 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
     db.transaction(() => {
       const now = ctx.clock.now()
       const fresh = kind.load(ctx, user.userId, orderId)
-      moveBalance(ctx, {
-        userId: user.userId,
-        fund: 'shopMoney',
-        amount: fresh.amount,
-        direction: CHANGE_OUT,
-        reason: kind.reason,
-        fromId: fresh.fromId ?? fresh.orderId,
-      })
+      const parts = fresh.parts ?? [{ amount: fresh.amount, fromId: fresh.fromId ?? fresh.orderId }]
+      const sum = parts.reduce((a, p) => a.plus(p.amount), new Decimal(0))
+      if (!sum.equals(fresh.amount)) throw new Error('the parts of a charge add up to its amount')
+      requireBalance(db, user.userId, 'shopMoney', fresh.amount)
+      for (const p of parts)
+        moveBalance(ctx, {
+          userId: user.userId,
+          fund: 'shopMoney',
+          amount: p.amount,
+          direction: CHANGE_OUT,
+          reason: kind.reason,
+          fromId: p.fromId,
+        })
       takePoints(ctx, user.userId, fresh, kind.reason)
       kind.markPaid(ctx, user.userId, fresh, PAY_SHOP_GOLD, now)
       db.prepare(
@@ -263,6 +273,8 @@ export interface TradeRow {
   msg: string
   createTime: number
   settleTime: number | null
+  refundMoney: string
+  refundTime: number | null
 }
 
 export const TRADE_WAITING = 0
@@ -270,6 +282,8 @@ export const TRADE_PAID = 1
 export const TRADE_CANCELLED = 2
 export const TRADE_FAILED = 3
 export const TRADE_TO_REFUND = 4
+/** Refunded after the sale: the provider gave `refundMoney` back (domain/afterSales.ts). */
+export const TRADE_REFUNDED = 5
 
 export const ALREADY_PAID = '订单已支付'
 

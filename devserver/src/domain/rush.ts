@@ -7,6 +7,7 @@ import { insertSeckillOrder } from '../db/seckillOrders'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import type { LotRow } from './sessions'
+import { earlyEntryMs, markTried } from './bookings'
 
 export const PAY_MINUTES_SETTING = 'seckillPayMinutes'
 const DEFAULT_PAY_MINUTES = 15
@@ -31,7 +32,7 @@ export function payWindowMs(ctx: Ctx): number {
 /** Grabs the lot named by its seckillOrderId for the member; returns the new rush order's id. */
 export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number {
   const { db } = ctx
-  const grab = db.transaction((): number => {
+  const grab = db.transaction((): number | null => {
     const now = ctx.clock.now()
     const lot = db
       .prepare(
@@ -47,16 +48,20 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
       .get(user.userId) as Pick<UserRow, 'isVirtual' | 'whetherAttestation'>
     const virtual = member.isVirtual === 1
     if (!virtual && member.whetherAttestation !== 0) refuse(MSG.realName)
-    const opens = lot.defaultStartTime - (virtual ? VIRTUAL_EARLY_MS : 0)
+    const early = Math.max(virtual ? VIRTUAL_EARLY_MS : 0, earlyEntryMs(db, user.userId, lot.goodsSessionId, now))
+    const opens = lot.defaultStartTime - early
     if (now <= opens) refuse(MSG.notStarted)
     if (now >= lot.overTime) refuse(MSG.over)
+    // A booked member who grabs has entered the session, whether or not the lot is still there.
+    markTried(ctx, user.userId, lot.goodsSessionId)
 
     const claimed = db
       .prepare(
         'UPDATE seckill_goods SET whetherByRob = 1, robUserId = ?, robTime = ? WHERE goodsSeckillId = ? AND whetherByRob = 0',
       )
       .run(user.userId, now, lot.goodsSeckillId)
-    if (claimed.changes !== 1) refuse(MSG.soldOut)
+    // Sold out: no refusal inside, so the entry above is kept.
+    if (claimed.changes !== 1) return null
 
     const orderNumber = `SK${formatLocal(now).replace(/\D/g, '')}${String(lot.goodsSeckillId).padStart(6, '0')}`
     return insertSeckillOrder(db, {
@@ -74,7 +79,9 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
       payConfig: lot.payConfig,
     })
   })
-  return grab.immediate()
+  const id = grab.immediate()
+  if (id === null) refuse(MSG.soldOut)
+  return id
 }
 
 /**

@@ -6,6 +6,8 @@ import { refuseAlreadyPaid, registerOrderKind } from './payments'
 import { getSeckillOrder } from '../db/seckillOrders'
 import { MESSAGE_RUSH_PAID } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
+import { refundOnPaidLot } from './bookings'
+import { PRODUCE, recordOutsidePayment } from './cashInflux'
 
 export const RUSH_UNPAID = 0
 export const RUSH_PAID = 1
@@ -51,5 +53,10 @@ registerOrderKind(1, {
       MESSAGE_TITLES.paid,
       now,
     )
+    const o = ctx.db
+      .prepare('SELECT goodsSessionId, payMoney FROM seckill_orders WHERE seckillOrderId = ?')
+      .get(Number(order.orderId)) as { goodsSessionId: number; payMoney: string }
+    refundOnPaidLot(ctx, userId, o.goodsSessionId)
+    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.rushGoods, influxMoney: o.payMoney, payType })
   },
 })

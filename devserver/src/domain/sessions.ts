@@ -176,14 +176,20 @@ export function boardWindow(now: number): { from: number; to: number } {
   return { from: today, to: addDays(today, 2) }
 }
 
-export function sessionRecord(s: SessionRow, now: number) {
+/**
+ * A session as a member gets it. `earlyMs`: how long before the start it opens to this member
+ * (a paid booking); until the start the member's `newuserTime` runs that much ahead, so the
+ * screens see it open early and the end where it is.
+ */
+export function sessionRecord(s: SessionRow, now: number, earlyMs = 0) {
   const laterDay = startOfDay(s.defaultStartTime) > startOfDay(now)
+  const memberNow = earlyMs > 0 && now < s.defaultStartTime ? now + earlyMs : now
   return {
     goodsSessionId: s.goodsSessionId,
     sessionName: s.sessionName,
     defaultStartTime: formatLocal(s.defaultStartTime),
     overTime: formatLocal(s.overTime),
-    newuserTime: formatLocal(now),
+    newuserTime: formatLocal(memberNow),
     remark: laterDay ? `明日${s.remark}` : s.remark,
     subscription: s.subscription,
   }

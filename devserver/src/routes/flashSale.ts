@@ -14,6 +14,7 @@ import {
 import { getUserByPhone, setAttestation } from '../db/users'
 import { getSeckillOrder } from '../db/seckillOrders'
 import { listTotal } from '../db/listTotals'
+import { earlyEntryMs } from '../domain/bookings'
 import { closeDueOnLots } from '../domain/decisionWindow'
 
 const MAX_PAGE_SIZE = 100
@@ -34,7 +35,7 @@ type LotJoin = LotRow & {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/goods/findSecKillSessionList', 'optional', ({ fields }) => {
+    api.get('/api/goods/findSecKillSessionList', 'optional', ({ fields, user }) => {
       ensureSessions(ctx)
       const now = ctx.clock.now()
       const { from, to } = boardWindow(now)
@@ -44,7 +45,8 @@ export default defineModule({
         .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
         .all(from, to, limit, offset) as SessionRow[]
       const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
-      return { list: rows.map((s) => sessionRecord(s, now)), total: n }
+      const early = (s: SessionRow) => earlyEntryMs(ctx.db, user?.userId, s.goodsSessionId, now)
+      return { list: rows.map((s) => sessionRecord(s, now, early(s))), total: n }
     })
 
     api.get('/api/goods/findGoodsSecKillByGoodsSessionIdList', 'optional', ({ fields, raw }) => {
@@ -76,7 +78,7 @@ export default defineModule({
       }
     })
 
-    api.get('/api/goods/findSecKillGoodsDetails', 'optional', ({ fields, raw }) => {
+    api.get('/api/goods/findSecKillGoodsDetails', 'optional', ({ fields, raw, user }) => {
       let lot = findLot(ctx, fields)
       if (!lot) refuse(MSG.noLot)
       if (lot.whetherByRob === 1) {
@@ -99,7 +101,11 @@ export default defineModule({
         goodsSeckillMoney: lot.goodsSeckillMoney,
         payConfig: lot.payConfig,
         whetherByRob: lot.whetherByRob,
-        secKillSession: sessionRecord(session, ctx.clock.now()),
+        secKillSession: sessionRecord(
+          session,
+          ctx.clock.now(),
+          earlyEntryMs(ctx.db, user?.userId, session.goodsSessionId, ctx.clock.now()),
+        ),
       }
     })
 

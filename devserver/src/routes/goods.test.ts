@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { CartLine, FavouriteEntry, GoodsDetail, GoodsEntry } from '../../../src/api/types/goods'
 import type { GoodsComment } from '../../../src/api/types/comment'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { firstOf, payShopOrder, shopOrder, storedPicture, testServer, type TestServer } from '../testing'
 import { createUser } from '../domain/users'
 import { demoPayPassword } from '../seed/wallets'
 
@@ -365,5 +365,114 @@ describe('paying an order', () => {
       demo,
     )
     expect(r).toMatchObject({ code: 500, msg: '订单类型不正确' })
+  })
+})
+
+describe('writing a review', () => {
+  /** A received order of the cup, as the shop-order list offers "评价" for it. */
+  async function receivedOrder(token = demo) {
+    const id = await shopOrder(s, token)
+    await payShopOrder(s, token, id)
+    expect((await s.call('POST', '/dev/ship', { goodsOrderId: id })).code).toBe(200)
+    expect(
+      (await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId: id, operateType: 1 }, token)).code,
+    ).toBe(200)
+    const o = await s.call<{ goodsId: number }>('GET', '/api/order/findGoodsOrderDetails', { goodsOrderId: id }, token)
+    return { id, goodsId: o.data!.goodsId }
+  }
+  const review = (fields: Record<string, unknown>, token = demo) =>
+    s.call('POST', '/api/goods/createGoodsComment', fields, token)
+  const reviews = async (shopGoodsId: number) =>
+    (
+      await s.call<Paged<GoodsComment>>('GET', '/api/goods/findGoodsCommentList', {
+        shopGoodsId,
+        pageIndex: 1,
+        pageSize: 10,
+      })
+    ).data!.list
+  const status = async (goodsOrderId: number) =>
+    (await s.call<{ status: number }>('GET', '/api/order/findGoodsOrderDetails', { goodsOrderId }, demo)).data!.status
+
+  it('shows first on the goods with the writer’s name and avatar, and closes the order once', async () => {
+    const { id, goodsId } = await receivedOrder()
+    s.ctx.db.prepare("UPDATE users SET userImg = '/media/seed/me.svg' WHERE userPhone = ?").run(s.ctx.config.demoPhone)
+    const pics = [
+      storedPicture(s, s.ctx.config.demoPhone, 'commit/picture'),
+      storedPicture(s, s.ctx.config.demoPhone, 'commit/picture'),
+    ]
+    const r = await review({
+      goodsOrderId: id,
+      shopGoodsId: goodsId,
+      goodsCommentLevel: 4,
+      goodsCommentContent: '很好用',
+      goodsCommentImg: pics.join(','),
+    })
+    expect(r.code, r.msg).toBe(200)
+    const [first] = await reviews(goodsId)
+    expect(first).toMatchObject({
+      userNickname: '演示会员',
+      goodsCommentLevel: 4,
+      goodsCommentContent: '很好用',
+    })
+    expect(first!.userImg).toMatch(/^http.*\/media\/seed\/me\.svg$/)
+    expect(first!.goodsCommentImg.split(',').map((u) => new URL(u).pathname)).toEqual(
+      pics.map((u) => new URL(u).pathname),
+    )
+    expect(await status(id)).toBe(5)
+    expect(await review({ goodsOrderId: id, shopGoodsId: goodsId })).toMatchObject({ code: 500, msg: '该订单已评价' })
+  })
+
+  it('needs nothing but the order: no stars, no text, no pictures', async () => {
+    const { id, goodsId } = await receivedOrder()
+    expect((await review({ goodsOrderId: id, shopGoodsId: goodsId, goodsCommentContent: '' })).code).toBe(200)
+    expect((await reviews(goodsId))[0]).toMatchObject({
+      goodsCommentLevel: 0,
+      goodsCommentContent: '',
+      goodsCommentImg: '',
+    })
+  })
+
+  it('two reviews of one order arriving together write one', async () => {
+    const { id, goodsId } = await receivedOrder()
+    const replies = await Promise.all([1, 2, 3].map(() => review({ goodsOrderId: id, shopGoodsId: goodsId })))
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 500, 500])
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goodsOrderId = ?').get(id)).toEqual({
+      n: 1,
+    })
+  })
+
+  it('is refused for an order not yet received, another member’s order, other goods and foreign pictures', async () => {
+    const { id, goodsId } = await receivedOrder()
+    const shipped = await shopOrder(s, demo)
+    await payShopOrder(s, demo, shipped)
+    const cases: [Record<string, unknown>, string, string][] = [
+      [{ goodsOrderId: shipped, shopGoodsId: goodsId }, demo, '该订单暂不能评价'],
+      [{ goodsOrderId: id, shopGoodsId: goodsId }, other, '订单不存在'],
+      [{ goodsOrderId: id, shopGoodsId: goodsId + 1 }, demo, '商品信息不正确'],
+      [{ goodsOrderId: id, shopGoodsId: goodsId, goodsCommentLevel: 6 }, demo, '评分须为0到5星'],
+      [
+        { goodsOrderId: id, shopGoodsId: goodsId, goodsCommentImg: storedPicture(s, OTHER, 'commit/picture') },
+        demo,
+        '图片地址不正确',
+      ],
+      [
+        { goodsOrderId: id, shopGoodsId: goodsId, goodsCommentImg: 'https://elsewhere.example/x.png' },
+        demo,
+        '图片地址不正确',
+      ],
+      [
+        {
+          goodsOrderId: id,
+          shopGoodsId: goodsId,
+          goodsCommentImg: Array.from({ length: 4 }, () =>
+            storedPicture(s, s.ctx.config.demoPhone, 'commit/picture'),
+          ).join(','),
+        },
+        demo,
+        '最多上传3张图片',
+      ],
+    ]
+    for (const [fields, token, msg] of cases) expect((await review(fields, token)).msg, msg).toBe(msg)
+    expect(await status(id)).toBe(4)
   })
 })

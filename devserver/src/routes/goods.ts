@@ -4,7 +4,7 @@
 import { defineModule, idOf, refuse, type Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
 import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
-import { goodsComments } from '../domain/goodsComments'
+import { createGoodsComment, goodsComments } from '../domain/goodsComments'
 import { addFavourites, favourites, removeFavourites } from '../domain/favourites'
 import { addToCart, cartLines, deleteCartLines, setCartAmount } from '../domain/cart'
 import { parseAmount } from '../domain/wallet'
@@ -76,6 +76,16 @@ export default defineModule({
       goodsDetail(ctx, base(raw), user?.userId ?? null, fields.shopGoodsId),
     )
     api.get('/api/goods/findGoodsCommentList', 'optional', ({ fields, raw }) => goodsComments(ctx, base(raw), fields))
+
+    api.post('/api/goods/createGoodsComment', ({ fields, user }) => ({
+      goodsCommentId: createGoodsComment(ctx, user.userId, {
+        goodsOrderId: fields.goodsOrderId,
+        shopGoodsId: fields.shopGoodsId,
+        goodsCommentLevel: fields.goodsCommentLevel,
+        goodsCommentContent: fields.goodsCommentContent,
+        goodsCommentImg: fields.goodsCommentImg,
+      }),
+    }))
 
     api.post('/api/goods/createGoodsCollection', ({ fields, user }) => addFavourites(ctx, user.userId, fields.ids))
     api.delete('/api/goods/delGoodsCollection', ({ fields, user }) => removeFavourites(ctx, user.userId, fields.ids))

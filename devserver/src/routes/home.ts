@@ -3,6 +3,7 @@ import { recommendedCount, type GoodsRow } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
 import { unreadCount } from '../db/userMessages'
+import { zoneGoods, zoneOf } from '../domain/zoneGoods'
 
 export default defineModule({
   register(api, ctx) {
@@ -21,9 +22,12 @@ export default defineModule({
       return { list: rows.map((r) => ({ ...r, utilsSlideshowImg: absUrl(base, r.utilsSlideshowImg) })), total }
     })
 
-    api.get('/api/goods/findShopGoodsList', 'optional', ({ fields, raw }) => {
-      const { pageSize, offset } = pageQuery(fields)
+    // With `shopGoodsType`: that zone's goods (the zone shops); without: the home tab's recommended.
+    api.get('/api/goods/findShopGoodsList', 'optional', ({ fields, raw, user }) => {
       const base = ctx.publicUrl(raw)
+      if ((fields.shopGoodsType ?? '') !== '')
+        return zoneGoods(ctx, base, user?.userId ?? null, zoneOf(fields.shopGoodsType), fields)
+      const { pageSize, offset } = pageQuery(fields)
       const rows = ctx.db
         .prepare(
           `SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, sales

@@ -16,6 +16,7 @@ import {
   TRADE_CANCELLED,
   TRADE_FAILED,
   TRADE_PAID,
+  TRADE_REFUNDED,
   TRADE_TO_REFUND,
   TRADE_WAITING,
   type PayConfigName,
@@ -24,6 +25,7 @@ import {
 import '../domain/goodsOrders'
 import '../domain/seckillPay'
 import '../domain/shellOrders'
+import '../domain/bookings'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 const TRADE_STATE_TEXT: Record<number, string> = {
@@ -32,6 +34,7 @@ const TRADE_STATE_TEXT: Record<number, string> = {
   [TRADE_CANCELLED]: '已取消',
   [TRADE_FAILED]: '支付失败',
   [TRADE_TO_REFUND]: '待退款',
+  [TRADE_REFUNDED]: '已退款',
 }
 
 export default defineModule({

@@ -14,7 +14,9 @@ import { seedShopGoods } from './shopGoods'
 import { seedBanks } from './banks'
 import { seedHome } from './home'
 import { seedNotice } from './notice'
+import { seedLevelMembers } from './levelMembers'
 import { seedLedgerSamples } from './ledgerSamples'
+import { seedAwards } from './awards'
 
 const STEPS: ((ctx: Ctx) => void)[] = [
   seedMembers,
@@ -30,6 +32,8 @@ const STEPS: ((ctx: Ctx) => void)[] = [
   seedBanks,
   seedNotice,
   seedLedgerSamples,
+  seedLevelMembers,
+  seedAwards,
   // Last: its stand-in goods only fill the recommended list up.
   seedHome,
 ]

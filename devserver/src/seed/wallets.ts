@@ -1,4 +1,5 @@
-// The demo members' balances (each with its ledger entry) and pay password.
+// The demo members' balances (each with its ledger entry) and pay password. The leadership
+// award comes as award entries (seed/awards.ts).
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
 import { hashPassword } from '../domain/passwords'
@@ -13,7 +14,6 @@ export const demoPayPassword = () => process.env.DEMO_PAY_PASSWORD || '123456'
 const DEMO_BALANCES: Partial<Record<Fund, string>> = {
   shopMoney: '5000',
   spellMoney: '200',
-  sumMoney: '66.6',
   incomeMoney: '128.5',
   remnantMoney: '300',
   shareMoney: '150',

@@ -8,3 +8,15 @@ export interface GoodsComment {
   goodsCommentImg: string
   [k: string]: unknown
 }
+
+/** A review as written. */
+export interface CreateGoodsComment {
+  goodsCommentContent: string
+  /** Stars, 0 when none chosen. */
+  goodsCommentLevel: number
+  /** Uploaded addresses joined by ",". */
+  goodsCommentImg: string
+  goodsOrderId: number
+  /** The order's `goodsId`. */
+  shopGoodsId: number
+}

@@ -55,6 +55,8 @@ export interface SortListQuery {
 
 /** `whetherStoreUp` reads backwards: 0 is "in the member's favourites", anything else is not. */
 export const STORED_UP = 0
+/** What the server sends for goods not in the favourites. */
+export const NOT_STORED_UP = 1
 
 /** The goods detail record. Picture lists come as one text joined by ",". */
 export interface GoodsDetail extends PointParts {

@@ -44,5 +44,85 @@ export interface GoodsOrder {
   orderPayTime: string
   orderPayEndTime: number
   currentTime: number
+  /** The goods of the first line (reviews are of it). */
+  goodsId?: number
+  /** Waybill number, empty until shipped. */
+  waybill?: string
+  expressName?: string
+  orderNum?: string
+  createTime?: string
+  /** Payment way as text. */
+  payMethod?: string
+  orderDeliveryTime?: string
+  /** Shipping and barter listing only when not 0 (pickup orders). */
+  orderAffiliation?: number
+  receiverName?: string
+  receiverPhone?: string
+  /** The region as JSON text (`street`), and the rest of the address. */
+  receivingAddress?: string
+  detailedAddress?: string
+  receiverAddressId?: number | null
+  [k: string]: unknown
+}
+
+export interface ShopOrderQuery {
+  pageIndex: number
+  pageSize: number
+  /** Absent for every state. */
+  status?: number
+}
+
+/** One tracking entry of a parcel. */
+export interface TrackingEntry {
+  status: string
+  time: string
+  context: string
+}
+
+export interface WaybillInfo {
+  /** Parcel state 0 to 9. */
+  logisticsState: number
+  expressName: string
+  expressAgeList: TrackingEntry[]
+  [k: string]: unknown
+}
+
+/** The after-sales application as sent. */
+export interface ApplyForReturns {
+  applyForCause: string
+  /** "0" return and refund, "1" refund only. */
+  applyForType: string
+  explains: string
+  goodsOrderId: number
+  phone: string
+  /** As typed. */
+  money: string
+  /** Uploaded addresses joined by ",". */
+  picture: string
+}
+
+/** An after-sales record (list entry and detail). */
+export interface AftermarketOrder {
+  aftermarketOrderId?: number
+  goodsOrderId: number
+  goodsHomeImg: string
+  goodsName: string
+  /** The order's state. */
+  status: number
+  /** The order's state when the application was made: 2 waiting for shipment, 3 shipped. */
+  orderStatus?: number
+  /** 0 applied, 1 agreed, 2 refunded, 3 refused, 4 waiting for the shop. */
+  aftermarketState: number
+  actualAmount: number
+  orderPayTime: string
+  orderPayEndTime: number
+  currentTime: number
+  applyForCause: string
+  money: number | string
+  explains: string
+  /** Addresses joined by ",", or empty. */
+  picture: string
+  receiverPhone: string
+  remark: string
   [k: string]: unknown
 }

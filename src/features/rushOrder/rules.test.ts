@@ -4,7 +4,6 @@ import {
   detailButtons,
   detailCountdownText,
   detailStatusText,
-  lastFour,
   listButtons,
   listStatusText,
   minutesSeconds,
@@ -132,9 +131,4 @@ describe('buttons', () => {
     ['resale', { orderState: 2 }, ['bar']],
     ['proceeds withdrawn', { orderState: 3 }, ['bar']],
   ])('details: %s', (_n, over, buttons) => expect(shown(detailButtons(order(over)))).toEqual(buttons))
-})
-
-it('a card number is cut to its last four characters', () => {
-  expect(lastFour('6222020200112345678')).toBe('5678')
-  expect(lastFour('12')).toBe('12')
 })

@@ -122,6 +122,3 @@ export function detailButtons(o: SeckillOrder): DetailButtons {
     pay: num(o.payState) === PAY_UNPAID,
   }
 }
-
-/** The last four characters of a card number. */
-export const lastFour = (card: unknown) => String(card ?? '').slice(-4)

@@ -14,4 +14,17 @@ export default defineTable('barter_orders', [
     createTime INTEGER NOT NULL
   );
   CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_goods ON barter_orders(goodsOrderId)`,
+  // state: 0 on sale, 1 withdrawn, 2 sold. A listing sells as a goods of zone 2 (shopGoodsId);
+  // the buyer's goods order, when bought. A withdrawn listing frees its goods order, so only
+  // one listing per goods order is on sale at a time.
+  `ALTER TABLE barter_orders ADD COLUMN shopGoodsId INTEGER REFERENCES goods(goodsId);
+  ALTER TABLE barter_orders ADD COLUMN buyerUserId INTEGER REFERENCES users(userId);
+  ALTER TABLE barter_orders ADD COLUMN buyerGoodsOrderId INTEGER REFERENCES goods_orders(goodsOrderId);
+  ALTER TABLE barter_orders ADD COLUMN soldTime INTEGER;
+  ALTER TABLE barter_orders ADD COLUMN unShelveTime INTEGER;
+  DROP INDEX IF EXISTS barter_orders_goods;
+  CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_on_sale ON barter_orders(goodsOrderId) WHERE state = 0;
+  CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_goods_item ON barter_orders(shopGoodsId);
+  CREATE INDEX IF NOT EXISTS barter_orders_user ON barter_orders(userId, barterOrderId);
+  CREATE INDEX IF NOT EXISTS barter_orders_buyer ON barter_orders(buyerUserId, barterOrderId)`,
 ])

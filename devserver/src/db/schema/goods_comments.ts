@@ -17,4 +17,7 @@ export default defineTable('goods_comments', [
     createTime INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS goods_comments_goods ON goods_comments(goodsId, goodsCommentId)`,
+  // the order a member's review is of: one review per order (the seeded ones have none)
+  `ALTER TABLE goods_comments ADD COLUMN goodsOrderId INTEGER REFERENCES goods_orders(goodsOrderId);
+   CREATE UNIQUE INDEX IF NOT EXISTS goods_comments_order ON goods_comments(goodsOrderId) WHERE goodsOrderId IS NOT NULL`,
 ])

@@ -56,4 +56,6 @@ export default defineTable('goods_orders', [
   },
   // How the member bought: 0 buy-now, 4 from the cart (paying it clears those cart lines).
   'ALTER TABLE goods_orders ADD COLUMN purchaseType INTEGER NOT NULL DEFAULT 0',
+  // When the goods went out to the receiver (orderDeliveryTime).
+  'ALTER TABLE goods_orders ADD COLUMN deliveryTime INTEGER',
 ])

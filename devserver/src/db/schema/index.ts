@@ -34,11 +34,14 @@ import goods_collections from './goods_collections'
 import goods_shopping_carts from './goods_shopping_carts'
 import spell_orders from './spell_orders'
 import platform_cash_influx from './platform_cash_influx'
+import subscribe_pay_orders from './subscribe_pay_orders'
 import seckill_subscribe_orders from './seckill_subscribe_orders'
 import feedbacks from './feedbacks'
 import shops_settled from './shops_settled'
 import member_levels from './member_levels'
 import member_growth from './member_growth'
+import waybills from './waybills'
+import aftermarket_orders from './aftermarket_orders'
 import list_totals from './list_totals'
 
 export const TABLES: readonly Table[] = [
@@ -73,11 +76,14 @@ export const TABLES: readonly Table[] = [
   goods_shopping_carts,
   spell_orders,
   platform_cash_influx,
+  subscribe_pay_orders,
   seckill_subscribe_orders,
   feedbacks,
   shops_settled,
   member_levels,
   member_growth,
+  waybills,
+  aftermarket_orders,
   // after the tables whose lists it counts
   list_totals,
 ]

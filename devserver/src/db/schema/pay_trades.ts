@@ -1,6 +1,7 @@
 // Alipay and UnionPay trades waiting for the payment sandbox to settle them (domain/payments.ts).
 // A trade refused on settling (state 4) is one to be refunded: the provider took the money but
-// the order could not take it; msg says why.
+// the order could not take it; msg says why. A paid trade whose order an after-sales refund
+// closed is refunded (state 5): the provider gives `refundMoney` back.
 import { defineTable } from './table'
 
 export default defineTable('pay_trades', [
@@ -21,4 +22,7 @@ export default defineTable('pay_trades', [
     settleTime INTEGER
   );
   CREATE INDEX IF NOT EXISTS pay_trades_order ON pay_trades(orderType, orderId)`,
+  // 5: refunded after the sale (after-sales), with the amount given back
+  `ALTER TABLE pay_trades ADD COLUMN refundMoney TEXT NOT NULL DEFAULT '';
+   ALTER TABLE pay_trades ADD COLUMN refundTime INTEGER`,
 ])

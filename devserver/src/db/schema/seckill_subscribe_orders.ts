@@ -14,4 +14,12 @@ export default defineTable('seckill_subscribe_orders', [
     createTime INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_user ON seckill_subscribe_orders(userId, subscribeOrderId)`,
+  // The payment it belongs to, the member's first grab in the session (entered it) and the
+  // refund; one live booking (any state but 4) per member and session.
+  `ALTER TABLE seckill_subscribe_orders ADD COLUMN subscribePayOrderId INTEGER REFERENCES subscribe_pay_orders(subscribePayOrderId);
+  ALTER TABLE seckill_subscribe_orders ADD COLUMN triedTime INTEGER;
+  ALTER TABLE seckill_subscribe_orders ADD COLUMN refundTime INTEGER;
+  CREATE UNIQUE INDEX IF NOT EXISTS seckill_subscribe_orders_live
+    ON seckill_subscribe_orders(userId, goodsSessionId) WHERE seckillOrderStart <> 4;
+  CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_pay ON seckill_subscribe_orders(subscribePayOrderId)`,
 ])

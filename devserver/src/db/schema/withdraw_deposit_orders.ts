@@ -1,4 +1,5 @@
-// Withdrawals to a bank card (domain/decisionWindow.ts for a resale's proceeds).
+// Withdrawals to a bank card: of shopping gold (domain/withdrawals.ts) and of a resale's
+// proceeds (domain/decisionWindow.ts), one record and one id space for both.
 import { defineTable } from './table'
 
 export default defineTable('withdraw_deposit_orders', [
@@ -15,4 +16,8 @@ export default defineTable('withdraw_deposit_orders', [
     createTime INTEGER NOT NULL
   );
   CREATE UNIQUE INDEX IF NOT EXISTS withdraw_deposit_orders_seckill ON withdraw_deposit_orders(seckillOrderId) WHERE seckillOrderId IS NOT NULL`,
+  // The shopping-gold balance left once the amount is held, and when the application was decided.
+  `ALTER TABLE withdraw_deposit_orders ADD COLUMN accountBalance TEXT;
+  ALTER TABLE withdraw_deposit_orders ADD COLUMN decideTime INTEGER;
+  CREATE INDEX IF NOT EXISTS withdraw_deposit_orders_user ON withdraw_deposit_orders(userId, createTime)`,
 ])

@@ -1,0 +1,64 @@
+// The barter market: the seller's listings with their statistics, price change and withdrawal,
+// the member's purchases, and zone 2's goods; the shop's categories for the zone shops. Listing
+// itself is /api/barterOrder/createBarterOrder (routes/rushOrder.ts).
+import { defineModule, idOf, pageQuery } from '../http'
+import { absUrl } from '../kit/pictures'
+import {
+  changePrice,
+  purchases,
+  purchaseStatistics,
+  salesStatistics,
+  sellerListings,
+  unShelve,
+  BARTER_ZONE,
+} from '../domain/barter'
+import { zoneGoods } from '../domain/zoneGoods'
+
+const MAX_PAGE_SIZE = 50
+
+export default defineModule({
+  register(api, ctx) {
+    api.get('/api/barterOrder/findBarterOrderList', ({ user, fields, raw }) => {
+      const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
+      const state = idOf(fields.barterOrderState)
+      return sellerListings(ctx.db, ctx.publicUrl(raw), user.userId, state, pageSize, offset)
+    })
+    api.get('/api/barterOrder/findBarterOrderStatistics', ({ user }) => salesStatistics(ctx.db, user.userId))
+    api.get('/api/barterOrder/findBarterOrderPurchasedList', ({ user, fields, raw }) => {
+      const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
+      return purchases(ctx.db, ctx.publicUrl(raw), user.userId, pageSize, offset)
+    })
+    api.get('/api/barterOrder/findBarterOrderPurchasedStatistics', ({ user }) =>
+      purchaseStatistics(ctx.db, user.userId),
+    )
+    api.post('/api/barterOrder/updateBarterOrderMoney', ({ user, fields }) => {
+      changePrice(ctx, user.userId, idOf(fields.barterOrderId), String(fields.barterMoney ?? ''))
+      return null
+    })
+    api.post('/api/barterOrder/unShelveBarterOrder', ({ user, fields }) => {
+      unShelve(ctx, user.userId, idOf(fields.barterOrderId))
+      return null
+    })
+
+    api.get('/api/goods/findShopGoodsBarterList', 'optional', ({ user, fields, raw }) =>
+      zoneGoods(ctx, ctx.publicUrl(raw), user?.userId ?? null, BARTER_ZONE, fields),
+    )
+
+    api.get('/api/goods/findGoodsSortList', 'optional', ({ fields, raw }) => {
+      const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
+      const base = ctx.publicUrl(raw)
+      const rows = ctx.db
+        .prepare('SELECT * FROM goods_sorts ORDER BY sort, goodsSortId LIMIT ? OFFSET ?')
+        .all(pageSize, offset) as { goodsSortId: number; goodsSortName: string; goodsSortIcon: string }[]
+      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_sorts').get() as { n: number }
+      return {
+        list: rows.map((r) => ({
+          goodsSortId: r.goodsSortId,
+          goodsSortName: r.goodsSortName,
+          goodsSortIcon: absUrl(base, r.goodsSortIcon),
+        })),
+        total: n,
+      }
+    })
+  },
+})

@@ -1,0 +1,24 @@
+// Shopping gold sent to another member (domain/transfer.ts): the rules, the fee rate, the
+// receiver looked up by code, the transfer.
+import { defineModule, reply } from '../http'
+import { asNumber, getWallet } from '../domain/wallet'
+import { membersByCode, transferLowest, transferRate, transferShoppingGold } from '../domain/transfer'
+
+export default defineModule({
+  register(api, ctx) {
+    // What may be sent: the member's shopping gold, and the smallest amount.
+    api.get('/api/user/find/gainTransferAccountsRules', ({ user }) => ({
+      shopMoney: asNumber(getWallet(ctx.db, user.userId).shopMoney),
+      lowest: asNumber(transferLowest(ctx)),
+    }))
+
+    api.get('/api/user/gainShoppingGoldProcedure', () => asNumber(transferRate(ctx)))
+
+    api.get('/api/user/find/userInfo/findUserListByUserCode', ({ fields }) => membersByCode(ctx, fields.userCode))
+
+    api.post('/api/user/transfer/shoppingGoldTransfer', ({ user, fields }) => {
+      transferShoppingGold(ctx, user.userId, fields)
+      return reply(null, '转账成功')
+    })
+  },
+})

@@ -1,0 +1,196 @@
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+
+// A gold member (not the highest level) with no bookings seeded.
+const ME = { phone: '13800138003', password: 'Demo1234' }
+const OTHER = { phone: '13800138001', password: 'Demo1234' }
+const MIN = 60_000
+const HOUR = 3600_000
+
+interface Session {
+  goodsSessionId: number
+  defaultStartTime: string
+  overTime: string
+}
+interface Lot {
+  goodsSeckillId: number
+  goodsSessionId: number
+  seckillOrderCode: string
+  seckillOrderId: number
+}
+
+const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+const topPage = (page: Page) => page.locator('.kit-page:visible')
+const tokenOf = async (server: Server, who = ME) =>
+  (await server.call<{ token: string }>('POST', '/dev/login', who)).data.token
+
+async function nextDay(server: Server, token: string) {
+  return (
+    await server.call<{ list: Session[] }>(
+      'GET',
+      '/api/goods/findNextDaySecKillSessionList',
+      { pageIndex: 1, pageSize: 50 },
+      token,
+    )
+  ).data.list
+}
+
+/** Books and pays the sessions in shopping gold, as the screens would. */
+async function booked(server: Server, token: string, ids: number[]) {
+  const r = await server.call<number>('POST', '/api/goods/subscribeSeckill', { goodsSessionId: ids.join(',') }, token)
+  expect(r.code, r.msg).toBe(200)
+  const paid = await server.call(
+    'POST',
+    '/api/pay/heaveUpPay',
+    { orderId: r.data, orderType: 2, payType: 2, payPwd: '123456' },
+    token,
+  )
+  expect(paid.code, paid.msg).toBe(200)
+}
+
+async function firstLot(server: Server, sessionId: number) {
+  const r = await server.call<{ list: Lot[] }>('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', {
+    goodsSessionId: sessionId,
+    pageIndex: 1,
+    pageSize: 20,
+  })
+  return r.data.list[0]!
+}
+
+const detailAddress = (l: Lot) =>
+  `/pages/flashSale/flashSaleDetails?goodsSeckillId=${l.goodsSeckillId}&goodsSessionId=${l.goodsSessionId}&seckillOrderCode=${l.seckillOrderCode}&seckillOrderId=${l.seckillOrderId}`
+
+async function pageOf(browser: Browser, server: Server, who: typeof ME) {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })).newPage()
+  await signIn(page, server, who.phone, who.password)
+  return page
+}
+
+test.describe('booking', () => {
+  test('book deposits 10 and 20, pay 30 in shopping gold, both booked; the tab ticks every session again', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, ME.phone, ME.password)
+    const t = await tokenOf(server)
+    const before = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data
+    await openApp(page, '/pages/book/index')
+    const rows = topPage(page).locator('.book__row')
+    await expect(rows).toHaveCount(4)
+    await expect(topPage(page).getByText('6.普通会员预约提前5分钟进场，VIP会员预约提前8分钟进场抢购;')).toBeVisible()
+    // Untick the two others one by one: "全选" clears; the 10 and the 20 stay.
+    await rows.nth(1).click()
+    await rows.nth(3).click()
+    await expect(topPage(page).locator('.book__foot .van-checkbox__icon--checked')).toHaveCount(0)
+    const pays: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/goods/subscribeSeckill')) pays.push(r.postData() ?? '')
+    })
+    await topPage(page).getByRole('button', { name: '去付款' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/book/bookPay')
+    await expect(topPage(page).locator('.book-pay__money')).toHaveText('￥30')
+    await topPage(page).getByText('购物金', { exact: true }).click()
+    // Two taps at once make one booking.
+    await topPage(page).getByRole('button', { name: '去支付' }).dblclick()
+    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await page.keyboard.type('123456')
+    await expect(page.getByText('购物金支付成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/book/index')
+    await expect(topPage(page).locator('.book__row .van-checkbox__icon--checked')).toHaveCount(4)
+    expect(pays).toHaveLength(1)
+    const after = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data
+    expect(before.shopMoney - after.shopMoney).toBe(30)
+
+    await openApp(page, '/pages/order/forward')
+    const cards = topPage(page).locator('.forward__card')
+    await expect(cards).toHaveCount(2)
+    for (const money of ['￥20', '￥10']) await expect(cards.filter({ hasText: money })).toContainText(['预约成功'])
+    await expect(cards.first()).toContainText('注:未参加抢购不退预约金')
+  })
+
+  test('a booked member sees "立即抢购" five minutes early while others see "抢购未开始"', async ({
+    page,
+    browser,
+    server,
+  }) => {
+    const t = await tokenOf(server)
+    const [session] = await nextDay(server, t)
+    await booked(server, t, [session!.goodsSessionId])
+    const lot = await firstLot(server, session!.goodsSessionId)
+    await server.setClock(ms(session!.defaultStartTime) - 4 * MIN - Date.now())
+
+    await signIn(page, server, ME.phone, ME.password)
+    await openApp(page, detailAddress(lot))
+    await expect(topPage(page).locator('.lotd__buy')).toHaveText('立即抢购')
+    await expect(topPage(page).locator('.lotd__buy')).not.toHaveClass(/lotd__buy--off/)
+    const other = await pageOf(browser, server, OTHER)
+    await openApp(other, detailAddress(lot))
+    await expect(topPage(other).locator('.lotd__buy')).toHaveText('抢购未开始')
+    await expect(topPage(other).locator('.lotd__buy')).toHaveClass(/lotd__buy--off/)
+    await other.context().close()
+  })
+
+  test('one who tried and got nothing has the deposit back an hour after the end', async ({ page, server }) => {
+    const t = await tokenOf(server)
+    const other = await tokenOf(server, OTHER)
+    const [session] = await nextDay(server, t)
+    await booked(server, t, [session!.goodsSessionId])
+    const lot = await firstLot(server, session!.goodsSessionId)
+    await server.setClock(ms(session!.defaultStartTime) + MIN - Date.now())
+    expect(
+      (await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, other)).code,
+    ).toBe(200)
+    expect((await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, t)).code).toBe(
+      500,
+    )
+    const wallet = async () =>
+      (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data.shopMoney
+    const before = await wallet()
+
+    await server.setClock(ms(session!.overTime) + HOUR - MIN - Date.now())
+    await signIn(page, server, ME.phone, ME.password)
+    await openApp(page, '/pages/order/forward')
+    await expect(topPage(page).locator('.forward__card')).toContainText('未参加抢购不退预约金')
+    expect(await wallet()).toBe(before)
+
+    await server.setClock(ms(session!.overTime) + HOUR + MIN - Date.now())
+    await page.reload()
+    await expect(topPage(page).locator('.forward__card')).toContainText('已退预约金')
+    expect((await wallet()) - before).toBe(10)
+  })
+
+  test('25 bookings page as 20, then 30, then "没有更多的数据了"', async ({ page, server }) => {
+    const t = await tokenOf(server)
+    const day = (await nextDay(server, t))[0]!.defaultStartTime.slice(0, 10)
+    const made = await server.call<{ goodsSessionIds: number[] }>('POST', '/dev/sessions', {
+      count: 25,
+      day,
+      from: '00:00',
+    })
+    await booked(server, t, made.data.goodsSessionIds)
+
+    const sizes: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('findSeckillSubscribeOrderList')) sizes.push(new URL(r.url()).searchParams.get('pageSize')!)
+    })
+    await signIn(page, server, ME.phone, ME.password)
+    await openApp(page, '/pages/order/forward')
+    const cards = topPage(page).locator('.forward__card')
+    await expect(cards).toHaveCount(10)
+    const toBottom = () =>
+      topPage(page).evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scroll', () => done(), { once: true })
+            el.scrollTo(0, el.scrollHeight)
+          }),
+      )
+    await toBottom()
+    await expect(cards).toHaveCount(20)
+    await toBottom()
+    await expect(cards).toHaveCount(25)
+    await toBottom()
+    await expect(page.getByText('没有更多的数据了')).toBeVisible()
+    expect(sizes).toEqual(['10', '20', '30'])
+  })
+})
