@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
 
 const collect = (page: Page) => page.locator('[data-page="/pages/tool-serve/collect"]')
 const rows = (page: Page) => collect(page).locator('[data-test="favourite"]')
@@ -74,8 +74,7 @@ test.describe('favourites', () => {
     await collect(page).getByRole('checkbox', { name: '全选' }).click()
     await expect(rows(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(25)
     const remove = collect(page).getByRole('button', { name: '删除' })
-    await remove.dispatchEvent('click')
-    await remove.dispatchEvent('click')
+    await tapTwice(remove)
     await expect(page.getByText('取消收藏成功')).toBeVisible()
     await expect(collect(page).getByText('暂无收藏')).toBeVisible()
     expect(deletes.map((d) => new URLSearchParams(d).get('ids'))).toEqual([shown.join(',')])
