@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
 
 const cart = (page: Page) => page.locator('[data-page="/pages/cart/cart"]')
 const lines = (page: Page) => cart(page).locator('[data-test="cart-line"]')
@@ -130,8 +130,7 @@ test.describe('cart', () => {
     await cart(page).getByRole('button', { name: '编辑' }).click()
     for (const n of [0, 2, 4]) await tick(page, n).click()
     const remove = cart(page).getByRole('button', { name: '删除' })
-    await remove.dispatchEvent('click')
-    await remove.dispatchEvent('click')
+    await tapTwice(remove)
     await expect(lines(page)).toHaveCount(3)
     expect(deletes.map((d) => new URLSearchParams(d).get('ids'))).toEqual([`${ids[1]},${ids[3]}`])
     await expect(lines(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(3)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
 
 // A member taps twice within 50 ms: exactly one request of the action reaches the server,
 // whether the second tap comes while the first is in flight or just after it was answered.
@@ -25,21 +25,6 @@ function sent(page: Page, path: string) {
     if (new URL(r.url()).pathname.endsWith(path)) seen.push(r.postData() ?? '')
   })
   return seen
-}
-
-/** Two taps GAP_MS apart, timed in the page itself. */
-async function tapTwice(target: Locator) {
-  await target.evaluate(
-    (el, gap) =>
-      new Promise<void>((done) => {
-        ;(el as HTMLElement).click()
-        setTimeout(() => {
-          ;(el as HTMLElement).click()
-          done()
-        }, gap)
-      }),
-    GAP_MS,
-  )
 }
 
 /** The sixth digit of the pay password, taken back and entered again GAP_MS later. */
@@ -106,7 +91,7 @@ test.describe('double taps', () => {
     const chooser = page.locator('.rush-chooser')
     await chooser.getByText('李四 13900139000').click()
     const pickups = sent(page, '/api/order/seckillOrderTakeOutOfBond')
-    await tapTwice(chooser.getByRole('button', { name: '确认' }))
+    await tapTwice(chooser.getByRole('button', { name: '确认' }), GAP_MS)
     await expect(page.getByText('提货成功')).toBeVisible()
     await expect(card.getByRole('button', { name: '提货订单' })).toBeVisible()
     await expect(page.locator('.kit-toast:visible')).toHaveCount(0)
@@ -127,7 +112,7 @@ test.describe('double taps', () => {
     await topPage(page).getByText('请选择银行卡').click()
     await topPage(page).locator('.card-popup').getByText('中国工商银行(**** **** **** 5678)').click()
     const withdrawals = sent(page, '/api/order/seckillOrderWithdrawDeposit')
-    await tapTwice(topPage(page).getByRole('button', { name: '确认提现' }))
+    await tapTwice(topPage(page).getByRole('button', { name: '确认提现' }), GAP_MS)
     await expect(page.getByText('申请提现成功，即将返回订单列表')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/rushOrder/rushOrder')
     await expect(page.getByText('转售金额已提现')).toHaveCount(0)
@@ -184,7 +169,7 @@ test.describe('double taps', () => {
     }
     await expect(page.getByLabel('删除')).toHaveCount(2)
     const submissions = sent(page, '/api/user/submit/real/name')
-    await tapTwice(topPage(page).getByRole('button', { name: '提交' }))
+    await tapTwice(topPage(page).getByRole('button', { name: '提交' }), GAP_MS)
     await expect(page.getByText('实名认证申请提交成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     expect(submissions).toHaveLength(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
 import { listed, readThrough } from './support/lists'
 
 const collect = (page: Page) => page.locator('[data-page="/pages/tool-serve/collect"]')
@@ -78,8 +78,7 @@ test.describe('favourites', () => {
       .poll(() => readThrough(collect(page), '[data-test="favourite"] [role="checkbox"]', 'aria-checked'))
       .toEqual(Array(25).fill('true'))
     const remove = collect(page).getByRole('button', { name: '删除' })
-    await remove.dispatchEvent('click')
-    await remove.dispatchEvent('click')
+    await tapTwice(remove)
     await expect(page.getByText('取消收藏成功')).toBeVisible()
     await expect(collect(page).getByText('暂无收藏')).toBeVisible()
     expect(deletes.map((d) => new URLSearchParams(d).get('ids'))).toEqual([shown.join(',')])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
 
 const detail = (page: Page) => page.locator('[data-page="/pages/goods/goodsInfo"]')
 const sheet = (page: Page) => page.locator('.buy-sheet')
@@ -68,8 +68,7 @@ test.describe('goods detail', () => {
     const star = detail(page).locator('[data-test="favourite"]')
     await expect(star.locator('svg')).toHaveAttribute('data-stored', 'false')
 
-    await star.dispatchEvent('click')
-    await star.dispatchEvent('click')
+    await tapTwice(star)
     await expect(page.getByText('收藏成功')).toBeVisible()
     await expect(star.locator('svg')).toHaveAttribute('data-stored', 'true')
     expect(sent).toEqual(['POST'])
@@ -137,8 +136,7 @@ test.describe('goods detail', () => {
     await detail(page).getByRole('button', { name: '加入购物车' }).click()
     await sheet(page).getByRole('button', { name: '增加' }).click()
     const confirm = sheet(page).getByRole('button', { name: '加入购物车' })
-    await confirm.dispatchEvent('click')
-    await confirm.dispatchEvent('click')
+    await tapTwice(confirm)
     await expect(page.getByText('添加购物车成功')).toBeVisible()
     await expect(sheet(page)).toBeHidden()
     await settled(page)

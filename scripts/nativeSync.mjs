@@ -2,6 +2,7 @@
 // and lets the Capacitor tool copy the build and the plugins into android/ and ios/. Settings come
 // from the environment or .env, as for the build. Runs under tsx so the config's own TS is read.
 import { execSync } from 'node:child_process'
+import fs from 'node:fs'
 import { loadEnv } from 'vite'
 import { writeScheme } from './nativeScheme.mjs'
 
@@ -12,4 +13,7 @@ const { appScheme } = await import('../capacitor.config.ts')
 execSync('npx vite build', { stdio: 'inherit' })
 writeScheme(root, appScheme)
 console.log(`URL scheme: ${appScheme}`)
+// CocoaPods finds a plugin by its pod description beside its package.json; it is written from the
+// committed template at each sync.
+fs.copyFileSync('plugins/pay-sdk/QuilloPaySdk.pod.rb', 'plugins/pay-sdk/QuilloPaySdk.podspec')
 execSync('npx cap sync', { stdio: 'inherit' })

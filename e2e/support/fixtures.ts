@@ -1,6 +1,6 @@
 // One development back end per worker, on a port the system chooses and its own data folder, serving the built
 // client; every test starts from a freshly seeded database and the real time.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -122,5 +122,21 @@ export async function signIn(page: Page, server: Server, phone = '13800138000', 
       }
     },
     [r.data.token, r.data.userInfo] as const,
+  )
+}
+
+/** Two taps on the same control, the second `gapMs` after the first, timed in the page itself
+ *  (two separate clicks from the test could land after the first tap's whole round trip). */
+export async function tapTwice(target: Locator, gapMs = 0) {
+  await target.evaluate(
+    (el, gap) =>
+      new Promise<void>((done) => {
+        ;(el as HTMLElement).click()
+        setTimeout(() => {
+          ;(el as HTMLElement).click()
+          done()
+        }, gap)
+      }),
+    gapMs,
   )
 }
