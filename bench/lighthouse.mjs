@@ -29,7 +29,7 @@ function once(cli, url, out) {
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
-        '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: RUN_TIMEOUT_MS },
       (err) => (err ? reject(err) : resolve(JSON.parse(fs.readFileSync(out, 'utf8')))),

@@ -4,8 +4,9 @@
 // Two phones: the default one grants the notification permission; `android` is an Android
 // agent without it, where the app puts up its "权限提示" prompt once the first screen is drawn.
 // Reported for each: the scripts and styles loaded up to the mark (the first load) and up to
-// the prompt, the LCP (the first banner, which comes with its data) and the long tasks after
-// the first paint, up to a second after the mark (or the prompt).
+// the prompt, the LCP (the first banner, which comes with its data) and the longest task after
+// the first paint and after the first contentful paint, up to a second after the mark (or the
+// prompt).
 import { chromium } from '@playwright/test'
 import zlib from 'node:zlib'
 import { launchBrowser, phoneContext } from './support.mjs'
@@ -42,6 +43,7 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
   const times = []
   const lcps = []
   const longTasks = []
+  const longAfterFp = []
   let assets = null
   let withPrompt = null
   let prompted = 0
@@ -60,12 +62,13 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      // Each script and style with the moment it was asked for (the first load: before the mark).
       const loaded = []
-      let phase = 'first'
+      let done = false
       page.on('response', async (res) => {
         const type = res.request().resourceType()
-        if (phase === 'done' || (type !== 'script' && type !== 'stylesheet')) return
-        const at = phase
+        if (done || (type !== 'script' && type !== 'stylesheet')) return
+        const at = res.request().timing().startTime
         loaded.push(
           res
             .body()
@@ -85,11 +88,11 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
       })
       await page.goto(url)
       await page.waitForFunction(READY, null, { timeout: 30000, polling: 16 })
-      const t = await page.evaluate(() => {
+      const { t, readyAt } = await page.evaluate(() => {
         const m = performance.getEntriesByName('home-ready')[0]
-        return m ? m.startTime : performance.now()
+        const t = m ? m.startTime : performance.now()
+        return { t, readyAt: performance.timeOrigin + t }
       })
-      phase = 'prompt'
       if (android) {
         const shown = await page
           .getByText('权限提示')
@@ -99,17 +102,23 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
         if (shown) prompted++
       }
       await page.waitForTimeout(1000)
-      phase = 'done'
+      done = true
       times.push(t)
-      const { lcp, long } = await page.evaluate(() => {
-        const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0
-        return { lcp: window.__lcp, long: window.__long.filter(([s]) => s >= fp).map(([, d]) => d) }
+      const { lcp, afterFp, afterFcp } = await page.evaluate(() => {
+        const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0
+        const after = (t) => window.__long.filter(([s]) => s >= t).map(([, d]) => d)
+        return {
+          lcp: window.__lcp,
+          afterFp: after(paint('first-paint')),
+          afterFcp: after(paint('first-contentful-paint')),
+        }
       })
       lcps.push(lcp)
-      longTasks.push(long.length ? Math.max(...long) : 0)
+      longAfterFp.push(afterFp.length ? Math.max(...afterFp) : 0)
+      longTasks.push(afterFcp.length ? Math.max(...afterFcp) : 0)
       if (!assets) {
         const files = (await Promise.all(loaded)).filter(Boolean)
-        assets = totals(files.filter((f) => f.at === 'first'))
+        assets = totals(files.filter((f) => f.at <= readyAt))
         withPrompt = totals(files)
       }
       await ctx.close()
@@ -124,7 +133,10 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
     homeFirstLoad: assets,
     // Everything up to a second after the mark: the prompt's own code and styles too.
     throughPrompt: withPrompt,
-    longestTaskAfterFirstPaintMs: longest,
+    // After the first contentful paint (the start of Lighthouse's blocking time): the first
+    // paint is the page's background colour alone.
+    longestTaskAfterFirstContentfulPaintMs: longest,
+    longestTaskAfterFirstPaintMs: stat(longAfterFp),
     ...(android ? { promptShown: `${prompted}/${runs}` } : {}),
   }
 }

@@ -38,7 +38,7 @@ const budgets = {
   homeJsGzipMax: 65 * 1024,
   homeCssGzipMax: 10 * 1024,
   homeLcpMedianMaxMs: 350,
-  longTaskAfterFirstPaintMaxMs: 50,
+  longTaskAfterFirstContentfulPaintMaxMs: 50,
   lighthouseMobilePerformanceMin: 95,
   routeOwnJsGzipMax: 30 * 1024,
   coldStartMedianMaxMs: 1000,
@@ -58,7 +58,7 @@ const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
   h.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax &&
   h.lcpMs.median <= budgets.homeLcpMedianMaxMs &&
-  h.longestTaskAfterFirstPaintMs.max <= budgets.longTaskAfterFirstPaintMaxMs
+  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs
 const withinBudget = {
   home: home(startup),
   homeAndroidWithoutPermission:

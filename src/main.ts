@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { PAGE_ROUTES, fallbackPage } from './pageRegistry'
+import { PAGE_ROUTES, fallbackPage, preloadPageLoaders } from './pageRegistry'
 import {
   configurePages,
   initialUrl,
@@ -24,7 +24,7 @@ import { guard } from '@/core/guard'
 import { useStore } from '@/core/store'
 import { installRejectionFilter } from '@/core/request'
 import { initPayPlugin } from '@/core/payPlugin'
-import { markFirstScreen } from '@/core/firstScreen'
+import { afterFirstScreen, markFirstScreen } from '@/core/firstScreen'
 import { requestBannersEarly } from '@/features/home/earlyBanners'
 import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
@@ -74,6 +74,8 @@ function start(): Promise<void> {
     })
 
   app.mount('#app')
+  // The other pages' loaders, once the first screen is up and the phone is idle.
+  void afterFirstScreen().then(() => setTimeout(preloadPageLoaders, 300))
   return started
 }
 
