@@ -82,8 +82,16 @@ test.describe('the transaction list', () => {
     // In the middle: the rows there are drawn; the detail of one opened and closed again
     // leaves the list at the same place with the same rows.
     await topPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
-    await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(10)
-    const middle = await drawn()
+    // Once the rows there are drawn and measured (two looks a moment apart agree).
+    let middle: number[] = []
+    await expect
+      .poll(async () => {
+        const a = await drawn()
+        await page.waitForTimeout(200)
+        middle = await drawn()
+        return a.join() === middle.join() && middle[0]! > 10
+      })
+      .toBe(true)
     // The first row wholly on screen.
     const firstShown = () =>
       topPage(page).evaluate((host) => {
@@ -101,7 +109,7 @@ test.describe('the transaction list', () => {
     await expect(list).toBeVisible()
     await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBe(at)
     expect(await firstShown()).toEqual(before)
-    expect(await drawn()).toEqual(middle)
+    await expect.poll(drawn).toEqual(middle)
   })
 
   test('"支出" asks for changeType 0 and lists only "-" entries; "收入" only "+"; "全部" both again', async ({
