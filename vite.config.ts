@@ -1,8 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import fs from 'node:fs'
+import path from 'node:path'
 import { list, type Plugin as PostcssPlugin } from 'postcss'
 import { rpx } from './src/core/units'
+import { vantGlyphCss } from './src/components/icons/vantGlyphs'
 
 // Styles are written in the design's unit (750rpx = screen width). They become a
 // multiple of --rpx, which the root sets from the phone-width column, so a wide
@@ -74,16 +77,163 @@ function localFonts(): PostcssPlugin {
   }
 }
 
+// Vant's icon font (28 KB gzip, inlined in its icon style sheet) is never shipped: every import
+// of that style sheet, from any control's styles, gets the SVG glyphs of the icons the app's
+// controls draw (src/components/icons/vantGlyphs.ts) instead.
+const GLYPHS_ID = '\0vant-glyphs.css'
+function vantGlyphs(): Plugin {
+  return {
+    name: 'vant-glyphs',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/index\.css$/.test(source)) return null
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return r && /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(r.id) ? GLYPHS_ID : null
+    },
+    load(id) {
+      return id === GLYPHS_ID ? vantGlyphCss() : null
+    },
+  }
+}
+
+// `import { Swipe, showToast } from 'vant'` names each control's own module instead of the kit's
+// index, which lists every control: the build then sees which page needs which control, and
+// can put a page's controls into that page's chunk (below).
+const VANT_FUNCTIONS: Record<string, string> = {
+  showToast: 'toast',
+  closeToast: 'toast',
+  allowMultipleToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showImagePreview: 'image-preview',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+}
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+function vantModuleOf(name: string): string | null {
+  const dir = VANT_FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase() : null)
+  if (!dir) return null
+  const file = path.join(vantDir, dir, 'index.mjs')
+  if (!fs.existsSync(file)) return null
+  return new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(fs.readFileSync(file, 'utf8')) ? `vant/es/${dir}` : null
+}
+function vantDirectImports(): Plugin {
+  return {
+    name: 'vant-direct-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.(vue|ts)$/.test(id.split('?')[0]!) || !code.includes("from 'vant'")) return null
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'vant'/g, (_whole, list: string) => {
+        const kept: string[] = []
+        const direct: string[] = []
+        for (const spec of list
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)) {
+          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!
+          const from = spec.startsWith('type ') ? null : vantModuleOf(name)
+          if (from) direct.push(`import { ${spec} } from '${from}'`)
+          else kept.push(spec)
+        }
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from 'vant'`] : []), ...direct].join('; ')
+      })
+    },
+  }
+}
+
+// Fewer, larger chunks for what the tabs always need: the home tab (the entry page) comes as one
+// chunk with everything it needs beyond the start-up code, and what the other tab pages need
+// beyond that as one more. A page that shares some of it takes it from those chunks, which a
+// member who came through the tabs has already loaded.
+const ENTRY = /(^|[\\/])index\.html$|[\\/]src[\\/]main\.ts$/
+const HOME_PAGE = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+const TAB_PAGE = /[\\/]src[\\/]pages[\\/](index|outside|flashSale|book|mine)[\\/]index\.vue$/
+type ChunkCtx = { getModuleInfo: (id: string) => { importers: readonly string[] } | null }
+/** The modules nothing imports statically (the entry, pages, lazy parts) that reach this one. */
+function rootsOf(id: string, ctx: ChunkCtx): string[] {
+  const found: string[] = []
+  const seen = new Set([id])
+  const todo = [id]
+  while (todo.length) {
+    const m = todo.pop()!
+    const importers = ctx.getModuleInfo(m)?.importers ?? []
+    if (importers.length === 0) found.push(m)
+    for (const i of importers) {
+      if (seen.has(i)) continue
+      seen.add(i)
+      todo.push(i)
+    }
+  }
+  return found
+}
+// The long list stays a chunk of its own: the home tab takes it on its first appended page.
+const OWN_CHUNK = /[\\/]src[\\/]components[\\/]LongList\.vue/
+function tabChunk(id: string, ctx: ChunkCtx): string | null {
+  if (OWN_CHUNK.test(id)) return null
+  const rs = rootsOf(id, ctx)
+  if (rs.some((r) => ENTRY.test(r))) return 'index'
+  if (rs.some((r) => HOME_PAGE.test(r))) return 'home'
+  return !TAB_PAGE.test(id) && rs.some((r) => TAB_PAGE.test(r)) ? 'tabs' : null
+}
+const TAB_GROUPS = [{ debugName: 'tabs', name: tabChunk }]
+
+// The home tab's chunk (and its styles) is asked for with the start-up code, not after it has
+// run: the app opens on the home tab.
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'home')
+        if (!home || home.type !== 'chunk') return []
+        const href = (file: string) => `./${file}`
+        const css = [...((home as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+        return [
+          // The start-up code itself is in the page already.
+          ...[home.fileName, ...home.imports.filter((f) => !f.startsWith('assets/index-'))].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentSecurityPolicy()],
+  plugins: [vantDirectImports(), vantGlyphs(), vue(), contentSecurityPolicy(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
-    modulePreload: { polyfill: false },
+    // A lazy page's own scripts are not listed ahead for preloading: the lists (every page's
+    // chunks, in the start-up code) cost the first load more than the one round trip they save
+    // a page; its style sheets still load with it.
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: TAB_GROUPS } },
+    },
+  },
+  // No component of ours or of the controls kit is written with the options API.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   server: { port: 5173 },
 })

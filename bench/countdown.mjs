@@ -1,6 +1,6 @@
-// Countdown accuracy of the rush-order list: 100 orders on screen (pay deadlines and decision
-// windows mixed), headless Chromium at 4x CPU slowdown, for BENCH_COUNTDOWN_SECONDS (60 by
-// default). Every change of a card's countdown text is timed in the page and compared with
+// Countdown accuracy of the rush-order list: 100 orders listed (pay deadlines and decision
+// windows mixed; the list draws the cards near the screen), headless Chromium at 4x CPU
+// slowdown, for BENCH_COUNTDOWN_SECONDS (60 by default). Every change of a card's countdown text is timed in the page and compared with
 // the moment the true remaining time crossed that whole second; the figure is the largest
 // difference over all cards and changes.
 import { chromium } from '@playwright/test'
@@ -79,13 +79,23 @@ export async function measureCountdown(url, seconds = 60) {
         const host = document.querySelector('.rush-card').closest('.kit-page')
         host.scrollTop = b ? host.scrollHeight : 0
       }, bottom)
-    for (let tries = 0; (await cards.count()) < ORDERS && tries < 80; tries++) {
+    // The orders the list holds (it draws only the cards near the screen).
+    const listed = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('.long-list')
+        return list ? Number(list.dataset.count) : document.querySelectorAll('.rush-card').length
+      })
+    for (let tries = 0; (await listed()) < ORDERS && tries < 80; tries++) {
       // Away from the bottom and back: the page tells a new arrival at the bottom.
       await scrollTo(false)
       await page.waitForTimeout(100)
       await scrollTo(true)
       await page.waitForTimeout(400)
     }
+    const ordersListed = await listed()
+    // Back at the top: the cards on screen are the ones timed.
+    await scrollTo(false)
+    await page.waitForTimeout(500)
     const shown = await cards.count()
     await page.evaluate(() => {
       window.__ticks = []
@@ -132,6 +142,7 @@ export async function measureCountdown(url, seconds = 60) {
     const pick = (q) => (abs.length ? Math.round(abs[Math.min(abs.length - 1, Math.floor(q * abs.length))]) : null)
     return {
       seconds,
+      ordersListed,
       cards: shown,
       changes: errors.length,
       expectedChanges: shown * seconds,

@@ -1,4 +1,4 @@
-// The transaction list's paging cost: with 200 entries on screen (headless Chromium, 4x CPU
+// The transaction list's paging cost: with 200 entries in the list (headless Chromium, 4x CPU
 // slowdown), how long the main thread works to append the next page of 20, from a trace of
 // the renderer's main thread:
 // - appendMs: from the reply's body being in to the frame that paints the new rows (parsing,
@@ -111,18 +111,32 @@ export async function measureLedgerAppend(url, runs = 3) {
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url + '/#/pages/property/beans/beansRecord?type=1')
-    const rows = page.locator('.ledger-row')
-    await rows.nth(PAGE - 1).waitFor({ timeout: 30000 })
+    // The entries the list holds (it draws the rows near the screen), or its rows drawn whole.
+    const held = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('.long-list')
+        return list ? Number(list.dataset.count) : document.querySelectorAll('.ledger-row').length
+      })
+    const heldPast = (k) =>
+      page.waitForFunction(
+        (k) => {
+          const list = document.querySelector('.long-list')
+          return (list ? Number(list.dataset.count) : document.querySelectorAll('.ledger-row').length) >= k
+        },
+        k,
+        { timeout: 30000 },
+      )
+    await heldPast(PAGE)
     const scroll = (to) =>
       page.evaluate((t) => {
         const host = document.querySelector('.ledger-row').closest('.kit-page')
         host.scrollTop = t === 'top' ? 0 : host.scrollHeight
       }, to)
-    while ((await rows.count()) < SHOWN) {
-      const n = await rows.count()
+    while ((await held()) < SHOWN) {
+      const n = await held()
       await scroll('top')
       await scroll('bottom')
-      await page.waitForFunction((k) => document.querySelectorAll('.ledger-row').length > k, n, { timeout: 30000 })
+      await heldPast(n + 1)
     }
     // Let the last page's waiting indicator close.
     await page.waitForTimeout(1000)
@@ -130,24 +144,26 @@ export async function measureLedgerAppend(url, runs = 3) {
     const append = []
     const whole = []
     for (let i = 0; i < runs; i++) {
-      const n = await rows.count()
+      const n = await held()
       await scroll('top')
       await page.waitForTimeout(300)
       await page.evaluate((k) => {
         window.__watch = true
         const list = document.querySelector('.record__list')
+        const count = () => {
+          const long = list.querySelector('.long-list')
+          return long ? Number(long.dataset.count) : list.querySelectorAll('.ledger-row').length
+        }
         const mo = new MutationObserver(() => {
-          if (list.querySelectorAll('.ledger-row').length < k + 20) return
+          if (count() < k + 20) return
           mo.disconnect()
           performance.mark('ledger-rows')
         })
-        mo.observe(list, { childList: true, subtree: true })
+        mo.observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
       }, n)
       const trace = await traced(cdp, async () => {
         await scroll('bottom')
-        await page.waitForFunction((k) => document.querySelectorAll('.ledger-row').length >= k + 20, n, {
-          timeout: 30000,
-        })
+        await heldPast(n + 20)
         // The paint, then the indicator's close.
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
         await page.waitForTimeout(800)

@@ -1,6 +1,12 @@
 // Cold start to the home tab, and what the home tab loads, in headless Chromium with a 4x
 // CPU slowdown. "Rendered" is the home page's "home-ready" mark (banners, grid and first
 // goods on screen); while the home page is not built, its stand-in page counts.
+// Two phones: the default one grants the notification permission; `android` is an Android
+// agent without it, where the app puts up its "权限提示" prompt once the first screen is drawn.
+// Reported for each: the scripts and styles loaded up to the mark (the first load) and up to
+// the prompt, the LCP (the first banner, which comes with its data) and the longest task after
+// the first paint and after the first contentful paint, up to a second after the mark (or the
+// prompt).
 import { chromium } from '@playwright/test'
 import zlib from 'node:zlib'
 import { launchBrowser, phoneContext } from './support.mjs'
@@ -9,75 +15,128 @@ const READY = () =>
   performance.getEntriesByName('home-ready').length > 0 ||
   !!document.querySelector('[data-page="/pages/index/index"] .na')
 
-export async function measureStartup(url, runs = 7) {
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+
+const stat = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return {
+    median: Math.round(s[Math.floor(s.length / 2)]),
+    min: Math.round(s[0]),
+    max: Math.round(s[s.length - 1]),
+    runs: s.length,
+  }
+}
+
+function totals(files) {
+  const sum = (type, k) => files.filter((f) => f.type === type).reduce((s, f) => s + f[k], 0)
+  const of = (type) => ({
+    raw: sum(type, 'raw'),
+    gzip: sum(type, 'gzip'),
+    files: files.filter((f) => f.type === type).length,
+  })
+  return { js: of('script'), css: of('stylesheet') }
+}
+
+export async function measureStartup(url, runs = 7, { android = false } = {}) {
   const browser = await launchBrowser(chromium)
   const times = []
   const lcps = []
+  const longTasks = []
+  const longAfterFp = []
   let assets = null
+  let withPrompt = null
+  let prompted = 0
   try {
     for (let i = 0; i < runs; i++) {
-      const ctx = await phoneContext(browser)
+      const ctx = android
+        ? await browser.newContext({
+            viewport: { width: 390, height: 844 },
+            isMobile: true,
+            hasTouch: true,
+            locale: 'zh-CN',
+            userAgent: ANDROID_UA,
+          })
+        : await phoneContext(browser)
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      // Each script and style with the moment it was asked for (the first load: before the mark).
       const loaded = []
       let done = false
       page.on('response', async (res) => {
         const type = res.request().resourceType()
         if (done || (type !== 'script' && type !== 'stylesheet')) return
+        const at = res.request().timing().startTime
         loaded.push(
           res
             .body()
-            .then((b) => ({ type, url: res.url(), raw: b.length, gzip: zlib.gzipSync(b).length }))
+            .then((b) => ({ type, at, url: res.url(), raw: b.length, gzip: zlib.gzipSync(b).length }))
             .catch(() => null),
         )
       })
       await page.addInitScript(() => {
         window.__lcp = 0
+        window.__long = []
         new PerformanceObserver((l) => {
           for (const e of l.getEntries()) window.__lcp = e.startTime
         }).observe({ type: 'largest-contentful-paint', buffered: true })
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration])
+        }).observe({ type: 'longtask', buffered: true })
       })
       await page.goto(url)
       await page.waitForFunction(READY, null, { timeout: 30000, polling: 16 })
-      const t = await page.evaluate(() => {
+      const { t, readyAt } = await page.evaluate(() => {
         const m = performance.getEntriesByName('home-ready')[0]
-        return m ? m.startTime : performance.now()
+        const t = m ? m.startTime : performance.now()
+        return { t, readyAt: performance.timeOrigin + t }
       })
+      if (android) {
+        const shown = await page
+          .getByText('权限提示')
+          .waitFor({ timeout: 5000 })
+          .then(() => true)
+          .catch(() => false)
+        if (shown) prompted++
+      }
+      await page.waitForTimeout(1000)
       done = true
-      await page.waitForTimeout(300)
       times.push(t)
-      lcps.push(await page.evaluate(() => window.__lcp))
+      const { lcp, afterFp, afterFcp } = await page.evaluate(() => {
+        const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0
+        const after = (t) => window.__long.filter(([s]) => s >= t).map(([, d]) => d)
+        return {
+          lcp: window.__lcp,
+          afterFp: after(paint('first-paint')),
+          afterFcp: after(paint('first-contentful-paint')),
+        }
+      })
+      lcps.push(lcp)
+      longAfterFp.push(afterFp.length ? Math.max(...afterFp) : 0)
+      longTasks.push(afterFcp.length ? Math.max(...afterFcp) : 0)
       if (!assets) {
         const files = (await Promise.all(loaded)).filter(Boolean)
-        const sum = (type, k) => files.filter((f) => f.type === type).reduce((s, f) => s + f[k], 0)
-        assets = {
-          js: {
-            raw: sum('script', 'raw'),
-            gzip: sum('script', 'gzip'),
-            files: files.filter((f) => f.type === 'script').length,
-          },
-          css: {
-            raw: sum('stylesheet', 'raw'),
-            gzip: sum('stylesheet', 'gzip'),
-            files: files.filter((f) => f.type === 'stylesheet').length,
-          },
-        }
+        assets = totals(files.filter((f) => f.at <= readyAt))
+        withPrompt = totals(files)
       }
       await ctx.close()
     }
   } finally {
     await browser.close()
   }
-  const stat = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return {
-      median: Math.round(s[Math.floor(s.length / 2)]),
-      min: Math.round(s[0]),
-      max: Math.round(s[s.length - 1]),
-      runs: s.length,
-    }
+  const longest = stat(longTasks)
+  return {
+    coldStartMs: stat(times),
+    lcpMs: stat(lcps),
+    homeFirstLoad: assets,
+    // Everything up to a second after the mark: the prompt's own code and styles too.
+    throughPrompt: withPrompt,
+    // After the first contentful paint (the start of Lighthouse's blocking time): the first
+    // paint is the page's background colour alone.
+    longestTaskAfterFirstContentfulPaintMs: longest,
+    longestTaskAfterFirstPaintMs: stat(longAfterFp),
+    ...(android ? { promptShown: `${prompted}/${runs}` } : {}),
   }
-  return { coldStartMs: stat(times), lcpMs: stat(lcps), homeFirstLoad: assets }
 }

@@ -8,11 +8,14 @@ export function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim()
 }
 
-/** Starts the development back end on a fresh data folder; resolves with its address and a stop function. */
-export async function startServer(port) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-bench-'))
+/**
+ * Starts the development back end on a fresh data folder (or on `dataDir`); resolves with its
+ * address, the folder and a stop function (which removes the folder unless told to keep it).
+ */
+export async function startServer(port, { dataDir } = {}) {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist', LOG_SMS: '0' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, CLIENT_DIR: 'dist', LOG_SMS: '0' },
     stdio: 'ignore',
   })
   const url = `http://127.0.0.1:${port}`
@@ -24,11 +27,14 @@ export async function startServer(port) {
     }
     await new Promise((r) => setTimeout(r, 100))
   }
+  let stopped = false
   return {
     url,
-    stop() {
-      child.kill()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+    dataDir: dir,
+    stop({ keepData = false } = {}) {
+      if (!stopped) child.kill()
+      stopped = true
+      if (!keepData) fs.rmSync(dir, { recursive: true, force: true })
     },
   }
 }

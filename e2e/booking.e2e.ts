@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { listed } from './support/lists'
 
 // A gold member (not the highest level) with no bookings seeded.
 const ME = { phone: '13800138003', password: 'Demo1234' }
@@ -175,8 +176,9 @@ test.describe('booking', () => {
     })
     await signIn(page, server, ME.phone, ME.password)
     await openApp(page, '/pages/order/forward')
-    const cards = topPage(page).locator('.forward__card')
-    await expect(cards).toHaveCount(10)
+    // The bookings held (the list draws the cards near the screen).
+    const held = () => listed(topPage(page), '.forward__card')
+    await expect.poll(held).toBe(10)
     const toBottom = () =>
       topPage(page).evaluate(
         (el) =>
@@ -186,9 +188,9 @@ test.describe('booking', () => {
           }),
       )
     await toBottom()
-    await expect(cards).toHaveCount(20)
+    await expect.poll(held).toBe(20)
     await toBottom()
-    await expect(cards).toHaveCount(25)
+    await expect.poll(held).toBe(25)
     await toBottom()
     await expect(page.getByText('没有更多的数据了')).toBeVisible()
     expect(sizes).toEqual(['10', '20', '30'])

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
+import { listed, readThrough } from './support/lists'
 
 const collect = (page: Page) => page.locator('[data-page="/pages/tool-serve/collect"]')
 const rows = (page: Page) => collect(page).locator('[data-test="favourite"]')
+// The favourites held (the list draws the rows near the screen).
+const held = (page: Page) => listed(collect(page), '[data-test="favourite"]')
 const settled = (page: Page) => expect(page.locator('.kit-loading')).toBeHidden()
 const toBottom = (page: Page) => collect(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
@@ -39,13 +42,13 @@ test.describe('favourites', () => {
       if (r.url().includes('findGoodsCollectionList')) pages.push(new URL(r.url()).searchParams.get('pageIndex')!)
     })
     await openApp(page, '/pages/tool-serve/collect')
-    await expect(rows(page)).toHaveCount(10)
+    await expect.poll(() => held(page)).toBe(10)
     await settled(page)
     await toBottom(page)
-    await expect(rows(page)).toHaveCount(20)
+    await expect.poll(() => held(page)).toBe(20)
     await settled(page)
     await toBottom(page)
-    await expect(rows(page)).toHaveCount(25)
+    await expect.poll(() => held(page)).toBe(25)
     await settled(page)
     await toBottom(page)
     await expect(page.getByText('暂无更多数据')).toBeVisible()
@@ -61,18 +64,19 @@ test.describe('favourites', () => {
     page.on('request', (r) => r.url().includes('delGoodsCollection') && deletes.push(r.postData() ?? ''))
     await openApp(page, '/pages/tool-serve/collect')
     for (const n of [10, 20, 25]) {
-      await expect(rows(page)).toHaveCount(n)
+      await expect.poll(() => held(page)).toBe(n)
       await settled(page)
       if (n < 25) await toBottom(page)
     }
-    const shown = await rows(page).evaluateAll((els) =>
-      els.map((el) =>
-        new URLSearchParams(el.querySelector('a')!.getAttribute('href')!.split('?')[1]).get('shopGoodsId'),
-      ),
+    const shown = (await readThrough(collect(page), '[data-test="favourite"] a', 'href')).map((href) =>
+      new URLSearchParams(href.split('?')[1]).get('shopGoodsId'),
     )
+    expect(shown).toHaveLength(25)
     await collect(page).getByRole('button', { name: '编辑' }).click()
     await collect(page).getByRole('checkbox', { name: '全选' }).click()
-    await expect(rows(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(25)
+    await expect
+      .poll(() => readThrough(collect(page), '[data-test="favourite"] [role="checkbox"]', 'aria-checked'))
+      .toEqual(Array(25).fill('true'))
     const remove = collect(page).getByRole('button', { name: '删除' })
     await tapTwice(remove)
     await expect(page.getByText('取消收藏成功')).toBeVisible()

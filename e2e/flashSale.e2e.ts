@@ -73,6 +73,9 @@ test.describe('flash-sale board', () => {
   }) => {
     const { runningIndex, running } = await board(server)
     const lotRequests = countRequests(page, '/api/goods/findGoodsSecKillByGoodsSessionIdList')
+    // A screen tall enough that the list draws all its lots at once (it draws those near the
+    // screen): the test reads every one.
+    await page.setViewportSize({ width: 390, height: 2400 })
     await openApp(page, '/pages/flashSale/index')
     const tabs = sessionTabs(page)
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')

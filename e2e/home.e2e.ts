@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { listed, readThrough } from './support/lists'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const topPage = (page: Page) => page.locator('.kit-page:visible')
@@ -79,14 +80,17 @@ test.describe('home tab', () => {
     expect(pages).toBeGreaterThan(1)
     await openApp(page)
     await expect(goods(page)).toHaveCount(10)
+    // The grid holds every page; it draws the goods near the screen.
+    const held = () => listed(home(page), '[data-test="goods-item"]')
     for (let p = 2; p <= pages; p++) {
       await scrollHome(page, 'bottom')
-      await expect(goods(page)).toHaveCount(Math.min(p * 10, data.total))
+      await expect.poll(held).toBe(Math.min(p * 10, data.total))
     }
     await scrollHome(page, 'bottom')
     await expect(page.getByText('暂无更多数据')).toBeVisible()
-    await expect(goods(page)).toHaveCount(data.total)
-    const names = await goods(page).locator('.goods__name').allTextContents()
+    expect(await held()).toBe(data.total)
+    const names = await readThrough(home(page), '.goods__name')
+    expect(names).toHaveLength(data.total)
     expect(new Set(names).size).toBe(names.length)
 
     await page.getByText('外链', { exact: true }).click()

@@ -51,6 +51,67 @@ test.describe('the transaction list', () => {
     expect(sent).toHaveLength(2)
   })
 
+  test('a long ledger draws the rows near the screen only; a page opened on top and closed leaves it where it was', async ({
+    page,
+    server,
+  }) => {
+    // 79 exchanges leave the score ledger at 80 entries: four pages.
+    const t = await token(server)
+    for (let i = 0; i < 79; i++) {
+      const r = await server.call('POST', '/api/wallet/transitionIntegral', { money: 1, userPayPaw: '123456' }, t)
+      expect(r.code, r.msg).toBe(200)
+    }
+    await openApp(page, '/pages/property/beans/beansRecord?type=6')
+    const list = topPage(page).locator('.long-list')
+    await expect(list).toHaveAttribute('data-count', '20')
+    for (const n of ['40', '60', '80']) {
+      await scroll(page, 'top')
+      await scroll(page, 'bottom')
+      await expect(list).toHaveAttribute('data-count', n)
+    }
+    await scroll(page, 'bottom')
+    await expect(toast(page, '暂无更多数据')).toBeVisible()
+    // However long the list, the page holds a few screens of rows, in the list's order.
+    const drawn = () =>
+      rows(page).evaluateAll((els) => els.map((e) => Number(e.closest<HTMLElement>('.long-list__row')!.dataset.row)))
+    const atEnd = await drawn()
+    expect(atEnd.length).toBeLessThan(40)
+    expect(atEnd.at(-1)).toBe(79)
+    expect(atEnd).toEqual(atEnd.map((_, i) => atEnd[0]! + i))
+
+    // In the middle: the rows there are drawn; the detail of one opened and closed again
+    // leaves the list at the same place with the same rows.
+    await topPage(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    // Once the rows there are drawn and measured (two looks a moment apart agree).
+    let middle: number[] = []
+    await expect
+      .poll(async () => {
+        const a = await drawn()
+        await page.waitForTimeout(200)
+        middle = await drawn()
+        return a.join() === middle.join() && middle[0]! > 10
+      })
+      .toBe(true)
+    // The first row wholly on screen.
+    const firstShown = () =>
+      topPage(page).evaluate((host) => {
+        const top = host.getBoundingClientRect().top + 100
+        const all = [...host.querySelectorAll<HTMLElement>('.ledger-row')]
+        const i = all.findIndex((r) => r.getBoundingClientRect().top >= top)
+        return { i, text: all[i]!.textContent }
+      })
+    const at = await topPage(page).evaluate((el) => el.scrollTop)
+    const before = await firstShown()
+    // Clicked where it is (a pointer click would first scroll it to the middle of the screen).
+    await rows(page).nth(before.i).dispatchEvent('click')
+    await expect(page.locator('.kit-page:visible .log-detail__amount')).toBeVisible()
+    await page.goBack()
+    await expect(list).toBeVisible()
+    await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBe(at)
+    expect(await firstShown()).toEqual(before)
+    await expect.poll(drawn).toEqual(middle)
+  })
+
   test('"支出" asks for changeType 0 and lists only "-" entries; "收入" only "+"; "全部" both again', async ({
     page,
   }) => {

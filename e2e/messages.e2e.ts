@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { listed } from './support/lists'
 
 const DEMO = '13800138000'
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const news = (page: Page) => page.locator('[data-page="/pages/index/news"]')
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const rows = (page: Page) => news(page).locator('[data-test="message"]')
+// The messages held (the list draws the rows near the screen).
+const held = (page: Page) => listed(news(page), '[data-test="message"]')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const dot = '.van-badge--dot'
 const notice = (page: Page) => page.getByRole('dialog', { name: '公告' })
@@ -150,10 +153,10 @@ test.describe('messages', () => {
         asked.push(Number(new URL(r.url()).searchParams.get('pageIndex')))
     })
     await openNews(page, server)
-    await expect(rows(page)).toHaveCount(20)
+    await expect.poll(() => held(page)).toBe(20)
     for (const n of [40, 45]) {
       await scrollNews(page, 'bottom')
-      await expect(rows(page)).toHaveCount(n)
+      await expect.poll(() => held(page)).toBe(n)
     }
     for (const p of [4, 5]) {
       await scrollNews(page, 0)
@@ -161,7 +164,7 @@ test.describe('messages', () => {
       await expect.poll(() => asked.includes(p)).toBe(true)
       await settled(page)
     }
-    await expect(rows(page)).toHaveCount(45)
+    await expect.poll(() => held(page)).toBe(45)
     await expect(page.getByText('暂无更多数据')).toHaveCount(0)
     expect(asked).toEqual([1, 2, 3, 4, 5])
 
@@ -170,7 +173,9 @@ test.describe('messages', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/newsDetail')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/news')
-    await expect(rows(page)).toHaveCount(20)
+    await expect.poll(() => held(page)).toBe(20)
+    // Its first entry is the newest (the list draws the rows near where the page was left).
+    await scrollNews(page, 0)
     await expect(rows(page).first()).toContainText(`第${45 - seeded}条`)
   })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './support/fixtures'
+import { listed } from './support/lists'
 import { button, countRequests, openOnHome, toast, top } from './support/members'
 
 const query = (urls: string[]) => urls.map((u) => Object.fromEntries(new URLSearchParams(u)))
@@ -37,8 +38,10 @@ test.describe('the pickup quota', () => {
     await expect(top(page).locator('.quota__value')).toHaveText('1040')
     await expect(top(page).getByText('累积金额：1040')).toBeVisible()
     const rows = top(page).locator('.quota__row')
+    // The movements held (the list draws the rows near its window).
+    const held = () => listed(top(page).locator('.quota__list'), '.quota__row')
     for (const n of [10, 20, 25]) {
-      await expect(rows).toHaveCount(n)
+      await expect.poll(held).toBe(n)
       await scrollToEnd(page, '.quota__list')
     }
     await expect(toast(page, '暂无更多数据')).toBeVisible()
@@ -52,6 +55,11 @@ test.describe('the pickup quota', () => {
     const box = await top(page).locator('.quota__list').boundingBox()
     expect(Math.round(box!.y + box!.height)).toBe(844 - 50)
 
+    // The newest movement, at the top of the list.
+    await top(page)
+      .locator('.quota__list')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(top(page).locator('.long-list__row').first()).toHaveAttribute('data-row', '0')
     await rows.first().click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/mine/package/packagePickDetails')
     await expect(page).toHaveURL(new RegExp(`goodsOrderId=${made.data.goodsOrderIds.at(-1)}$`))

@@ -4,56 +4,113 @@ import { measureStartup } from '../bench/startup.mjs'
 import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
 import { measureGoodsDetail } from '../bench/goodsDetail.mjs'
-import { measureMine } from '../bench/mine.mjs'
 import { measureLedgerAppend } from '../bench/ledger.mjs'
+import { measureRoutes } from '../bench/routes.mjs'
+import { measureLongLists } from '../bench/listAppend.mjs'
+import { measureBackend } from '../bench/backend.mjs'
+import { measureLighthouse } from '../bench/lighthouse.mjs'
 import { startServer } from '../bench/support.mjs'
 
+const port = Number(process.env.BENCH_PORT || 9250)
+const runs = Number(process.env.BENCH_RUNS || 7)
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-const server = await startServer(Number(process.env.BENCH_PORT || 9250))
+const server = await startServer(port)
+let figures
 try {
-  const startup = await measureStartup(server.url + '/', Number(process.env.BENCH_RUNS || 7))
-  const flashSale = await measureFlashSale(server.url + '/', { runs: Number(process.env.BENCH_RUNS || 7) })
-  const shop = await measureGoodsDetail(server.url + '/', Number(process.env.BENCH_RUNS || 7))
-  const mine = await measureMine(server.url, { runs: Number(process.env.BENCH_RUNS || 7) })
+  const startup = await measureStartup(server.url + '/', runs)
+  const androidWithoutPermission = await measureStartup(server.url + '/', runs, { android: true })
+  const lighthouse = await measureLighthouse(server.url + '/')
+  const routes = await measureRoutes(server.url)
+  const flashSale = await measureFlashSale(server.url + '/', { runs })
+  const shop = await measureGoodsDetail(server.url + '/', runs)
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const ledgerAppend = await measureLedgerAppend(server.url, 5)
-  const budgets = {
-    homeJsGzipMax: 90 * 1024,
-    homeCssGzipMax: 30 * 1024,
-    coldStartMedianMaxMs: 1000,
-    rushTapToRequestMedianMaxMs: 16,
-    countdownLagMaxMs: 100,
-    rushOrderCountdownMaxErrorMs: 100,
-    goodsTapToDrawnMedianMaxMs: 400,
-    mineTapToTilesMedianMaxMs: 500,
-    ledgerAppendMaxMs: 50,
-  }
-  const result = {
-    ...startup,
-    ...flashSale,
-    ...shop,
-    ...mine,
-    rushOrderCountdown,
-    ledgerAppend,
-    budgets,
-    withinBudget: {
-      homeJs: startup.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax,
-      homeCss: startup.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax,
-      coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
-      rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
-      boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
-      mineTapToTiles: mine.mineTapToTilesMs.median <= budgets.mineTapToTilesMedianMaxMs,
-      cropperOnlyWithItsPage: !mine.cropperCode.inHomeAndMineTabs && mine.cropperCode.withItsPage,
-      rushOrderCountdown:
-        rushOrderCountdown.errorMs.max !== null &&
-        rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
-        rushOrderCountdown.staleAtEnd === 0,
-      goodsTapToDrawn: shop.goodsTapToDrawnMs.median <= budgets.goodsTapToDrawnMedianMaxMs,
-      shopCodeOutOfHomeFirstLoad: shop.shopCodeInHomeFirstLoad.length === 0,
-      ledgerAppend: ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
-    },
-  }
-  console.log(JSON.stringify(result, null, 2))
+  figures = { startup, androidWithoutPermission, lighthouse, routes, flashSale, shop, rushOrderCountdown, ledgerAppend }
 } finally {
   server.stop()
 }
+// Each on a back end of its own: they fill it with a long history.
+figures.longLists = await measureLongLists(port + 1)
+figures.backend = await measureBackend(port + 2)
+
+const { startup, androidWithoutPermission: android, lighthouse, routes, flashSale, shop, longLists, backend } = figures
+const budgets = {
+  homeJsGzipMax: 65 * 1024,
+  homeCssGzipMax: 10 * 1024,
+  homeLcpMedianMaxMs: 350,
+  longTaskAfterFirstContentfulPaintMaxMs: 50,
+  lighthouseMobilePerformanceMin: 95,
+  routeOwnJsGzipMax: 30 * 1024,
+  coldStartMedianMaxMs: 1000,
+  rushTapToRequestMedianMaxMs: 16,
+  countdownLagMaxMs: 100,
+  rushOrderCountdownMaxErrorMs: 100,
+  goodsTapToDrawnMedianMaxMs: 400,
+  ledgerAppendMaxMs: 50,
+  longListDomNodesMax: 3000,
+  longListHeapMaxMB: 6,
+  longListScrollLongestTaskMaxMs: 50,
+  longListAppendRatioMax: 1.2,
+  backendListP99MaxMs: 50,
+  backendGrabP99MaxMs: 30,
+}
+const home = (h) =>
+  h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
+  h.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax &&
+  h.lcpMs.median <= budgets.homeLcpMedianMaxMs &&
+  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs
+const withinBudget = {
+  home: home(startup),
+  homeAndroidWithoutPermission:
+    home(android) && android.promptShown === `${android.coldStartMs.runs}/${android.coldStartMs.runs}`,
+  coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
+  lighthouse: lighthouse.median
+    ? lighthouse.median.score >= budgets.lighthouseMobilePerformanceMin
+    : lighthouse.skipped,
+  routesOwnJs: routes.heaviestJsGzip <= budgets.routeOwnJsGzipMax,
+  iconFontOnNoFirstLoad: routes.withIconFont.length === 0 && !routes.tabs.iconFont,
+  rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
+  boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,
+  rushOrderCountdown:
+    figures.rushOrderCountdown.errorMs.max !== null &&
+    figures.rushOrderCountdown.errorMs.max <= budgets.rushOrderCountdownMaxErrorMs &&
+    figures.rushOrderCountdown.staleAtEnd === 0,
+  goodsTapToDrawn: shop.goodsTapToDrawnMs.median <= budgets.goodsTapToDrawnMedianMaxMs,
+  shopCodeOutOfHomeFirstLoad: shop.shopCodeInHomeFirstLoad.length === 0,
+  ledgerAppend: figures.ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
+  rushOrderList1000:
+    longLists.rushOrders.domNodes <= budgets.longListDomNodesMax &&
+    longLists.rushOrders.heapMB <= budgets.longListHeapMaxMB &&
+    longLists.rushOrders.scrolling.longestTaskMs <= budgets.longListScrollLongestTaskMaxMs &&
+    longLists.rushOrders.appendMs.ratio <= budgets.longListAppendRatioMax,
+  board1000: longLists.board.appendMs.ratio <= budgets.longListAppendRatioMax,
+  backendReads:
+    backend.memberListMs.p99 <= budgets.backendListP99MaxMs &&
+    backend.lotsByPriceMs.p99 <= budgets.backendListP99MaxMs &&
+    backend.duringGrabs.memberListMs.p99 <= budgets.backendListP99MaxMs &&
+    backend.duringGrabs.lotsByPriceMs.p99 <= budgets.backendListP99MaxMs,
+  backendGrabs:
+    backend.grabMs.p99 <= budgets.backendGrabP99MaxMs &&
+    backend.grabs.lotsWithOtherCounts === 0 &&
+    backend.grabs.lotsWithOneOrder === backend.grabs.lots,
+}
+console.log(
+  JSON.stringify(
+    {
+      ...startup,
+      androidWithoutPermission: android,
+      lighthouse,
+      routes,
+      ...flashSale,
+      ...shop,
+      rushOrderCountdown: figures.rushOrderCountdown,
+      ledgerAppend: figures.ledgerAppend,
+      longLists,
+      backend,
+      budgets,
+      withinBudget,
+    },
+    null,
+    2,
+  ),
+)

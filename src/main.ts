@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { PAGE_ROUTES, fallbackPage } from './pageRegistry'
+import { PAGE_ROUTES, fallbackPage, preloadPageLoaders } from './pageRegistry'
 import {
   configurePages,
   initialUrl,
@@ -11,6 +11,7 @@ import {
   reLaunch,
   startAddressSync,
   switchTab,
+  topPage,
   type NavError,
 } from '@/platform/pages'
 import { moveToBackground } from '@/platform/lifecycle'
@@ -23,9 +24,13 @@ import { guard } from '@/core/guard'
 import { useStore } from '@/core/store'
 import { installRejectionFilter } from '@/core/request'
 import { initPayPlugin } from '@/core/payPlugin'
+import { afterFirstScreen, markFirstScreen } from '@/core/firstScreen'
+import { requestBannersEarly } from '@/features/home/earlyBanners'
 import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
 import Empty from '@/components/Empty.vue'
+
+const HOME = '/pages/index/index'
 
 function start(): Promise<void> {
   installRejectionFilter()
@@ -55,15 +60,22 @@ function start(): Promise<void> {
   // An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
   // Listen to the address from the first moment, so a link followed while the first page
   // is still loading is not lost (it opens once that page is up).
-  const first = initialUrl() ?? '/pages/index/index'
+  const first = initialUrl() ?? HOME
+  if (first.split('?')[0] === HOME) requestBannersEarly()
   startAddressSync()
   const started = reLaunch({ url: first })
-    .catch(() => switchTab({ url: '/pages/index/index' }))
+    .catch(() => switchTab({ url: HOME }))
     .catch(() => undefined)
     // Marks the first page as up (tests and a native shell wait for it).
-    .finally(() => (document.documentElement.dataset.appStarted = '1'))
+    .finally(() => {
+      document.documentElement.dataset.appStarted = '1'
+      // The home tab says itself when its first screen is drawn; any other page once it is up.
+      if (topPage()?.path !== HOME) requestAnimationFrame(() => requestAnimationFrame(markFirstScreen))
+    })
 
   app.mount('#app')
+  // The other pages' loaders, once the first screen is up and the phone is idle.
+  void afterFirstScreen().then(() => setTimeout(preloadPageLoaders, 300))
   return started
 }
 

@@ -25,6 +25,7 @@ import {
 import { userByToken } from './domain/auth'
 import { clientErrorHandler } from './clientError'
 import { securityHeaders } from './securityHeaders'
+import { serveClientAssets } from './clientAssets'
 import { seedDatabase } from './seed/index'
 import { startTimers } from './timers'
 
@@ -149,7 +150,14 @@ export async function buildApp(
 
   if (config.clientDir && fs.existsSync(config.clientDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    serveClientAssets(app, config.clientDir)
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      globIgnore: ['assets/**'],
+    })
   }
 
   function reset() {

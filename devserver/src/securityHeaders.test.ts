@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { testServer, type TestServer } from './testing'
 import { STORED_FILE_POLICY } from './securityHeaders'
 
@@ -34,5 +35,36 @@ describe('security headers', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(res.headers['content-security-policy']).toBe(policy)
+  })
+})
+
+describe('the built client’s scripts and styles', () => {
+  const js = 'export const answer = 42;'.repeat(50)
+  beforeAll(() => {
+    fs.mkdirSync(path.join(clientDir, 'assets'), { recursive: true })
+    fs.writeFileSync(path.join(clientDir, 'assets', 'index-abc123.js'), js)
+  })
+
+  it.each([
+    ['takes gzip', 'gzip, deflate, br', 'gzip'],
+    ['takes none', '', undefined],
+  ])('to a browser that %s, compressed as it takes them, kept for a year', async (_n, accept, encoding) => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': accept },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toContain('immutable')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    const body = encoding ? zlib.gunzipSync(res.rawPayload).toString() : res.body
+    expect(body).toBe(js)
+  })
+
+  it.each(['/assets/missing.js', '/assets/..%2Findex.html', '/assets/.hidden'])('%s is not found', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
   })
 })

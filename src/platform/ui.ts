@@ -1,7 +1,7 @@
 // Toasts, modal dialogs, action sheets and the single modal waiting indicator. The
 // indicator is the kit's own layer (./waiting), apart from the toasts, so closing it never
 // takes an error text down with it. The rest is Vant, loaded on first use, in parts: the
-// toasts first; the icon font (about 30 KB) only for a toast with an icon, and the dialogs
+// toasts first; the icons only for a toast with an icon, and the dialogs
 // on their first use, so the first screen's requests stay light. Calls made while a part
 // loads run in the order they were made.
 // For screen readers: a toast is spoken through the live region and is no dialog of its own;

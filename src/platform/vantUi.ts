@@ -1,5 +1,5 @@
-// Vant's toast with its styles, loaded on first use. The icon font
-// is left to vantIcons: text toasts draw no icon.
+// Vant's toast with its styles, loaded on first use. Its icons
+// are left to vantIcons: text toasts draw none.
 import { allowMultipleToast, closeToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'

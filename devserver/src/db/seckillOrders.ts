@@ -1,6 +1,7 @@
 // Queries of the seckill_orders table that several areas make (the table itself:
 // db/schema/seckill_orders.ts). The order's moves stay with their rules in domain/decisionWindow.ts.
 import type { Db } from './index'
+import { listTotal } from './listTotals'
 
 export interface SeckillOrderRow {
   seckillOrderId: number
@@ -98,9 +99,8 @@ export function getSeckillOrder(db: Db, seckillOrderId: number): SeckillOrderRow
 
 /** One page of a member's rush orders, newest first, with their number. */
 export function memberSeckillOrders(db: Db, userId: number, limit: number, offset: number) {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ?').get(userId) as { n: number }
   const list = db
     .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
     .all(userId, limit, offset) as SeckillOrderRow[]
-  return { list, total: n }
+  return { list, total: listTotal(db, 'seckill_orders.userId', userId) }
 }

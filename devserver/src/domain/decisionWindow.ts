@@ -303,28 +303,47 @@ export function advanceOrder(ctx: Ctx, id: number): SeckillOrderRow | null {
   return ctx.db.transaction(() => catchUp(ctx, id)).immediate()
 }
 
-/** Orders with something due on the clock now, as an SQL condition and its parameters. */
-function dueCondition(ctx: Ctx): [string, unknown[]] {
+/**
+ * Orders with something due on the clock now: one condition per kind of step, each read from
+ * its own index (db/schema/seckill_orders.ts), so a sweep or a member's list costs what is due,
+ * not the whole history. With `member`, the member's orders only.
+ */
+export function dueConditions(ctx: Ctx, member = false): [string, unknown[]][] {
   const now = ctx.clock.now()
   const audit = msSetting(ctx, 'resellAuditMs')
   const sold = Math.max(audit, msSetting(ctx, 'resellSoldMs'))
+  const who = member ? 'userId = ? AND ' : ''
   return [
-    `((payState = ? AND orderPayEndTime <= ?)
-      OR (payState = ? AND orderState = ? AND payTime IS NOT NULL AND payTime < ?)
-      OR (orderState = ? AND resellState = 0 AND resellTime IS NOT NULL
-          AND ((resellAuditState = 0 AND resellTime <= ?) OR resellTime <= ?)))`,
+    [`${who}payState = ? AND orderPayEndTime <= ?`, [UNPAID, now]],
     // payTime's whole second + window <= now, i.e. payTime before the second after now - window.
-    [UNPAID, now, PAID, UNDECIDED, wholeSecond(now - DECISION_WINDOW_MS) + 1000, RESALE, now - audit, now - sold],
+    [
+      `${who}payState = ? AND orderState = ? AND payTime < ?`,
+      [PAID, UNDECIDED, wholeSecond(now - DECISION_WINDOW_MS) + 1000],
+    ],
+    // Approval is due after `audit`, the sale after `sold` (never sooner): either may be due.
+    [
+      `${who}orderState = ? AND resellState = 0 AND resellTime <= ? AND (resellAuditState = 0 OR resellTime <= ?)`,
+      [RESALE, now - audit, now - sold],
+    ],
   ]
+}
+
+/** The ids of the orders with something due, oldest first. */
+function dueIds(ctx: Ctx, userId?: number): number[] {
+  const ids = new Set<number>()
+  for (const [cond, args] of dueConditions(ctx, userId !== undefined)) {
+    const rows = ctx.db
+      .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`)
+      .all(...(userId !== undefined ? [userId, ...args] : args)) as { seckillOrderId: number }[]
+    for (const r of rows) ids.add(r.seckillOrderId)
+  }
+  return [...ids].sort((a, b) => a - b)
 }
 
 /** The sweep: brings every order with something due up to date; returns how many it moved. */
 export function sweepDue(ctx: Ctx): number {
-  const [cond, args] = dueCondition(ctx)
-  const due = ctx.db.prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`).all(...args) as {
-    seckillOrderId: number
-  }[]
-  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
+  const due = dueIds(ctx)
+  for (const id of due) advanceOrder(ctx, id)
   return due.length
 }
 
@@ -343,11 +362,7 @@ export function closeDueOnLots(ctx: Ctx, on: { goodsSessionId: number } | { good
 
 /** Brings the member's orders up to date (before a list is read). */
 export function advanceMemberOrders(ctx: Ctx, userId: number): void {
-  const [cond, args] = dueCondition(ctx)
-  const due = ctx.db
-    .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE userId = ? AND ${cond}`)
-    .all(userId, ...args) as { seckillOrderId: number }[]
-  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
+  for (const id of dueIds(ctx, userId)) advanceOrder(ctx, id)
 }
 
 const STATE_MSG: Record<number, string> = {

@@ -13,6 +13,7 @@ import {
 } from '../domain/sessions'
 import { getUserByPhone, setAttestation } from '../db/users'
 import { getSeckillOrder } from '../db/seckillOrders'
+import { listTotal } from '../db/listTotals'
 import { earlyEntryMs } from '../domain/bookings'
 import { closeDueOnLots } from '../domain/decisionWindow'
 
@@ -20,8 +21,8 @@ const MAX_PAGE_SIZE = 100
 
 // sortType 1: price rising, 0: price falling, anything else: the session's own order.
 const ORDER_BY: Record<string, string> = {
-  '1': 'CAST(l.goodsSeckillMoney AS REAL) ASC, l.goodsSeckillId ASC',
-  '0': 'CAST(l.goodsSeckillMoney AS REAL) DESC, l.goodsSeckillId ASC',
+  '1': 'l.seckillPrice ASC, l.goodsSeckillId ASC',
+  '0': 'l.seckillPrice DESC, l.goodsSeckillId ASC',
 }
 
 type LotJoin = LotRow & {
@@ -60,9 +61,6 @@ export default defineModule({
            WHERE l.goodsSessionId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
         .all(sessionId, limit, offset) as LotJoin[]
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM seckill_goods WHERE goodsSessionId = ?')
-        .get(sessionId) as { n: number }
       const base = ctx.publicUrl(raw)
       return {
         list: rows.map((l) => ({
@@ -76,7 +74,7 @@ export default defineModule({
           goodsSeckillMoney: l.goodsSeckillMoney,
           whetherByRob: l.whetherByRob,
         })),
-        total: n,
+        total: listTotal(ctx.db, 'seckill_goods.goodsSessionId', sessionId),
       }
     })
 

@@ -102,7 +102,11 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now
-  const number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
+  // Random within the second: many made at once must still differ.
+  const taken = db.prepare('SELECT 1 FROM seckill_orders WHERE orderNumber = ?')
+  let number: string
+  do number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
+  while (taken.get(number))
   return insertSeckillOrder(db, {
     orderNumber: number,
     userId: n.userId,

@@ -10,6 +10,8 @@ import { countdownParts } from './homeLogic'
 
 export function useTeaser(now: () => number = Date.now) {
   const isRushActivity = ref(false)
+  /** Whether a teaser shows is known (the sessions have answered once, or failed). */
+  const known = ref(false)
   const begin = ref(false)
   const rushTime = ref('')
   const countDown = ref(0)
@@ -24,9 +26,11 @@ export function useTeaser(now: () => number = Date.now) {
     try {
       sessions = listOf((await findSecKillSessionList({ pageIndex: 1, pageSize: 10 })).data?.list)
     } catch {
+      known.value = true
       return // refused: the teaser stays as it was
     }
     if (mine !== seq) return
+    known.value = true
     const at = now()
     const pick = pickTeaser(sessions, at)
     if (!pick) {
@@ -52,5 +56,5 @@ export function useTeaser(now: () => number = Date.now) {
     }
   }
 
-  return { isRushActivity, begin, rushTime, countDown, timeData, rushGoodList, load }
+  return { isRushActivity, known, begin, rushTime, countDown, timeData, rushGoodList, load }
 }

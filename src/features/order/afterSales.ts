@@ -1,8 +1,7 @@
 // After-sales service as its screens show it: the hand-over record, the kinds and reasons,
 // the list's tabs and hints, who may cancel, and the amount's check before anything goes up.
-import Decimal from 'decimal.js'
 import { getStorageSync } from '@/platform/storage'
-import { amountOf } from '@/core/money'
+import { amountOf, cmp } from '@/core/money'
 import type { GoodsOrder } from '@/api/types/order'
 
 /** Local storage: the shop order chosen with "申请售后". */
@@ -76,8 +75,7 @@ export function moneyRefusal(text: string, paid: unknown): string {
   if (!/^\d+(\.\d+)?$/.test(t)) return '申请金额须为数字'
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return '申请金额最多两位小数'
   const max = amountOf(paid)
-  const money = new Decimal(t)
-  if (money.lte(0) && !(max !== null && new Decimal(max).isZero())) return '申请金额须大于0'
-  if (max !== null && money.gt(max)) return `申请金额不能超过实付金额￥${max}`
+  if (cmp(t, 0) <= 0 && !(max !== null && cmp(max, 0) === 0)) return '申请金额须大于0'
+  if (max !== null && cmp(t, max) > 0) return `申请金额不能超过实付金额￥${max}`
   return ''
 }

@@ -8,7 +8,6 @@ import type { UploaderFileListItem } from 'vant'
 import { onUnload } from '@/platform/pages'
 import { chooseImage } from '@/platform/media'
 import { $tips } from '@/core/tips'
-import { $uploadMedia, pictureRefusal } from '@/upload'
 
 export interface PictureTile extends UploaderFileListItem {
   key: number
@@ -28,6 +27,9 @@ export interface PictureTilesOptions {
 
 let seq = 0
 
+// The upload code (signing, storage form) comes with the first picture, not with the screen.
+const upload_ = () => import('@/upload')
+
 export function usePictureTiles(opts: PictureTilesOptions) {
   const tiles = ref<PictureTile[]>([])
   const missing = computed(() => Math.max(0, opts.max - tiles.value.length))
@@ -38,6 +40,7 @@ export function usePictureTiles(opts: PictureTilesOptions) {
     if (!tiles.value.includes(t)) return false
     t.status = 'uploading'
     t.message = '上传中'
+    const { $uploadMedia } = await upload_()
     await $uploadMedia('img', { path: t.url, file: t.file }, opts.folder, (url) => {
       t.address = url as string
     })
@@ -50,6 +53,7 @@ export function usePictureTiles(opts: PictureTilesOptions) {
     const room = missing.value
     if (room <= 0) return
     const picked = await chooseImage({ count: room, sourceType: ['album', 'camera'] }).catch(() => [])
+    const { pictureRefusal } = await upload_()
     for (const { path, file } of picked.slice(0, room)) {
       const refused = await pictureRefusal(file)
       if (refused) {
@@ -84,7 +88,7 @@ export function usePictureTiles(opts: PictureTilesOptions) {
    */
   async function uploadAll(): Promise<string[] | null> {
     if (!tiles.value.length) {
-      await $uploadMedia('img', [], opts.folder)
+      await (await upload_()).$uploadMedia('img', [], opts.folder)
       return null
     }
     for (const t of [...tiles.value]) if (!t.address && !(await upload(t))) return null

@@ -3,14 +3,13 @@
 // pickup dialog and the address chooser. The screen says what follows a success (`after`).
 // A refusal leaves the dialogs as they were, except when the order has moved on meanwhile
 // (the server's code 409): then the dialogs close and the screen reloads.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import { findUserReceiverAddressList } from '@/api/address'
 import { listOf } from '@/api/list'
 import { findMyWallet } from '@/api/wallet'
 import { gainSeckillOrderResellExtend, seckillOrderResell, seckillOrderTakeOutOfBond } from '@/api/rushOrder'
 import type { DecodedAddress } from '@/api/types/address'
 import type { SeckillOrder } from '@/api/types/rushOrder'
-import { cmp, mul } from '@/core/money'
 import { isEnvelope } from '@/core/request'
 import { $tips } from '@/core/tips'
 import { $to } from '@/core/navigation'
@@ -33,6 +32,15 @@ export interface RushDialogs {
 
 export function useRushActions(opts: { after: () => unknown }) {
   const dialogs = reactive<RushDialogs>({ resale: false, short: false, pickup: false, chooser: false })
+  /** Once any dialog has opened: the screen draws them (and loads their code) from then on. */
+  const dialogsWanted = ref(false)
+  watch(
+    () => dialogs.resale || dialogs.short || dialogs.pickup || dialogs.chooser,
+    (open) => {
+      if (open) dialogsWanted.value = true
+    },
+    { flush: 'sync' },
+  )
   const order = shallowRef<SeckillOrder | null>(null)
   const resaleText = ref('')
   const fee = ref('0')
@@ -62,6 +70,8 @@ export function useRushActions(opts: { after: () => unknown }) {
     const rate = r.data
     resaleText.value = `此次转售需要消耗抢购金的${String(rate)}%的贝壳，是否确定？`
     order.value = o
+    // Exact decimals come with the first resale, not with the list.
+    const { mul } = await import('@/core/money')
     fee.value = mul(o.payMoney, rate, '0.01')
     dialogs.resale = true
   }
@@ -71,7 +81,7 @@ export function useRushActions(opts: { after: () => unknown }) {
     if (!o) return
     return run(async () => {
       try {
-        const w = await findMyWallet()
+        const [w, { cmp }] = await Promise.all([findMyWallet(), import('@/core/money')])
         shells.value = w.data?.spellMoney ?? 0
         if (cmp(fee.value, shells.value) > 0) {
           dialogs.short = true
@@ -127,6 +137,7 @@ export function useRushActions(opts: { after: () => unknown }) {
 
   return {
     dialogs,
+    dialogsWanted,
     order,
     resaleText,
     fee,

@@ -42,6 +42,7 @@ import member_levels from './member_levels'
 import member_growth from './member_growth'
 import waybills from './waybills'
 import aftermarket_orders from './aftermarket_orders'
+import list_totals from './list_totals'
 
 export const TABLES: readonly Table[] = [
   settings,
@@ -83,6 +84,8 @@ export const TABLES: readonly Table[] = [
   member_growth,
   waybills,
   aftermarket_orders,
+  // after the tables whose lists it counts
+  list_totals,
 ]
 
 function run(db: Db, m: Migration): void {

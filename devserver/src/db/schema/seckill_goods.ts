@@ -18,4 +18,13 @@ export default defineTable('seckill_goods', [
     robTime INTEGER
   );
   CREATE INDEX IF NOT EXISTS seckill_goods_session ON seckill_goods(goodsSessionId, goodsSeckillId)`,
+  // 2: the price as a number, worked out from the price text so the two never differ, for the
+  // board's price order read from an index instead of sorting the whole session
+  (db) => {
+    db.exec(`
+      ALTER TABLE seckill_goods ADD COLUMN seckillPrice REAL GENERATED ALWAYS AS (CAST(goodsSeckillMoney AS REAL)) VIRTUAL;
+      CREATE INDEX IF NOT EXISTS seckill_goods_price_up ON seckill_goods(goodsSessionId, seckillPrice, goodsSeckillId);
+      CREATE INDEX IF NOT EXISTS seckill_goods_price_down ON seckill_goods(goodsSessionId, seckillPrice DESC, goodsSeckillId);
+    `)
+  },
 ])

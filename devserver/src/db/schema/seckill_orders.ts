@@ -72,4 +72,12 @@ export default defineTable('seckill_orders', [
   },
   // 2: unpaid orders by deadline, for closing them and putting their lots back on sale
   'CREATE INDEX IF NOT EXISTS seckill_orders_unpaid ON seckill_orders(payState, orderPayEndTime)',
+  // 3: what is due, by state and time (domain/decisionWindow.ts): a paid order's window, a
+  // resale's approval and sale, for the sweep and for one member's list; the member's unpaid
+  // orders by deadline. Each due read costs what is due, not the whole history.
+  `CREATE INDEX IF NOT EXISTS seckill_orders_window ON seckill_orders(payState, orderState, payTime);
+   CREATE INDEX IF NOT EXISTS seckill_orders_resale ON seckill_orders(orderState, resellState, resellTime);
+   CREATE INDEX IF NOT EXISTS seckill_orders_member_unpaid ON seckill_orders(userId, payState, orderPayEndTime);
+   CREATE INDEX IF NOT EXISTS seckill_orders_member_window ON seckill_orders(userId, payState, orderState, payTime);
+   CREATE INDEX IF NOT EXISTS seckill_orders_member_resale ON seckill_orders(userId, orderState, resellState, resellTime)`,
 ])
