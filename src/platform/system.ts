@@ -8,14 +8,40 @@ export interface SystemInfo {
   screenHeight: number
 }
 
+// Reading the window's size makes the browser lay the page out first, so it is read once and
+// again only after a resize (callers ask on every screen, some several times while drawing).
+let size: { w: number; h: number } | null = null
+
+function windowSize(): { w: number; h: number } {
+  if (size) return size
+  if (typeof globalThis.innerWidth !== 'number') return { w: 390, h: 844 }
+  size = { w: globalThis.innerWidth, h: globalThis.innerHeight }
+  globalThis.addEventListener?.('resize', () => (size = null), { once: true })
+  return size
+}
+
 /** What the page itself can tell; a native shell adds its platform and status bar. */
 export function browserSystemInfo(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const platform = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
-  const w = globalThis.innerWidth ?? 390
-  const h = globalThis.innerHeight ?? 844
-  // A browser draws no status bar over the page; a native shell reports its own.
-  return { platform, statusBarHeight: 0, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h }
+  // A browser draws no status bar over the page; a native shell reports its own. The sizes are
+  // read when asked for: a caller that wants the platform alone costs no layout.
+  return {
+    platform,
+    statusBarHeight: 0,
+    get windowWidth() {
+      return windowSize().w
+    },
+    get windowHeight() {
+      return windowSize().h
+    },
+    get screenWidth() {
+      return windowSize().w
+    },
+    get screenHeight() {
+      return windowSize().h
+    },
+  }
 }
 
 type OrientationLock = { lock?: (o: string) => Promise<void> }

@@ -124,6 +124,17 @@ export function focusReturner(): () => void {
   }
 }
 
+/** Focuses the newest open `selector` after the next frame, when its layout is already done. */
+function focusWhenDrawn(selector: string): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const all = document.querySelectorAll<HTMLElement>(selector)
+      const el = all[all.length - 1]
+      if (el && el.style.display !== 'none' && !el.contains(document.activeElement)) el.focus()
+    }),
+  )
+}
+
 /** Resolves with confirm true for OK, false for cancel. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) =>
@@ -136,7 +147,14 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: opts.confirmColor,
         // The kit names its dialog by an id that is its title text; name it by the text itself.
-        ...({ 'aria-labelledby': null, 'aria-label': opts.title || opts.content, 'aria-modal': 'true' } as object),
+        // It would also focus the dialog in the task that builds it, which forces a layout of
+        // the fresh dialog there; the focus comes once the frame is drawn instead (below).
+        ...({
+          'aria-labelledby': null,
+          'aria-label': opts.title || opts.content,
+          'aria-modal': 'true',
+          tabindex: -1,
+        } as object),
       }
       const shown =
         opts.showCancel === false
@@ -146,6 +164,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
               cancelButtonText: opts.cancelText ?? '取消',
               cancelButtonColor: opts.cancelColor,
             })
+      focusWhenDrawn('.van-dialog')
       shown.then(
         () => resolve({ confirm: true, cancel: false }),
         () => resolve({ confirm: false, cancel: true }),

@@ -51,7 +51,7 @@ export function nativeSystem(
   orientation: OrientationLike,
 ): SystemKit {
   return {
-    getSystemInfoSync: () => ({ ...browserSystemInfo(), platform, statusBarHeight }),
+    getSystemInfoSync: () => Object.assign(browserSystemInfo(), { platform, statusBarHeight }),
     setScreenOrientation: () => {
       orientation
         .lock({ orientation: 'portrait' })
