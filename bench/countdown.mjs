@@ -4,17 +4,11 @@
 // the moment the true remaining time crossed that whole second; the figure is the largest
 // difference over all cards and changes.
 import { chromium } from '@playwright/test'
-import { api, launchBrowser, phoneContext } from './support.mjs'
+import { call, launchBrowser, phoneContext, signIn } from './support.mjs'
 
 const ORDERS = 100
 const WINDOW_MS = 300_000
 const MARGIN_MS = 2000
-
-async function call(url, method, path, fields = {}, token = '') {
-  const env = await api(url, method, path, fields, token)
-  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
-  return env.data
-}
 
 const parseLocal = (text) => new Date(String(text).replace(/-/g, '/')).getTime()
 
@@ -60,13 +54,7 @@ export async function measureCountdown(url, seconds = 60) {
   const browser = await launchBrowser(chromium, ['--disable-background-timer-throttling'])
   try {
     const ctx = await phoneContext(browser)
-    await ctx.addInitScript(
-      ([token, user]) => {
-        localStorage.setItem('TOKEN', JSON.stringify(token))
-        localStorage.setItem('user_Info', JSON.stringify(user))
-      },
-      [login.token, login.userInfo],
-    )
+    await signIn(ctx, login)
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

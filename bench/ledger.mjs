@@ -6,16 +6,11 @@
 // - wholeMs: everything from the scroll to the bottom until the page has settled (the scroll
 //   events, the request and the waiting indicator too).
 import { chromium } from '@playwright/test'
-import { api, launchBrowser, phoneContext } from './support.mjs'
+import { call, launchBrowser, markReply, phoneContext, signIn } from './support.mjs'
+import { mainThreadTimes, traced } from './trace.mjs'
 
 const SHOWN = 200
 const PAGE = 20
-
-async function call(url, method, path, fields = {}, token = '') {
-  const env = await api(url, method, path, fields, token)
-  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
-  return env.data
-}
 
 /** Shell purchases paid through the sandbox: one shell ledger entry each. */
 async function shellEntries(url, token, n) {
@@ -37,44 +32,6 @@ async function shellEntries(url, token, n) {
   }
 }
 
-/** Runs fn while tracing the page; resolves with the trace events. */
-async function traced(cdp, fn) {
-  const events = []
-  const collect = (d) => events.push(...d.value)
-  cdp.on('Tracing.dataCollected', collect)
-  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  })
-  try {
-    await fn()
-  } finally {
-    await cdp.send('Tracing.end')
-    await complete
-    cdp.off('Tracing.dataCollected', collect)
-  }
-  return events
-}
-
-/** Main-thread time of the renderer that made the marks, in ms. */
-function mainThreadTimes(events) {
-  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
-  const reply = mark('ledger-reply')
-  const shown = mark('ledger-rows')
-  if (!reply || !shown) throw new Error('the page left no marks')
-  const main = events.find((e) => e.name === 'thread_name' && e.pid === shown.pid && e.args?.name === 'CrRendererMain')
-  const onMain = (e) => e.pid === shown.pid && e.tid === main.tid && e.ph === 'X'
-  const paint = events.filter((e) => onMain(e) && e.name === 'Paint' && e.ts >= shown.ts).sort((a, b) => a.ts - b.ts)[0]
-  const tasks = events.filter((e) => onMain(e) && e.name === 'RunTask')
-  const overlap = (from, to) =>
-    tasks.reduce((s, e) => s + Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from)), 0) / 1000
-  return {
-    appendMs: overlap(reply.ts, paint ? paint.ts + paint.dur : shown.ts),
-    wholeMs: overlap(-Infinity, Infinity),
-  }
-}
-
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   const r = (v) => Math.round(v * 10) / 10
@@ -91,22 +48,8 @@ export async function measureLedgerAppend(url, runs = 3) {
   const browser = await launchBrowser(chromium)
   try {
     const ctx = await phoneContext(browser)
-    await ctx.addInitScript(
-      ([token, user]) => {
-        localStorage.setItem('TOKEN', JSON.stringify(token))
-        localStorage.setItem('user_Info', JSON.stringify(user))
-        // The reply of the watched page is handed over whole, so the clock starts with its body in.
-        const send = window.fetch
-        window.fetch = async function (input, init) {
-          const res = await send.call(this, input, init)
-          if (!window.__watch || !String(input).includes('WalletLogSpell')) return res
-          const body = await res.text()
-          performance.mark('ledger-reply')
-          return new Response(body, { status: res.status, headers: res.headers })
-        }
-      },
-      [login.token, login.userInfo],
-    )
+    await signIn(ctx, login)
+    await markReply(ctx, 'WalletLogSpell', 'ledger-reply')
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -169,7 +112,7 @@ export async function measureLedgerAppend(url, runs = 3) {
         await page.waitForTimeout(800)
       })
       await page.evaluate(() => (window.__watch = false))
-      const t = mainThreadTimes(trace)
+      const t = mainThreadTimes(trace, 'ledger-reply', 'ledger-rows')
       append.push(t.appendMs)
       whole.push(t.wholeMs)
     }

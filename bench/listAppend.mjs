@@ -8,17 +8,11 @@
 import { chromium } from '@playwright/test'
 import Database from 'better-sqlite3'
 import path from 'node:path'
-import { api, launchBrowser, phoneContext, startServer } from './support.mjs'
+import { call, launchBrowser, markReply, phoneContext, signIn, startServer } from './support.mjs'
 import { mainThreadTimes, traced } from './trace.mjs'
 
 const ENTRIES = 1000
 const DEMO = { phone: '13800138000', password: process.env.DEMO_PASSWORD || 'Demo1234' }
-
-async function call(url, method, path, fields = {}, token = '') {
-  const env = await api(url, method, path, fields, token)
-  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
-  return env.data
-}
 
 const median = (xs) => Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] * 10) / 10
 
@@ -42,22 +36,8 @@ async function rushOrders(url, token) {
 
 async function openList(browser, url, { path, endpoint, login, rows }) {
   const ctx = await phoneContext(browser)
-  await ctx.addInitScript(
-    ([token, user, part]) => {
-      localStorage.setItem('TOKEN', JSON.stringify(token))
-      localStorage.setItem('user_Info', JSON.stringify(user))
-      // The watched page's reply is handed over whole, so the clock starts with its body in.
-      const send = window.fetch
-      window.fetch = async function (input, init) {
-        const res = await send.call(this, input, init)
-        if (!window.__watch || !String(input).includes(part)) return res
-        const body = await res.text()
-        performance.mark('list-reply')
-        return new Response(body, { status: res.status, headers: res.headers })
-      }
-    },
-    [login.token, login.userInfo, endpoint],
-  )
+  await signIn(ctx, login)
+  await markReply(ctx, endpoint, 'list-reply')
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -4,7 +4,7 @@
 // - cropping a 4000 × 3000 photo to 300 × 300: from the tap on "确定" to the picture file;
 // - where the cropper's code loads: not with the home or mine tab, only with its page.
 import { chromium } from '@playwright/test'
-import { api, launchBrowser, phoneContext } from './support.mjs'
+import { api, launchBrowser, phoneContext, signIn } from './support.mjs'
 
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -14,13 +14,7 @@ const stat = (xs) => {
 
 async function slowPage(browser, login, extraInit) {
   const ctx = await phoneContext(browser)
-  await ctx.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('TOKEN', JSON.stringify(token))
-      localStorage.setItem('user_Info', JSON.stringify(user))
-    },
-    [login.data.token, login.data.userInfo],
-  )
+  await signIn(ctx, login.data)
   if (extraInit) await ctx.addInitScript(extraInit)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { api, launchBrowser, phoneContext } from './support.mjs'
+import { api, launchBrowser, phoneContext, signIn } from './support.mjs'
 
 const TABS = ['首页', '外链', 'Quillo', '预约', '我的']
 const ICON_FONT = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon/
@@ -69,13 +69,7 @@ export async function measureRoutes(url, { concurrency = 4 } = {}) {
   try {
     const newCtx = async () => {
       const ctx = await phoneContext(browser)
-      await ctx.addInitScript(
-        ([token, user]) => {
-          localStorage.setItem('TOKEN', JSON.stringify(token))
-          localStorage.setItem('user_Info', JSON.stringify(user))
-        },
-        [login.data.token, login.data.userInfo],
-      )
+      await signIn(ctx, login.data)
       return ctx
     }
     const tabCtx = await newCtx()

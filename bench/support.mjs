@@ -75,3 +75,41 @@ export async function api(url, method, path, fields = {}, token = '') {
   })
   return r.json()
 }
+
+/** As `api`, but resolves with the reply's data and fails on any other code than 200. */
+export async function call(url, method, path, fields = {}, token = '') {
+  const env = await api(url, method, path, fields, token)
+  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
+  return env.data
+}
+
+/** Every page of the context starts signed in as the member of `login` (token and user record). */
+export function signIn(ctx, { token, userInfo }) {
+  return ctx.addInitScript(
+    ([t, user]) => {
+      localStorage.setItem('TOKEN', JSON.stringify(t))
+      localStorage.setItem('user_Info', JSON.stringify(user))
+    },
+    [token, userInfo],
+  )
+}
+
+/**
+ * Once the page sets `window.__watch`, a reply whose address contains `part` is read whole before
+ * the page gets it, and the mark `mark` set: a clock started there leaves the network out.
+ */
+export function markReply(ctx, part, mark) {
+  return ctx.addInitScript(
+    ([part, mark]) => {
+      const send = window.fetch
+      window.fetch = async function (input, init) {
+        const res = await send.call(this, input, init)
+        if (!window.__watch || !String(input).includes(part)) return res
+        const body = await res.text()
+        performance.mark(mark)
+        return new Response(body, { status: res.status, headers: res.headers })
+      }
+    },
+    [part, mark],
+  )
+}

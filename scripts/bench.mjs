@@ -5,6 +5,7 @@ import { measureFlashSale } from '../bench/flashSale.mjs'
 import { measureCountdown } from '../bench/countdown.mjs'
 import { measureGoodsDetail } from '../bench/goodsDetail.mjs'
 import { measureLedgerAppend } from '../bench/ledger.mjs'
+import { measureMine } from '../bench/mine.mjs'
 import { measureRoutes } from '../bench/routes.mjs'
 import { measureLongLists } from '../bench/listAppend.mjs'
 import { measureBackend } from '../bench/backend.mjs'
@@ -23,9 +24,10 @@ try {
   const routes = await measureRoutes(server.url)
   const flashSale = await measureFlashSale(server.url + '/', { runs })
   const shop = await measureGoodsDetail(server.url + '/', runs)
+  const mine = await measureMine(server.url, { runs })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const ledgerAppend = await measureLedgerAppend(server.url, 5)
-  figures = { startup, androidWithoutPermission, lighthouse, routes, flashSale, shop, rushOrderCountdown, ledgerAppend }
+  figures = { startup, androidWithoutPermission, lighthouse, routes, flashSale, shop, mine, rushOrderCountdown, ledgerAppend }
 } finally {
   server.stop()
 }
@@ -33,7 +35,7 @@ try {
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
 
-const { startup, androidWithoutPermission: android, lighthouse, routes, flashSale, shop, longLists, backend } = figures
+const { startup, androidWithoutPermission: android, lighthouse, routes, flashSale, shop, mine, longLists, backend } = figures
 const budgets = {
   homeJsGzipMax: 65 * 1024,
   homeCssGzipMax: 10 * 1024,
@@ -46,6 +48,7 @@ const budgets = {
   countdownLagMaxMs: 100,
   rushOrderCountdownMaxErrorMs: 100,
   goodsTapToDrawnMedianMaxMs: 400,
+  mineTapToTilesMedianMaxMs: 500,
   ledgerAppendMaxMs: 50,
   longListDomNodesMax: 3000,
   longListHeapMaxMB: 6,
@@ -77,6 +80,8 @@ const withinBudget = {
     figures.rushOrderCountdown.staleAtEnd === 0,
   goodsTapToDrawn: shop.goodsTapToDrawnMs.median <= budgets.goodsTapToDrawnMedianMaxMs,
   shopCodeOutOfHomeFirstLoad: shop.shopCodeInHomeFirstLoad.length === 0,
+  mineTapToTiles: mine.mineTapToTilesMs.median <= budgets.mineTapToTilesMedianMaxMs,
+  cropperOnlyWithItsPage: !mine.cropperCode.inHomeAndMineTabs && mine.cropperCode.withItsPage,
   ledgerAppend: figures.ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
   rushOrderList1000:
     longLists.rushOrders.domNodes <= budgets.longListDomNodesMax &&
@@ -103,6 +108,7 @@ console.log(
       routes,
       ...flashSale,
       ...shop,
+      ...mine,
       rushOrderCountdown: figures.rushOrderCountdown,
       ledgerAppend: figures.ledgerAppend,
       longLists,
