@@ -27,7 +27,17 @@ try {
   const mine = await measureMine(server.url, { runs })
   const rushOrderCountdown = await measureCountdown(server.url, Number(process.env.BENCH_COUNTDOWN_SECONDS || 60))
   const ledgerAppend = await measureLedgerAppend(server.url, 5)
-  figures = { startup, androidWithoutPermission, lighthouse, routes, flashSale, shop, mine, rushOrderCountdown, ledgerAppend }
+  figures = {
+    startup,
+    androidWithoutPermission,
+    lighthouse,
+    routes,
+    flashSale,
+    shop,
+    mine,
+    rushOrderCountdown,
+    ledgerAppend,
+  }
 } finally {
   server.stop()
 }
@@ -35,7 +45,17 @@ try {
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
 
-const { startup, androidWithoutPermission: android, lighthouse, routes, flashSale, shop, mine, longLists, backend } = figures
+const {
+  startup,
+  androidWithoutPermission: android,
+  lighthouse,
+  routes,
+  flashSale,
+  shop,
+  mine,
+  longLists,
+  backend,
+} = figures
 const budgets = {
   homeJsGzipMax: 65 * 1024,
   homeCssGzipMax: 10 * 1024,
