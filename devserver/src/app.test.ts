@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from './testing'
+import { describe, expect, it, vi } from 'vitest'
+import { fileServer, testServer } from './testing'
 import { API_PREFIX } from './app'
 import { startTimers, TIMERS } from './timers'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer({ resetEach: false })
 
 describe('envelope and auth', () => {
   it.each([

@@ -1,4 +1,5 @@
 // Test helpers: a fresh in-memory server per test file (or one over a given database), calls through inject, tokens.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildApp, API_PREFIX, type BuiltApp } from './app'
 import { testConfig, type ServerConfig } from './config'
 import { issueToken } from './domain/auth'
@@ -77,6 +78,26 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
     return p.host + key
   }
   return { ...built, call, tokenOf, upload }
+}
+
+/**
+ * The server a test file shares (`over` and `base` as for testServer): built before its first
+ * test, closed after its last and, unless `resetEach` is false, back at the seed before every test
+ * (ahead of the file's own beforeEach). The object is there at once, so the file holds it in a
+ * const; its fields come with the build.
+ */
+export function fileServer({
+  over = {},
+  base,
+  resetEach = true,
+}: { over?: Partial<ServerConfig>; base?: () => number; resetEach?: boolean } = {}): TestServer {
+  const s = {} as TestServer
+  beforeAll(async () => {
+    Object.assign(s, await testServer(over, base))
+  })
+  afterAll(() => s.app.close())
+  if (resetEach) beforeEach(() => s.reset())
+  return s
 }
 
 /** The first item of a list a test goes on with; fails clearly when there is none. */

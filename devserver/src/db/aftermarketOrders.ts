@@ -1,5 +1,6 @@
 // Queries of the aftermarket_orders table (the table itself: db/schema/aftermarket_orders.ts).
 import type { Db } from './index'
+import { newestFirst, type PageOf } from './pages'
 
 export interface AftermarketRow {
   aftermarketOrderId: number
@@ -77,13 +78,14 @@ export function memberApplications(
   state: number | null,
   limit: number,
   offset: number,
-): { list: AftermarketRow[]; total: number } {
-  const where = 'userId = ? AND cancelTime IS NULL AND (? IS NULL OR aftermarketState = ?)'
-  const list = db
-    .prepare(`SELECT * FROM aftermarket_orders WHERE ${where} ORDER BY aftermarketOrderId DESC LIMIT ? OFFSET ?`)
-    .all(userId, state, state, limit, offset) as AftermarketRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM aftermarket_orders WHERE ${where}`).get(userId, state, state) as {
-    n: number
-  }
-  return { list, total: n }
+): PageOf<AftermarketRow> {
+  return newestFirst(
+    db,
+    'aftermarket_orders',
+    'aftermarketOrderId',
+    'userId = ? AND cancelTime IS NULL AND (? IS NULL OR aftermarketState = ?)',
+    [userId, state, state],
+    limit,
+    offset,
+  )
 }

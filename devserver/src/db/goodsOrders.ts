@@ -1,6 +1,7 @@
 // Queries of the goods_orders table that several areas make (the table itself:
 // db/schema/goods_orders.ts).
 import type { Db } from './index'
+import { newestFirst, type PageOf } from './pages'
 
 export interface GoodsOrderRow {
   goodsOrderId: number
@@ -63,13 +64,14 @@ export function memberShopOrders(
   status: number | null,
   limit: number,
   offset: number,
-): { list: GoodsOrderRow[]; total: number } {
-  const where = 'userId = ? AND orderSource = 0 AND (? IS NULL OR status = ?)'
-  const list = db
-    .prepare(`SELECT * FROM goods_orders WHERE ${where} ORDER BY goodsOrderId DESC LIMIT ? OFFSET ?`)
-    .all(userId, status, status, limit, offset) as GoodsOrderRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods_orders WHERE ${where}`).get(userId, status, status) as {
-    n: number
-  }
-  return { list, total: n }
+): PageOf<GoodsOrderRow> {
+  return newestFirst(
+    db,
+    'goods_orders',
+    'goodsOrderId',
+    'userId = ? AND orderSource = 0 AND (? IS NULL OR status = ?)',
+    [userId, status, status],
+    limit,
+    offset,
+  )
 }

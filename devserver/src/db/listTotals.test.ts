@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Db } from './index'
 import { migrate, TABLES } from './schema/index'
 import { listTotal, type CountedList } from './listTotals'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { fileServer, firstOf } from '../testing'
 import { createRushOrder } from '../routes/rushOrder'
 import { getUserByPhone } from './users'
 
@@ -26,11 +26,7 @@ function totalsOf(db: Db) {
   })
 }
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer({ resetEach: false })
 
 describe('list totals', () => {
   it('follow every insert, delete and change of owner', async () => {

@@ -43,24 +43,22 @@ export interface SeckillOrderRow {
 }
 
 /** What a new rush order starts with; the rest takes the table's defaults. */
-export interface NewSeckillOrder {
-  orderNumber: string
-  userId: number
-  seckillGoodsId: number
-  goodsId: number
-  goodsSessionId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsSeckillMoney: string
-  payMoney: string
-  payState?: number
-  orderPayEndTime: number
-  seckillTime: number
-  payTime?: number | null
-  payType?: string
-  payConfig: string
-  whetherPickUpGoods?: number
-}
+export type NewSeckillOrder = Pick<
+  SeckillOrderRow,
+  | 'orderNumber'
+  | 'userId'
+  | 'seckillGoodsId'
+  | 'goodsId'
+  | 'goodsSessionId'
+  | 'goodsName'
+  | 'goodsHomeImg'
+  | 'goodsSeckillMoney'
+  | 'payMoney'
+  | 'orderPayEndTime'
+  | 'seckillTime'
+  | 'payConfig'
+> &
+  Partial<Pick<SeckillOrderRow, 'payState' | 'payTime' | 'payType' | 'whetherPickUpGoods'>>
 
 export function insertSeckillOrder(db: Db, o: NewSeckillOrder): number {
   const info = db

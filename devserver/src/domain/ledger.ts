@@ -2,6 +2,7 @@
 // incomes or expenses; one entry by its id (the owner's only); the income summary.
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
+import { newestFirst } from '../db/pages'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { asNumber, CHANGE_IN, FUNDS, getWallet, type Fund } from './wallet'
@@ -46,11 +47,7 @@ export interface Page {
 export function listLedger(db: Db, userId: number, fund: Fund, changeType: 0 | 1 | null, page: Page) {
   const where = 'userId = ? AND fundType = ? AND (? IS NULL OR changeType = ?)'
   const args = [userId, FUNDS[fund], changeType, changeType]
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM wallet_logs WHERE ${where}`).get(...args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT * FROM wallet_logs WHERE ${where} ORDER BY walletLogId DESC LIMIT ? OFFSET ?`)
-    .all(...args, page.pageSize, page.offset) as WalletLogRow[]
-  return { list: rows, total }
+  return newestFirst<WalletLogRow>(db, 'wallet_logs', 'walletLogId', where, args, page.pageSize, page.offset)
 }
 
 /** One of the member's own entries; another member's, or none, is refused alike. */

@@ -8,6 +8,7 @@ import { refuse, type Ctx } from '../http'
 import { GOODS_PAID, GOODS_RECEIVED, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
 import { getAddress } from './addresses'
 import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { newestFirst } from '../db/pages'
 import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
 import { MESSAGE_GOODS_RECEIVED, MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
@@ -119,12 +120,15 @@ export function memberPickups(
   q: { status: number | null; shipmentsOnly: boolean; limit: number; offset: number },
 ) {
   const where = `userId = ? AND orderSource = ${SOURCE_PICKUP} AND (? IS NULL OR status = ?)${q.shipmentsOnly ? ' AND whetherShipments = 1' : ''}`
-  const args = [userId, q.status, q.status]
-  const list = ctx.db
-    .prepare(`SELECT * FROM goods_orders WHERE ${where} ORDER BY goodsOrderId DESC LIMIT ? OFFSET ?`)
-    .all(...args, q.limit, q.offset) as GoodsOrderRow[]
-  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods_orders WHERE ${where}`).get(...args) as { n: number }
-  return { list, total: n }
+  return newestFirst<GoodsOrderRow>(
+    ctx.db,
+    'goods_orders',
+    'goodsOrderId',
+    where,
+    [userId, q.status, q.status],
+    q.limit,
+    q.offset,
+  )
 }
 
 /**

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { fileServer, testServer } from '../testing'
 import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../kit/sms'
 import { ACCOUNT_MSG } from './account'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
-beforeEach(() => s.reset())
+const s = fileServer()
 
 const NEW = '13712345678'
 const OTHER = '13698765432'

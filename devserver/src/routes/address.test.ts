@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, firstOf } from '../testing'
 import { createUser } from '../domain/users'
 
-let s: TestServer
 let demo: string
 let other: string
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   createUser(s.ctx, { userPhone: '13700000002', password: 'Other1234' })
   other = s.tokenOf('13700000002')

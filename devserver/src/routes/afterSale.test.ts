@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { payShopOrder, shopOrder, storedPicture, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, payShopOrder, shopOrder, storedPicture } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { getUserByPhone } from '../db/users'
 
-let s: TestServer
 let demo: string
 const OTHER = '13700000004'
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
 })
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { getUserByPhone, type UserRow } from '../db/users'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
@@ -8,17 +8,12 @@ import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 // (the platform 12), 8 February (王五 10) and 4 January (李四 8).
 const NOON = new Date(2026, 2, 15, 12).getTime()
 
-let s: TestServer
 let demo: string
 let friend: UserRow
 let invitee: UserRow
 
-beforeAll(async () => {
-  s = await testServer({}, () => NOON)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => NOON })
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   friend = getUserByPhone(s.ctx.db, FRIEND_PHONE)!
   invitee = getUserByPhone(s.ctx.db, INVITEE_PHONE)!

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { hashPassword } from '../domain/passwords'
 import { SMS_MSG } from '../kit/sms'
 import { setSetting } from '../db/index'
 import { BANK_MSG } from './bank'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 afterEach(() => vi.restoreAllMocks())
 
 const PHONE = '13700000911'
@@ -21,7 +17,6 @@ let otherToken: string
 let userId: number
 let otherId: number
 beforeEach(() => {
-  s.reset()
   userId = createUser(s.ctx, { userPhone: PHONE, password: 'x' }).userId
   otherId = createUser(s.ctx, { userPhone: OTHER, password: 'x' }).userId
   s.ctx.db.prepare('UPDATE users SET payPwdHash = ?').run(hashPassword('135790'))

@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, firstOf } from '../testing'
 import { getWallet } from '../domain/wallet'
 import { NO_ADDRESS } from '../domain/pickupOrders'
 import { SALE_REASON } from '../domain/barter'
 import { addAddress } from '../domain/addresses'
 
-let s: TestServer
 let seller: string
 let buyer: string
 const BUYER = '13800138001'
 const THIRD = '13800138003'
 const T0 = new Date(2026, 4, 20, 10, 0, 0).getTime()
 
-beforeAll(async () => {
-  s = await testServer({}, () => T0)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => T0 })
 beforeEach(() => {
-  s.reset()
   seller = s.tokenOf()
   buyer = s.tokenOf(BUYER)
 })

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, firstOf } from '../testing'
 import { REFUND_REASON, DEPOSIT_REASON } from '../domain/bookings'
 import { formatLocal } from '../kit/clock'
 
-let s: TestServer
 let demo: string
 let seededLogs = 0
 // A clock that moves only when a test moves it: 10:00 on a Wednesday.
@@ -16,12 +15,8 @@ const VIP = '13800138004'
 // The member most tests book for: gold (not the highest level), with no bookings seeded.
 const MEMBER = '13800138003'
 
-beforeAll(async () => {
-  s = await testServer({}, () => T0)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => T0 })
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf(MEMBER)
   seededLogs = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
 })

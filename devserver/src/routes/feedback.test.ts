@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { FEEDBACK_MSG } from './feedback'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 
 const PHONE = '13700000921'
 const OTHER = '13700000922'
 let token: string
 let userId: number
 beforeEach(() => {
-  s.reset()
   userId = createUser(s.ctx, { userPhone: PHONE, password: 'x' }).userId
   createUser(s.ctx, { userPhone: OTHER, password: 'x' })
   token = s.tokenOf(PHONE)

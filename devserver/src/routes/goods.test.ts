@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartLine, FavouriteEntry, GoodsDetail, GoodsEntry } from '../../../src/api/types/goods'
 import type { GoodsComment } from '../../../src/api/types/comment'
-import { firstOf, payShopOrder, shopOrder, storedPicture, testServer, type TestServer } from '../testing'
+import { fileServer, firstOf, payShopOrder, shopOrder, storedPicture } from '../testing'
 import { createUser } from '../domain/users'
 import { demoPayPassword } from '../seed/wallets'
 
 type Paged<T> = { list: T[]; total: number }
 
-let s: TestServer
 let demo: string
 let other: string
 const OTHER = '13700000002'
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   createUser(s.ctx, { userPhone: OTHER, password: 'Other1234' })
   demo = s.tokenOf()
   other = s.tokenOf(OTHER)

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { fileServer, testServer } from '../testing'
 import { MIN_RECOMMENDED, seedRecommendedGoods } from '../seed/home'
 import { standInPage } from '../kit/standInPages'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer({ resetEach: false })
 
 type Paged<T> = { list: T[]; total: number }
 type Goods = {

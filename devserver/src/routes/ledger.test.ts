@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 
@@ -7,7 +7,6 @@ import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 const BASE = new Date(2026, 2, 15, 12, 0, 0).getTime()
 const DAY = 86_400_000
 
-let s: TestServer
 let demo: string
 
 interface Entry {
@@ -20,12 +19,8 @@ interface Entry {
   fromId?: string
 }
 
-beforeAll(async () => {
-  s = await testServer({}, () => BASE)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => BASE })
 beforeEach(() => {
-  s.reset()
   s.ctx.clock.setOffset(0)
   demo = s.tokenOf()
 })

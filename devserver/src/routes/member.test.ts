@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { testServer, type TestServer } from '../testing'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getUserByPhone } from '../db/users'
 
-let s: TestServer
 let demo: string
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
 })
 

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, firstOf } from '../testing'
 import { createUser } from '../domain/users'
 import { demoPayPassword } from '../seed/wallets'
 import { SEED_NOTICE } from '../seed/notice'
 import { idsOf } from './message'
 
-let s: TestServer
 let demo: string
 const OTHER = '13700000014'
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
 })
 

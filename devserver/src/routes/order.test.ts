@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { payShopOrder, shopOrder, testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer, payShopOrder, shopOrder } from '../testing'
 import { createUser } from '../domain/users'
 import { createRushOrder } from './rushOrder'
 import { pickUpOrder } from '../domain/decisionWindow'
 import { sweepGoodsOrders } from '../domain/goodsOrders'
 import { getUserByPhone } from '../db/users'
 
-let s: TestServer
 let demo: string
 const OTHER = '13700000003'
 
 // A clock that stands still unless a test moves it.
 const NOW = Date.now()
-beforeAll(async () => {
-  s = await testServer({}, () => NOW)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => NOW })
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
 })
 

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { fileServer, testServer } from '../testing'
 import { createUser } from '../domain/users'
 import { encodePolicy, ossOf, ossSign, signedReadUrl } from '../kit/oss'
 
-let s: TestServer
 let token: string
-beforeAll(async () => {
-  s = await testServer()
+const s = fileServer({ resetEach: false })
+beforeAll(() => {
   token = s.tokenOf()
 })
-afterAll(() => s.app.close())
 
 interface Policy {
   accessid: string

@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { LedgerEntry } from '../domain/wallet'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { fileServer, firstOf } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
 import { demoPayPassword } from '../seed/wallets'
 import { VIRTUAL_PHONE } from '../seed/members'
 
-let s: TestServer
 let demo: string
 // The last entry of the seed: the entries a test looks at come after it.
 let seeded: number
 const OTHER = '13700000002'
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   seeded = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
 })

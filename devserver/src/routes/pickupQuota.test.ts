@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { FRIEND_PHONE } from '../seed/ledgerSamples'
 
-let s: TestServer
 let demo: string
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
 })
 

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getUserByPhone } from '../db/users'
 import { birthDateOf, isMinor } from '../domain/realName'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 
 const PHONE = '13700000801'
 let token: string
 beforeEach(async () => {
-  s.reset()
   createUser(s.ctx, { userPhone: PHONE, password: 'x' })
   token = s.tokenOf(PHONE)
   await s.call('POST', '/dev/realname/auto', { seconds: 0 })

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import type { LedgerEntry } from '../domain/wallet'
-import { firstOf, testServer, type TestServer } from '../testing'
+import { fileServer, firstOf } from '../testing'
 import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
 import { DECISION_WINDOW_MS, sweepDue } from '../domain/decisionWindow'
 
-let s: TestServer
 let demo: string
 /** Ledger entries up to here came from the seed. */
 let seeded = 0
@@ -15,12 +14,8 @@ const OTHER = '13700000003'
 // A clock that moves only when a test moves it.
 const T0 = new Date(2026, 4, 20, 10, 0, 0).getTime()
 
-beforeAll(async () => {
-  s = await testServer({}, () => T0)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => T0 })
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   seeded = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n
 })

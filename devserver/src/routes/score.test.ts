@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getWallet, type LedgerEntry } from '../domain/wallet'
 import { SCORE_RATE_SETTING } from '../domain/scoreExchange'
 import { demoPayPassword } from '../seed/wallets'
 
-let s: TestServer
 let demo: string
 let seeded: number
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   setSetting(s.ctx.db, SCORE_RATE_SETTING, '125')
   setBalance('creditsMoney', '100')

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getWallet, type LedgerEntry } from '../domain/wallet'
 import { SHELL_RATE_SETTING } from '../domain/shellOrders'
@@ -7,17 +7,12 @@ import { PAY_CONFIG_KEYS, TRADE_TO_REFUND } from '../domain/payments'
 import { FRIEND_PHONE } from '../seed/ledgerSamples'
 import { demoPayPassword } from '../seed/wallets'
 
-let s: TestServer
 let demo: string
 let seeded: number
 let seededCash: number
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   demo = s.tokenOf()
   setSetting(s.ctx.db, SHELL_RATE_SETTING, '120')
   seeded = (s.ctx.db.prepare('SELECT MAX(walletLogId) AS n FROM wallet_logs').get() as { n: number }).n

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 
 const PHONE = '13700001401'
 const OTHER = '13700001402'
 let token: string
 beforeEach(() => {
-  s.reset()
   createUser(s.ctx, { userPhone: PHONE, password: 'x' })
   token = s.tokenOf(PHONE)
 })

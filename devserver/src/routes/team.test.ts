@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { insertSeckillOrder } from '../db/seckillOrders'
@@ -10,11 +10,7 @@ import { TEAM_MSG } from './team'
 const NOON = new Date(2026, 2, 15, 12).getTime()
 const HOUR = 60 * 60 * 1000
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer({}, () => NOON)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => NOON })
 
 // A small team of its own: owner -> B, C; B -> D; D -> E. X stands outside it.
 const PHONES = {
@@ -64,7 +60,6 @@ function income(from: number, amount: string, at: number) {
 }
 
 beforeEach(() => {
-  s.reset()
   const make = (who: Who, parent?: Who) =>
     createUser(s.ctx, {
       userPhone: PHONES[who],

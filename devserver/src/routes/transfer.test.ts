@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone, type UserRow } from '../db/users'
 import { closeAccount } from '../domain/users'
@@ -8,18 +8,13 @@ import { TRANSFER_LOWEST_SETTING, TRANSFER_RATE_SETTING } from '../domain/transf
 import { demoPayPassword } from '../seed/wallets'
 import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 
-let s: TestServer
 let demo: string
 let me: UserRow
 let friend: UserRow
 let lastLog: number
 
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 beforeEach(() => {
-  s.reset()
   setSetting(s.ctx.db, TRANSFER_RATE_SETTING, '1')
   setSetting(s.ctx.db, TRANSFER_LOWEST_SETTING, '100')
   demo = s.tokenOf()

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { getUser, getUserByPhone } from '../db/users'
 import { PAY_PWD_MAX_TRIES } from '../domain/payments'
@@ -8,18 +8,13 @@ import { SMS_MSG } from '../kit/sms'
 import { ACCOUNT_MSG } from './account'
 import { USER_MSG } from './user'
 
-let s: TestServer
-beforeAll(async () => {
-  s = await testServer()
-})
-afterAll(() => s.app.close())
+const s = fileServer()
 
 const PHONE = '13700000901'
 const OTHER = '13700000902'
 let token: string
 let userId: number
 beforeEach(() => {
-  s.reset()
   userId = createUser(s.ctx, { userPhone: PHONE, password: 'Secret99', userNickname: '小林' }).userId
   token = s.tokenOf(PHONE)
 })

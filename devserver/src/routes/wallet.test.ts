@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { FUNDS } from '../domain/wallet'
 
-let s: TestServer
 let demo: string
 
-beforeAll(async () => {
-  s = await testServer()
+const s = fileServer({ resetEach: false })
+beforeAll(() => {
   demo = s.tokenOf()
 })
-afterAll(() => s.app.close())
 
 describe('wallet summary', () => {
   it('carries every currency as a number, the level and the member', async () => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone } from '../db/users'
 import { insertWithdraw } from '../db/withdrawDepositOrders'
@@ -12,18 +12,13 @@ import { FRIEND_PHONE } from '../seed/ledgerSamples'
 const NOON = new Date(2026, 2, 15, 12).getTime()
 const DAY_MS = 24 * 3600_000
 
-let s: TestServer
 let demo: string
 let me: number
 let cards: number[]
 let lastLog: number
 
-beforeAll(async () => {
-  s = await testServer({}, () => NOON)
-})
-afterAll(() => s.app.close())
+const s = fileServer({ base: () => NOON })
 beforeEach(() => {
-  s.reset()
   s.ctx.clock.setOffset(0)
   demo = s.tokenOf()
   me = getUserByPhone(s.ctx.db, s.ctx.config.demoPhone)!.userId
