@@ -182,7 +182,9 @@ function tabChunk(id: string, ctx: ChunkCtx): string | null {
 const TAB_GROUPS = [{ debugName: 'tabs', name: tabChunk }]
 
 // The home tab's chunk (and its styles) is asked for with the start-up code, not after it has
-// run: the app opens on the home tab.
+// run: the app opens on the home tab. Its styles are a style sheet of the page from the start:
+// a sheet only preloaded is put in when the home page's code is asked for, and that waits for
+// the sheet's load event (about a frame or more on a slow phone) before the page can be drawn.
 function preloadHome(): Plugin {
   return {
     name: 'preload-home',
@@ -203,7 +205,7 @@ function preloadHome(): Plugin {
           })),
           ...css.map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) },
             injectTo: 'head' as const,
           })),
         ]

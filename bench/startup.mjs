@@ -133,8 +133,8 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
     homeFirstLoad: assets,
     // Everything up to a second after the mark: the prompt's own code and styles too.
     throughPrompt: withPrompt,
-    // After the first contentful paint (the start of Lighthouse's blocking time): the first
-    // paint is the page's background colour alone.
+    // After the first contentful paint (the start of Lighthouse's blocking time) and after the
+    // first paint of any kind.
     longestTaskAfterFirstContentfulPaintMs: longest,
     longestTaskAfterFirstPaintMs: stat(longAfterFp),
     ...(android ? { promptShown: `${prompted}/${runs}` } : {}),

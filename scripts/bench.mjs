@@ -61,6 +61,7 @@ const budgets = {
   homeCssGzipMax: 10 * 1024,
   homeLcpMedianMaxMs: 350,
   longTaskAfterFirstContentfulPaintMaxMs: 50,
+  longTaskAfterFirstPaintMaxMs: 50,
   lighthouseMobilePerformanceMin: 95,
   routeOwnJsGzipMax: 30 * 1024,
   coldStartMedianMaxMs: 1000,
@@ -81,7 +82,8 @@ const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
   h.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax &&
   h.lcpMs.median <= budgets.homeLcpMedianMaxMs &&
-  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs
+  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs &&
+  h.longestTaskAfterFirstPaintMs.median <= budgets.longTaskAfterFirstPaintMaxMs
 const withinBudget = {
   home: home(startup),
   homeAndroidWithoutPermission:

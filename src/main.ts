@@ -33,6 +33,10 @@ import Empty from '@/components/Empty.vue'
 const HOME = '/pages/index/index'
 
 function start(): Promise<void> {
+  // An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone. The
+  // home tab's banners go out first of all: the first screen waits for them.
+  const first = initialUrl() ?? HOME
+  if (first.split('?')[0] === HOME) requestBannersEarly()
   installRejectionFilter()
   startKitAria()
   configurePush({ streamUrl: PUSH_STREAM_URL })
@@ -57,23 +61,29 @@ function start(): Promise<void> {
 
   initPayPlugin()
 
-  // An address such as "#/pages/flashSale/index?x=1" starts the app on that page alone.
   // Listen to the address from the first moment, so a link followed while the first page
   // is still loading is not lost (it opens once that page is up).
-  const first = initialUrl() ?? HOME
-  if (first.split('?')[0] === HOME) requestBannersEarly()
   startAddressSync()
-  const started = reLaunch({ url: first })
-    .catch(() => switchTab({ url: HOME }))
-    .catch(() => undefined)
+  // The app is drawn in a task of its own: evaluating the code and sending the first requests
+  // is one, drawing the shell another, so neither holds a slow phone's main thread for long.
+  const mounted = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      app.mount('#app')
+      resolve()
+    }),
+  )
+  const started = Promise.all([
+    reLaunch({ url: first })
+      .catch(() => switchTab({ url: HOME }))
+      .catch(() => undefined),
+    mounted,
+  ])
     // Marks the first page as up (tests and a native shell wait for it).
-    .finally(() => {
+    .then(() => {
       document.documentElement.dataset.appStarted = '1'
       // The home tab says itself when its first screen is drawn; any other page once it is up.
       if (topPage()?.path !== HOME) requestAnimationFrame(() => requestAnimationFrame(markFirstScreen))
     })
-
-  app.mount('#app')
   // The other pages' loaders, once the first screen is up and the phone is idle.
   void afterFirstScreen().then(() => setTimeout(preloadPageLoaders, 300))
   return started

@@ -14,8 +14,9 @@ let size: { w: number; h: number } | null = null
 
 function windowSize(): { w: number; h: number } {
   if (size) return size
-  if (typeof globalThis.innerWidth !== 'number') return { w: 390, h: 844 }
-  size = { w: globalThis.innerWidth, h: globalThis.innerHeight }
+  const w = globalThis.innerWidth
+  if (typeof w !== 'number') return { w: 390, h: 844 }
+  size = { w, h: globalThis.innerHeight }
   globalThis.addEventListener?.('resize', () => (size = null), { once: true })
   return size
 }
