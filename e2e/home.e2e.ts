@@ -71,6 +71,20 @@ test.describe('home tab', () => {
     await expect(fixed).toBeHidden()
   })
 
+  test('the zone shop pins its header without the page under it moving up', async ({ page }) => {
+    await openApp(page, '/pages/index/assetsShop?goodsType=1&bannerId=1')
+    const shop = topPage(page)
+    const pills = shop.locator('.zone-shop__pills')
+    // Measured once the banners, the categories and the goods are in.
+    for (const part of ['.zone-shop__swipe', '.zone-shop__sorts', '.zone-goods'])
+      await expect(shop.locator(part).first()).toBeVisible()
+    const top = async () => (await pills.boundingBox())!.y
+    const before = await top()
+    await shop.evaluate((el) => el.scrollTo({ top: 30 }))
+    await expect(shop.locator('.zone-shop__head--pinned')).toBeVisible()
+    expect(await top()).toBeCloseTo(before - 30, 0)
+  })
+
   test('paging by total reaches "暂无更多数据"; coming back shows page 1 again', async ({ page, server }) => {
     const { data } = await server.call<{ total: number }>('GET', '/api/goods/findShopGoodsList', {
       pageIndex: 1,
