@@ -70,3 +70,14 @@ export const useStore = defineStore('session', () => {
 })
 
 export type SessionStore = ReturnType<typeof useStore>
+
+/** The user record saved by the last sign-in, as the storage has it now (null when signed out). */
+export function storedUser(): UserInfo | null {
+  return getStorageSync<UserInfo>(USER_INFO) || null
+}
+
+/** The saved user's `isVirtual` as a number; NaN when signed out (it then matches no rule). */
+export function storedVirtualFlag(): number {
+  const user = storedUser()
+  return Number(user ? user.isVirtual : NaN)
+}
