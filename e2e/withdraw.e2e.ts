@@ -119,6 +119,21 @@ test.describe('withdrawals', () => {
     expect(asked).toEqual([])
   })
 
+  test('a member without a pay password is told so and led to set one, with no popup', async ({ page }) => {
+    // The demo member has a pay password: the server's answer says otherwise here.
+    await page.route('**/api/wallet/gainUserWhetherHavePayPwd*', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: 1 }) }),
+    )
+    await openApp(page, '/pages/property/withdraw/withdrawIndex')
+    await expect(top(page).getByText('可提现余额¥5000')).toBeVisible()
+    await chooseCard(page)
+    await amountInput(page).fill('100')
+    await button(page, '确认提现').click()
+    await expect(toast(page, '暂未设置支付密码，请设置')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/setting/safety/setPayPwd')
+    await expect(popup(page)).toBeHidden()
+  })
+
   test('amounts the server cannot take are refused before the password, nothing moved', async ({ page, server }) => {
     await openApp(page, '/pages/property/withdraw/withdrawIndex')
     await chooseCard(page)
