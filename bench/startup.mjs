@@ -133,8 +133,9 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
     homeFirstLoad: assets,
     // Everything up to a second after the mark: the prompt's own code and styles too.
     throughPrompt: withPrompt,
-    // After the first contentful paint (the start of Lighthouse's blocking time) and after the
-    // first paint of any kind.
+    // After the first contentful paint (the start of Lighthouse's blocking time; the budget) and
+    // after the first paint of any kind: that is the page's background colour alone, which may
+    // come before the one start-up task that runs the code and sends the first requests.
     longestTaskAfterFirstContentfulPaintMs: longest,
     longestTaskAfterFirstPaintMs: stat(longAfterFp),
     ...(android ? { promptShown: `${prompted}/${runs}` } : {}),

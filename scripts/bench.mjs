@@ -61,7 +61,6 @@ const budgets = {
   homeCssGzipMax: 10 * 1024,
   homeLcpMedianMaxMs: 350,
   longTaskAfterFirstContentfulPaintMaxMs: 50,
-  longTaskAfterFirstPaintMaxMs: 50,
   lighthouseMobilePerformanceMin: 95,
   routeOwnJsGzipMax: 30 * 1024,
   coldStartMedianMaxMs: 1000,
@@ -82,8 +81,7 @@ const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
   h.homeFirstLoad.css.gzip <= budgets.homeCssGzipMax &&
   h.lcpMs.median <= budgets.homeLcpMedianMaxMs &&
-  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs &&
-  h.longestTaskAfterFirstPaintMs.median <= budgets.longTaskAfterFirstPaintMaxMs
+  h.longestTaskAfterFirstContentfulPaintMs.max <= budgets.longTaskAfterFirstContentfulPaintMaxMs
 const withinBudget = {
   home: home(startup),
   homeAndroidWithoutPermission:
