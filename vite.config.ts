@@ -130,14 +130,14 @@ function vantDirectImports(): Plugin {
       return code.replace(/import\s*\{([^}]*)\}\s*from\s*'vant'/g, (_whole, list: string) => {
         const kept: string[] = []
         const direct: string[] = []
-        for (const spec of list
+        for (const named of list
           .split(',')
           .map((x) => x.trim())
           .filter(Boolean)) {
-          const name = spec.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!
-          const from = spec.startsWith('type ') ? null : vantModuleOf(name)
-          if (from) direct.push(`import { ${spec} } from '${from}'`)
-          else kept.push(spec)
+          const name = named.replace(/^type\s+/, '').split(/\s+as\s+/)[0]!
+          const from = named.startsWith('type ') ? null : vantModuleOf(name)
+          if (from) direct.push(`import { ${named} } from '${from}'`)
+          else kept.push(named)
         }
         return [...(kept.length ? [`import { ${kept.join(', ')} } from 'vant'`] : []), ...direct].join('; ')
       })

@@ -36,7 +36,7 @@ async function preparedBy(fn: () => unknown): Promise<string[]> {
 
 function planOf(sql: string): string[] {
   // The plan does not depend on the values: every parameter is bound to null.
-  const params = (sql.match(/\?/g) ?? []).map(() => null)
+  const params = Array.from(sql.matchAll(/\?/g), () => null)
   const rows = s.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
   return rows.map((r) => r.detail)
 }
