@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
 import { PNG, goodsOrder, payInGold, shopOrder, storedPicture, token } from './support/orders'
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
@@ -228,16 +228,7 @@ test.describe('after-sales', () => {
     await topPage(page).getByRole('button', { name: '修改金额' }).click()
     await amount.fill('100')
     await amount.blur()
-    await submit(page).evaluate(
-      (el) =>
-        new Promise<void>((done) => {
-          ;(el as HTMLElement).click()
-          setTimeout(() => {
-            ;(el as HTMLElement).click()
-            done()
-          }, 40)
-        }),
-    )
+    await tapTwice(submit(page), 40)
     await expect(page.getByText('申请售后成功！')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/order/refundOrder')
     expect(applications).toHaveLength(1)

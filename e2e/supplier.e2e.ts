@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
 
 const DEMO = '13800138000'
 const PNG = Buffer.from(
@@ -86,16 +86,7 @@ test.describe('supplier application', () => {
     await pick(page, '法人身份证反面')
     await form(page).getByPlaceholder('请选择').fill('示例银行')
     // Two taps 40 ms apart, in the page itself (the waiting indicator would take a second real tap).
-    await button(page).evaluate(
-      (el) =>
-        new Promise<void>((done) => {
-          ;(el as HTMLElement).click()
-          setTimeout(() => {
-            ;(el as HTMLElement).click()
-            done()
-          }, 40)
-        }),
-    )
+    await tapTwice(button(page), 40)
     await expect(page.getByText('提交成功，请耐心等待审核')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     expect(sent).toHaveLength(1)
