@@ -110,7 +110,8 @@ describe('timers', () => {
     } finally {
       vi.useRealTimers()
     }
-  })
+    // Two whole servers, each seeding a database of its own: more than the default on a busy machine.
+  }, 20_000)
 
   it('run each on its period; a failing run is logged and the timer keeps going', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
