@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, storageRefusesOnce, type Server } from './support/fixtures'
 
 const DEMO = '13800138000'
 const PNG = Buffer.from(
@@ -44,22 +44,6 @@ async function pickPhoto(
 }
 
 const removeButtons = (page: Page) => page.getByLabel('删除')
-
-/** The storage refuses the next form upload, as it refuses one outside its policy. */
-async function storageRefusesOnce(page: Page) {
-  await page.route(
-    (url) => url.pathname === '/oss/',
-    (route) =>
-      route.request().method() === 'POST'
-        ? route.fulfill({
-            status: 403,
-            contentType: 'application/xml',
-            body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>',
-          })
-        : route.fallback(),
-    { times: 1 },
-  )
-}
 
 test.describe('real-name authentication', () => {
   test('a member submits name, number and two photos; reopened it is under review; approval passes the rush-buy check', async ({

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, storageRefusesOnce, tapTwice, type Server } from './support/fixtures'
 
 const DEMO = '13800138000'
 const PNG = Buffer.from(
@@ -146,19 +146,7 @@ test.describe('supplier application', () => {
   test('an upload the storage refuses leaves its box as it was', async ({ page, server }) => {
     await start(page, server)
     await pick(page, '法人身份证正面')
-    // The storage refuses the next form upload, as it refuses one outside its policy.
-    await page.route(
-      (url) => url.pathname === '/oss/',
-      (route) =>
-        route.request().method() === 'POST'
-          ? route.fulfill({
-              status: 403,
-              contentType: 'application/xml',
-              body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>',
-            })
-          : route.fallback(),
-      { times: 1 },
-    )
+    await storageRefusesOnce(page)
     await pick(page, '营业执照')
     await expect(page.getByText('图片错误')).toBeVisible()
     await expect(page.getByText('请重试')).toBeVisible()

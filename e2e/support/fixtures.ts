@@ -140,3 +140,19 @@ export async function tapTwice(target: Locator, gapMs = 0) {
     gapMs,
   )
 }
+
+/** The storage refuses the next form upload, as it refuses one outside its policy. */
+export async function storageRefusesOnce(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/oss/',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/xml',
+            body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>',
+          })
+        : route.fallback(),
+    { times: 1 },
+  )
+}
