@@ -1,7 +1,8 @@
 // The session store: the signed-in user, the wallet summary, the last notice seen and two
 // pictures. Only its four operations change it.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { onShow } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo, UserMoneyInfo } from '@/api/types/user'
 import { EMPTY_PICTURE } from '@/assets/empty'
@@ -80,4 +81,11 @@ export function storedUser(): UserInfo | null {
 export function storedVirtualFlag(): number {
   const user = storedUser()
   return Number(user ? user.isVirtual : NaN)
+}
+
+/** For a page: the saved user's `isVirtual`, read again on every show of the page. */
+export function useStoredVirtualFlag(): Ref<number> {
+  const flag = ref(storedVirtualFlag())
+  onShow(() => (flag.value = storedVirtualFlag()))
+  return flag
 }

@@ -50,15 +50,23 @@ export function useOrderActions(opts: { reload: () => unknown }) {
     )
   }
 
-  return {
-    busy,
-    ship,
-    receive,
-    pay,
-    review: (o: GoodsOrder) => $to(buildUrl('/pages/comment/comment', { goodsOrderId: o.goodsOrderId })),
-    logistics: (o: GoodsOrder) => $to(buildUrl('/pages/order/logistics', { goodsOrderId: o.goodsOrderId })),
-    open: (o: GoodsOrder) =>
-      $to(buildUrl('/pages/takeOrder/takeOrderDetail', { goodsOrderId: o.goodsOrderId, type: 0 })),
-    chooseAddress: (o: GoodsOrder) => address.start(o.goodsOrderId),
+  const review = (o: GoodsOrder) => $to(buildUrl('/pages/comment/comment', { goodsOrderId: o.goodsOrderId }))
+  const logistics = (o: GoodsOrder) => $to(buildUrl('/pages/order/logistics', { goodsOrderId: o.goodsOrderId }))
+  const open = (o: GoodsOrder) =>
+    $to(buildUrl('/pages/takeOrder/takeOrderDetail', { goodsOrderId: o.goodsOrderId, type: 0 }))
+  const chooseAddress = (o: GoodsOrder) => address.start(o.goodsOrderId)
+
+  /** The order card's buttons in a list: `v-on="actions.cardEvents(o)"` (ship and barter are the screen's). */
+  function cardEvents(o: GoodsOrder) {
+    return {
+      pay: () => pay(o),
+      receive: () => void receive(o),
+      review: () => review(o),
+      logistics: () => logistics(o),
+      open: () => open(o),
+      address: () => chooseAddress(o),
+    }
   }
+
+  return { busy, ship, receive, pay, review, logistics, open, chooseAddress, cardEvents }
 }
