@@ -21,6 +21,7 @@ import { MOVED_ON, refuse, type Ctx } from '../http'
 import { getAddress } from './addresses'
 import { addListingGoods, barterPrice } from './barter'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
+import { refuseVirtual } from './users'
 
 /** A pickup made at the window's end for a member without an address waits for one. */
 export const NO_ADDRESS = '该订单暂无收货地址，请先选择收货地址再发货'
@@ -46,6 +47,7 @@ function follow(ctx: Ctx, o: GoodsOrderRow, orderState: number): void {
 
 /** operateType 2: the picked-up goods are to be shipped to the order's address. */
 export function requestShipment(ctx: Ctx, userId: number, goodsOrderId: string): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
@@ -81,6 +83,7 @@ export function listForBarter(
   barterMoney: string,
   handlingFee: string,
 ): number {
+  refuseVirtual(ctx, userId)
   const price = barterPrice(barterMoney)
   return ctx.db
     .transaction(() => {
