@@ -34,8 +34,6 @@ export interface PaidDiscounts {
   discountsShare: string
 }
 
-const PARTS = ['discountsAsset', 'discountsIntegral', 'discountsShare'] as const
-
 /**
  * The point parts the order took, exact: the record's per-piece parts times its pieces; for
  * several goods the sum over the lines (the record's per-piece figure is then an average that
@@ -43,7 +41,7 @@ const PARTS = ['discountsAsset', 'discountsIntegral', 'discountsShare'] as const
  */
 export function paidDiscounts(o: GoodsOrder): PaidDiscounts {
   const lines = linesOf(o)
-  const paid = (k: (typeof PARTS)[number]) =>
+  const paid = (k: keyof PaidDiscounts) =>
     lines.length > 1 ? add(...lines.map((l) => mul(l[k], l.goodsAmount))) : mul(o[k], o.goodsCount)
   return {
     discountsAsset: paid('discountsAsset'),
