@@ -15,9 +15,9 @@ function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () =>
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export interface NewUser {
+/** A registration's password, or the demo data's hash of one (seed/). */
+export type NewUser = ({ password: string } | { passwordHash: string }) & {
   userPhone: string
-  password: string
   userNickname?: string
   parentUserId?: number | null
   isVirtual?: number
@@ -42,7 +42,7 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
     )
     .run(
       u.userPhone,
-      hashPassword(u.password),
+      'passwordHash' in u ? u.passwordHash : hashPassword(u.password),
       u.userNickname ?? `用户${u.userPhone.slice(-4)}`,
       userCode,
       invitationCode,

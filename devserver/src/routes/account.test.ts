@@ -115,6 +115,17 @@ describe('registration and sign-in', () => {
     }
   })
 
+  it("a registration with the demo members' password is hashed with its own salt", async () => {
+    const password = s.ctx.config.demoPassword
+    expect(await register({ code: await sendCode(NEW), userPaw: password })).toMatchObject({ code: 200 })
+    const hashOf = (phone: string) =>
+      (s.ctx.db.prepare('SELECT passwordHash FROM users WHERE userPhone = ?').get(phone) as { passwordHash: string })
+        .passwordHash
+    expect(hashOf(NEW)).not.toBe(hashOf(s.ctx.config.demoPhone))
+    const r = await s.call('POST', '/api/login/phone', { userPhone: NEW, userPaw: password })
+    expect(r.code).toBe(200)
+  })
+
   it('links the inviter named by the invitation code, in any letter case', async () => {
     const demo = s.ctx.db
       .prepare('SELECT userId, invitationCode FROM users WHERE userPhone = ?')

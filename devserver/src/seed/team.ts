@@ -3,6 +3,7 @@
 // yesterday; and the income the team brought the demo member today and earlier this month.
 // The rush orders are finished ones (picked up), so nothing waits on them.
 import type { Ctx } from '../http'
+import { demoPasswordHash } from '../domain/passwords'
 import { getUserByPhone } from '../db/users'
 import { setGrowth } from '../db/memberLevels'
 import { insertSeckillOrder } from '../db/seckillOrders'
@@ -57,7 +58,12 @@ export function seedTeam(ctx: Ctx): void {
   const member = (name: string, parentUserId: number) => {
     n++
     const phone = `13700000${String(100 + n)}`
-    const u = createUser(ctx, { userPhone: phone, password: ctx.config.demoPassword, userNickname: name, parentUserId })
+    const u = createUser(ctx, {
+      userPhone: phone,
+      passwordHash: demoPasswordHash(ctx.config.demoPassword),
+      userNickname: name,
+      parentUserId,
+    })
     ctx.db
       .prepare('UPDATE users SET userImg = ? WHERE userId = ?')
       .run(seedPicture(`member-${phone}`, name.slice(-1), 200, 200), u.userId)

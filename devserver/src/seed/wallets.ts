@@ -2,7 +2,7 @@
 // award comes as award entries (seed/awards.ts).
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
-import { hashPassword } from '../domain/passwords'
+import { demoPasswordHash } from '../domain/passwords'
 import { getUserByPhone } from '../db/users'
 import Decimal from 'decimal.js'
 import { CHANGE_IN, EXTRACT_OPEN_KEY, getWallet, moveBalance, type Fund } from '../domain/wallet'
@@ -26,7 +26,9 @@ export function seedWallets(ctx: Ctx): void {
   const seedMember = (phone: string, factor: number) => {
     const u = getUserByPhone(ctx.db, phone)
     if (!u) return
-    ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
+    ctx.db
+      .prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?')
+      .run(demoPasswordHash(demoPayPassword()), u.userId)
     // Earlier seed steps may have moved some of a balance in already (team income): the
     // initial entry makes up the rest.
     const wallet = getWallet(ctx.db, u.userId)
