@@ -44,24 +44,27 @@ test.describe('the shopping-gold transfer', () => {
     const friend = await login(server, FRIEND)
     const code = friend.userInfo.userCode
     await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥5000,最低限额￥100')).toBeVisible()
+    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
 
     await fill(page, code.slice(0, 6), '200')
     await button(page, '确认转账').click()
     await expect(toast(page, '用户不存在，请检查用户ID')).toBeVisible()
     await expect(popup(page)).toBeHidden()
 
-    await fill(page, code, '200')
+    // 1 % of 100.55 is 1.0055: the fee shown and taken is 1.01, and the gold keeps two decimals.
+    await fill(page, code, '100.55')
     await button(page, '确认转账').click()
     await expect(popup(page)).toContainText('购物金转账')
-    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥2')
+    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥1.01')
     await popup(page).getByRole('button', { name: '确认转账' }).click()
-    await expect(popup(page)).toContainText('转账金额￥200')
+    await expect(popup(page)).toContainText('转账金额￥100.55')
     await cells(page).pressSequentially('123456')
     await expect(toast(page, '转账成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
     const demo = await login(server, DEMO)
+    const wallet = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, demo.token)
+    expect(wallet.data.shopMoney).toBe(4898.44)
     await openApp(
       page,
       `/pages/property/balance/balanceDetails?walletLogId=${await entryOf(server, demo.token, '购物金-转账')}`,
@@ -77,7 +80,7 @@ test.describe('the shopping-gold transfer', () => {
       [friend.token, friend.userInfo] as const,
     )
     await openApp(page, `/pages/property/balance/balanceDetails?walletLogId=${incoming}`)
-    await expect(top(page).locator('.log-detail__head')).toContainText('+200')
+    await expect(top(page).locator('.log-detail__head')).toContainText('+100.55')
     await expect(top(page).locator('.log-detail__row', { hasText: '转账人昵称' })).toContainText('演示会员')
   })
 
@@ -87,7 +90,7 @@ test.describe('the shopping-gold transfer', () => {
   }) => {
     const friend = await login(server, FRIEND)
     await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥5000,最低限额￥100')).toBeVisible()
+    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
     const lookups = countRequests(page, '/api/user/find/userInfo/findUserListByUserCode')
 
     await top(page).getByRole('button', { name: '更多' }).click()
@@ -114,5 +117,23 @@ test.describe('the shopping-gold transfer', () => {
     await button(page, '确认转账').click()
     await expect(popup(page)).toContainText('转账金额￥50')
     await expect(cells(page)).toHaveValue('')
+  })
+
+  test('the transferable amount is what the gold pays with its fee, and sending all of it is accepted', async ({
+    page,
+    server,
+  }) => {
+    const friend = await login(server, FRIEND)
+    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
+    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
+    await fill(page, friend.userInfo.userCode, '4950.49')
+    await button(page, '确认转账').click()
+    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥49.5')
+    await popup(page).getByRole('button', { name: '确认转账' }).click()
+    await cells(page).pressSequentially('123456')
+    await expect(toast(page, '转账成功')).toBeVisible()
+    const demo = await login(server, DEMO)
+    const wallet = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, demo.token)
+    expect(wallet.data.shopMoney).toBe(0.01)
   })
 })

@@ -26,8 +26,8 @@ export const KEPT = 3
 export const LAPSED = 4
 export const REFUNDED_TRIED = 5
 
-/** States in which the deposit was paid. */
-const PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED]
+/** States in which the deposit was paid: the session counts as booked ("已预约"). */
+export const PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED]
 
 export const DEPOSIT_REASON = '预约场次'
 export const REFUND_REASON = '抢购场次预约押金-退回-购物金'

@@ -22,6 +22,7 @@ import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
 import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
 import { releaseLot } from './rush'
+import { refuseVirtual } from './users'
 import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
@@ -382,6 +383,7 @@ function requireUndecided(o: SeckillOrderRow): void {
 
 /** The member resells a paid, undecided order; the fee in shells is taken at once. */
 export function resellOrder(ctx: Ctx, userId: number, id: number): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       ownOrder(ctx, userId, id)

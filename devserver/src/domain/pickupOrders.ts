@@ -13,6 +13,7 @@ import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
 import { MESSAGE_GOODS_RECEIVED, MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
 import { addListingGoods } from './barter'
+import { refuseVirtual } from './users'
 
 /** A pickup made at the window's end for a member without an address waits for one. */
 export const NO_ADDRESS = '该订单暂无收货地址，请先选择收货地址再发货'
@@ -40,6 +41,7 @@ export function follow(ctx: Ctx, o: Pick<GoodsOrderRow, 'seckillOrderId'>, order
 
 /** operateType 2: the picked-up goods are to be shipped to the order's address. */
 export function requestShipment(ctx: Ctx, userId: number, goodsOrderId: string): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
@@ -89,6 +91,7 @@ export function listForBarter(
   barterMoney: string,
   handlingFee: string,
 ): number {
+  refuseVirtual(ctx, userId)
   const price = barterPrice(barterMoney)
   return ctx.db
     .transaction(() => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fileServer, testServer } from '../testing'
 import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../kit/sms'
 import { ACCOUNT_MSG } from './account'
+import { readConfig } from '../config'
 
 const s = fileServer()
 
@@ -84,6 +85,23 @@ describe('SMS codes', () => {
       code: 500,
       msg: SMS_MSG.badPhone,
     })
+  })
+
+  it.each([
+    [{}, false],
+    [{ LOG_SMS: '1' }, true],
+    [{ LOG_SMS: '0' }, false],
+  ])('with the settings %j the console shows the code: %s; the outbox lists it always', async (env, shown) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const kept = s.ctx.config.logSms
+    s.ctx.config.logSms = readConfig(env).logSms
+    try {
+      const code = await sendCode(NEW)
+      expect(log.mock.calls.some((args) => args.join(' ').includes(code))).toBe(shown)
+    } finally {
+      s.ctx.config.logSms = kept
+      log.mockRestore()
+    }
   })
 
   it('the outbox is off outside development mode', async () => {

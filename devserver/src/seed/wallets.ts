@@ -11,7 +11,7 @@ import { VIRTUAL_PHONE } from './members'
 /** The demo members' pay password (development data only; README). */
 export const demoPayPassword = () => process.env.DEMO_PAY_PASSWORD || '123456'
 
-const DEMO_BALANCES: Partial<Record<Fund, string>> = {
+export const DEMO_BALANCES = {
   shopMoney: '5000',
   spellMoney: '200',
   incomeMoney: '128.5',
@@ -19,7 +19,7 @@ const DEMO_BALANCES: Partial<Record<Fund, string>> = {
   shareMoney: '150',
   creditsMoney: '120',
   extractAvailableMoney: '800',
-}
+} as const satisfies Partial<Record<Fund, string>>
 
 export function seedWallets(ctx: Ctx): void {
   setSetting(ctx.db, EXTRACT_OPEN_KEY, '1')
