@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fileServer, testServer } from '../testing'
-import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../kit/sms'
+import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../domain/smsCodes'
 import { ACCOUNT_MSG } from './account'
 import { readConfig } from '../config'
 
