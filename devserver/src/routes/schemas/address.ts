@@ -1,13 +1,12 @@
 // What the address endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { AddressRecord } from './records'
 
 export const findUserReceiverAddressList = spec({
   summary: 'find user receiver address list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(AddressRecord), total: Type.Number() }),
 })

@@ -1,6 +1,6 @@
 // What the afterSale endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { AftermarketOrder } from './records'
 
 export const applyForReturns = spec({
@@ -46,8 +46,7 @@ export const cancelApplyForReturns = spec({
 export const findAftermarketOrderList = spec({
   summary: 'find aftermarket order list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     aftermarketState: text(),
   },
   data: Type.Object({ list: Type.Array(AftermarketOrder), total: Type.Number() }),

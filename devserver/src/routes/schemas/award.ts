@@ -1,12 +1,11 @@
 // What the award endpoints take and answer.
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { AwardList, AwardParticulars } from './records'
 
 export const findLeadershipAwardList = spec({
   summary: 'find leadership award list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     MoneyTime: text(),
     startTime: text(),
     endTime: text(),
@@ -18,8 +17,7 @@ export const findLeadershipAwardList = spec({
 export const findLeadershipAwardParticulars = spec({
   summary: 'The awards on account of one member (`userId` as the list sent it).',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     userId: text(),
   },
   data: AwardParticulars,

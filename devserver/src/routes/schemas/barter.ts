@@ -1,13 +1,12 @@
 // What the barter endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { BarterOrder, BarterStatistics, PurchaseStatistics, ZoneGoods, GoodsSort } from './records'
 
 export const findBarterOrderList = spec({
   summary: '`barterOrderState` empty: all listings.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     barterOrderState: text(),
   },
   data: Type.Object({ list: Type.Array(BarterOrder), total: Type.Number() }),
@@ -21,8 +20,7 @@ export const findBarterOrderStatistics = spec({
 export const findBarterOrderPurchasedList = spec({
   summary: 'find barter order purchased list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(BarterOrder), total: Type.Number() }),
 })
@@ -54,8 +52,7 @@ export const unShelveBarterOrder = spec({
 export const findShopGoodsBarterList = spec({
   summary: "Zone 2's goods.",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     sortType: text(),
     whetherMy: text(),
     shopGoodsType: text(),
@@ -66,8 +63,7 @@ export const findShopGoodsBarterList = spec({
 export const findGoodsSortList = spec({
   summary: 'find goods sort list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(GoodsSort), total: Type.Number() }),
 })

@@ -1,13 +1,12 @@
 // What the booking endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { NextDaySession, BookingOrder } from './records'
 
 export const findNextDaySecKillSessionList = spec({
   summary: 'find next day sec kill session list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(NextDaySession), total: Type.Number() }),
 })
@@ -24,8 +23,7 @@ export const subscribeSeckill = spec({
 export const findSeckillSubscribeOrderList = spec({
   summary: 'find seckill subscribe order list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(BookingOrder), total: Type.Number() }),
 })

@@ -1,13 +1,12 @@
 // What the flashSale endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { SecKillSession, SessionGoods, LotDetail } from './records'
 
 export const findSecKillSessionList = spec({
   summary: 'find sec kill session list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(SecKillSession), total: Type.Number() }),
 })
@@ -15,8 +14,7 @@ export const findSecKillSessionList = spec({
 export const findGoodsSecKillByGoodsSessionIdList = spec({
   summary: 'find goods sec kill by goods session id list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     goodsSessionId: text(),
     sortType: text(),
   },

@@ -1,6 +1,6 @@
 // What the goods endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { HotKeyword, GoodsEntry, GoodsDetail, GoodsComment, FavouriteEntry, CartLine } from './records'
 
 export const findKeywordRanking = spec({
@@ -13,8 +13,7 @@ export const findHomeKeywordSearch = spec({
   fields: {
     keyword: text(),
     searchType: text('The goods type as received; the text "null" is every type.'),
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
   refusals: ['商品类型不正确'],
@@ -26,8 +25,7 @@ export const findGoodsInfoByGoodsSortList = spec({
     goodsSortId: text(),
     shopGoodsType: text('The goods type as received.'),
     sortType: text(),
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
   refusals: ['商品分类不正确', '排序方式不正确'],
@@ -45,8 +43,7 @@ export const findShopGoodsDetails = spec({
 export const findGoodsCommentList = spec({
   summary: "`shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     shopGoodsId: text(),
   },
   data: Type.Object({ list: Type.Array(GoodsComment), total: Type.Number() }),
@@ -94,8 +91,7 @@ export const delGoodsCollection = spec({
 export const findGoodsCollectionList = spec({
   summary: 'find goods collection list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(FavouriteEntry), total: Type.Number() }),
 })
@@ -113,8 +109,7 @@ export const createGoodsShoppingCart = spec({
 export const findGoodsShoppingCartList = spec({
   summary: 'find goods shopping cart list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(CartLine), total: Type.Number() }),
 })

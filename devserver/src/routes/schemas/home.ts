@@ -1,13 +1,12 @@
 // What the home endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { ShopGoods, Banner } from './records'
 
 export const findSlideshowList = spec({
   summary: '`type` picks the carousel group (1: the home tab).',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     type: text(),
   },
   data: Type.Object({ list: Type.Array(Banner), total: Type.Number() }),
@@ -16,8 +15,7 @@ export const findSlideshowList = spec({
 export const findShopGoodsList = spec({
   summary: "Without a zone: the home tab's recommended goods; with `shopGoodsType`: that zone's (the zone shops).",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     shopGoodsType: text(),
   },
   data: Type.Object({ list: Type.Array(ShopGoods), total: Type.Number() }),

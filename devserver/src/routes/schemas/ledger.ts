@@ -14,8 +14,7 @@ import {
 export const findWalletTotalInoCme = spec({
   summary: '`data` is the list itself.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     changeType: text('Empty for every entry, 0 expenses, 1 incomes.'),
   },
   data: Type.Array(IncomeRecordEntry),
@@ -24,8 +23,7 @@ export const findWalletTotalInoCme = spec({
 export const findLogPlatformCashInfluxVo = spec({
   summary: 'find log platform cash influx vo',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(CashRecord), total: Type.Number() }),
 })

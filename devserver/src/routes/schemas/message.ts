@@ -1,13 +1,12 @@
 // What the message endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { ServerText, MessageRecord } from './records'
 
 export const findUserMessageList = spec({
   summary: 'find user message list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(MessageRecord), total: Type.Number() }),
 })

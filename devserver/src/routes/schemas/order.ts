@@ -1,6 +1,6 @@
 // What the order endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { GoodsOrder, WaybillInfo } from './records'
 
 export const purchaseGoods = spec({
@@ -46,8 +46,7 @@ export const findGoodsOrderDetails = spec({
 export const findShopsGoodsOrderList = spec({
   summary: "The member's shop orders; `status` absent for every state.",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     status: text('Absent for every state.'),
   },
   data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),
@@ -88,8 +87,7 @@ export const postDevShopOrderSamples = spec({
   fields: {
     phone: text(),
     status: text(),
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
   refusals: ['没有这个会员或其默认收货地址'],
@@ -98,8 +96,7 @@ export const postDevShopOrderSamples = spec({
 export const findGoodsOrderList = spec({
   summary: "The member's pickup orders (goods out of rush orders); `status` empty: every state.",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     status: text(),
   },
   data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),
@@ -108,8 +105,7 @@ export const findGoodsOrderList = spec({
 export const findGoodsOrderShipmentsList = spec({
   summary: 'The pickup orders the member asked to ship.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     status: text(),
   },
   data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),

@@ -1,6 +1,6 @@
 // What the pickupQuota endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { QuotaSummary, WalletLogDetail } from './records'
 
 export const findExtractAvailableMoney = spec({
@@ -11,8 +11,7 @@ export const findExtractAvailableMoney = spec({
 export const findUserWalletLogList = spec({
   summary: "One currency's entries with what each came from (`fundType` 7: the pickup quota).",
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     fundType: text(),
   },
   data: Type.Object({ list: Type.Array(WalletLogDetail), total: Type.Number() }),

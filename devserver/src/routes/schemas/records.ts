@@ -30,13 +30,17 @@ export const ServerText = Type.Object(
   { description: 'A server text record of the endpoints under /admin/InitsInitDate/.' },
 )
 
-export const AddressRecord = Type.Object({
-  receivingAddress: Type.String({ description: 'The region as JSON text.' }),
+export const AddressBase = Type.Object({
   receiverAddressId: Type.Number(),
   receiverName: Type.String(),
   receiverPhone: Type.String(),
   detailedAddress: Type.String(),
   whetherDefault: Type.Number({ description: '1: the default address.' }),
+})
+
+export const AddressRecord = Type.Object({
+  receivingAddress: Type.String({ description: 'The region as JSON text.' }),
+  ...AddressBase.properties,
 })
 
 export const AwardEntry = Type.Object(
@@ -68,9 +72,8 @@ export const QuotaSummary = Type.Object(
   { description: 'The pickup quota now and all that came into it.' },
 )
 
-export const WalletLogDetail = Type.Object(
+export const WalletLogEntry = Type.Object(
   {
-    fromId: Type.String(),
     walletLogId: Type.Number(),
     changeReason: Type.String(),
     changeType: Type.Number({ description: '1 income ("+"); anything else an expense ("-").' }),
@@ -78,6 +81,11 @@ export const WalletLogDetail = Type.Object(
     createTime: Type.String(),
     newMoney: Type.Number({ description: "The ledger's balance after the movement." }),
   },
+  { description: 'One movement of a ledger.' },
+)
+
+export const WalletLogDetail = Type.Object(
+  { fromId: Type.String(), ...WalletLogEntry.properties },
   { description: 'One entry as the log detail reads it: what it came from (a member or a booking, as text).' },
 )
 
@@ -255,6 +263,15 @@ export const HotKeyword = Type.Object(
   { description: 'A hot keyword of the search screen.' },
 )
 
+export const PointParts = Type.Object(
+  {
+    discountsAsset: Type.Union([Type.String(), Type.Number()], { description: 'Quillo分.' }),
+    discountsIntegral: Type.Union([Type.String(), Type.Number()], { description: '积分 (score).' }),
+    discountsShare: Type.Union([Type.String(), Type.Number()], { description: '分享分 (share points).' }),
+  },
+  { description: 'The three point parts of a combined price, per piece.' },
+)
+
 export const GoodsEntry = Type.Object(
   {
     shopGoodsId: Type.Number(),
@@ -266,9 +283,7 @@ export const GoodsEntry = Type.Object(
     goodsSalesVolume: Type.Number({ description: 'Number of buyers.' }),
     companyName: Type.String({ description: 'The supplier; the empty text is the platform itself.' }),
     whetherMy: Type.Number({ description: "1: one of the asking member's own goods." }),
-    discountsAsset: Type.Union([Type.String(), Type.Number()], { description: 'Quillo分.' }),
-    discountsIntegral: Type.Union([Type.String(), Type.Number()], { description: '积分 (score).' }),
-    discountsShare: Type.Union([Type.String(), Type.Number()], { description: '分享分 (share points).' }),
+    ...PointParts.properties,
   },
   { description: 'An entry of the search results and of a category listing.' },
 )
@@ -290,9 +305,7 @@ export const GoodsDetail = Type.Object(
     whetherStoreUp: Type.Number({ description: "0 (`STORED_UP`): in the member's favourites." }),
     goodsSalesVolume: Type.Optional(Type.Number()),
     companyName: Type.Optional(Type.String()),
-    discountsAsset: Type.Union([Type.String(), Type.Number()], { description: 'Quillo分.' }),
-    discountsIntegral: Type.Union([Type.String(), Type.Number()], { description: '积分 (score).' }),
-    discountsShare: Type.Union([Type.String(), Type.Number()], { description: '分享分 (share points).' }),
+    ...PointParts.properties,
   },
   { description: 'The goods detail record. Picture lists come as one text joined by ",".' },
 )
@@ -313,9 +326,7 @@ export const FavouriteEntry = Type.Object(
     goodsHomeImg: Type.String(),
     goodsName: Type.String(),
     goodsMoney: Type.Union([Type.String(), Type.Number()]),
-    discountsAsset: Type.Union([Type.String(), Type.Number()], { description: 'Quillo分.' }),
-    discountsIntegral: Type.Union([Type.String(), Type.Number()], { description: '积分 (score).' }),
-    discountsShare: Type.Union([Type.String(), Type.Number()], { description: '分享分 (share points).' }),
+    ...PointParts.properties,
   },
   { description: 'A favourite.' },
 )
@@ -328,9 +339,7 @@ export const CartLine = Type.Object(
     goodsName: Type.String(),
     goodsMoney: Type.Union([Type.String(), Type.Number()], { description: 'Cash price per piece.' }),
     goodsAmount: Type.Number(),
-    discountsAsset: Type.Union([Type.String(), Type.Number()], { description: 'Quillo分.' }),
-    discountsIntegral: Type.Union([Type.String(), Type.Number()], { description: '积分 (score).' }),
-    discountsShare: Type.Union([Type.String(), Type.Number()], { description: '分享分 (share points).' }),
+    ...PointParts.properties,
   },
   { description: 'A cart line.' },
 )
@@ -351,18 +360,6 @@ export const Banner = Type.Object(
   { description: 'A carousel picture.' },
 )
 
-export const WalletLogEntry = Type.Object(
-  {
-    walletLogId: Type.Number(),
-    changeReason: Type.String(),
-    changeType: Type.Number({ description: '1 income ("+"); anything else an expense ("-").' }),
-    changeMoney: Type.Number(),
-    createTime: Type.String(),
-    newMoney: Type.Number({ description: "The ledger's balance after the movement." }),
-  },
-  { description: 'One movement of a ledger.' },
-)
-
 export const CashInfluxEntry = Type.Object(
   {
     produceType: Type.Number({ description: '0 to 5: what the money paid for.' }),
@@ -375,15 +372,7 @@ export const CashInfluxEntry = Type.Object(
 )
 
 export const IncomeRecordEntry = Type.Object(
-  {
-    shopMoney: Type.Number(),
-    walletLogId: Type.Number(),
-    changeReason: Type.String(),
-    changeType: Type.Number({ description: '1 income ("+"); anything else an expense ("-").' }),
-    changeMoney: Type.Number(),
-    createTime: Type.String(),
-    newMoney: Type.Number({ description: "The ledger's balance after the movement." }),
-  },
+  { shopMoney: Type.Number(), ...WalletLogEntry.properties },
   { description: 'The older income list: the balance after travels as `shopMoney`.' },
 )
 
@@ -535,22 +524,29 @@ export const SeckillOrder = Type.Object({
   receiverPhone: Type.Optional(Type.String()),
 })
 
+export const SupplierTexts = Type.Object(
+  {
+    companyName: Type.String(),
+    detailedAddress: Type.String(),
+    legalPersonName: Type.String(),
+    legalPersonIdentityCard: Type.String(),
+    phoneNumber: Type.String(),
+    businessLicense: Type.String(),
+    settlementAccountBank: Type.String(),
+    settlementAccountBranch: Type.String(),
+    settlementAccountName: Type.String(),
+    settlementAccountCardNumber: Type.String(),
+  },
+  { description: 'The text fields, required first, in the order the application sends them.' },
+)
+
 export const SupplierApplication = Type.Object({
   legalPersonIdentityCardUrl: Type.Optional(
     Type.String({ description: 'The identity card\'s two picture addresses, front first, joined by ",".' }),
   ),
   businessLicenseUrl: Type.Optional(Type.String({ description: "The licence picture's address, or empty." })),
   shopsState: Type.Optional(Type.Number()),
-  companyName: Type.Optional(Type.String()),
-  detailedAddress: Type.Optional(Type.String()),
-  legalPersonName: Type.Optional(Type.String()),
-  legalPersonIdentityCard: Type.Optional(Type.String()),
-  phoneNumber: Type.Optional(Type.String()),
-  businessLicense: Type.Optional(Type.String()),
-  settlementAccountBank: Type.Optional(Type.String()),
-  settlementAccountBranch: Type.Optional(Type.String()),
-  settlementAccountName: Type.Optional(Type.String()),
-  settlementAccountCardNumber: Type.Optional(Type.String()),
+  ...Type.Partial(SupplierTexts).properties,
 })
 
 export const InviteeEntry = Type.Object({
@@ -666,13 +662,7 @@ export const WithdrawRecord = Type.Object(
       description: 'The shopping-gold balance booked with the application.',
     }),
     orderState: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-    withdrawDepositOrderId: Type.Number(),
-    bankName: Type.String(),
-    bankCard: Type.String({
-      description: 'The card number as the server sends it (the screens show its last four characters).',
-    }),
-    orderMoney: Type.Number(),
-    createTime: Type.String(),
+    ...WithdrawEntry.properties,
   },
   { description: 'One application in full.' },
 )

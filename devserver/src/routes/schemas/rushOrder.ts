@@ -1,13 +1,12 @@
 // What the rushOrder endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { SeckillOrder } from './records'
 
 export const findSeckillOrderByUserIdList = spec({
   summary: 'find seckill order by user id list',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(SeckillOrder), total: Type.Number() }),
 })

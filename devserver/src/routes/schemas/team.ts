@@ -1,6 +1,6 @@
 // What the team endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { InviteeEntry, LevelCount, RushStatistics, IncomeEntry, InviteStatistics } from './records'
 
 export const findInviteStatistics = spec({
@@ -15,8 +15,7 @@ export const findInviteStatistics = spec({
 export const findMyInvitation = spec({
   summary: 'find my invitation',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     userId: text(),
   },
   data: Type.Object({ list: Type.Array(InviteeEntry), total: Type.Number() }),
@@ -35,8 +34,7 @@ export const findMyInvitationCount = spec({
 export const findForStatistical = spec({
   summary: '`createTime`: the day as year-month-day, month and day with two digits.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
     createTime: text(),
   },
   data: RushStatistics,
@@ -46,8 +44,7 @@ export const findForStatistical = spec({
 export const findAccountBalance = spec({
   summary: 'Income from directly invited members.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(IncomeEntry), total: Type.Number() }),
 })
@@ -55,8 +52,7 @@ export const findAccountBalance = spec({
 export const findAccountBetweenBalance = spec({
   summary: 'Income from the members they invited.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(IncomeEntry), total: Type.Number() }),
 })

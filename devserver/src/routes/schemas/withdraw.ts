@@ -1,6 +1,6 @@
 // What the withdraw endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { pageFields, spec, text } from './common'
 import { WithdrawMonth, WithdrawRecord } from './records'
 
 export const gainWithdrawExtend = spec({
@@ -26,8 +26,7 @@ export const shoppingGoldWithdraw = spec({
 export const findWithdrawListVO = spec({
   summary: 'The record: a page of months.',
   fields: {
-    pageIndex: text(),
-    pageSize: text(),
+    ...pageFields,
   },
   data: Type.Object({ list: Type.Array(WithdrawMonth), total: Type.Number() }),
 })
