@@ -10,13 +10,13 @@ import {
   withdrawMonths,
   withdrawRate,
 } from '../domain/withdrawals'
-import { asNumber } from '../domain/wallet'
+import { asNumber, getWallet } from '../domain/wallet'
 import * as schema from './schemas/withdraw'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/wallet/gainWithdrawExtend', schema.gainWithdrawExtend, ({ fields }) =>
-      asNumber(withdrawRate(ctx, parseWithdrawAmount(fields.withdrawMoney))),
+    api.get('/api/wallet/gainWithdrawExtend', schema.gainWithdrawExtend, ({ user, fields }) =>
+      asNumber(withdrawRate(ctx, parseWithdrawAmount(fields.withdrawMoney, getWallet(ctx.db, user.userId).shopMoney))),
     )
 
     api.post('/api/wallet/shoppingGoldWithdraw', schema.shoppingGoldWithdraw, ({ user, fields }) => {

@@ -11,6 +11,11 @@ import {
   IncomeInfo,
 } from './records'
 
+const BAD_CHANGE_TYPE = '收支类型不正确'
+const changeType = Type.Optional(
+  Type.String({ pattern: '^\\s*[01]?\\s*$', description: 'Empty for every entry, 0 expenses, 1 incomes.' }),
+)
+
 export const findWalletTotalInoCme = spec({
   summary: '`data` is the list itself.',
   fields: {
@@ -21,11 +26,11 @@ export const findWalletTotalInoCme = spec({
 })
 
 export const findLogPlatformCashInfluxVo = spec({
-  summary: 'find log platform cash influx vo',
-  fields: {
-    ...pageFields,
-  },
-  data: Type.Object({ list: Type.Array(CashRecord), total: Type.Number() }),
+  summary: "The member's cash records, newest first.",
+  fields: { ...pageFields, changeType },
+  data: page(CashRecord),
+  invalid: { changeType: BAD_CHANGE_TYPE },
+  refusals: [BAD_CHANGE_TYPE],
 })
 
 export const findLogWalletByWalletLogId = spec({
@@ -57,11 +62,6 @@ export const findUserIncomeInfo = spec({
   summary: 'find user income info',
   data: IncomeInfo,
 })
-
-const BAD_CHANGE_TYPE = '收支类型不正确'
-const changeType = Type.Optional(
-  Type.String({ pattern: '^\\s*[01]?\\s*$', description: 'Empty for every entry, 0 expenses, 1 incomes.' }),
-)
 
 /** One currency's ledger (a balance column of `wallets`), newest first. */
 export const ledger = (fund: string) =>

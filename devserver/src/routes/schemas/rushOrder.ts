@@ -39,6 +39,7 @@ export const seckillOrderResell = spec({
     '订单未支付',
     '该订单不支持转售',
     '贝壳余额不足，本次转售需要{n}个贝壳',
+    '该账号不支持此操作',
   ],
 })
 
@@ -77,6 +78,7 @@ export const operateGoodsOrder = spec({
     '订单已在易货中',
     '订单已申请发货',
     '该订单暂无收货地址，请先选择收货地址再发货',
+    '该账号不支持此操作',
   ],
 })
 
@@ -92,7 +94,7 @@ export const createBarterOrder = spec({
     barterMoney: text(),
   },
   data: Type.Object({ barterOrderId: Type.Number() }),
-  refusals: ['订单不存在', '订单已申请发货', '请输入正确的易货金额（大于{n}，最多两位小数）'],
+  refusals: ['订单不存在', '订单已申请发货', '请输入正确的易货金额（大于{n}，最多两位小数）', '该账号不支持此操作'],
 })
 
 export const postDevRushOrder = spec({
