@@ -10,6 +10,7 @@ import { measureRoutes } from '../bench/routes.mjs'
 import { measureLongLists } from '../bench/listAppend.mjs'
 import { measureBackend } from '../bench/backend.mjs'
 import { measureGrabBurst } from '../bench/grabBurst.mjs'
+import { measureReset } from '../bench/reset.mjs'
 import { measureLighthouse } from '../bench/lighthouse.mjs'
 import { startServer } from '../bench/support.mjs'
 
@@ -45,7 +46,8 @@ try {
 // Each on a back end of its own: they fill it with a long history.
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
-figures.grabBurst = await measureGrabBurst(port + 3)
+figures.grabBurst = await measureGrabBurst(port + 4)
+figures.reset = await measureReset(port + 3)
 
 const {
   startup,
@@ -80,6 +82,7 @@ const budgets = {
   backendListP99MaxMs: 50,
   backendGrabP99MaxMs: 30,
   grabBurstP99MaxMs: 25,
+  resetMaxMs: 50,
 }
 const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
@@ -126,6 +129,7 @@ const withinBudget = {
     grabBurst.grabMs.p99 <= budgets.grabBurstP99MaxMs &&
     grabBurst.lotsWithOtherCounts === 0 &&
     grabBurst.lotsWithOneOrder === grabBurst.lots,
+  reset: figures.reset.maxMs <= budgets.resetMaxMs,
 }
 console.log(
   JSON.stringify(
@@ -142,6 +146,7 @@ console.log(
       longLists,
       backend,
       grabBurst,
+      reset: figures.reset,
       budgets,
       withinBudget,
     },
