@@ -257,3 +257,22 @@ export function memberShopOrders(
     offset,
   )
 }
+
+/** The shop ships an order in `from` with its waybill; false when it had moved on. */
+export function markShipped(
+  db: Db,
+  goodsOrderId: number,
+  from: number,
+  to: number,
+  waybill: string,
+  expressName: string,
+  now: number,
+): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, deliveryTime = ? WHERE goodsOrderId = ? AND status = ?',
+      )
+      .run(to, waybill, expressName, now, goodsOrderId, from).changes === 1
+  )
+}
