@@ -187,3 +187,27 @@ export function zoneGoodsPage(
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...args) as { n: number }
   return { rows, total: n }
 }
+
+/** The goods on sale, oldest first (what a new session's lots are drawn from). */
+export function goodsOnSaleInOrder(db: Db): GoodsRow[] {
+  return db.prepare('SELECT * FROM goods WHERE status = 1 ORDER BY goodsId').all() as GoodsRow[]
+}
+
+/** Every goods, oldest first. */
+export function allGoods(db: Db): GoodsRow[] {
+  return db.prepare('SELECT * FROM goods ORDER BY goodsId').all() as GoodsRow[]
+}
+
+/** A goods that stands in for one no longer in the catalogue: not on sale; returns its id. */
+export function insertStandInGoods(
+  db: Db,
+  g: Pick<GoodsRow, 'goodsName' | 'goodsHomeImg' | 'goodsPrice'>,
+  now: number,
+): number {
+  const info = db
+    .prepare(
+      'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
+    )
+    .run(g.goodsName, g.goodsHomeImg, g.goodsHomeImg, g.goodsPrice, now)
+  return Number(info.lastInsertRowid)
+}

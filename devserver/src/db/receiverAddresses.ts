@@ -84,3 +84,11 @@ export function deleteAddress(db: Db, userId: number, id: number): boolean {
     1
   )
 }
+
+/** The member's first address, if any. */
+export function firstAddressOf(db: Db, userId: number): AddressRow | null {
+  return (
+    (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1').get(userId) as
+      AddressRow | undefined) ?? null
+  )
+}
