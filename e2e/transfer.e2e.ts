@@ -14,6 +14,24 @@ const login = async (server: Server, who: typeof DEMO) => (await server.call<Log
 const popup = (page: Page) => page.locator('.pay-popup')
 const cells = (page: Page) => page.getByLabel('支付密码')
 
+/** Opens the transfer over the home tab, with the rule line of 5000 at 1 %; the receiver. */
+async function openTransfer(page: Page, server: Server) {
+  const friend = await login(server, FRIEND)
+  await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
+  await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
+  return friend
+}
+
+const demoGold = async (server: Server) =>
+  (
+    await server.call<{ shopMoney: number }>(
+      'GET',
+      '/api/user/find/MyWallet/ById',
+      {},
+      (await login(server, DEMO)).token,
+    )
+  ).data.shopMoney
+
 async function fill(page: Page, code: string, amount: string) {
   await top(page).getByPlaceholder('请输入会员账号').fill(code)
   await top(page).getByLabel('转账金额').fill(amount)
@@ -41,10 +59,8 @@ test.describe('the shopping-gold transfer', () => {
     page,
     server,
   }) => {
-    const friend = await login(server, FRIEND)
+    const friend = await openTransfer(page, server)
     const code = friend.userInfo.userCode
-    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
 
     await fill(page, code.slice(0, 6), '200')
     await button(page, '确认转账').click()
@@ -62,9 +78,8 @@ test.describe('the shopping-gold transfer', () => {
     await expect(toast(page, '转账成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
+    expect(await demoGold(server)).toBe(4898.44)
     const demo = await login(server, DEMO)
-    const wallet = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, demo.token)
-    expect(wallet.data.shopMoney).toBe(4898.44)
     await openApp(
       page,
       `/pages/property/balance/balanceDetails?walletLogId=${await entryOf(server, demo.token, '购物金-转账')}`,
@@ -88,9 +103,7 @@ test.describe('the shopping-gold transfer', () => {
     page,
     server,
   }) => {
-    const friend = await login(server, FRIEND)
-    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
+    const friend = await openTransfer(page, server)
     const lookups = countRequests(page, '/api/user/find/userInfo/findUserListByUserCode')
 
     await top(page).getByRole('button', { name: '更多' }).click()
@@ -123,17 +136,13 @@ test.describe('the shopping-gold transfer', () => {
     page,
     server,
   }) => {
-    const friend = await login(server, FRIEND)
-    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
+    const friend = await openTransfer(page, server)
     await fill(page, friend.userInfo.userCode, '4950.49')
     await button(page, '确认转账').click()
     await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥49.5')
     await popup(page).getByRole('button', { name: '确认转账' }).click()
     await cells(page).pressSequentially('123456')
     await expect(toast(page, '转账成功')).toBeVisible()
-    const demo = await login(server, DEMO)
-    const wallet = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, demo.token)
-    expect(wallet.data.shopMoney).toBe(0.01)
+    expect(await demoGold(server)).toBe(0.01)
   })
 })
