@@ -68,7 +68,7 @@ async function pageOf(browser: Browser, server: Server, who: typeof ME) {
 }
 
 test.describe('booking', () => {
-  test('book deposits 10 and 20, pay 30 in shopping gold, both booked; the tab ticks every session again', async ({
+  test('book deposits 10 and 20, pay 30 in shopping gold, both booked; the tab lists the two others, ticked', async ({
     page,
     server,
   }) => {
@@ -97,7 +97,9 @@ test.describe('booking', () => {
     await page.keyboard.type('123456')
     await expect(page.getByText('购物金支付成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/book/index')
-    await expect(topPage(page).locator('.book__row .van-checkbox__icon--checked')).toHaveCount(4)
+    // The booked sessions are no longer offered.
+    await expect(rows).toHaveCount(2)
+    await expect(topPage(page).locator('.book__row .van-checkbox__icon--checked')).toHaveCount(2)
     expect(pays).toHaveLength(1)
     const after = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data
     expect(before.shopMoney - after.shopMoney).toBe(30)

@@ -9,6 +9,7 @@ import { measureMine } from '../bench/mine.mjs'
 import { measureRoutes } from '../bench/routes.mjs'
 import { measureLongLists } from '../bench/listAppend.mjs'
 import { measureBackend } from '../bench/backend.mjs'
+import { measureReset } from '../bench/reset.mjs'
 import { measureLighthouse } from '../bench/lighthouse.mjs'
 import { startServer } from '../bench/support.mjs'
 
@@ -44,6 +45,7 @@ try {
 // Each on a back end of its own: they fill it with a long history.
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
+figures.reset = await measureReset(port + 3)
 
 const {
   startup,
@@ -76,6 +78,7 @@ const budgets = {
   longListAppendRatioMax: 1.2,
   backendListP99MaxMs: 50,
   backendGrabP99MaxMs: 30,
+  resetMaxMs: 50,
 }
 const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
@@ -118,6 +121,7 @@ const withinBudget = {
     backend.grabMs.p99 <= budgets.backendGrabP99MaxMs &&
     backend.grabs.lotsWithOtherCounts === 0 &&
     backend.grabs.lotsWithOneOrder === backend.grabs.lots,
+  reset: figures.reset.maxMs <= budgets.resetMaxMs,
 }
 console.log(
   JSON.stringify(
@@ -133,6 +137,7 @@ console.log(
       ledgerAppend: figures.ledgerAppend,
       longLists,
       backend,
+      reset: figures.reset,
       budgets,
       withinBudget,
     },

@@ -30,6 +30,9 @@ export function refuse(msg: string, code = 500, data?: unknown): never {
   throw new Refusal(msg, code, data)
 }
 
+/** The code of a refused action on a record that has moved on: the client reloads on it. */
+export const MOVED_ON = 409
+
 /** A handler's reply with its own message; a plain return value becomes `data` with "操作成功". */
 export class Reply<T = unknown> {
   constructor(

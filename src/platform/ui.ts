@@ -7,7 +7,10 @@
 // For screen readers: a toast is spoken through the live region and is no dialog of its own;
 // a dialog is named by its title, takes the focus when it opens and gives it back when it closes.
 import { announce } from './announce'
+import { focusReturner } from './focus'
 import { hideWaiting, showWaiting } from './waiting'
+
+export { focusReturner }
 
 type Vant = typeof import('./vantUi')
 type Dialogs = typeof import('./vantDialog')
@@ -115,17 +118,6 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
-}
-
-/**
- * Where the focus goes back to when a dialog closes: the control that had it, if it is still
- * on the screen.
- */
-export function focusReturner(): () => void {
-  const before = typeof document === 'undefined' ? null : document.activeElement
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected && before.offsetParent !== null) before.focus()
-  }
 }
 
 /** Focuses the newest open `selector` after the next frame, when its layout is already done. */

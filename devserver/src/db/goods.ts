@@ -56,3 +56,60 @@ export function firstGoods(db: Db, limit: number): GoodsRow[] {
 export function recommendedCount(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }).n
 }
+
+/** Takes `n` pieces out of stock; false when fewer are left. */
+export function takeStock(db: Db, goodsId: number, n: number): boolean {
+  return (
+    db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, goodsId, n).changes === 1
+  )
+}
+
+export function giveBackStock(db: Db, goodsId: number, n: number): void {
+  db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(n, goodsId)
+}
+
+export type NewGoods = Pick<
+  GoodsRow,
+  | 'goodsName'
+  | 'goodsHomeImg'
+  | 'goodsImgs'
+  | 'goodsDescription'
+  | 'goodsPrice'
+  | 'discountsAsset'
+  | 'stock'
+  | 'createTime'
+> &
+  Partial<Pick<GoodsRow, 'shopGoodsType' | 'supplierUserId' | 'payConfig'>>
+
+/** A goods on sale; returns its id. */
+export function insertGoods(db: Db, g: NewGoods): number {
+  const info = db
+    .prepare(
+      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, discountsAsset, stock, status,
+         createTime, shopGoodsType, supplierUserId, payConfig)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+    )
+    .run(
+      g.goodsName,
+      g.goodsHomeImg,
+      g.goodsImgs,
+      g.goodsDescription,
+      g.goodsPrice,
+      g.discountsAsset,
+      g.stock,
+      g.createTime,
+      g.shopGoodsType ?? null,
+      g.supplierUserId ?? null,
+      g.payConfig ?? '',
+    )
+  return Number(info.lastInsertRowid)
+}
+
+/** Off sale (status 0), one more sold when `sold`. */
+export function takeOffSale(db: Db, goodsId: number | null, sold = false): void {
+  db.prepare('UPDATE goods SET status = 0, sales = sales + ? WHERE goodsId = ?').run(sold ? 1 : 0, goodsId)
+}
+
+export function setGoodsPrice(db: Db, goodsId: number | null, goodsPrice: string): void {
+  db.prepare('UPDATE goods SET goodsPrice = ? WHERE goodsId = ?').run(goodsPrice, goodsId)
+}

@@ -102,3 +102,12 @@ export function memberSeckillOrders(db: Db, userId: number, limit: number, offse
     .all(userId, limit, offset) as SeckillOrderRow[]
   return { list, total: listTotal(db, 'seckill_orders.userId', userId) }
 }
+
+/** Moves a rush order's `orderState` from `from` to `to` (its goods shipped, listed, withdrawn). */
+export function followRushOrder(db: Db, seckillOrderId: number, to: number, from: number): boolean {
+  return (
+    db
+      .prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?')
+      .run(to, seckillOrderId, from).changes === 1
+  )
+}

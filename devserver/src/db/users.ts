@@ -61,3 +61,32 @@ export function houseAccountId(db: Db): number | null {
 export function setAttestation(db: Db, userId: number, whetherAttestation: number): void {
   db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(whetherAttestation, userId)
 }
+
+/** What the pay-password check reads. */
+export function payPasswordOf(
+  db: Db,
+  userId: number,
+): Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | null {
+  return (
+    (db.prepare('SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?').get(userId) as
+      Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | undefined) ?? null
+  )
+}
+
+export function clearPayPasswordFails(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET payPwdFails = 0 WHERE userId = ?').run(userId)
+}
+
+/** Counts a wrong pay password; the count so far. */
+export function countPayPasswordFail(db: Db, userId: number): number {
+  return (
+    db.prepare('UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails').get(userId) as {
+      payPwdFails: number
+    }
+  ).payPwdFails
+}
+
+/** Locks payments by pay password until `until`, the count back at 0. */
+export function lockPayPassword(db: Db, userId: number, until: number): void {
+  db.prepare('UPDATE users SET payPwdFails = 0, payPwdLockedUntil = ? WHERE userId = ?').run(until, userId)
+}

@@ -16,33 +16,44 @@ import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
 import { houseAccountId } from '../db/users'
 import { insertWithdraw } from '../db/withdrawDepositOrders'
 import { ownCard } from '../db/userBanks'
-import { idOf, refuse, type Ctx } from '../http'
+import {
+  BARTER,
+  BY_MEMBER,
+  BY_SERVER,
+  EXPIRED,
+  PAID,
+  PICKED_UP,
+  RESALE,
+  SHIPPED,
+  UNDECIDED,
+  UNPAID,
+  WITHDRAWN,
+} from '../db/schema/seckill_orders'
+import { idOf, MOVED_ON, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
-import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+import { GOODS_PAID, SOURCE_PICKUP } from '../db/schema/goods_orders'
 import { releaseLot } from './rush'
+import { refuseVirtual } from './users'
 import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
-/** `payState` */
-export const UNPAID = 0
-export const PAID = 1
-export const EXPIRED = 2
-
-/** `orderState` */
-export const UNDECIDED = 0
-export const PICKED_UP = 1
-export const RESALE = 2
-export const WITHDRAWN = 3
-export const SHIPPED = 4
-export const BARTER = 5
-
-/** `disposedBy`: who decided the order. */
-export const BY_MEMBER = 1
-export const BY_SERVER = 2
+export {
+  BARTER,
+  BY_MEMBER,
+  BY_SERVER,
+  EXPIRED,
+  PAID,
+  PICKED_UP,
+  RESALE,
+  SHIPPED,
+  UNDECIDED,
+  UNPAID,
+  WITHDRAWN,
+} from '../db/schema/seckill_orders'
 
 export const SETTINGS = {
   /** Resale fee in shells, percent of the price. */
@@ -56,8 +67,7 @@ export const SETTINGS = {
 
 const DEFAULTS = { resellRate: '10', resellMarkup: '5', resellAuditMs: '60000', resellSoldMs: '120000' }
 
-/** Refusals of an action on an order that has moved on: the client reloads on this code. */
-export const MOVED_ON = 409
+export { MOVED_ON }
 
 export const REASONS = {
   fee: '转售-手续费',
@@ -382,6 +392,7 @@ function requireUndecided(o: SeckillOrderRow): void {
 
 /** The member resells a paid, undecided order; the fee in shells is taken at once. */
 export function resellOrder(ctx: Ctx, userId: number, id: number): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       ownOrder(ctx, userId, id)

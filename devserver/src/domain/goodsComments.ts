@@ -5,8 +5,8 @@ import type { GoodsComment } from '../../../src/api/types/comment'
 import { idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 import { getUser } from '../db/users'
-import { getGoodsOrder } from '../db/goodsOrders'
-import { GOODS_DONE, GOODS_RECEIVED, orderLines } from './goodsOrders'
+import { getGoodsOrder, orderLines } from '../db/goodsOrders'
+import { GOODS_DONE, GOODS_RECEIVED } from '../db/schema/goods_orders'
 import { ownPictures } from './uploads'
 
 type CommentRow = {

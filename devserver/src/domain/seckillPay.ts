@@ -2,7 +2,7 @@
 // by its owner until its pay deadline. Paying sets payState 1, payTime and payType; what
 // follows a paid order (the decision window) reads those. The member gets a message with it.
 import { refuse } from '../http'
-import { refuseAlreadyPaid, registerOrderKind } from './payments'
+import { refuseAlreadyPaid, type OrderKind } from './payments'
 import { getSeckillOrder } from '../db/seckillOrders'
 import { MESSAGE_RUSH_PAID } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
@@ -23,7 +23,7 @@ interface RushRow {
   payConfig: string
 }
 
-registerOrderKind(1, {
+export const rushOrderKind: OrderKind = {
   config: 'rush',
   reason: '购买抢购商品',
   load(ctx, userId, orderId) {
@@ -59,4 +59,4 @@ registerOrderKind(1, {
     refundOnPaidLot(ctx, userId, o.goodsSessionId)
     recordOutsidePayment(ctx, { userId, produceType: PRODUCE.rushGoods, influxMoney: o.payMoney, payType })
   },
-})
+}

@@ -1,6 +1,6 @@
 // Members: creation with their own codes, and the record the app keeps as the signed-in user.
 import { randomInt } from 'node:crypto'
-import type { Ctx } from '../http'
+import { refuse, type Ctx } from '../http'
 import { getUser, type UserRow } from '../db/users'
 import { levelOf } from '../db/memberLevels'
 import { hashPassword } from './passwords'
@@ -15,9 +15,9 @@ function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () =>
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export interface NewUser {
+/** A registration's password, or the demo data's hash of one (seed/). */
+export type NewUser = ({ password: string } | { passwordHash: string }) & {
   userPhone: string
-  password: string
   userNickname?: string
   parentUserId?: number | null
   isVirtual?: number
@@ -28,6 +28,16 @@ export interface NewUser {
 const created: ((ctx: Ctx, user: UserRow) => void)[] = []
 export function onUserCreated(fn: (ctx: Ctx, user: UserRow) => void): void {
   if (!created.includes(fn)) created.push(fn)
+}
+
+export const NOT_FOR_VIRTUAL = '该账号不支持此操作'
+
+/**
+ * A virtual house account keeps what it buys: its screens offer no resale, shipment or barter
+ * listing, and the server refuses them too.
+ */
+export function refuseVirtual(ctx: Ctx, userId: number): void {
+  if (getUser(ctx.db, userId)?.isVirtual === 1) refuse(NOT_FOR_VIRTUAL)
 }
 
 export function createUser(ctx: Ctx, u: NewUser): UserRow {
@@ -42,7 +52,7 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
     )
     .run(
       u.userPhone,
-      hashPassword(u.password),
+      'passwordHash' in u ? u.passwordHash : hashPassword(u.password),
       u.userNickname ?? `用户${u.userPhone.slice(-4)}`,
       userCode,
       invitationCode,

@@ -9,7 +9,8 @@ import { BAD_LOGIN_PASSWORD, checkLoginPassword, hashPassword, verifyPassword } 
 import { createUser, onUserCreated, publicUser } from '../domain/users'
 import { closedUserByPhone, getUserByPhone, userIdByInvitationCode } from '../db/users'
 import { absUrl } from '../kit/pictures'
-import { consumeCode, MOBILE, outbox, sendCode, SMS_MSG } from '../kit/sms'
+import { consumeCode, MOBILE, sendCode, SMS_MSG } from '../domain/smsCodes'
+import { outbox } from '../kit/sms'
 import { getDocument, setDocument, type DocumentKind } from '../domain/documents'
 
 export const ACCOUNT_MSG = {

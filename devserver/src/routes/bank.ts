@@ -3,7 +3,7 @@
 // after the pay password. Card numbers leave only as their last four digits.
 import { defineModule, idOf, refuse, reply } from '../http'
 import { formatLocal } from '../kit/clock'
-import { consumeCode, MOBILE } from '../kit/sms'
+import { consumeCode, MOBILE } from '../domain/smsCodes'
 import { cardsOf, ownCard, type CardRow } from '../db/userBanks'
 import { maskCardNumber } from '../domain/masks'
 import { checkPayPassword } from '../domain/payments'

@@ -2,7 +2,7 @@
 // /api/pay/heaveUpPay with orderType 2) and the member's bookings.
 import { defineModule, idListOf, pageQuery, refuse, reply } from '../http'
 import { createSession, ensureSessions, sessionRecord, type SessionRow } from '../domain/sessions'
-import { memberBookings, MSG, nextDay, subscribe } from '../domain/bookings'
+import { memberBookings, MSG, nextDay, PAID_STATES, subscribe } from '../domain/bookings'
 import { parseLocal } from '../kit/clock'
 
 const MAX_PAGE_SIZE = 100
@@ -10,16 +10,19 @@ const MAX_DEV_SESSIONS = 48
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/goods/findNextDaySecKillSessionList', ({ fields }) => {
+    api.get('/api/goods/findNextDaySecKillSessionList', ({ user, fields }) => {
       ensureSessions(ctx)
       const now = ctx.clock.now()
       const { from, to } = nextDay(now)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
-      const where = 'FROM seckill_sessions WHERE defaultStartTime >= ? AND defaultStartTime < ?'
+      // Sessions the member has booked and paid for are left out: a second booking of one is refused.
+      const where = `FROM seckill_sessions s WHERE s.defaultStartTime >= ? AND s.defaultStartTime < ?
+        AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
+          AND b.seckillOrderStart IN (${PAID_STATES.join(',')}))`
       const rows = ctx.db
-        .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
-        .all(from, to, pageSize, offset) as SessionRow[]
-      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
+        .prepare(`SELECT s.* ${where} ORDER BY s.defaultStartTime, s.goodsSessionId LIMIT ? OFFSET ?`)
+        .all(from, to, user.userId, pageSize, offset) as SessionRow[]
+      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to, user.userId) as { n: number }
       return { list: rows.map((s) => sessionRecord(s, now)), total: n }
     })
 

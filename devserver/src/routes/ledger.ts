@@ -41,7 +41,12 @@ export default defineModule({
     )
 
     api.get('/api/user/find/LogPlatformCashInfluxVo', ({ user, fields }) =>
-      listCashInflux(ctx.db, user.userId, pageQuery(fields, PAGE_SIZE, MAX_PAGE_SIZE)),
+      listCashInflux(
+        ctx.db,
+        user.userId,
+        parseChangeType(fields.changeType),
+        pageQuery(fields, PAGE_SIZE, MAX_PAGE_SIZE),
+      ),
     )
 
     api.get('/api/user/find/LogWallet/ByWalletLogId', ({ user, fields }) => {

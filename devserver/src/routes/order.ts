@@ -7,7 +7,7 @@ import { purchaseGoods, goodsOrderRecord, lapseIfDue, sweepGoodsOrders } from '.
 import { getGoodsOrder, memberShopOrders } from '../db/goodsOrders'
 import { shipGoodsOrder, waybillInfo } from '../domain/shipping'
 import { changeReceivingAddress, memberPickups } from '../domain/pickupOrders'
-import { sampleShopOrders } from '../seed/shopOrders'
+import { sampleShopOrders } from '../domain/shopOrderSamples'
 
 const MAX_PAGE_SIZE = 50
 

@@ -7,12 +7,10 @@ import { formatLocal } from '../kit/clock'
 import { getUserByPhone } from '../db/users'
 import { firstGoods } from '../db/goods'
 import { insertSeckillOrder } from '../db/seckillOrders'
+import { getTrade, raisePayment, settleTrade } from '../domain/checkout'
 import {
-  getTrade,
   PAY_CONFIG_KEYS,
   payConfigOf,
-  raisePayment,
-  settleTrade,
   TRADE_CANCELLED,
   TRADE_FAILED,
   TRADE_PAID,
@@ -21,11 +19,6 @@ import {
   TRADE_WAITING,
   type PayConfigName,
 } from '../domain/payments'
-// The order kinds register themselves when loaded.
-import '../domain/goodsOrders'
-import '../domain/seckillPay'
-import '../domain/shellOrders'
-import '../domain/bookings'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 const TRADE_STATE_TEXT: Record<number, string> = {

@@ -1,14 +1,14 @@
 // Shopping gold sent to another member (domain/transfer.ts): the rules, the fee rate, the
 // receiver looked up by code, the transfer.
 import { defineModule, reply } from '../http'
-import { asNumber, getWallet } from '../domain/wallet'
-import { membersByCode, transferLowest, transferRate, transferShoppingGold } from '../domain/transfer'
+import { asNumber } from '../domain/wallet'
+import { membersByCode, transferableOf, transferLowest, transferRate, transferShoppingGold } from '../domain/transfer'
 
 export default defineModule({
   register(api, ctx) {
-    // What may be sent: the member's shopping gold, and the smallest amount.
+    // What may be sent: the most the member's shopping gold pays with its fee, and the smallest amount.
     api.get('/api/user/find/gainTransferAccountsRules', ({ user }) => ({
-      shopMoney: asNumber(getWallet(ctx.db, user.userId).shopMoney),
+      shopMoney: asNumber(transferableOf(ctx, user.userId)),
       lowest: asNumber(transferLowest(ctx)),
     }))
 

@@ -1,7 +1,7 @@
 // The member's own record: the partial update (only the fields sent change), the login and
 // pay passwords, and closing the account.
 import { defineModule, refuse, reply } from '../http'
-import { consumeCode } from '../kit/sms'
+import { consumeCode } from '../domain/smsCodes'
 import { checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { closeAccount } from '../domain/users'
 

@@ -10,12 +10,12 @@ import {
   withdrawMonths,
   withdrawRate,
 } from '../domain/withdrawals'
-import { asNumber } from '../domain/wallet'
+import { asNumber, getWallet } from '../domain/wallet'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/wallet/gainWithdrawExtend', ({ fields }) =>
-      asNumber(withdrawRate(ctx, parseWithdrawAmount(fields.withdrawMoney))),
+    api.get('/api/wallet/gainWithdrawExtend', ({ user, fields }) =>
+      asNumber(withdrawRate(ctx, parseWithdrawAmount(fields.withdrawMoney, getWallet(ctx.db, user.userId).shopMoney))),
     )
 
     api.post('/api/wallet/shoppingGoldWithdraw', ({ user, fields }) => {

@@ -4,7 +4,7 @@
 import type { Ctx } from '../http'
 import { createUser } from '../domain/users'
 import { addAddress } from '../domain/addresses'
-import { hashPassword } from '../domain/passwords'
+import { demoPasswordHash } from '../domain/passwords'
 import { setGrowth } from '../db/memberLevels'
 import { CHANGE_IN, moveBalance, type Fund } from '../domain/wallet'
 import { demoPayPassword } from './wallets'
@@ -21,11 +21,13 @@ export function seedLevelMembers(ctx: Ctx): void {
   for (const m of LEVEL_MEMBERS) {
     const u = createUser(ctx, {
       userPhone: m.phone,
-      password: ctx.config.demoPassword,
+      passwordHash: demoPasswordHash(ctx.config.demoPassword),
       userNickname: m.name,
       whetherAttestation: 0,
     })
-    ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
+    ctx.db
+      .prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?')
+      .run(demoPasswordHash(demoPayPassword()), u.userId)
     setGrowth(ctx.db, u.userId, m.growthPoints, ctx.clock.now(), m.levelRank)
     for (const [fund, amount] of Object.entries(BALANCES) as [Fund, string][])
       moveBalance(ctx, { userId: u.userId, fund, amount, direction: CHANGE_IN, reason: '初始余额' })

@@ -1,5 +1,6 @@
 // The demo member (authenticated, known password printed at start) and the virtual house account.
 import type { Ctx } from '../http'
+import { demoPasswordHash } from '../domain/passwords'
 import { createUser } from '../domain/users'
 
 export const VIRTUAL_PHONE = '13900000001'
@@ -7,7 +8,7 @@ export const VIRTUAL_PHONE = '13900000001'
 export function seedMembers(ctx: Ctx): void {
   createUser(ctx, {
     userPhone: ctx.config.demoPhone,
-    password: ctx.config.demoPassword,
+    passwordHash: demoPasswordHash(ctx.config.demoPassword),
     userNickname: '演示会员',
     whetherAttestation: 0,
   })
@@ -16,7 +17,7 @@ export function seedMembers(ctx: Ctx): void {
     .run(ctx.config.demoPhone)
   createUser(ctx, {
     userPhone: VIRTUAL_PHONE,
-    password: ctx.config.demoPassword,
+    passwordHash: demoPasswordHash(ctx.config.demoPassword),
     userNickname: '平台账户',
     isVirtual: 1,
   })
