@@ -7,7 +7,15 @@ import type { UserRow } from '../db/users'
 import { issueToken } from '../domain/auth'
 import { BAD_LOGIN_PASSWORD, checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { createUser, onUserCreated, publicUser } from '../domain/users'
-import { closedUserByPhone, getUserByPhone, userIdByInvitationCode } from '../db/users'
+import { invitationPicture, keepInvitationPicture } from '../db/invitationQr'
+import {
+  closedUserByPhone,
+  getUserByPhone,
+  setInvitationCodeUrl,
+  setPasswordHash,
+  setPushId,
+  userIdByInvitationCode,
+} from '../db/users'
 import { absUrl } from '../kit/pictures'
 import { consumeCode, MOBILE, sendCode, SMS_MSG } from '../domain/smsCodes'
 import { outbox } from '../kit/sms'
@@ -38,9 +46,7 @@ const qrPath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invit
 // Every member gets the address of their invitation picture; the picture itself is drawn
 // on its first request.
 onUserCreated((ctx, user) => {
-  ctx.db
-    .prepare("UPDATE users SET invitationCodeUrl = ? WHERE userId = ? AND invitationCodeUrl = ''")
-    .run(qrPath(user.invitationCode), user.userId)
+  setInvitationCodeUrl(ctx.db, user.userId, qrPath(user.invitationCode))
 })
 
 /** The user record as replies carry it: the server's own picture addresses made whole. */
@@ -95,7 +101,7 @@ export default defineModule({
       if (!u) refuse(ACCOUNT_MSG.notRegistered)
       checkLoginPassword(password)
       consumeCode(ctx, phone, fields.smsCode)
-      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(hashPassword(password), u.userId)
+      setPasswordHash(ctx.db, u.userId, hashPassword(password))
       return reply(null, '密码修改成功')
     })
 
@@ -108,10 +114,7 @@ export default defineModule({
     api.post('/api/savePushId', ({ fields, user }) => {
       const pushId = (fields.pushId ?? '').trim()
       if (!isPushId(pushId)) refuse(ACCOUNT_MSG.badPushId)
-      ctx.db.transaction(() => {
-        ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
-        ctx.db.prepare('UPDATE users SET pushId = ? WHERE userId = ?').run(pushId, user.userId)
-      })()
+      ctx.db.transaction(() => setPushId(ctx.db, user.userId, pushId))()
       return null
     })
 
@@ -124,15 +127,13 @@ export default defineModule({
       const code = decodeURIComponent((req.params as { file: string }).file).replace(/\.png$/, '')
       if (userIdByInvitationCode(ctx.db, code) === null)
         return res.status(404).send({ code: 404, msg: '二维码不存在', data: null })
-      let row = ctx.db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(code) as
-        { png: Buffer } | undefined
-      if (!row) {
+      let png = invitationPicture(ctx.db, code)
+      if (!png) {
         const link = `${ctx.publicUrl(req)}/#/pages/account/register?invitationCode=${encodeURIComponent(code)}`
-        const png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
-        ctx.db.prepare('INSERT OR IGNORE INTO invitation_qr (invitationCode, png) VALUES (?, ?)').run(code, png)
-        row = { png }
+        png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
+        keepInvitationPicture(ctx.db, code, png)
       }
-      return res.header('Cache-Control', 'no-cache').type('image/png').send(row.png)
+      return res.header('Cache-Control', 'no-cache').type('image/png').send(png)
     })
 
     api.dev('GET', '/dev/sms', ({ fields }) => {

@@ -3,14 +3,9 @@
 import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 import { grabLot, MSG } from '../domain/rush'
-import {
-  boardWindow,
-  ensureSessions,
-  getSession,
-  sessionRecord,
-  type LotRow,
-  type SessionRow,
-} from '../domain/sessions'
+import { boardWindow, ensureSessions, getSession, sessionRecord } from '../domain/sessions'
+import { lotById, lotBySeckillOrderId, sessionLots, type LotWithGoods } from '../db/seckillGoods'
+import { sessionsBetween, type SessionRow } from '../db/seckillSessions'
 import { getUserByPhone, setAttestation } from '../db/users'
 import { getSeckillOrder } from '../db/seckillOrders'
 import { listTotal } from '../db/listTotals'
@@ -19,20 +14,6 @@ import { closeDueOnLots } from '../domain/decisionWindow'
 
 const MAX_PAGE_SIZE = 100
 
-// sortType 1: price rising, 0: price falling, anything else: the session's own order.
-const ORDER_BY: Record<string, string> = {
-  '1': 'l.seckillPrice ASC, l.goodsSeckillId ASC',
-  '0': 'l.seckillPrice DESC, l.goodsSeckillId ASC',
-}
-
-type LotJoin = LotRow & {
-  goodsName: string
-  goodsHomeImg: string
-  goodsImgs: string
-  goodsDetailsImg: string
-  goodsDescription: string
-}
-
 export default defineModule({
   register(api, ctx) {
     api.get('/api/goods/findSecKillSessionList', 'optional', ({ fields, user }) => {
@@ -40,11 +21,7 @@ export default defineModule({
       const now = ctx.clock.now()
       const { from, to } = boardWindow(now)
       const { pageSize: limit, offset } = pageQuery(fields, 20, MAX_PAGE_SIZE)
-      const where = 'FROM seckill_sessions WHERE overTime > ? AND defaultStartTime < ?'
-      const rows = ctx.db
-        .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
-        .all(from, to, limit, offset) as SessionRow[]
-      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
+      const { rows, total: n } = sessionsBetween(ctx.db, from, to, limit, offset)
       const early = (s: SessionRow) => earlyEntryMs(ctx.db, user?.userId, s.goodsSessionId, now)
       return { list: rows.map((s) => sessionRecord(s, now, early(s))), total: n }
     })
@@ -53,14 +30,8 @@ export default defineModule({
       const sessionId = idOf(fields.goodsSessionId)
       if (sessionId === null) refuse('请选择场次')
       const { pageSize: limit, offset } = pageQuery(fields, 20, MAX_PAGE_SIZE)
-      const order = ORDER_BY[String(fields.sortType ?? '')] ?? 'l.goodsSeckillId ASC'
       closeDueOnLots(ctx, { goodsSessionId: sessionId })
-      const rows = ctx.db
-        .prepare(
-          `SELECT l.*, g.goodsName, g.goodsHomeImg FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId
-           WHERE l.goodsSessionId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-        )
-        .all(sessionId, limit, offset) as LotJoin[]
+      const rows = sessionLots(ctx.db, sessionId, String(fields.sortType ?? ''), limit, offset)
       const base = ctx.publicUrl(raw)
       return {
         list: rows.map((l) => ({
@@ -133,12 +104,10 @@ export default defineModule({
 })
 
 /** The lot a detail request names: by goodsSeckillId, else by its seckillOrderId. */
-function findLot(ctx: Ctx, fields: Record<string, string>): LotJoin | null {
-  const sql = `SELECT l.*, g.goodsName, g.goodsHomeImg, g.goodsImgs, g.goodsDetailsImg, g.goodsDescription
-               FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId WHERE `
+function findLot(ctx: Ctx, fields: Record<string, string>): LotWithGoods | null {
   const byLot = idOf(fields.goodsSeckillId)
-  if (byLot !== null) return (ctx.db.prepare(sql + 'l.goodsSeckillId = ?').get(byLot) as LotJoin | undefined) ?? null
+  if (byLot !== null) return lotById(ctx.db, byLot)
   const byRush = idOf(fields.seckillOrderId)
-  if (byRush !== null) return (ctx.db.prepare(sql + 'l.seckillOrderId = ?').get(byRush) as LotJoin | undefined) ?? null
+  if (byRush !== null) return lotBySeckillOrderId(ctx.db, byRush)
   return null
 }

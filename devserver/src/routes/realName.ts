@@ -1,5 +1,7 @@
 // Real-name authentication: the state, the submission, and in development the review
 // decision (POST /dev/realname) and approval by itself a few seconds after submission.
+import { insertRealNameLog } from '../db/realNameLogs'
+import { REAL_NAME_REVIEWING } from '../db/schema/real_name_logs'
 import { defineModule, refuse, reply } from '../http'
 import type { Ctx } from '../http'
 import { getUser, getUserByPhone, setAttestation } from '../db/users'
@@ -67,12 +69,16 @@ export default defineModule({
       const back = ossOf(ctx).ownObject(backUrl, 'card', user.userId)
       if (!front || !back) refuse('身份证照片无效，请重新上传')
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)',
-          )
-          .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
-        setAttestation(ctx.db, user.userId, 2)
+        insertRealNameLog(ctx.db, {
+          userId: user.userId,
+          realName,
+          identityCard,
+          urlFront: front,
+          urlBack: back,
+          state: REAL_NAME_REVIEWING,
+          createTime: ctx.clock.now(),
+        })
+        setAttestation(ctx.db, user.userId, REAL_NAME_REVIEWING)
       })()
       return reply(null, '提交成功')
     })

@@ -16,8 +16,8 @@ import {
   resellRate,
   withdrawProceeds,
 } from '../domain/decisionWindow'
-import { firstGoods, getGoods, goodsByName } from '../db/goods'
-import { insertSeckillOrder, memberSeckillOrders, type SeckillOrderRow } from '../db/seckillOrders'
+import { firstGoods, getGoods, goodsByName, insertStandInGoods } from '../db/goods'
+import { insertSeckillOrder, memberSeckillOrders, orderNumberTaken, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
@@ -91,22 +91,19 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
     // A stand-in item for the order only: not on sale in the shop.
-    const info = db
-      .prepare(
-        'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
-      )
-      .run(name, pic, pic, n.price ?? '100', now)
-    goods = getGoods(db, Number(info.lastInsertRowid))!
+    goods = getGoods(
+      db,
+      insertStandInGoods(db, { goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }, now),
+    )!
   }
   const price = new Decimal(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now
   // Random within the second: many made at once must still differ.
-  const taken = db.prepare('SELECT 1 FROM seckill_orders WHERE orderNumber = ?')
   let number: string
   do number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
-  while (taken.get(number))
+  while (orderNumberTaken(db, number))
   return insertSeckillOrder(db, {
     orderNumber: number,
     userId: n.userId,

@@ -1,5 +1,6 @@
 // The member's own record: the partial update (only the fields sent change), the login and
 // pay passwords, and closing the account.
+import { setPasswordHash, setPayPasswordHash, setUserColumns } from '../db/users'
 import { defineModule, refuse, reply } from '../http'
 import { consumeCode } from '../domain/smsCodes'
 import { checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
@@ -56,10 +57,7 @@ export default defineModule({
         .map(([name, check]) => [name, check(fields[name]!)] as const)
       if (changes.length) {
         // Column names come from the fixed list above, never from the request.
-        const set = changes.map(([name]) => `${name} = ?`).join(', ')
-        ctx.db
-          .prepare(`UPDATE users SET ${set} WHERE userId = ?`)
-          .run(...changes.map(([, value]) => value), user.userId)
+        setUserColumns(ctx.db, user.userId, changes)
       }
       return reply(null, '修改成功')
     })
@@ -71,7 +69,7 @@ export default defineModule({
       if (!old) refuse(USER_MSG.noOldPassword)
       if (!verifyPassword(old, user.passwordHash)) refuse(USER_MSG.wrongOldPassword)
       checkLoginPassword(next)
-      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(hashPassword(next), user.userId)
+      setPasswordHash(ctx.db, user.userId, hashPassword(next))
       return reply(null, '修改成功')
     })
 
@@ -82,9 +80,7 @@ export default defineModule({
       if (!PAY_PASSWORD.test(pwd)) refuse(USER_MSG.badPayPassword)
       if (pwd !== (fields.notarizePassword ?? '')) refuse(USER_MSG.payPasswordsDiffer)
       consumeCode(ctx, user.userPhone, fields.smsCode)
-      ctx.db
-        .prepare('UPDATE users SET payPwdHash = ?, payPwdFails = 0, payPwdLockedUntil = 0 WHERE userId = ?')
-        .run(hashPassword(pwd), user.userId)
+      setPayPasswordHash(ctx.db, user.userId, hashPassword(pwd))
       return reply(null, '设置成功')
     })
 
