@@ -3,7 +3,7 @@
 // stay in domain/; each move here is one conditional update that says whether it happened.
 import type { Db } from './index'
 import { newestFirst, type PageOf } from './pages'
-import { GOODS_CANCELLED, GOODS_UNPAID, SOURCE_SHOP } from './schema/goods_orders'
+import { GOODS_CANCELLED, GOODS_UNPAID, SOURCE_PICKUP, SOURCE_SHOP } from './schema/goods_orders'
 
 export interface GoodsOrderRow {
   goodsOrderId: number
@@ -256,4 +256,61 @@ export function memberShopOrders(
     limit,
     offset,
   )
+}
+
+/** The shop ships an order in `from` with its waybill; false when it had moved on. */
+export function markShipped(
+  db: Db,
+  goodsOrderId: number,
+  from: number,
+  to: number,
+  waybill: string,
+  expressName: string,
+  now: number,
+): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, deliveryTime = ? WHERE goodsOrderId = ? AND status = ?',
+      )
+      .run(to, waybill, expressName, now, goodsOrderId, from).changes === 1
+  )
+}
+
+export type NewPickupOrder = Pick<
+  GoodsOrderRow,
+  | 'orderNumber'
+  | 'userId'
+  | 'seckillOrderId'
+  | 'status'
+  | 'goodsId'
+  | 'goodsName'
+  | 'goodsHomeImg'
+  | 'orderAmount'
+  | 'actualAmount'
+  | 'payConfig'
+  | 'payType'
+  | 'orderPayTime'
+  | 'orderPayEndTime'
+  | 'receiverAddressId'
+  | 'receiverName'
+  | 'receiverPhone'
+  | 'detailedAddress'
+  | 'receivingAddress'
+  | 'createTime'
+>
+
+/** The goods order a rush order's pickup makes: one piece, paid already, free to ship or list. */
+export function insertPickupOrder(db: Db, o: NewPickupOrder): number {
+  const info = db
+    .prepare(
+      `INSERT INTO goods_orders (orderNumber, userId, orderSource, seckillOrderId, status, goodsId, goodsName, goodsHomeImg, goodsCount,
+         orderAmount, actualAmount, payConfig, payType, orderPayTime, orderPayEndTime,
+         receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime, orderAffiliation)
+       VALUES (@orderNumber, @userId, ${SOURCE_PICKUP}, @seckillOrderId, @status, @goodsId, @goodsName, @goodsHomeImg, 1,
+         @orderAmount, @actualAmount, @payConfig, @payType, @orderPayTime, @orderPayEndTime,
+         @receiverAddressId, @receiverName, @receiverPhone, @detailedAddress, @receivingAddress, @createTime, 1)`,
+    )
+    .run(o)
+  return Number(info.lastInsertRowid)
 }

@@ -20,6 +20,7 @@ import {
   allowedCodes,
   checkPayPassword,
   CONFIG_CODE,
+  ORDER_TYPE,
   PAY_ALIPAY,
   PAY_SHOP_GOLD,
   PAY_UNION,
@@ -35,10 +36,10 @@ import { CHANGE_OUT, moveBalance, requireBalance, type Fund } from './wallet'
 
 /** Every kind of order the payment takes, by `orderType`. */
 const ORDER_KINDS: ReadonlyMap<number, OrderKind> = new Map([
-  [0, goodsOrderKind],
-  [1, rushOrderKind],
-  [2, bookingOrderKind],
-  [3, shellOrderKind],
+  [ORDER_TYPE.goods, goodsOrderKind],
+  [ORDER_TYPE.rush, rushOrderKind],
+  [ORDER_TYPE.booking, bookingOrderKind],
+  [ORDER_TYPE.shells, shellOrderKind],
 ])
 
 function takePoints(ctx: Ctx, userId: number, order: PayableOrder, reason: string) {

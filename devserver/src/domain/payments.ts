@@ -19,6 +19,9 @@ export {
   TRADE_WAITING,
 } from '../db/schema/pay_trades'
 
+/** `orderType` on the wire: the kinds of order the payment takes (domain/checkout.ts). */
+export const ORDER_TYPE = { goods: 0, rush: 1, booking: 2, shells: 3 } as const
+
 /** `payType` on the wire. */
 export const PAY_ALIPAY = 0
 export const PAY_WECHAT = 1

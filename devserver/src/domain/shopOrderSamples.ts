@@ -11,7 +11,7 @@ import { insertGoodsOrder, markGoodsOrderPaid, setGoodsOrderStatus } from '../db
 import { insertPaidTrade } from '../db/payTrades'
 import { GOODS_DONE, GOODS_PAID, GOODS_RECEIVED, PURCHASE_NOW, SOURCE_SHOP } from '../db/schema/goods_orders'
 import { defaultAddress } from './addresses'
-import { PAY_SHOP_GOLD } from './payments'
+import { ORDER_TYPE, PAY_SHOP_GOLD } from './payments'
 import { shipGoodsOrder } from './shipping'
 
 const HOUR = 3600_000
@@ -74,7 +74,7 @@ export function sampleShopOrders(ctx: Ctx, phone: string): number[] {
     insertPaidTrade(db, {
       tradeNo: `TS${now}${String(n).padStart(2, '0')}`,
       userId,
-      orderType: 0,
+      orderType: ORDER_TYPE.goods,
       orderId: String(id),
       payType: PAY_SHOP_GOLD,
       amount: cash,

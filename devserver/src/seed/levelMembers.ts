@@ -2,6 +2,7 @@
 // highest (a VIP, whose booking opens a session 8 minutes early). Each is authenticated, has
 // the demo pay password, an address and balances, so they can book, grab and buy in zone 2.
 import type { Ctx } from '../http'
+import { setPayPasswordHash } from '../db/users'
 import { createUser } from '../domain/users'
 import { addAddress } from '../domain/addresses'
 import { demoPasswordHash } from '../domain/passwords'
@@ -25,9 +26,7 @@ export function seedLevelMembers(ctx: Ctx): void {
       userNickname: m.name,
       whetherAttestation: 0,
     })
-    ctx.db
-      .prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?')
-      .run(demoPasswordHash(demoPayPassword()), u.userId)
+    setPayPasswordHash(ctx.db, u.userId, demoPasswordHash(demoPayPassword()))
     setGrowth(ctx.db, u.userId, m.growthPoints, ctx.clock.now(), m.levelRank)
     for (const [fund, amount] of Object.entries(BALANCES) as [Fund, string][])
       moveBalance(ctx, { userId: u.userId, fund, amount, direction: CHANGE_IN, reason: '初始余额' })

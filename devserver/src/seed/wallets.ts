@@ -3,7 +3,7 @@
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
 import { demoPasswordHash } from '../domain/passwords'
-import { getUserByPhone } from '../db/users'
+import { getUserByPhone, setPayPasswordHash } from '../db/users'
 import Decimal from 'decimal.js'
 import { CHANGE_IN, EXTRACT_OPEN_KEY, getWallet, moveBalance, type Fund } from '../domain/wallet'
 import { VIRTUAL_PHONE } from './members'
@@ -26,9 +26,7 @@ export function seedWallets(ctx: Ctx): void {
   const seedMember = (phone: string, factor: number) => {
     const u = getUserByPhone(ctx.db, phone)
     if (!u) return
-    ctx.db
-      .prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?')
-      .run(demoPasswordHash(demoPayPassword()), u.userId)
+    setPayPasswordHash(ctx.db, u.userId, demoPasswordHash(demoPayPassword()))
     // Earlier seed steps may have moved some of a balance in already (team income): the
     // initial entry makes up the rest.
     const wallet = getWallet(ctx.db, u.userId)
