@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import layers from './scripts/lint/layers.mjs'
 
 // A focused or skipped test left in silently shrinks the run.
@@ -50,6 +52,54 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     plugins: { local: layers },
     rules: { 'local/layers': 'error' },
+  },
+  {
+    // No module of the client or of the back end reaches itself through its imports, type-only
+    // imports included: a circle leaves a reader no place to start and no layer to put it in.
+    files: ['src/**/*.{ts,vue}', 'devserver/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The rule parses the modules imported with the importer's options: a .vue one needs the
+    // script's parser named.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'devserver/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import-x/extensions': ['.ts', '.vue'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // The back end's layers: the stand-ins for outside services need nothing of the server
+    // above them, and no route reaches into the seed.
+    files: ['devserver/src/kit/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../http', '../app', '../timers', '../domain/*', '../routes/*', '../seed/*'],
+              message: 'kit/ depends on nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/src/routes/**/*.ts', 'devserver/src/domain/**/*.ts', 'devserver/src/db/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../seed/*', '../../seed/*'], message: 'Only the start and the reset run the seed.' }] },
+      ],
+    },
   },
   {
     files: ['e2e/**/*.ts'],

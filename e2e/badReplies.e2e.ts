@@ -122,3 +122,63 @@ test.describe('wrong-shaped replies on every page', () => {
     })
   }
 })
+
+// A detail opened without its id, or with one that is not a number (a movement without a
+// record behind it, an address typed by hand): the request carries an empty id, never "NaN",
+// and the screen shows itself without a record.
+test.describe('a detail opened without its id or with a malformed one', () => {
+  // route and the rest of its query, the id's name in the route, the endpoint, the field it sends
+  const details: [string, string, string, string][] = [
+    ['/pages/takeOrder/takeOrderDetail?type=0', 'goodsOrderId', 'findGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/takeOrder/takeOrderDetail?type=1', 'goodsOrderId', 'findShopsGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/mine/package/packagePickDetails', 'goodsOrderId', 'findGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/property/balance/balanceDetails', 'walletLogId', 'LogWallet/ByWalletLogId', 'walletLogId'],
+    [
+      '/pages/property/withdraw/withdrawDetails',
+      'withdrawDepositOrderId',
+      'WithdrawListDetailed',
+      'withdrawDepositOrderId',
+    ],
+    ['/pages/rushOrder/rushOrderDetails', 'seckillOrderId', 'findSeckillOrderDetails', 'seckillOrderId'],
+    ['/pages/rushOrder/rushOrderPay?payType=1', 'seckillOrderId', 'findSeckillOrderDetails', 'seckillOrderId'],
+    ['/pages/rushOrder/rushOrderPay?payType=0', 'goodsOrderId', 'findShopsGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/order/serviceInfo', 'goodsOrderId', 'findAftermarketOrderDetails', 'goodsOrderId'],
+    ['/pages/order/logistics', 'goodsOrderId', 'findGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/comment/comment', 'goodsOrderId', 'findGoodsOrderDetails', 'goodsOrderId'],
+    ['/pages/comment/list', 'shopGoodsId', 'findGoodsCommentList', 'shopGoodsId'],
+    ['/pages/goods/goodsInfo', 'shopGoodsId', 'findShopGoodsDetails', 'shopGoodsId'],
+    ['/pages/mine/service/otherInvite?type=0', 'userId', 'MyInvitation/Count', 'userId'],
+    ['/pages/index/goodList/goodList', 'goodsSortId', 'findGoodsInfoByGoodsSortList', 'goodsSortId'],
+    ['/pages/order/handleAddress?type=0', 'receiverAddressId', 'findUserReceiverAddressDetails', 'receiverAddressId'],
+  ]
+  for (const [route, idName, endpoint, field] of details)
+    test(`${route} by ${idName}`, async ({ page, server }) => {
+      await signIn(page, server)
+      const sent: URL[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/prod-app/')) sent.push(new URL(`${r.url()}${r.postData() ? '?' + r.postData() : ''}`))
+      })
+      const join = route.includes('?') ? '&' : '?'
+      for (const [how, address] of [
+        ['without it', route],
+        ['malformed', `${route}${join}${idName}=abc`],
+      ]) {
+        sent.length = 0
+        await page.goto('/dev/clock')
+        await openApp(page, address)
+        await expect(page.locator('.kit-page:visible')).toHaveCount(1)
+        // Two details draw their labels without asking when they have no id at all.
+        if (how === 'malformed' || !/balanceDetails|rushOrderDetails/.test(route))
+          await expect
+            .poll(() => sent.filter((u) => u.pathname.endsWith(endpoint)).length, { message: how })
+            .toBeGreaterThan(0)
+        for (const u of sent.filter((u) => u.pathname.endsWith(endpoint)))
+          expect(u.searchParams.get(field), `${how}: ${u}`).toBe('')
+        expect(
+          sent.filter((u) => u.href.includes('NaN')),
+          how,
+        ).toEqual([])
+        await expect(page.locator('.kit-loading:visible')).toHaveCount(0, { timeout: 3000 })
+      }
+    })
+})

@@ -155,7 +155,9 @@ test.describe('the transaction list', () => {
     await expect(rows(page)).toContainText('初始余额')
   })
 
-  test('ledger 7: cash records by kind, "-" only for a withdrawal, not tappable', async ({ page }) => {
+  test('ledger 7: cash records by kind, "-" only for a withdrawal, not tappable; the tabs filter them', async ({
+    page,
+  }) => {
     await openApp(page, '/pages/property/beans/beansRecord?type=7')
     const cash = topPage(page).locator('.record__cash')
     await expect(cash).toHaveCount(6)
@@ -171,6 +173,12 @@ test.describe('the transaction list', () => {
     await expect(cash.first()).toContainText('支付类型 银行卡')
     await cash.first().click()
     await expect(page).toHaveURL(/beansRecord\?type=7$/)
+
+    // "支出" is the money taken out to a card, "收入" what was paid in.
+    await topPage(page).getByRole('tab', { name: '支出' }).click()
+    await expect(cash.locator('.record__amount')).toHaveText(['-50'])
+    await topPage(page).getByRole('tab', { name: '收入' }).click()
+    await expect(cash.locator('.record__amount')).toHaveText(['+30', '+59', '+199', '+10', '+100'])
   })
 
   test('opened without a ledger it asks nothing and shows "暂无记录"', async ({ page }) => {

@@ -70,6 +70,25 @@ test.describe('pickup and delivery orders', () => {
     await expect(topPage(page).getByRole('button', { name: '去评价' })).toBeVisible()
     await expect(topPage(page)).toContainText('订单状态待评价')
   })
+
+  test('a reply of 12 delivery orders shows the first 10', async ({ page }) => {
+    const entries = Array.from({ length: 12 }, (_, i) => ({
+      goodsOrderId: 9000 + i,
+      status: 3,
+      goodsName: `发货第${i + 1}件`,
+      goodsHomeImg: '',
+      goodsCount: 1,
+      actualAmount: 10,
+      orderPayTime: '2026-05-20 10:00:00',
+    }))
+    await page.route('**/prod-app/api/order/findGoodsOrderShipmentsList?*', (route) =>
+      route.fulfill({ json: { code: 200, msg: '', data: { list: entries, total: 12 } } }),
+    )
+    await openApp(page, '/pages/takeOrder/deliveryOrder')
+    const cards = topPage(page).locator('.order-card')
+    await expect(cards).toHaveCount(10)
+    await expect(cards.last()).toContainText('发货第10件')
+  })
 })
 
 test.describe('the barter market', () => {

@@ -132,4 +132,54 @@ test.describe('shop orders', () => {
     await card(page, id).getByRole('button', { name: '查看订单' }).click()
     await expect(page).toHaveURL(new RegExp(`#/pages/takeOrder/takeOrderDetail\\?goodsOrderId=${id}&type=1`))
   })
+
+  test('the detail prices a piece as the card does; several goods show as the first "等2件商品" at the total', async ({
+    page,
+    server,
+  }) => {
+    const t = await token(server)
+    const address = (
+      await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)
+    ).data.receiverAddressId
+    const buy = async (shopGoodsId: string, goodsCount: string) => {
+      const r = await server.call<number>(
+        'POST',
+        '/api/goods/purchaseGoods',
+        { shopGoodsId, goodsCount, receiverAddressId: address, whetherCombine: goodsCount.replace(/\d+/g, '1') },
+        t,
+      )
+      expect(r.code, r.msg).toBe(200)
+      return r.data
+    }
+    // Goods 1: 1280 cash, 60 Quillo points, 20 score, 10 share points a piece; goods 3: 899, 40, 0, 5.
+    const two = await buy('1', '2')
+    const mixed = await buy('1,3', '1,2')
+
+    await openApp(page, '/pages/mine/shopOrder')
+    await expect(card(page, two).locator('.order-goods__price')).toHaveText(/^￥1280\s*X2$/)
+    await expect(card(page, mixed).locator('.order-goods__name')).toHaveText(/^和田玉.* 等2件商品$/)
+    await expect(card(page, mixed).locator('.order-goods__price')).toHaveText('￥3078')
+
+    const detail = topPage(page)
+    const rows = () => detail.locator('.order-detail__discounts .order-detail__row')
+    await card(page, two).getByRole('button', { name: '查看订单' }).click()
+    await expect(detail).toHaveAttribute('data-page', '/pages/takeOrder/takeOrderDetail')
+    await expect(detail.locator('.order-goods__price')).toHaveText(/^￥1280\s*X2$/)
+    await expect(rows()).toHaveText([/Quillo分抵扣\s*120/, /分享分抵扣\s*20/, /积分抵扣\s*40/])
+    await expect(detail.locator('.order-detail__money')).toHaveText('￥2560')
+    // Paid, the next showing has the amount row.
+    await payInGold(server, t, two)
+    await page.reload()
+    await expect(detail.locator('.order-detail__row', { hasText: '订单实际支付金额' })).toContainText('2560')
+    await expect(detail.locator('.order-goods__price')).toHaveText(/^￥1280\s*X2$/)
+
+    await openApp(page, '/pages/mine/shopOrder')
+    await card(page, mixed).getByRole('button', { name: '查看订单' }).click()
+    await expect(detail).toHaveAttribute('data-page', '/pages/takeOrder/takeOrderDetail')
+    await expect(detail.locator('.order-goods__name')).toHaveText(/^和田玉.* 等2件商品$/)
+    await expect(detail.locator('.order-goods__price')).toHaveText('￥3078')
+    await expect(detail.locator('.order-goods__pic')).toHaveAttribute('src', /goods-1\.svg/)
+    await expect(rows()).toHaveText([/Quillo分抵扣\s*140/, /分享分抵扣\s*20/, /积分抵扣\s*20/])
+    await expect(detail.locator('.order-detail__money')).toHaveText('￥3078')
+  })
 })

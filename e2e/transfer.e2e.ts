@@ -14,6 +14,24 @@ const login = async (server: Server, who: typeof DEMO) => (await server.call<Log
 const popup = (page: Page) => page.locator('.pay-popup')
 const cells = (page: Page) => page.getByLabel('支付密码')
 
+/** Opens the transfer over the home tab, with the rule line of 5000 at 1 %; the receiver. */
+async function openTransfer(page: Page, server: Server) {
+  const friend = await login(server, FRIEND)
+  await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
+  await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
+  return friend
+}
+
+const demoGold = async (server: Server) =>
+  (
+    await server.call<{ shopMoney: number }>(
+      'GET',
+      '/api/user/find/MyWallet/ById',
+      {},
+      (await login(server, DEMO)).token,
+    )
+  ).data.shopMoney
+
 async function fill(page: Page, code: string, amount: string) {
   await top(page).getByPlaceholder('请输入会员账号').fill(code)
   await top(page).getByLabel('转账金额').fill(amount)
@@ -41,26 +59,26 @@ test.describe('the shopping-gold transfer', () => {
     page,
     server,
   }) => {
-    const friend = await login(server, FRIEND)
+    const friend = await openTransfer(page, server)
     const code = friend.userInfo.userCode
-    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥5000,最低限额￥100')).toBeVisible()
 
     await fill(page, code.slice(0, 6), '200')
     await button(page, '确认转账').click()
     await expect(toast(page, '用户不存在，请检查用户ID')).toBeVisible()
     await expect(popup(page)).toBeHidden()
 
-    await fill(page, code, '200')
+    // 1 % of 100.55 is 1.0055: the fee shown and taken is 1.01, and the gold keeps two decimals.
+    await fill(page, code, '100.55')
     await button(page, '确认转账').click()
     await expect(popup(page)).toContainText('购物金转账')
-    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥2')
+    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥1.01')
     await popup(page).getByRole('button', { name: '确认转账' }).click()
-    await expect(popup(page)).toContainText('转账金额￥200')
+    await expect(popup(page)).toContainText('转账金额￥100.55')
     await cells(page).pressSequentially('123456')
     await expect(toast(page, '转账成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
+    expect(await demoGold(server)).toBe(4898.44)
     const demo = await login(server, DEMO)
     await openApp(
       page,
@@ -77,7 +95,7 @@ test.describe('the shopping-gold transfer', () => {
       [friend.token, friend.userInfo] as const,
     )
     await openApp(page, `/pages/property/balance/balanceDetails?walletLogId=${incoming}`)
-    await expect(top(page).locator('.log-detail__head')).toContainText('+200')
+    await expect(top(page).locator('.log-detail__head')).toContainText('+100.55')
     await expect(top(page).locator('.log-detail__row', { hasText: '转账人昵称' })).toContainText('演示会员')
   })
 
@@ -85,9 +103,7 @@ test.describe('the shopping-gold transfer', () => {
     page,
     server,
   }) => {
-    const friend = await login(server, FRIEND)
-    await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await expect(top(page).getByText('可转账购物金￥5000,最低限额￥100')).toBeVisible()
+    const friend = await openTransfer(page, server)
     const lookups = countRequests(page, '/api/user/find/userInfo/findUserListByUserCode')
 
     await top(page).getByRole('button', { name: '更多' }).click()
@@ -114,5 +130,19 @@ test.describe('the shopping-gold transfer', () => {
     await button(page, '确认转账').click()
     await expect(popup(page)).toContainText('转账金额￥50')
     await expect(cells(page)).toHaveValue('')
+  })
+
+  test('the transferable amount is what the gold pays with its fee, and sending all of it is accepted', async ({
+    page,
+    server,
+  }) => {
+    const friend = await openTransfer(page, server)
+    await fill(page, friend.userInfo.userCode, '4950.49')
+    await button(page, '确认转账').click()
+    await expect(popup(page).locator('.pay-popup__fee')).toHaveText('服务费¥49.5')
+    await popup(page).getByRole('button', { name: '确认转账' }).click()
+    await cells(page).pressSequentially('123456')
+    await expect(toast(page, '转账成功')).toBeVisible()
+    expect(await demoGold(server)).toBe(0.01)
   })
 })

@@ -147,6 +147,67 @@ test.describe('withdrawals', () => {
     expect(await gold(server)).toBe(5000)
   })
 
+  test('the pay box is its own size on both steps: 620 of 750 units wide, padded, corners of 24', async ({ page }) => {
+    const unit = 390 / 750
+    const measured = async () => {
+      const box = await popup(page).evaluate((el) => {
+        const s = getComputedStyle(el)
+        const sides = [s.paddingLeft, s.paddingRight, s.paddingTop, s.paddingBottom]
+        return {
+          width: el.getBoundingClientRect().width,
+          padding: Math.min(...sides.map(parseFloat)),
+          radius: parseFloat(s.borderTopLeftRadius),
+        }
+      })
+      expect(box.width).toBeCloseTo(620 * unit, 0)
+      expect(box.radius).toBeCloseTo(24 * unit, 0)
+      expect(box.padding).toBeGreaterThanOrEqual(16 * unit)
+    }
+    await openOnHome(page, '/pages/property/withdraw/withdrawIndex')
+    await chooseCard(page)
+    await amountInput(page).fill('100')
+    await button(page, '确认提现').click()
+    await expect(popup(page)).toContainText('余额提现')
+    await measured()
+    await popup(page).getByRole('button', { name: '确认提现' }).click()
+    await expect(popup(page)).toContainText('提现金额￥100')
+    await measured()
+  })
+
+  test('the record: each application with its state, the month without the rejected ones; fees in whole fen', async ({
+    page,
+    server,
+  }) => {
+    const t = await token(server)
+    const cards = await server.call<{ userBankId: number }[]>('GET', '/api/bank/selectUserBankOneUtilsBank', {}, t)
+    const apply = async (money: string) => {
+      const r = await server.call<{ withdrawDepositOrderId: number }>(
+        'POST',
+        '/api/wallet/shoppingGoldWithdraw',
+        { money, userBankId: cards.data[0]!.userBankId, userPayPaw: '123456' },
+        t,
+      )
+      expect(r.code, r.msg).toBe(200)
+      return r.data.withdrawDepositOrderId
+    }
+    const decide = (withdrawDepositOrderId: number, decision: string) =>
+      server.call('POST', '/dev/withdraw', { withdrawDepositOrderId, decision })
+    await decide(await apply('100.55'), 'approve')
+    await decide(await apply('20'), 'reject')
+    await apply('9.46')
+
+    await openOnHome(page, '/pages/property/withdraw/withdrawRecord')
+    const month = top(page).locator('.record__month').first()
+    await expect(month.locator('.record__total')).toHaveText('共￥110.01（不含拒绝申请）')
+    await expect(month.locator('.record__money')).toHaveText(['9.46', '20', '100.55'])
+    await expect(month.locator('.record__state')).toHaveText(['申请提现', '拒绝申请', '申请通过'])
+
+    // 0.6 % of 100.55 is 0.6033: 0.6 was taken, as the pay box would have shown.
+    await month.getByRole('button', { name: /100\.55/ }).click()
+    await expect(top(page).locator('.bill__row', { hasText: '手续费' })).toContainText('¥0.6')
+    await expect(top(page).locator('.bill__row', { hasText: '处理进度' })).toContainText('申请通过')
+  })
+
   test('the menu: the record, and the second customer-service chat', async ({ page }) => {
     await openOnHome(page, '/pages/property/withdraw/withdrawIndex')
     await top(page).getByRole('button', { name: '更多' }).click()

@@ -3,6 +3,32 @@
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 
+// The browser tests run on the system's Chromium with CJK fonts. A fresh machine lacks them:
+// as root they are installed from Debian's packages; otherwise stop before anything runs.
+const BROWSER_PACKAGES = ['chromium', 'fonts-noto-cjk']
+const sh = (script) => spawnSync('bash', ['-c', script], { stdio: ['ignore', 'pipe', 'ignore'] })
+const hasChromium = () =>
+  process.env.CHROMIUM_PATH
+    ? fs.existsSync(process.env.CHROMIUM_PATH)
+    : sh('command -v chromium || command -v chromium-browser || command -v google-chrome').status === 0
+const hasCjkFonts = () => sh("fc-list 2>/dev/null | grep -qi 'noto.*cjk'").status === 0
+
+if (!hasChromium() || !hasCjkFonts()) {
+  const install = `apt-get update && apt-get install -y ${BROWSER_PACKAGES.join(' ')}`
+  const asRoot = process.getuid?.() === 0 && sh('command -v apt-get').status === 0
+  if (!asRoot) {
+    console.error(`Chromium or the CJK fonts are missing: run "sudo sh -c '${install}'", then npm test again`)
+    process.exit(1)
+  }
+  console.log(`\n=== browser: ${install}`)
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  const ok = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0
+  if (!ok(['update', '-qq']) || !ok(['install', '-y', '-qq', ...BROWSER_PACKAGES]) || !hasChromium()) {
+    console.error(`Installing ${BROWSER_PACKAGES.join(' ')} failed: run "${install}" by hand, then npm test again`)
+    process.exit(1)
+  }
+}
+
 fs.mkdirSync('.tmp', { recursive: true })
 let passed = 0
 let failed = 0

@@ -16,7 +16,7 @@ export interface ServerConfig {
   demoPassword: string
   /** The address members reach this server at (pictures, links). Empty: the request's own. */
   publicUrl: string
-  /** Prints SMS codes on the console (development only). */
+  /** Prints SMS codes on the console (development only, off unless LOG_SMS is set). */
   logSms: boolean
   /** The object-storage stand-in: its account key pair, where it keeps files, policy lifetime. */
   ossAccessKeyId: string
@@ -56,7 +56,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPhone: env.DEMO_PHONE || '13800138000',
     demoPassword: env.DEMO_PASSWORD || 'Demo1234',
     publicUrl: (env.PUBLIC_URL || '').replace(/\/$/, ''),
-    logSms: flag(env.LOG_SMS, true),
+    logSms: flag(env.LOG_SMS, false),
     ossAccessKeyId: env.OSS_ACCESS_KEY_ID || randomKey(24),
     ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET || randomKey(30),
     ossDir: path.resolve(env.OSS_DIR || path.join(dataDir, 'oss')),

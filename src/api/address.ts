@@ -1,12 +1,12 @@
 import { $request } from '@/core/request'
-import type { PagedList } from './types/common'
+import type { PagedList, SentId } from './types/common'
 import type { AddressForm, AddressRecord } from './types/address'
 
 export function findUserReceiverAddressList(q: { pageIndex: number; pageSize: number }) {
   return $request<PagedList<AddressRecord>>('/api/utils/findUserReceiverAddressList', 'GET', { ...q })
 }
 
-export function findUserReceiverAddressDetails(receiverAddressId: number) {
+export function findUserReceiverAddressDetails(receiverAddressId: SentId) {
   return $request<AddressRecord>('/api/utils/findUserReceiverAddressDetails', 'GET', { receiverAddressId })
 }
 
@@ -19,10 +19,10 @@ export function addUserReceiverAddress(form: AddressForm) {
   return $request<null>('/api/utils/addUserReceiverAddress', 'POST', { ...form })
 }
 
-export function updateUserReceiverAddress(form: AddressForm & { receiverAddressId: number }) {
+export function updateUserReceiverAddress(form: AddressForm & { receiverAddressId: SentId }) {
   return $request<null>('/api/utils/updateUserReceiverAddress', 'POST', { ...form })
 }
 
-export function delUserReceiverAddress(ids: number) {
+export function delUserReceiverAddress(ids: SentId) {
   return $request<null>('/api/utils/delUserReceiverAddress', 'DELETE', { ids })
 }

@@ -1,6 +1,7 @@
 // The member's bank cards and the banks a card may belong to.
 import { $request } from '@/core/request'
 import type { BankCard, BankRecord, NewBankCard } from './types/bank'
+import type { SentId } from './types/common'
 
 export function selectUserBankOneUtilsBank() {
   return $request<BankCard[]>('/api/bank/selectUserBankOneUtilsBank', 'GET')
@@ -15,6 +16,6 @@ export function createUserBank(card: NewBankCard) {
 }
 
 /** The back end takes the pay password in the query of a GET; nothing here logs it. */
-export function delUserBankById(bankId: number, userPayPaw: string) {
+export function delUserBankById(bankId: SentId, userPayPaw: string) {
   return $request<null>('/api/bank/delUserBankById', 'GET', { bankId, userPayPaw })
 }

@@ -1,6 +1,6 @@
 // Booking next-day sessions (paid through /api/pay/heaveUpPay with orderType 2).
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type { BookingOrder, NextDaySession } from './types/booking'
 
 export function findNextDaySecKillSessionList(q: PageQuery) {
@@ -8,7 +8,7 @@ export function findNextDaySecKillSessionList(q: PageQuery) {
 }
 
 /** `data`: the new booking order's id; the server sums the deposits itself. */
-export function subscribeSeckill(goodsSessionIds: readonly number[]) {
+export function subscribeSeckill(goodsSessionIds: readonly SentId[]) {
   return $request<number>('/api/goods/subscribeSeckill', 'POST', { goodsSessionId: goodsSessionIds.join(',') })
 }
 

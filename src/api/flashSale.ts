@@ -1,6 +1,6 @@
 // Flash sale: sessions, their lots, a lot's detail, the rush request.
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type { LotDetail, LotQuery, SecKillSession, SessionGoods, SortType } from './types/flashSale'
 
 export function findSecKillSessionList(q: PageQuery) {
@@ -16,7 +16,7 @@ export function findSecKillGoodsDetails(q: LotQuery) {
 }
 
 /** Grabs a lot; `data` is the member's new rush order. */
-export function seckillGoods(seckillOrderId: number) {
+export function seckillGoods(seckillOrderId: SentId) {
   return $request<number>('/api/goods/seckillGoods', 'POST', { seckillOrderId })
 }
 

@@ -1,6 +1,6 @@
 // Endpoints of search, listings, the goods detail, favourites and the cart.
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type { CreateGoodsComment, GoodsComment } from './types/comment'
 import type {
   CartLine,
@@ -25,17 +25,17 @@ export function findGoodsInfoByGoodsSortList(q: SortListQuery) {
   return $request<PagedList<GoodsEntry>>('/api/goods/findGoodsInfoByGoodsSortList', 'GET', { ...q })
 }
 
-export function findShopGoodsDetails(shopGoodsId: number) {
+export function findShopGoodsDetails(shopGoodsId: SentId) {
   return $request<GoodsDetail>('/api/goods/findShopGoodsDetails', 'GET', { shopGoodsId })
 }
 
 /** `shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`). */
-export function findGoodsCommentList(q: PageQuery & { shopGoodsId: number }) {
+export function findGoodsCommentList(q: PageQuery & { shopGoodsId: SentId }) {
   return $request<PagedList<GoodsComment>>('/api/goods/findGoodsCommentList', 'GET', { ...q })
 }
 
 export function createGoodsComment(req: CreateGoodsComment) {
-  return $request<null>('/api/goods/createGoodsComment', 'POST', { ...req })
+  return $request<{ goodsCommentId: number }>('/api/goods/createGoodsComment', 'POST', { ...req })
 }
 
 /** `ids`: goods ids joined by ",". */
@@ -52,7 +52,7 @@ export function findGoodsCollectionList(q: PageQuery) {
   return $request<PagedList<FavouriteEntry>>('/api/utils/findGoodsCollectionList', 'GET', { ...q })
 }
 
-export function createGoodsShoppingCart(req: { goodsAmount: number; shopGoodsId: number }) {
+export function createGoodsShoppingCart(req: { goodsAmount: number; shopGoodsId: SentId }) {
   return $request<void>('/api/goods/createGoodsShoppingCart', 'POST', { ...req })
 }
 

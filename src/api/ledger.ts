@@ -1,6 +1,6 @@
 // The wallet's ledgers, one entry and what it came from, the income summary.
 import { $request } from '@/core/request'
-import type { PagedList } from './types/common'
+import type { PagedList, SentId } from './types/common'
 import type {
   BookingBrief,
   CashInfluxEntry,
@@ -39,7 +39,7 @@ export function findWalletTotalInoCme(q: LedgerQuery = {}) {
   return $request<IncomeRecordEntry[]>('/api/user/find/WalletTotalInoCme/ById', 'GET', { ...q })
 }
 
-export function findLogWalletByWalletLogId(walletLogId: number) {
+export function findLogWalletByWalletLogId(walletLogId: SentId) {
   return $request<WalletLogDetail>('/api/user/find/LogWallet/ByWalletLogId', 'GET', { walletLogId })
 }
 

@@ -1,6 +1,6 @@
 // Messages and the platform notice.
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery, ServerText } from './types/common'
+import type { PagedList, PageQuery, ServerText, SentId } from './types/common'
 import type { MessageRecord } from './types/message'
 
 export function findUserMessageList(q: PageQuery) {
@@ -8,7 +8,7 @@ export function findUserMessageList(q: PageQuery) {
 }
 
 /** The read mark of one message. */
-export function updateLogMessageByWhetherRead(messageUserId: number) {
+export function updateLogMessageByWhetherRead(messageUserId: SentId) {
   return $request<null>('/api/message/update/LogMessage/ByWhetherRead', 'POST', { messageUserId })
 }
 

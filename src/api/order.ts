@@ -1,5 +1,5 @@
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type {
   AftermarketOrder,
   ApplyForReturns,
@@ -25,7 +25,7 @@ export function findGoodsOrderShipmentsList(q: PageQuery & { status: number | ''
 }
 
 /** Any goods order of the member: a shop order, picked-up goods or a delivery order. */
-export function findGoodsOrderDetails(goodsOrderId: number) {
+export function findGoodsOrderDetails(goodsOrderId: SentId) {
   return $request<GoodsOrder>('/api/order/findGoodsOrderDetails', 'GET', { goodsOrderId })
 }
 
@@ -34,7 +34,7 @@ export function updateGoodsOrderReceivingAddress(q: { goodsOrderId: number; rece
   return $request<null>('/api/order/updateGoodsOrderReceivingAddress', 'POST', { ...q })
 }
 
-export function findShopsGoodsOrderDetails(goodsOrderId: number) {
+export function findShopsGoodsOrderDetails(goodsOrderId: SentId) {
   return $request<GoodsOrder>('/api/order/findShopsGoodsOrderDetails', 'GET', { goodsOrderId })
 }
 
@@ -48,7 +48,7 @@ export function findWaybillInfo(waybill: string) {
 }
 
 export function applyForReturns(req: ApplyForReturns) {
-  return $request<null>('/api/order/applyForReturns', 'POST', { ...req })
+  return $request<{ aftermarketOrderId: number }>('/api/order/applyForReturns', 'POST', { ...req })
 }
 
 export function cancelApplyForReturns(goodsOrderId: number) {
@@ -59,6 +59,6 @@ export function findAftermarketOrderList(q: PageQuery & { aftermarketState: numb
   return $request<PagedList<AftermarketOrder>>('/api/order/findAftermarketOrderList', 'GET', { ...q })
 }
 
-export function findAftermarketOrderDetails(goodsOrderId: number) {
+export function findAftermarketOrderDetails(goodsOrderId: SentId) {
   return $request<AftermarketOrder>('/api/order/findAftermarketOrderDetails', 'GET', { goodsOrderId })
 }

@@ -1,12 +1,12 @@
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type { SeckillOrder } from './types/rushOrder'
 
 export function findSeckillOrderByUserIdList(q: PageQuery) {
   return $request<PagedList<SeckillOrder>>('/api/order/findSeckillOrderByUserIdList', 'GET', { ...q })
 }
 
-export function findSeckillOrderDetails(seckillOrderId: number) {
+export function findSeckillOrderDetails(seckillOrderId: SentId) {
   return $request<SeckillOrder>('/api/order/findSeckillOrderDetails', 'GET', { seckillOrderId })
 }
 
@@ -23,7 +23,7 @@ export function seckillOrderTakeOutOfBond(q: { receiverAddressId: number; seckil
   return $request<{ goodsOrderId: number }>('/api/order/seckillOrderTakeOutOfBond', 'POST', { ...q })
 }
 
-export function seckillOrderWithdrawDeposit(q: { seckillOrderId: number; userBankId: number }) {
+export function seckillOrderWithdrawDeposit(q: { seckillOrderId: SentId; userBankId: number }) {
   return $request<{ withdrawDepositOrderId: number }>('/api/order/seckillOrderWithdrawDeposit', 'POST', { ...q })
 }
 

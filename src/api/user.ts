@@ -2,6 +2,7 @@
 // switch (the partial update is in account.ts).
 import { $request } from '@/core/request'
 import type { UserInfo } from './types/user'
+import type { SentId } from './types/common'
 import type { InviteStatistics, LevelRule, MemberCenter } from './types/team'
 
 /** The user record as the mine tab and the sharing hub load it. */
@@ -9,7 +10,7 @@ export function selectUserInfoOneUserWallet() {
   return $request<UserInfo>('/api/user/select/UserInfoOneUserWallet/ById', 'GET')
 }
 
-export function findInviteStatistics(userId: UserInfo['userId']) {
+export function findInviteStatistics(userId: UserInfo['userId'] | SentId) {
   return $request<InviteStatistics | null>('/api/user/find/Invite/Statistics', 'GET', { userId })
 }
 

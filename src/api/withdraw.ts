@@ -1,6 +1,6 @@
 // Withdrawals of shopping gold to a bank card, and shopping gold sent to another member.
 import { $request } from '@/core/request'
-import type { PagedList, PageQuery } from './types/common'
+import type { PagedList, PageQuery, SentId } from './types/common'
 import type {
   MemberCandidate,
   TransferRequest,
@@ -24,7 +24,7 @@ export function findWithdrawListVO(q: PageQuery) {
   return $request<PagedList<WithdrawMonth>>('/api/user/find/WithdrawListVO', 'GET', { ...q })
 }
 
-export function findWithdrawListDetailed(withdrawDepositOrderId: number) {
+export function findWithdrawListDetailed(withdrawDepositOrderId: SentId) {
   return $request<WithdrawRecord>('/api/user/find/WithdrawListDetailed', 'GET', { withdrawDepositOrderId })
 }
 

@@ -82,6 +82,16 @@ function ends(a: Big, b: Big): boolean {
   return den === 1n
 }
 
+/**
+ * A fee in shopping gold: amount × rate ÷ 100 (the rate in percent), rounded half up to the fen
+ * ("100.55" at 1 is "1.01", "2.5" at 0.2 is "0.01"). The back end debits the fee by the same
+ * rule, so the pay box shows what is taken.
+ */
+export function feeInFen(amount: Amount, ratePercent: Amount): string {
+  // × 0.01 rather than ÷ 100: a product is exact whatever the division settings are.
+  return over([amount, ratePercent], ([a, r]) => a!.times(r!).times('0.01').round(2, HALF_UP))
+}
+
 /** Cut (never rounded up) to a number of decimals, zeros kept: 12.349 to 2 is "12.34". */
 export function fixedDown(v: Amount, places: number): string {
   const x = parse(v)

@@ -1,6 +1,7 @@
 // Every page of the app, in the order the app knows them (the first is the one it opens on).
 // `title` marks the pages that show the system title bar; the others draw their own header.
 import { buildUrl as joinQuery, splitUrl } from '@/platform/pages/query'
+import type { SentId } from '@/api/types/common'
 
 export interface RouteRecord {
   path: string
@@ -136,9 +137,9 @@ export function buildUrl(path: RoutePath, query?: Record<string, unknown>): Rout
 export const pathOf = (url: string): string => splitUrl(url).path
 
 /**
- * A record id read back from a route query. Anything but a whole number reads as NaN, which
- * the server refuses like any unknown id.
+ * A record id read back from a route query. A missing or malformed one reads as the empty text,
+ * which goes out as an empty field (never "NaN") and which the server refuses like any unknown id.
  */
-export function queryId(v: string | undefined): number {
-  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN
+export function queryId(v: string | undefined): SentId {
+  return v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : ''
 }

@@ -13,7 +13,8 @@ vi.mock('@/platform/pages', () => pages)
 
 import { $tips } from './tips'
 import { $to } from './navigation'
-import { buildUrl, type RouteUrl } from './routes'
+import { buildUrl, queryId, type RouteUrl } from './routes'
+import { encodeForm } from '@/platform/http'
 import { $tools } from './tools'
 
 beforeEach(() => {
@@ -98,6 +99,24 @@ describe('buildUrl', () => {
     ['an empty query', {}, '/pages/order/order'],
   ])('%s', (_n, query, url) => {
     expect(buildUrl('/pages/order/order', query)).toBe(url)
+  })
+})
+
+describe('queryId', () => {
+  // What a request then carries: the number, or an empty field (never "NaN").
+  it.each<[string | undefined, string]>([
+    ['42', 'id=42'],
+    [' 7 ', 'id=7'],
+    [undefined, 'id='],
+    ['', 'id='],
+    ['abc', 'id='],
+    ['12abc', 'id='],
+    ['-1', 'id='],
+    ['1e3', 'id='],
+    ['1.5', 'id='],
+    ['1234567890123456', 'id='],
+  ])('%j is sent as %s', (v, sent) => {
+    expect(encodeForm({ id: queryId(v) })).toBe(sent)
   })
 })
 

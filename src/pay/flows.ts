@@ -11,6 +11,7 @@ import {
 import { gainUserWhetherHavePayPwd } from '@/api/wallet'
 import type { AppPayRequest, UnionPayReply } from '@/api/types/pay'
 import type { UserInfo } from '@/api/types/user'
+import type { SentId } from '@/api/types/common'
 import { $tips } from '@/core/tips'
 import { payProvider } from '@/config'
 import { getProvider, requestPayment } from '@/platform/payment'
@@ -18,7 +19,7 @@ import { openURL } from '@/platform/apps'
 import { ALL_CODES, PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, splitCodes } from './codes'
 
 export interface PayOrder {
-  orderId: number
+  orderId: SentId
   orderType: number
 }
 

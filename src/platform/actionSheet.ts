@@ -2,7 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { focusReturner } from './ui'
+import { focusReturner } from './focus'
 
 export interface ActionSheetOptions {
   itemList: string[]

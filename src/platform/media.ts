@@ -5,7 +5,7 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { nativePlatform } from './shell'
 import './imagePreview.css'
-import { focusReturner } from './ui'
+import { focusReturner } from './focus'
 
 export interface PreviewOptions {
   urls: string[]

@@ -52,7 +52,8 @@ function overlay(): HTMLElement {
     s.textContent = STYLE
     document.head.appendChild(s)
   }
-  const root = el('div', { class: 'kit-scan', role: 'dialog', 'aria-label': '扫一扫' })
+  // An overlay the back key closes through its "取消".
+  const root = el('div', { class: 'kit-scan', role: 'dialog', 'aria-label': '扫一扫', 'data-overlay': '' })
   document.body.appendChild(root)
   return root
 }

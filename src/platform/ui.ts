@@ -7,7 +7,10 @@
 // For screen readers: a toast is spoken through the live region and is no dialog of its own;
 // a dialog is named by its title, takes the focus when it opens and gives it back when it closes.
 import { announce } from './announce'
+import { focusReturner } from './focus'
 import { hideWaiting, showWaiting } from './waiting'
+
+export { focusReturner }
 
 type Vant = typeof import('./vantUi')
 type Dialogs = typeof import('./vantDialog')
@@ -66,13 +69,19 @@ export interface ToastOptions {
 }
 
 let textToast: ToastHandle | null = null
+let loadingShown = false
 
 // Attributes for the kit's panel under a toast: drawn text, not a dialog, and never focused.
 const TOAST_ATTRS = { role: 'none', tabindex: null }
 
+/** A toast takes the waiting indicator down at once, when it is asked for and again when it is drawn
+ *  (its code may still be loading): the two are never on the screen together, and the delayed close
+ *  after a reply then finds nothing left to close. */
 export function showToast(opts: ToastOptions): void {
   const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' ? 'success' : 'text'
+  hideLoading()
   withVant((v) => {
+    hideLoading()
     textToast?.close()
     textToast = v.showToast({
       type,
@@ -86,8 +95,6 @@ export function showToast(opts: ToastOptions): void {
     announce(opts.title)
   }, type !== 'text')
 }
-
-let loadingShown = false
 
 export function showLoading(text = ''): void {
   loadingShown = true
@@ -111,17 +118,6 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
-}
-
-/**
- * Where the focus goes back to when a dialog closes: the control that had it, if it is still
- * on the screen.
- */
-export function focusReturner(): () => void {
-  const before = typeof document === 'undefined' ? null : document.activeElement
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected && before.offsetParent !== null) before.focus()
-  }
 }
 
 /** Focuses the newest open `selector` after the next frame, when its layout is already done. */

@@ -2,24 +2,9 @@
 // a mini-program of Alipay or WeChat (upPay) or the UnionPay app (ysfPay). Each payment calls
 // back once with resultCode ("0000" paid, "cancel" cancelled, "fail" failed) and resultInfo.
 // In a browser the payments run in the payment sandbox, loaded on first use.
-export interface UpPayResult {
-  resultCode: string
-  resultInfo: string
-}
+import type { UpPayConfig, UpPayPlugin } from './upPayTypes'
 
-export interface UpPayConfig {
-  appId: string
-  universalLink: string
-  aliMiniPayScheme: string
-  cloudPayScheme: string
-}
-
-export interface UpPayPlugin {
-  initialize(config: UpPayConfig): void
-  /** channel "04" Alipay mini-program, "01" WeChat mini-program; request as JSON text. */
-  upPay(channel: string, request: string, callback: (r: UpPayResult) => void): void
-  ysfPay(request: string, callback: (r: UpPayResult) => void): void
-}
+export type { UpPayConfig, UpPayPlugin, UpPayResult } from './upPayTypes'
 
 let initialized: UpPayConfig | null = null
 

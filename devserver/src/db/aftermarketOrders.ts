@@ -1,6 +1,9 @@
 // Queries of the aftermarket_orders table (the table itself: db/schema/aftermarket_orders.ts).
 import type { Db } from './index'
 import { newestFirst, type PageOf } from './pages'
+import { AFTER_APPLIED, AFTER_OPEN } from './schema/aftermarket_orders'
+
+const OPEN = `aftermarketState IN (${AFTER_OPEN.join(', ')})`
 
 export interface AftermarketRow {
   aftermarketOrderId: number
@@ -30,7 +33,7 @@ export function insertAftermarket(db: Db, a: NewAftermarket): number {
     .prepare(
       `INSERT INTO aftermarket_orders (goodsOrderId, userId, applyForType, applyForCause, explains, receiverPhone, money,
          picture, aftermarketState, orderStatus, createTime, updateTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${AFTER_APPLIED}, ?, ?, ?)`,
     )
     .run(
       a.goodsOrderId,
@@ -52,9 +55,7 @@ export function insertAftermarket(db: Db, a: NewAftermarket): number {
 export function openApplication(db: Db, goodsOrderId: number): AftermarketRow | null {
   return (
     (db
-      .prepare(
-        'SELECT * FROM aftermarket_orders WHERE goodsOrderId = ? AND cancelTime IS NULL AND aftermarketState IN (0, 1, 4)',
-      )
+      .prepare(`SELECT * FROM aftermarket_orders WHERE goodsOrderId = ? AND cancelTime IS NULL AND ${OPEN}`)
       .get(goodsOrderId) as AftermarketRow | undefined) ?? null
   )
 }
@@ -87,5 +88,38 @@ export function memberApplications(
     [userId, state, state],
     limit,
     offset,
+  )
+}
+
+/** The member withdraws an open application; false when it was not open any more. */
+export function withdrawApplication(db: Db, aftermarketOrderId: number, now: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE aftermarket_orders SET cancelTime = ?, updateTime = ? WHERE aftermarketOrderId = ? AND cancelTime IS NULL AND ${OPEN}`,
+      )
+      .run(now, now, aftermarketOrderId).changes === 1
+  )
+}
+
+/** The shop refuses an open application with its reason; false when it was not open any more. */
+export function refuseApplication(db: Db, aftermarketOrderId: number, to: number, remark: string, now: number) {
+  return (
+    db
+      .prepare(
+        `UPDATE aftermarket_orders SET aftermarketState = ?, remark = ?, updateTime = ? WHERE aftermarketOrderId = ? AND cancelTime IS NULL AND ${OPEN}`,
+      )
+      .run(to, remark, now, aftermarketOrderId).changes === 1
+  )
+}
+
+/** Moves a live application from `from` to `to`; false when it had moved. */
+export function moveApplication(db: Db, aftermarketOrderId: number, from: number, to: number, now: number): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE aftermarket_orders SET aftermarketState = ?, updateTime = ? WHERE aftermarketOrderId = ? AND aftermarketState = ? AND cancelTime IS NULL',
+      )
+      .run(to, now, aftermarketOrderId, from).changes === 1
   )
 }

@@ -56,3 +56,158 @@ export function firstGoods(db: Db, limit: number): GoodsRow[] {
 export function recommendedCount(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }).n
 }
+
+/** Takes `n` pieces out of stock; false when fewer are left. */
+export function takeStock(db: Db, goodsId: number, n: number): boolean {
+  return (
+    db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, goodsId, n).changes === 1
+  )
+}
+
+export function giveBackStock(db: Db, goodsId: number, n: number): void {
+  db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(n, goodsId)
+}
+
+export type NewGoods = Pick<
+  GoodsRow,
+  | 'goodsName'
+  | 'goodsHomeImg'
+  | 'goodsImgs'
+  | 'goodsDescription'
+  | 'goodsPrice'
+  | 'discountsAsset'
+  | 'stock'
+  | 'createTime'
+> &
+  Partial<Pick<GoodsRow, 'shopGoodsType' | 'supplierUserId' | 'payConfig'>>
+
+/** A goods on sale; returns its id. */
+export function insertGoods(db: Db, g: NewGoods): number {
+  const info = db
+    .prepare(
+      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, discountsAsset, stock, status,
+         createTime, shopGoodsType, supplierUserId, payConfig)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+    )
+    .run(
+      g.goodsName,
+      g.goodsHomeImg,
+      g.goodsImgs,
+      g.goodsDescription,
+      g.goodsPrice,
+      g.discountsAsset,
+      g.stock,
+      g.createTime,
+      g.shopGoodsType ?? null,
+      g.supplierUserId ?? null,
+      g.payConfig ?? '',
+    )
+  return Number(info.lastInsertRowid)
+}
+
+/** Off sale (status 0), one more sold when `sold`. */
+export function takeOffSale(db: Db, goodsId: number | null, sold = false): void {
+  db.prepare('UPDATE goods SET status = 0, sales = sales + ? WHERE goodsId = ?').run(sold ? 1 : 0, goodsId)
+}
+
+export function setGoodsPrice(db: Db, goodsId: number | null, goodsPrice: string): void {
+  db.prepare('UPDATE goods SET goodsPrice = ? WHERE goodsId = ?').run(goodsPrice, goodsId)
+}
+
+/** The shop's `sortType` to its ORDER BY: the request picks a key, never the text. */
+export const GOODS_SORTS: Readonly<Record<string, string>> = {
+  '0': 'recommended DESC, goodsId ASC',
+  '1': 'sales DESC, goodsId ASC',
+  '2': 'sales ASC, goodsId ASC',
+  '3': 'CAST(goodsPrice AS REAL) DESC, goodsId ASC',
+  '4': 'CAST(goodsPrice AS REAL) ASC, goodsId ASC',
+}
+export const BEST_SELLERS = 'sales DESC, goodsId ASC'
+
+export interface GoodsFilter {
+  /** A LIKE pattern for the name, with "\" as its escape character. */
+  namePattern?: string
+  goodsSortId?: number
+  /** null: every type. */
+  shopGoodsType: number | null
+}
+
+/** A page of the goods on sale that pass the filter, in one of the fixed orders, and their number. */
+export function goodsOnSalePage(db: Db, f: GoodsFilter, order: string, limit: number, offset: number) {
+  if (order !== BEST_SELLERS && !Object.values(GOODS_SORTS).includes(order)) throw new Error('not a goods order')
+  const where = [
+    'status = 1',
+    ...(f.namePattern !== undefined ? ["goodsName LIKE ? ESCAPE '\\'"] : []),
+    ...(f.goodsSortId !== undefined ? ['goodsSortId = ?'] : []),
+    ...(f.shopGoodsType !== null ? ['shopGoodsType = ?'] : []),
+  ].join(' AND ')
+  const args = [f.namePattern, f.goodsSortId, f.shopGoodsType ?? undefined].filter((a) => a !== undefined)
+  const rows = db
+    .prepare(`SELECT * FROM goods WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as GoodsRow[]
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM goods WHERE ${where}`).get(...args) as { total: number }
+  return { rows, total }
+}
+
+/** The zone shop's `sortType`: 0 price high to low, 1 low to high, 2 sales high to low, 3 low to high. */
+export const ZONE_SORTS: Readonly<Record<string, string>> = {
+  '0': 'CAST(g.goodsPrice AS REAL) DESC, g.goodsId DESC',
+  '1': 'CAST(g.goodsPrice AS REAL) ASC, g.goodsId DESC',
+  '2': 'g.sales DESC, g.goodsId DESC',
+  '3': 'g.sales ASC, g.goodsId DESC',
+}
+const ZONE_DEFAULT_ORDER = 'g.goodsId DESC'
+
+/**
+ * A page of a zone's goods on sale, and their number: in the given `sortType` (another: newest
+ * first), only listings on sale (`onSaleListing`: the barter state meaning it), only one
+ * supplier's when `supplierUserId` is given.
+ */
+export function zoneGoodsPage(
+  db: Db,
+  zone: number,
+  f: { onSaleListing: number | null; supplierUserId: number | null },
+  sortType: string,
+  limit: number,
+  offset: number,
+) {
+  const order = Object.prototype.hasOwnProperty.call(ZONE_SORTS, sortType) ? ZONE_SORTS[sortType] : ZONE_DEFAULT_ORDER
+  const where = [
+    'g.status = 1',
+    'g.shopGoodsType = ?',
+    ...(f.onSaleListing !== null
+      ? ['EXISTS (SELECT 1 FROM barter_orders b WHERE b.shopGoodsId = g.goodsId AND b.state = ?)']
+      : []),
+    ...(f.supplierUserId !== null ? ['g.supplierUserId = ?'] : []),
+  ].join(' AND ')
+  const args = [zone, f.onSaleListing, f.supplierUserId].filter((a) => a !== null)
+  const rows = db
+    .prepare(`SELECT g.* FROM goods g WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as GoodsRow[]
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...args) as { n: number }
+  return { rows, total: n }
+}
+
+/** The goods on sale, oldest first (what a new session's lots are drawn from). */
+export function goodsOnSaleInOrder(db: Db): GoodsRow[] {
+  return db.prepare('SELECT * FROM goods WHERE status = 1 ORDER BY goodsId').all() as GoodsRow[]
+}
+
+/** Every goods, oldest first. */
+export function allGoods(db: Db): GoodsRow[] {
+  return db.prepare('SELECT * FROM goods ORDER BY goodsId').all() as GoodsRow[]
+}
+
+/** A goods that stands in for one no longer in the catalogue: not on sale; returns its id. */
+export function insertStandInGoods(
+  db: Db,
+  g: Pick<GoodsRow, 'goodsName' | 'goodsHomeImg' | 'goodsPrice'>,
+  now: number,
+): number {
+  const info = db
+    .prepare(
+      'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
+    )
+    .run(g.goodsName, g.goodsHomeImg, g.goodsHomeImg, g.goodsPrice, now)
+  return Number(info.lastInsertRowid)
+}

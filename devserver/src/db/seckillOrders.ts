@@ -2,6 +2,7 @@
 // db/schema/seckill_orders.ts). The order's moves stay with their rules in domain/decisionWindow.ts.
 import type { Db } from './index'
 import { listTotal } from './listTotals'
+import { EXPIRED, PAID, PICKED_UP, RESALE, UNDECIDED, UNPAID, WITHDRAWN } from './schema/seckill_orders'
 
 export interface SeckillOrderRow {
   seckillOrderId: number
@@ -101,4 +102,190 @@ export function memberSeckillOrders(db: Db, userId: number, limit: number, offse
     .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
     .all(userId, limit, offset) as SeckillOrderRow[]
   return { list, total: listTotal(db, 'seckill_orders.userId', userId) }
+}
+
+/** Moves a rush order's `orderState` from `from` to `to` (its goods shipped, listed, withdrawn). */
+export function followRushOrder(db: Db, seckillOrderId: number, to: number, from: number): boolean {
+  return (
+    db
+      .prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?')
+      .run(to, seckillOrderId, from).changes === 1
+  )
+}
+
+/** The member's own rush order. */
+export function ownSeckillOrder(db: Db, userId: number, seckillOrderId: number): SeckillOrderRow | null {
+  return (
+    (db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?').get(seckillOrderId, userId) as
+      SeckillOrderRow | undefined) ?? null
+  )
+}
+
+export function orderNumberTaken(db: Db, orderNumber: string): boolean {
+  return db.prepare('SELECT 1 FROM seckill_orders WHERE orderNumber = ?').get(orderNumber) !== undefined
+}
+
+/** The member's unpaid order is paid; false when it was not unpaid any more. */
+export function markRushOrderPaid(db: Db, userId: number, seckillOrderId: number, payType: string, now: number) {
+  return (
+    db
+      .prepare(
+        'UPDATE seckill_orders SET payState = ?, payTime = ?, payType = ? WHERE seckillOrderId = ? AND userId = ? AND payState = ?',
+      )
+      .run(PAID, now, payType, seckillOrderId, userId, UNPAID).changes === 1
+  )
+}
+
+/** An unpaid order past its deadline closes; false when it had moved already. */
+export function expireRushOrder(db: Db, seckillOrderId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?')
+      .run(EXPIRED, seckillOrderId, UNPAID).changes === 1
+  )
+}
+
+/** A paid, undecided order goes up for resale; false when it had moved already. */
+export function markResale(
+  db: Db,
+  seckillOrderId: number,
+  r: { at: number; resellFee: string; resellMoney: string; by: number },
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE seckill_orders SET orderState = ?, resellTime = ?, resellFee = ?, resellMoney = ?, resellAuditState = 0, resellState = 0, disposedBy = ?
+         WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
+      )
+      .run(RESALE, r.at, r.resellFee, r.resellMoney, r.by, seckillOrderId, PAID, UNDECIDED).changes === 1
+  )
+}
+
+export interface PickupAddress {
+  receiverAddressId: number | null
+  receivingAddress: string | null
+  receiverName: string
+  receiverPhone: string
+  detailedAddress: string
+}
+
+/** A paid, undecided order is picked up into its goods order; false when it had moved already. */
+export function markPickedUp(
+  db: Db,
+  seckillOrderId: number,
+  p: { goodsOrderId: number; at: number; by: number; address: PickupAddress },
+): boolean {
+  const a = p.address
+  return (
+    db
+      .prepare(
+        `UPDATE seckill_orders SET orderState = ?, goodsOrderId = ?, orderAffiliation = 1, pickUpTime = ?, disposedBy = ?,
+           receiverAddressId = ?, receivingAddress = ?, receiverName = ?, receiverPhone = ?, detailedAddress = ?
+         WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
+      )
+      .run(
+        PICKED_UP,
+        p.goodsOrderId,
+        p.at,
+        p.by,
+        a.receiverAddressId,
+        a.receivingAddress,
+        a.receiverName,
+        a.receiverPhone,
+        a.detailedAddress,
+        seckillOrderId,
+        PAID,
+        UNDECIDED,
+      ).changes === 1
+  )
+}
+
+/** A resale waiting for its approval is approved. */
+export function approveResale(db: Db, seckillOrderId: number): void {
+  db.prepare('UPDATE seckill_orders SET resellAuditState = 1 WHERE seckillOrderId = ? AND resellAuditState = 0').run(
+    seckillOrderId,
+  )
+}
+
+/** A resale still unsold is sold to `buyerId`; false when it had sold already. */
+export function markResold(db: Db, seckillOrderId: number, buyerId: number, at: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE seckill_orders SET resellAuditState = 1, resellState = 1, resellBuyerId = ?, resellSoldTime = ?
+         WHERE seckillOrderId = ? AND orderState = ? AND resellState = 0`,
+      )
+      .run(buyerId, at, seckillOrderId, RESALE).changes === 1
+  )
+}
+
+/** A sold resale's proceeds go to a card by this application; false when they had gone already. */
+export function markProceedsWithdrawn(db: Db, seckillOrderId: number, withdrawId: number, now: number): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE seckill_orders SET orderState = ?, withdrawTime = ?, withdrawDepositOrderId = ? WHERE seckillOrderId = ? AND orderState = ? AND resellState = 1',
+      )
+      .run(WITHDRAWN, now, withdrawId, seckillOrderId, RESALE).changes === 1
+  )
+}
+
+/**
+ * The ids of the orders with something due, oldest first: unpaid past the deadline, paid
+ * and undecided since before `paidBefore`, resold and waiting for an approval due since
+ * `resaleApprovalDue` or a sale due since `resaleSaleDue`. One condition per kind of step,
+ * each read from its own index (db/schema/seckill_orders.ts), so a sweep or a member's list
+ * costs what is due, not the whole history; with `userId`, the member's orders only.
+ */
+export function dueOrderIds(
+  db: Db,
+  due: { now: number; paidBefore: number; resaleApprovalDue: number; resaleSaleDue: number },
+  userId?: number,
+): number[] {
+  const conditions: [string, unknown[]][] = [
+    ['payState = ? AND orderPayEndTime <= ?', [UNPAID, due.now]],
+    ['payState = ? AND orderState = ? AND payTime < ?', [PAID, UNDECIDED, due.paidBefore]],
+    // Approval is due after the audit time, the sale after the sale time (never sooner): either may be due.
+    [
+      'orderState = ? AND resellState = 0 AND resellTime <= ? AND (resellAuditState = 0 OR resellTime <= ?)',
+      [RESALE, due.resaleApprovalDue, due.resaleSaleDue],
+    ],
+  ]
+  const ids = new Set<number>()
+  for (const [cond, args] of conditions) {
+    const rows = db
+      .prepare(
+        `SELECT seckillOrderId FROM seckill_orders WHERE ${userId !== undefined ? 'userId = ? AND ' : ''}${cond}`,
+      )
+      .all(...(userId !== undefined ? [userId, ...args] : args)) as { seckillOrderId: number }[]
+    for (const r of rows) ids.add(r.seckillOrderId)
+  }
+  return [...ids].sort((a, b) => a - b)
+}
+
+/** The unpaid orders past their deadline on a session's or a lot's board. */
+export function dueUnpaidOnLots(
+  db: Db,
+  on: { goodsSessionId: number } | { goodsSeckillId: number },
+  now: number,
+): number[] {
+  const [column, value] =
+    'goodsSessionId' in on ? ['goodsSessionId', on.goodsSessionId] : ['seckillGoodsId', on.goodsSeckillId]
+  return (
+    db
+      .prepare(
+        `SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`,
+      )
+      .all(UNPAID, now, value) as { seckillOrderId: number }[]
+  ).map((r) => r.seckillOrderId)
+}
+
+/** Sets a rush order picked up long ago (the seed's team history). */
+export function setPickedUp(db: Db, seckillOrderId: number, at: number, by: number): void {
+  db.prepare('UPDATE seckill_orders SET orderState = ?, pickUpTime = ?, disposedBy = ? WHERE seckillOrderId = ?').run(
+    PICKED_UP,
+    at,
+    by,
+    seckillOrderId,
+  )
 }

@@ -61,3 +61,135 @@ export function houseAccountId(db: Db): number | null {
 export function setAttestation(db: Db, userId: number, whetherAttestation: number): void {
   db.prepare('UPDATE users SET whetherAttestation = ? WHERE userId = ?').run(whetherAttestation, userId)
 }
+
+/** What the pay-password check reads. */
+export function payPasswordOf(
+  db: Db,
+  userId: number,
+): Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | null {
+  return (
+    (db.prepare('SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?').get(userId) as
+      Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | undefined) ?? null
+  )
+}
+
+export function clearPayPasswordFails(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET payPwdFails = 0 WHERE userId = ?').run(userId)
+}
+
+/** Counts a wrong pay password; the count so far. */
+export function countPayPasswordFail(db: Db, userId: number): number {
+  return (
+    db.prepare('UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails').get(userId) as {
+      payPwdFails: number
+    }
+  ).payPwdFails
+}
+
+/** Locks payments by pay password until `until`, the count back at 0. */
+export function lockPayPassword(db: Db, userId: number, until: number): void {
+  db.prepare('UPDATE users SET payPwdFails = 0, payPwdLockedUntil = ? WHERE userId = ?').run(until, userId)
+}
+
+export function codeTaken(db: Db, column: 'userCode' | 'invitationCode', code: string): boolean {
+  return db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(code) !== undefined
+}
+
+export type NewUserRow = Pick<
+  UserRow,
+  | 'userPhone'
+  | 'passwordHash'
+  | 'userNickname'
+  | 'userCode'
+  | 'invitationCode'
+  | 'parentUserId'
+  | 'isVirtual'
+  | 'whetherAttestation'
+  | 'createTime'
+>
+
+export function insertUser(db: Db, u: NewUserRow): number {
+  const info = db
+    .prepare(
+      `INSERT INTO users (userPhone, passwordHash, userNickname, userCode, invitationCode, parentUserId, isVirtual, whetherAttestation, createTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      u.userPhone,
+      u.passwordHash,
+      u.userNickname,
+      u.userCode,
+      u.invitationCode,
+      u.parentUserId,
+      u.isVirtual,
+      u.whetherAttestation,
+      u.createTime,
+    )
+  return Number(info.lastInsertRowid)
+}
+
+/** Closes an open account, its number moved to `closedPhone`; false when it was closed already. */
+export function markClosed(db: Db, userId: number, now: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE users SET closedTime = ?, closedPhone = userPhone, userPhone = 'closed:' || userId, pushId = ''
+         WHERE userId = ? AND closedTime IS NULL`,
+      )
+      .run(now, userId).changes === 1
+  )
+}
+
+/**
+ * Sets some of the member's columns. The names come from the caller's fixed list, never from a
+ * request; anything that is not a plain name is refused here too.
+ */
+export function setUserColumns(db: Db, userId: number, changes: readonly (readonly [string, string])[]): void {
+  if (!changes.length) return
+  if (changes.some(([name]) => !/^\w+$/.test(name))) throw new Error('bad column')
+  const set = changes.map(([name]) => `${name} = ?`).join(', ')
+  db.prepare(`UPDATE users SET ${set} WHERE userId = ?`).run(...changes.map(([, value]) => value), userId)
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(passwordHash, userId)
+}
+
+/** A new pay password lifts the lock that wrong tries led to. */
+export function setPayPasswordHash(db: Db, userId: number, payPwdHash: string): void {
+  db.prepare('UPDATE users SET payPwdHash = ?, payPwdFails = 0, payPwdLockedUntil = 0 WHERE userId = ?').run(
+    payPwdHash,
+    userId,
+  )
+}
+
+/** The push id is the member's alone: any other member holding it loses it. */
+export function setPushId(db: Db, userId: number, pushId: string): void {
+  db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, userId)
+  db.prepare('UPDATE users SET pushId = ? WHERE userId = ?').run(pushId, userId)
+}
+
+/** Sets the invitation picture's address where none is set yet. */
+export function setInvitationCodeUrl(db: Db, userId: number, url: string): void {
+  db.prepare("UPDATE users SET invitationCodeUrl = ? WHERE userId = ? AND invitationCodeUrl = ''").run(url, userId)
+}
+
+/** The real-name state with the name and number it stands for (empty for none). */
+export function setRealName(
+  db: Db,
+  userId: number,
+  whetherAttestation: number,
+  realName: string,
+  identityCard: string,
+) {
+  db.prepare('UPDATE users SET whetherAttestation = ?, realName = ?, identityCard = ? WHERE userId = ?').run(
+    whetherAttestation,
+    realName,
+    identityCard,
+    userId,
+  )
+}
+
+export function setUserImg(db: Db, userId: number, userImg: string): void {
+  db.prepare('UPDATE users SET userImg = ? WHERE userId = ?').run(userImg, userId)
+}

@@ -1,26 +1,16 @@
 // Delivery addresses: a member's own book, at most one default (the database holds to it).
-import type { Db } from '../db/index'
+import {
+  clearDefaultAddress,
+  deleteAddress,
+  getAddress,
+  insertAddress,
+  setAddress,
+  type AddressFields,
+  type AddressRow,
+} from '../db/receiverAddresses'
 import { refuse, type Ctx } from '../http'
 
-export interface AddressRow {
-  receiverAddressId: number
-  userId: number
-  receiverName: string
-  receiverPhone: string
-  detailedAddress: string
-  receivingAddress: string
-  whetherDefault: number
-  createTime: number
-}
-
-/** The fields a member may set; nothing else of a request reaches the table. */
-export interface AddressFields {
-  receiverName: string
-  receiverPhone: string
-  detailedAddress: string
-  receivingAddress: string
-  whetherDefault: number
-}
+export { defaultAddress, getAddress, listAddresses, type AddressFields, type AddressRow } from '../db/receiverAddresses'
 
 const BAD = '请填写正确地址信息'
 
@@ -70,72 +60,18 @@ export function addressFields(f: Record<string, string>): AddressFields {
   return out
 }
 
-export function getAddress(db: Db, userId: number, id: string | number | undefined): AddressRow | null {
-  if (!/^\d+$/.test(String(id ?? ''))) return null
-  return (
-    (db
-      .prepare('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
-      .get(Number(id), userId) as AddressRow | undefined) ?? null
-  )
-}
-
-export function listAddresses(
-  db: Db,
-  userId: number,
-  pageIndex: number,
-  pageSize: number,
-): { list: AddressRow[]; total: number } {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?').get(userId) as { n: number }
-  ).n
-  const list = db
-    .prepare(
-      'SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY whetherDefault DESC, receiverAddressId DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, pageSize, (pageIndex - 1) * pageSize) as AddressRow[]
-  return { list, total }
-}
-
-export function defaultAddress(db: Db, userId: number): AddressRow | null {
-  return (
-    (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1').get(userId) as
-      AddressRow | undefined) ?? null
-  )
-}
-
 export function addAddress(ctx: Ctx, userId: number, a: AddressFields): number {
   return ctx.db.transaction(() => {
-    if (a.whetherDefault)
-      ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO receiver_addresses (userId, receiverName, receiverPhone, detailedAddress, receivingAddress, whetherDefault, createTime)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        a.receiverName,
-        a.receiverPhone,
-        a.detailedAddress,
-        a.receivingAddress,
-        a.whetherDefault,
-        ctx.clock.now(),
-      )
-    return Number(info.lastInsertRowid)
+    if (a.whetherDefault) clearDefaultAddress(ctx.db, userId)
+    return insertAddress(ctx.db, userId, a, ctx.clock.now())
   })()
 }
 
 export function updateAddress(ctx: Ctx, userId: number, id: string, a: AddressFields): void {
   ctx.db.transaction(() => {
     if (!getAddress(ctx.db, userId, id)) refuse('地址不存在')
-    if (a.whetherDefault)
-      ctx.db.prepare('UPDATE receiver_addresses SET whetherDefault = 0 WHERE userId = ?').run(userId)
-    ctx.db
-      .prepare(
-        `UPDATE receiver_addresses SET receiverName = ?, receiverPhone = ?, detailedAddress = ?, receivingAddress = ?, whetherDefault = ?
-         WHERE receiverAddressId = ? AND userId = ?`,
-      )
-      .run(a.receiverName, a.receiverPhone, a.detailedAddress, a.receivingAddress, a.whetherDefault, Number(id), userId)
+    if (a.whetherDefault) clearDefaultAddress(ctx.db, userId)
+    setAddress(ctx.db, userId, Number(id), a)
   })()
 }
 
@@ -148,10 +84,7 @@ export function deleteAddresses(ctx: Ctx, userId: number, ids: string | undefine
   if (!list.length) refuse('地址不存在')
   return ctx.db.transaction(() => {
     let n = 0
-    for (const id of list)
-      n += ctx.db
-        .prepare('DELETE FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
-        .run(Number(id), userId).changes
+    for (const id of list) if (deleteAddress(ctx.db, userId, Number(id))) n++
     if (n === 0) refuse('地址不存在')
     return n
   })()

@@ -8,20 +8,38 @@ import Decimal from 'decimal.js'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { absList, absUrl } from '../kit/pictures'
-import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
-import { insertAftermarket, latestApplication, openApplication, type AftermarketRow } from '../db/aftermarketOrders'
-import { GOODS_CLOSED, GOODS_PAID, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_SHOP, lapseIfDue } from './goodsOrders'
-import { PAY_SHOP_GOLD, TRADE_PAID, TRADE_REFUNDED } from './payments'
+import { getGoodsOrder, goodsOrderById, moveGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import {
+  insertAftermarket,
+  latestApplication,
+  moveApplication,
+  openApplication,
+  refuseApplication,
+  withdrawApplication,
+  type AftermarketRow,
+} from '../db/aftermarketOrders'
+import { markTradeRefunded, paidTradeOf } from '../db/payTrades'
+import {
+  AFTER_AGREED,
+  AFTER_APPLIED,
+  AFTER_OPEN,
+  AFTER_REFUNDED,
+  AFTER_REFUSED,
+  AFTER_WAITING,
+} from '../db/schema/aftermarket_orders'
+import { GOODS_CLOSED, GOODS_PAID, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_SHOP } from '../db/schema/goods_orders'
+import { lapseIfDue } from './goodsOrders'
+import { ORDER_TYPE, PAY_SHOP_GOLD } from './payments'
 import { CHANGE_IN, moveBalance, type Fund } from './wallet'
 import { ownPictures } from './uploads'
 
-/** `aftermarketState`. */
-export const AFTER_APPLIED = 0
-export const AFTER_AGREED = 1
-export const AFTER_REFUNDED = 2
-export const AFTER_REFUSED = 3
-export const AFTER_WAITING = 4
-const OPEN = [AFTER_APPLIED, AFTER_AGREED, AFTER_WAITING]
+export {
+  AFTER_AGREED,
+  AFTER_APPLIED,
+  AFTER_REFUNDED,
+  AFTER_REFUSED,
+  AFTER_WAITING,
+} from '../db/schema/aftermarket_orders'
 
 export const REFUND_REASON = '售后退款'
 export const MAX_PICTURES = 4
@@ -77,10 +95,7 @@ export function applyForReturns(ctx: Ctx, userId: number, req: ApplyRequest): nu
       if (o.status !== GOODS_PAID && o.status !== GOODS_SHIPPED) refuse('该订单当前状态不能申请售后')
       const money = checkMoney(req.money, o.actualAmount)
       const now = ctx.clock.now()
-      const moved = ctx.db
-        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
-        .run(GOODS_REFUNDING, o.goodsOrderId, o.status)
-      if (moved.changes !== 1) alreadyOpen()
+      if (!moveGoodsOrder(ctx.db, o.goodsOrderId, o.status, GOODS_REFUNDING)) alreadyOpen()
       return insertAftermarket(ctx.db, {
         goodsOrderId: o.goodsOrderId,
         userId,
@@ -97,19 +112,10 @@ export function applyForReturns(ctx: Ctx, userId: number, req: ApplyRequest): nu
     .immediate()
 }
 
-/** Ends an open application without a refund: the order gets back the state it had. */
-function endOpen(ctx: Ctx, a: AftermarketRow, set: string, ...args: unknown[]): void {
-  const now = ctx.clock.now()
-  const done = ctx.db
-    .prepare(
-      `UPDATE aftermarket_orders SET ${set}, updateTime = ? WHERE aftermarketOrderId = ? AND cancelTime IS NULL
-       AND aftermarketState IN (0, 1, 4)`,
-    )
-    .run(...args, now, a.aftermarketOrderId)
-  if (done.changes !== 1) refuse('售后状态已变更，请刷新后重试')
-  ctx.db
-    .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
-    .run(a.orderStatus, a.goodsOrderId, GOODS_REFUNDING)
+/** Ends an open application without a refund (`ended` false: it was not open any more): the order gets back the state it had. */
+function endOpen(ctx: Ctx, a: AftermarketRow, ended: boolean): void {
+  if (!ended) refuse('售后状态已变更，请刷新后重试')
+  moveGoodsOrder(ctx.db, a.goodsOrderId, GOODS_REFUNDING, a.orderStatus)
 }
 
 export function cancelApplyForReturns(ctx: Ctx, userId: number, goodsOrderId: string | undefined): void {
@@ -119,7 +125,7 @@ export function cancelApplyForReturns(ctx: Ctx, userId: number, goodsOrderId: st
       if (!o) refuse('订单不存在')
       const a = openApplication(ctx.db, o.goodsOrderId)
       if (!a) refuse('该售后申请不能取消')
-      endOpen(ctx, a, 'cancelTime = ?', ctx.clock.now())
+      endOpen(ctx, a, withdrawApplication(ctx.db, a.aftermarketOrderId, ctx.clock.now()))
     })
     .immediate()
 }
@@ -127,18 +133,11 @@ export function cancelApplyForReturns(ctx: Ctx, userId: number, goodsOrderId: st
 /** Gives back what the payment took: the cash part (up to `money`) the way it came, and the point parts. */
 function refund(ctx: Ctx, a: AftermarketRow, o: GoodsOrderRow): void {
   const now = ctx.clock.now()
-  const trade = ctx.db
-    .prepare(
-      'SELECT tradeNo FROM pay_trades WHERE orderType = 0 AND orderId = ? AND state = ? ORDER BY createTime DESC LIMIT 1',
-    )
-    .get(String(o.goodsOrderId), TRADE_PAID) as { tradeNo: string } | undefined
+  const trade = paidTradeOf(ctx.db, ORDER_TYPE.goods, String(o.goodsOrderId))
   const byGold = o.payType === String(PAY_SHOP_GOLD)
   if (!trade && !byGold) refuse('未找到该订单的支付记录')
   if (trade) {
-    const marked = ctx.db
-      .prepare('UPDATE pay_trades SET state = ?, refundMoney = ?, refundTime = ? WHERE tradeNo = ? AND state = ?')
-      .run(TRADE_REFUNDED, a.money, now, trade.tradeNo, TRADE_PAID)
-    if (marked.changes !== 1) refuse('该订单已退款')
+    if (!markTradeRefunded(ctx.db, trade.tradeNo, a.money, now)) refuse('该订单已退款')
   }
   const back: [Fund, string][] = [
     ['remnantMoney', o.assetTotal],
@@ -159,11 +158,11 @@ function refund(ctx: Ctx, a: AftermarketRow, o: GoodsOrderRow): void {
 
 export type ShopAction = 'agree' | 'wait' | 'refuse' | 'refund'
 
-const FROM: Record<ShopAction, number[]> = {
+const FROM: Record<ShopAction, readonly number[]> = {
   agree: [AFTER_APPLIED, AFTER_WAITING],
   wait: [AFTER_APPLIED, AFTER_AGREED],
-  refuse: OPEN,
-  refund: OPEN,
+  refuse: AFTER_OPEN,
+  refund: AFTER_OPEN,
 }
 
 /** The shop's decision on an order's open application (POST /dev/aftersale in development). */
@@ -180,20 +179,13 @@ export function decideApplication(ctx: Ctx, goodsOrderId: string | undefined, ac
       if (!a) refuse('该订单没有处理中的售后申请')
       if (!FROM[act].includes(a.aftermarketState)) refuse('售后状态不能这样变更')
       const now = ctx.clock.now()
-      if (act === 'refuse') return endOpen(ctx, a, 'aftermarketState = ?, remark = ?', AFTER_REFUSED, reason)
+      if (act === 'refuse')
+        return endOpen(ctx, a, refuseApplication(ctx.db, a.aftermarketOrderId, AFTER_REFUSED, reason, now))
       const to = act === 'agree' ? AFTER_AGREED : act === 'wait' ? AFTER_WAITING : AFTER_REFUNDED
-      const done = ctx.db
-        .prepare(
-          'UPDATE aftermarket_orders SET aftermarketState = ?, updateTime = ? WHERE aftermarketOrderId = ? AND aftermarketState = ? AND cancelTime IS NULL',
-        )
-        .run(to, now, a.aftermarketOrderId, a.aftermarketState)
-      if (done.changes !== 1) refuse('售后状态已变更')
+      if (!moveApplication(ctx.db, a.aftermarketOrderId, a.aftermarketState, to, now)) refuse('售后状态已变更')
       if (act !== 'refund') return
-      const o = ctx.db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ?').get(a.goodsOrderId) as GoodsOrderRow
-      const closed = ctx.db
-        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
-        .run(GOODS_CLOSED, o.goodsOrderId, GOODS_REFUNDING)
-      if (closed.changes !== 1) refuse('订单状态已变更')
+      const o = goodsOrderById(ctx.db, a.goodsOrderId)!
+      if (!moveGoodsOrder(ctx.db, o.goodsOrderId, GOODS_REFUNDING, GOODS_CLOSED)) refuse('订单状态已变更')
       refund(ctx, a, o)
     })
     .immediate()

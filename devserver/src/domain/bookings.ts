@@ -15,7 +15,7 @@ import { levelOf } from '../db/memberLevels'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { PRODUCE, recordOutsidePayment } from './cashInflux'
-import { refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
+import { refuseAlreadyPaid, type PayableOrder, type OrderKind } from './payments'
 import { getSession, type SessionRow } from './sessions'
 import { CHANGE_IN, moveBalance } from './wallet'
 
@@ -26,8 +26,8 @@ export const KEPT = 3
 export const LAPSED = 4
 export const REFUNDED_TRIED = 5
 
-/** States in which the deposit was paid. */
-const PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED]
+/** States in which the deposit was paid: the session counts as booked ("已预约"). */
+export const PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED]
 
 export const DEPOSIT_REASON = '预约场次'
 export const REFUND_REASON = '抢购场次预约押金-退回-购物金'
@@ -142,7 +142,7 @@ function rowsOf(db: Db, payOrderId: number): (BookingRow & { defaultStartTime: n
     .all(payOrderId) as (BookingRow & { defaultStartTime: number; sessionName: string })[]
 }
 
-registerOrderKind(2, {
+export const bookingOrderKind: OrderKind = {
   config: 'booking',
   reason: DEPOSIT_REASON,
   load(ctx, userId, orderId): PayableOrder {
@@ -188,7 +188,7 @@ registerOrderKind(2, {
       remark: rows.map((r) => r.sessionName).join('、'),
     })
   },
-})
+}
 
 /** Whether the member stands at the highest level (the level kept by "保级"). */
 export function isVip(db: Db, userId: number, now: number): boolean {

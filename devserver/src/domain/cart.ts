@@ -6,6 +6,15 @@ import type { Db } from '../db/index'
 import { idListOf, idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absUrl } from '../kit/pictures'
 import { goodsOnSale } from '../db/goods'
+import {
+  cartLineOfGoods,
+  deleteCartLine,
+  deleteCartLineOfGoods,
+  insertCartLine,
+  memberCart,
+  ownCartLine,
+  setCartLineAmount,
+} from '../db/goodsShoppingCarts'
 import { GOODS_MSG } from './shopGoods'
 
 export const MAX_CART_AMOUNT = 99
@@ -36,19 +45,11 @@ export function addToCart(ctx: Ctx, userId: number, fields: Record<string, strin
   ctx.db.transaction(() => {
     const g = goodsOnSale(ctx.db, idOf(fields.shopGoodsId))
     if (!g) refuse(GOODS_MSG.gone)
-    const line = ctx.db
-      .prepare('SELECT goodsShoppingCartId, goodsAmount FROM goods_shopping_carts WHERE userId = ? AND goodsId = ?')
-      .get(userId, g.goodsId) as { goodsShoppingCartId: number; goodsAmount: number } | undefined
+    const line = cartLineOfGoods(ctx.db, userId, g.goodsId)
     const next = (line?.goodsAmount ?? 0) + amount
     checkStock(next, g.stock)
-    if (line)
-      ctx.db
-        .prepare('UPDATE goods_shopping_carts SET goodsAmount = ? WHERE goodsShoppingCartId = ?')
-        .run(next, line.goodsShoppingCartId)
-    else
-      ctx.db
-        .prepare('INSERT INTO goods_shopping_carts (userId, goodsId, goodsAmount, createTime) VALUES (?, ?, ?, ?)')
-        .run(userId, g.goodsId, next, ctx.clock.now())
+    if (line) setCartLineAmount(ctx.db, line.goodsShoppingCartId, next)
+    else insertCartLine(ctx.db, userId, g.goodsId, next, ctx.clock.now())
   })()
 }
 
@@ -56,17 +57,12 @@ export function setCartAmount(ctx: Ctx, userId: number, fields: Record<string, s
   const amount = amountOf(fields.goodsAmount)
   const id = idOf(fields.goodsShoppingCartId)
   ctx.db.transaction(() => {
-    const line =
-      id === null
-        ? undefined
-        : (ctx.db
-            .prepare('SELECT goodsId FROM goods_shopping_carts WHERE goodsShoppingCartId = ? AND userId = ?')
-            .get(id, userId) as { goodsId: number } | undefined)
+    const line = ownCartLine(ctx.db, userId, id)
     if (!line) refuse(CART_MSG.noLine)
     const g = goodsOnSale(ctx.db, line.goodsId)
     if (!g) refuse(GOODS_MSG.gone)
     checkStock(amount, g.stock)
-    ctx.db.prepare('UPDATE goods_shopping_carts SET goodsAmount = ? WHERE goodsShoppingCartId = ?').run(amount, id)
+    setCartLineAmount(ctx.db, line.goodsShoppingCartId, amount)
   })()
 }
 
@@ -75,26 +71,13 @@ export function deleteCartLines(ctx: Ctx, userId: number, ids: string | undefine
   const list = idListOf(ids)
   if (!list) refuse(CART_MSG.noIds)
   ctx.db.transaction(() => {
-    const del = ctx.db.prepare('DELETE FROM goods_shopping_carts WHERE goodsShoppingCartId = ? AND userId = ?')
-    for (const id of list) if (del.run(id, userId).changes !== 1) refuse(CART_MSG.noLine)
+    for (const id of list) if (!deleteCartLine(ctx.db, userId, id)) refuse(CART_MSG.noLine)
   })()
 }
 
 export function cartLines(ctx: Ctx, base: string, userId: number, fields: Record<string, string>) {
   const { pageSize, offset } = pageQuery(fields)
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.goodsShoppingCartId, c.goodsId, c.goodsAmount, g.goodsHomeImg, g.goodsName, g.goodsPrice,
-         g.discountsAsset, g.discountsIntegral, g.discountsShare
-       FROM goods_shopping_carts c JOIN goods g ON g.goodsId = c.goodsId
-       WHERE c.userId = ? ORDER BY c.goodsShoppingCartId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, pageSize, offset) as (Omit<CartLine, 'goodsMoney'> & { goodsPrice: string })[]
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM goods_shopping_carts WHERE userId = ?')
-    .get(userId) as {
-    total: number
-  }
+  const { rows, total } = memberCart(ctx.db, userId, pageSize, offset)
   const list: CartLine[] = rows.map(({ goodsPrice, ...r }) => ({
     ...r,
     goodsHomeImg: absUrl(base, r.goodsHomeImg),
@@ -105,6 +88,5 @@ export function cartLines(ctx: Ctx, base: string, userId: number, fields: Record
 
 /** A paid cart order takes its goods out of the member's cart (inside the settling transaction). */
 export function removeBoughtLines(db: Db, userId: number, goodsIds: number[]): void {
-  const del = db.prepare('DELETE FROM goods_shopping_carts WHERE userId = ? AND goodsId = ?')
-  for (const id of goodsIds) del.run(userId, id)
+  for (const id of goodsIds) deleteCartLineOfGoods(db, userId, id)
 }

@@ -42,12 +42,17 @@ interface CashInfluxRow {
   createTime: number
 }
 
-export function listCashInflux(db: Db, userId: number, page: Page) {
+/**
+ * The member's cash records, newest first; `changeType` 0 the money taken out (withdrawals paid
+ * to a card), 1 the money paid in, null all.
+ */
+export function listCashInflux(db: Db, userId: number, changeType: 0 | 1 | null, page: Page) {
+  const kind = changeType === null ? '' : `AND produceType ${changeType === 0 ? '=' : '<>'} ${PRODUCE.withdrawal}`
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ?').get(userId) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ? ${kind}`).get(userId) as { n: number }
   ).n
   const rows = db
-    .prepare('SELECT * FROM platform_cash_influx WHERE userId = ? ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?')
+    .prepare(`SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`)
     .all(userId, page.pageSize, page.offset) as CashInfluxRow[]
   return {
     list: rows.map((r) => ({

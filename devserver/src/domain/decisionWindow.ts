@@ -12,37 +12,61 @@
 // requests racing for one order settle it once.
 import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
-import { getSeckillOrder, type SeckillOrderRow } from '../db/seckillOrders'
+import { insertPickupOrder } from '../db/goodsOrders'
+import { firstAddressOf } from '../db/receiverAddresses'
+import {
+  approveResale,
+  dueOrderIds,
+  dueUnpaidOnLots,
+  expireRushOrder,
+  getSeckillOrder,
+  markPickedUp,
+  markProceedsWithdrawn,
+  markResale,
+  markResold,
+  type SeckillOrderRow,
+} from '../db/seckillOrders'
 import { houseAccountId } from '../db/users'
 import { insertWithdraw } from '../db/withdrawDepositOrders'
 import { ownCard } from '../db/userBanks'
-import { idOf, refuse, type Ctx } from '../http'
+import {
+  BARTER,
+  BY_MEMBER,
+  BY_SERVER,
+  EXPIRED,
+  PAID,
+  PICKED_UP,
+  RESALE,
+  SHIPPED,
+  UNDECIDED,
+  UNPAID,
+  WITHDRAWN,
+} from '../db/schema/seckill_orders'
+import { idOf, MOVED_ON, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance } from './wallet'
 import { defaultAddress, getAddress, type AddressRow } from './addresses'
-import { GOODS_PAID, SOURCE_PICKUP } from './goodsOrders'
+import { GOODS_PAID } from '../db/schema/goods_orders'
 import { releaseLot } from './rush'
+import { refuseVirtual } from './users'
 import { MESSAGE_RUSH_DECIDED } from '../db/userMessages'
 import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
-/** `payState` */
-export const UNPAID = 0
-export const PAID = 1
-export const EXPIRED = 2
-
-/** `orderState` */
-export const UNDECIDED = 0
-export const PICKED_UP = 1
-export const RESALE = 2
-export const WITHDRAWN = 3
-export const SHIPPED = 4
-export const BARTER = 5
-
-/** `disposedBy`: who decided the order. */
-export const BY_MEMBER = 1
-export const BY_SERVER = 2
+export {
+  BARTER,
+  BY_MEMBER,
+  BY_SERVER,
+  EXPIRED,
+  PAID,
+  PICKED_UP,
+  RESALE,
+  SHIPPED,
+  UNDECIDED,
+  UNPAID,
+  WITHDRAWN,
+} from '../db/schema/seckill_orders'
 
 export const SETTINGS = {
   /** Resale fee in shells, percent of the price. */
@@ -56,8 +80,7 @@ export const SETTINGS = {
 
 const DEFAULTS = { resellRate: '10', resellMarkup: '5', resellAuditMs: '60000', resellSoldMs: '120000' }
 
-/** Refusals of an action on an order that has moved on: the client reloads on this code. */
-export const MOVED_ON = 409
+export { MOVED_ON }
 
 export const REASONS = {
   fee: '转售-手续费',
@@ -118,9 +141,9 @@ function houseBuyer(ctx: Ctx): number | null {
   return houseAccountId(ctx.db)
 }
 
-function update(ctx: Ctx, sql: string, ...args: unknown[]): void {
-  // Each step names the state it expects; finding another means a race was lost.
-  if (ctx.db.prepare(sql).run(...args).changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+/** Each step names the state it expects; finding another means a race was lost. */
+function moved(done: boolean): void {
+  if (!done) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
 }
 
 function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
@@ -135,18 +158,13 @@ function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
     reason: REASONS.fee,
     fromId: o.seckillOrderId,
   })
-  update(
-    ctx,
-    `UPDATE seckill_orders SET orderState = ?, resellTime = ?, resellFee = ?, resellMoney = ?, resellAuditState = 0, resellState = 0, disposedBy = ?
-     WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
-    RESALE,
-    at,
-    fee.toString(),
-    resellProceeds(ctx, o.payMoney).toString(),
-    by,
-    o.seckillOrderId,
-    PAID,
-    UNDECIDED,
+  moved(
+    markResale(ctx.db, o.seckillOrderId, {
+      at,
+      resellFee: fee.toString(),
+      resellMoney: resellProceeds(ctx, o.payMoney).toString(),
+      by,
+    }),
   )
   postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.resale, at)
 }
@@ -154,36 +172,27 @@ function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
 function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: number, by: number): number {
   const { db } = ctx
   const orderNumber = 'P' + o.orderNumber
-  const info = db
-    .prepare(
-      `INSERT INTO goods_orders (orderNumber, userId, orderSource, seckillOrderId, status, goodsId, goodsName, goodsHomeImg, goodsCount,
-         orderAmount, actualAmount, payConfig, payType, orderPayTime, orderPayEndTime,
-         receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime, orderAffiliation)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-    )
-    .run(
-      orderNumber,
-      o.userId,
-      SOURCE_PICKUP,
-      o.seckillOrderId,
-      GOODS_PAID,
-      o.goodsId,
-      o.goodsName,
-      o.goodsHomeImg,
-      o.payMoney,
-      o.payMoney,
-      o.payConfig,
-      o.payType,
-      o.payTime,
-      o.payTime ?? at,
-      address?.receiverAddressId ?? null,
-      address?.receiverName ?? '',
-      address?.receiverPhone ?? '',
-      address?.detailedAddress ?? '',
-      address?.receivingAddress ?? '',
-      at,
-    )
-  const goodsOrderId = Number(info.lastInsertRowid)
+  const goodsOrderId = insertPickupOrder(db, {
+    orderNumber,
+    userId: o.userId,
+    seckillOrderId: o.seckillOrderId,
+    status: GOODS_PAID,
+    goodsId: o.goodsId,
+    goodsName: o.goodsName,
+    goodsHomeImg: o.goodsHomeImg,
+    orderAmount: o.payMoney,
+    actualAmount: o.payMoney,
+    payConfig: o.payConfig,
+    payType: o.payType,
+    orderPayTime: o.payTime,
+    orderPayEndTime: o.payTime ?? at,
+    receiverAddressId: address?.receiverAddressId ?? null,
+    receiverName: address?.receiverName ?? '',
+    receiverPhone: address?.receiverPhone ?? '',
+    detailedAddress: address?.detailedAddress ?? '',
+    receivingAddress: address?.receivingAddress ?? '',
+    createTime: at,
+  })
   moveBalance(ctx, {
     userId: o.userId,
     fund: 'extractAvailableMoney',
@@ -192,23 +201,19 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
     reason: REASONS.pickup,
     fromId: goodsOrderId,
   })
-  update(
-    ctx,
-    `UPDATE seckill_orders SET orderState = ?, goodsOrderId = ?, orderAffiliation = 1, pickUpTime = ?, disposedBy = ?,
-       receiverAddressId = ?, receivingAddress = ?, receiverName = ?, receiverPhone = ?, detailedAddress = ?
-     WHERE seckillOrderId = ? AND payState = ? AND orderState = ?`,
-    PICKED_UP,
-    goodsOrderId,
-    at,
-    by,
-    address?.receiverAddressId ?? null,
-    address?.receivingAddress ?? null,
-    address?.receiverName ?? '',
-    address?.receiverPhone ?? '',
-    address?.detailedAddress ?? '',
-    o.seckillOrderId,
-    PAID,
-    UNDECIDED,
+  moved(
+    markPickedUp(db, o.seckillOrderId, {
+      goodsOrderId,
+      at,
+      by,
+      address: {
+        receiverAddressId: address?.receiverAddressId ?? null,
+        receivingAddress: address?.receivingAddress ?? null,
+        receiverName: address?.receiverName ?? '',
+        receiverPhone: address?.receiverPhone ?? '',
+        detailedAddress: address?.detailedAddress ?? '',
+      },
+    }),
   )
   postRushOrderMessage(ctx.db, o, MESSAGE_RUSH_DECIDED, MESSAGE_TITLES.pickedUp, at)
   return goodsOrderId
@@ -223,15 +228,7 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
 function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
   const buyer = houseBuyer(ctx)
   if (buyer === null || new Decimal(getWallet(ctx.db, buyer).shopMoney).lessThan(o.resellMoney)) return false
-  update(
-    ctx,
-    `UPDATE seckill_orders SET resellAuditState = 1, resellState = 1, resellBuyerId = ?, resellSoldTime = ?
-     WHERE seckillOrderId = ? AND orderState = ? AND resellState = 0`,
-    buyer,
-    at,
-    o.seckillOrderId,
-    RESALE,
-  )
+  moved(markResold(ctx.db, o.seckillOrderId, buyer, at))
   moveBalance(ctx, {
     userId: buyer,
     fund: 'shopMoney',
@@ -262,10 +259,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   let o = read(ctx, id)
   if (!o) return null
   if (o.payState === UNPAID && now >= o.orderPayEndTime) {
-    const closed = ctx.db
-      .prepare('UPDATE seckill_orders SET payState = ? WHERE seckillOrderId = ? AND payState = ?')
-      .run(EXPIRED, id, UNPAID)
-    if (closed.changes === 1) releaseLot(ctx, o, now)
+    if (expireRushOrder(ctx.db, id)) releaseLot(ctx, o, now)
     o = read(ctx, id)!
   }
   const end = windowEnd(o)
@@ -279,9 +273,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   }
   if (o.orderState === RESALE && o.resellState === 0 && o.resellTime !== null) {
     if (o.resellAuditState === 0 && now >= o.resellTime + msSetting(ctx, 'resellAuditMs')) {
-      ctx.db
-        .prepare('UPDATE seckill_orders SET resellAuditState = 1 WHERE seckillOrderId = ? AND resellAuditState = 0')
-        .run(id)
+      approveResale(ctx.db, id)
       o = read(ctx, id)!
     }
     const soldAt = o.resellTime! + Math.max(msSetting(ctx, 'resellSoldMs'), msSetting(ctx, 'resellAuditMs'))
@@ -291,11 +283,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
 }
 
 function firstAddress(ctx: Ctx, userId: number): AddressRow | null {
-  return (
-    (ctx.db
-      .prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1')
-      .get(userId) as AddressRow | undefined) ?? null
-  )
+  return firstAddressOf(ctx.db, userId)
 }
 
 /** Brings one order up to date and returns it (null when there is no such order). */
@@ -303,41 +291,21 @@ export function advanceOrder(ctx: Ctx, id: number): SeckillOrderRow | null {
   return ctx.db.transaction(() => catchUp(ctx, id)).immediate()
 }
 
-/**
- * Orders with something due on the clock now: one condition per kind of step, each read from
- * its own index (db/schema/seckill_orders.ts), so a sweep or a member's list costs what is due,
- * not the whole history. With `member`, the member's orders only.
- */
-export function dueConditions(ctx: Ctx, member = false): [string, unknown[]][] {
+/** The ids of the orders with something due on the clock now, oldest first. */
+function dueIds(ctx: Ctx, userId?: number): number[] {
   const now = ctx.clock.now()
   const audit = msSetting(ctx, 'resellAuditMs')
-  const sold = Math.max(audit, msSetting(ctx, 'resellSoldMs'))
-  const who = member ? 'userId = ? AND ' : ''
-  return [
-    [`${who}payState = ? AND orderPayEndTime <= ?`, [UNPAID, now]],
-    // payTime's whole second + window <= now, i.e. payTime before the second after now - window.
-    [
-      `${who}payState = ? AND orderState = ? AND payTime < ?`,
-      [PAID, UNDECIDED, wholeSecond(now - DECISION_WINDOW_MS) + 1000],
-    ],
-    // Approval is due after `audit`, the sale after `sold` (never sooner): either may be due.
-    [
-      `${who}orderState = ? AND resellState = 0 AND resellTime <= ? AND (resellAuditState = 0 OR resellTime <= ?)`,
-      [RESALE, now - audit, now - sold],
-    ],
-  ]
-}
-
-/** The ids of the orders with something due, oldest first. */
-function dueIds(ctx: Ctx, userId?: number): number[] {
-  const ids = new Set<number>()
-  for (const [cond, args] of dueConditions(ctx, userId !== undefined)) {
-    const rows = ctx.db
-      .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE ${cond}`)
-      .all(...(userId !== undefined ? [userId, ...args] : args)) as { seckillOrderId: number }[]
-    for (const r of rows) ids.add(r.seckillOrderId)
-  }
-  return [...ids].sort((a, b) => a - b)
+  return dueOrderIds(
+    ctx.db,
+    {
+      now,
+      // payTime's whole second + window <= now, i.e. payTime before the second after now - window.
+      paidBefore: wholeSecond(now - DECISION_WINDOW_MS) + 1000,
+      resaleApprovalDue: now - audit,
+      resaleSaleDue: now - Math.max(audit, msSetting(ctx, 'resellSoldMs')),
+    },
+    userId,
+  )
 }
 
 /** The sweep: brings every order with something due up to date; returns how many it moved. */
@@ -352,12 +320,7 @@ export function sweepDue(ctx: Ctx): number {
  * the lots are shown or grabbed: a lot freed by an order closing shows and sells at once.
  */
 export function closeDueOnLots(ctx: Ctx, on: { goodsSessionId: number } | { goodsSeckillId: number }): void {
-  const [column, value] =
-    'goodsSessionId' in on ? ['goodsSessionId', on.goodsSessionId] : ['seckillGoodsId', on.goodsSeckillId]
-  const due = ctx.db
-    .prepare(`SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`)
-    .all(UNPAID, ctx.clock.now(), value) as { seckillOrderId: number }[]
-  for (const { seckillOrderId } of due) advanceOrder(ctx, seckillOrderId)
+  for (const id of dueUnpaidOnLots(ctx.db, on, ctx.clock.now())) advanceOrder(ctx, id)
 }
 
 /** Brings the member's orders up to date (before a list is read). */
@@ -382,6 +345,7 @@ function requireUndecided(o: SeckillOrderRow): void {
 
 /** The member resells a paid, undecided order; the fee in shells is taken at once. */
 export function resellOrder(ctx: Ctx, userId: number, id: number): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       ownOrder(ctx, userId, id)
@@ -436,15 +400,7 @@ export function withdrawProceeds(ctx: Ctx, userId: number, id: number, userBankI
         seckillOrderId: o.seckillOrderId,
         createTime: now,
       })
-      update(
-        ctx,
-        'UPDATE seckill_orders SET orderState = ?, withdrawTime = ?, withdrawDepositOrderId = ? WHERE seckillOrderId = ? AND orderState = ? AND resellState = 1',
-        WITHDRAWN,
-        now,
-        withdrawId,
-        o.seckillOrderId,
-        RESALE,
-      )
+      moved(markProceedsWithdrawn(ctx.db, o.seckillOrderId, withdrawId, now))
       return withdrawId
     })
     .immediate()

@@ -4,6 +4,7 @@ import type { FavouriteEntry } from '../../../src/api/types/goods'
 import { idListOf, pageQuery, refuse, type Ctx } from '../http'
 import { absUrl } from '../kit/pictures'
 import { goodsOnSale } from '../db/goods'
+import { addCollection, deleteCollection, memberCollections } from '../db/goodsCollections'
 import { GOODS_MSG } from './shopGoods'
 
 export const FAVOURITE_MSG = {
@@ -16,11 +17,10 @@ export function addFavourites(ctx: Ctx, userId: number, ids: string | undefined)
   const list = idListOf(ids)
   if (!list) refuse(FAVOURITE_MSG.noIds)
   ctx.db.transaction(() => {
-    const add = ctx.db.prepare('INSERT OR IGNORE INTO goods_collections (userId, goodsId, createTime) VALUES (?, ?, ?)')
     const now = ctx.clock.now()
     for (const id of list) {
       if (!goodsOnSale(ctx.db, id)) refuse(GOODS_MSG.gone)
-      add.run(userId, id, now)
+      addCollection(ctx.db, userId, id, now)
     }
   })()
 }
@@ -29,23 +29,13 @@ export function removeFavourites(ctx: Ctx, userId: number, ids: string | undefin
   const list = idListOf(ids)
   if (!list) refuse(FAVOURITE_MSG.noIds)
   ctx.db.transaction(() => {
-    const del = ctx.db.prepare('DELETE FROM goods_collections WHERE userId = ? AND goodsId = ?')
-    for (const id of list) if (del.run(userId, id).changes !== 1) refuse(FAVOURITE_MSG.notStored)
+    for (const id of list) if (!deleteCollection(ctx.db, userId, id)) refuse(FAVOURITE_MSG.notStored)
   })()
 }
 
 export function favourites(ctx: Ctx, base: string, userId: number, fields: Record<string, string>) {
   const { pageSize, offset } = pageQuery(fields)
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.goodsId, g.goodsHomeImg, g.goodsName, g.goodsPrice, g.discountsAsset, g.discountsIntegral, g.discountsShare
-       FROM goods_collections c JOIN goods g ON g.goodsId = c.goodsId
-       WHERE c.userId = ? ORDER BY c.createTime DESC, c.goodsCollectionId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, pageSize, offset) as (Omit<FavouriteEntry, 'goodsMoney'> & { goodsPrice: string })[]
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM goods_collections WHERE userId = ?').get(userId) as {
-    total: number
-  }
+  const { rows, total } = memberCollections(ctx.db, userId, pageSize, offset)
   const list: FavouriteEntry[] = rows.map(({ goodsPrice, ...r }) => ({
     ...r,
     goodsHomeImg: absUrl(base, r.goodsHomeImg),

@@ -5,34 +5,17 @@ import type { GoodsComment } from '../../../src/api/types/comment'
 import { idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
 import { getUser } from '../db/users'
-import { getGoodsOrder } from '../db/goodsOrders'
-import { GOODS_DONE, GOODS_RECEIVED, orderLines } from './goodsOrders'
+import { commentsOfGoods, insertComment } from '../db/goodsComments'
+import { getGoodsOrder, moveGoodsOrder, orderLines } from '../db/goodsOrders'
+import { GOODS_DONE, GOODS_RECEIVED } from '../db/schema/goods_orders'
 import { ownPictures } from './uploads'
-
-type CommentRow = {
-  goodsCommentId: number
-  goodsId: number
-  userNickname: string
-  userImg: string
-  goodsCommentLevel: number
-  goodsCommentContent: string
-  goodsCommentImg: string
-  createTime: number
-}
 
 /** A page of one goods' reviews; an unknown goods has none. */
 export function goodsComments(ctx: Ctx, base: string, fields: Record<string, string>) {
   const goodsId = idOf(fields.shopGoodsId)
   const { pageSize, offset } = pageQuery(fields)
   if (goodsId === null) return { list: [], total: 0 }
-  const rows = ctx.db
-    .prepare(
-      'SELECT * FROM goods_comments WHERE goodsId = ? ORDER BY createTime DESC, goodsCommentId DESC LIMIT ? OFFSET ?',
-    )
-    .all(goodsId, pageSize, offset) as CommentRow[]
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM goods_comments WHERE goodsId = ?').get(goodsId) as {
-    total: number
-  }
+  const { rows, total } = commentsOfGoods(ctx.db, goodsId, pageSize, offset)
   const list: GoodsComment[] = rows.map((r) => ({
     goodsCommentId: r.goodsCommentId,
     goodsId: r.goodsId,
@@ -74,29 +57,19 @@ export function createGoodsComment(ctx: Ctx, userId: number, req: ReviewRequest)
       const goodsId = idOf(req.shopGoodsId)
       const ofOrder = new Set([o.goodsId, ...orderLines(ctx.db, o.goodsOrderId).map((l) => l.goodsId)])
       if (goodsId === null || !ofOrder.has(goodsId)) refuse('商品信息不正确')
-      const done = ctx.db
-        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
-        .run(GOODS_DONE, o.goodsOrderId, GOODS_RECEIVED)
-      if (done.changes !== 1) refuse('该订单已评价')
+      if (!moveGoodsOrder(ctx.db, o.goodsOrderId, GOODS_RECEIVED, GOODS_DONE)) refuse('该订单已评价')
       const u = getUser(ctx.db, userId)!
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO goods_comments (goodsId, userId, userNickname, userImg, goodsCommentLevel, goodsCommentContent,
-             goodsCommentImg, createTime, goodsOrderId)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          goodsId,
-          userId,
-          u.userNickname,
-          u.userImg,
-          Number(level),
-          content,
-          pictures,
-          ctx.clock.now(),
-          o.goodsOrderId,
-        )
-      return Number(info.lastInsertRowid)
+      return insertComment(ctx.db, {
+        goodsId,
+        userId,
+        userNickname: u.userNickname,
+        userImg: u.userImg,
+        goodsCommentLevel: Number(level),
+        goodsCommentContent: content,
+        goodsCommentImg: pictures,
+        createTime: ctx.clock.now(),
+        goodsOrderId: o.goodsOrderId,
+      })
     })
     .immediate()
 }

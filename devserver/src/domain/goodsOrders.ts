@@ -1,55 +1,44 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
-import { getGoods, type GoodsRow } from '../db/goods'
 import Decimal from 'decimal.js'
+import { listingOfGoods } from '../db/barterOrders'
+import { getGoods, giveBackStock, takeStock, type GoodsRow } from '../db/goods'
+import {
+  cancelUnpaidGoodsOrder,
+  dueUnpaidOrders,
+  insertGoodsOrder,
+  orderLines,
+  orderNumberTaken,
+  type GoodsOrderLine,
+  type GoodsOrderRow,
+} from '../db/goodsOrders'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
+import { ON_SALE } from '../db/schema/barter_orders'
+import { GOODS_CANCELLED, GOODS_UNPAID, PURCHASE_CART, PURCHASE_NOW, SOURCE_SHOP } from '../db/schema/goods_orders'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import { ALL_CODES, refuseAlreadyPaid, registerOrderKind, type PayableOrder } from './payments'
+import { ALL_CODES } from './payments'
 import { requireBalance } from './wallet'
 import { getAddress } from './addresses'
-import { dueUnpaidOrders, getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
-import { PRODUCE, recordOutsidePayment } from './cashInflux'
-import { checkBarterPurchase, sellOnPaid } from './barter'
-import { removeBoughtLines } from './cart'
 
-/** `status`: every state a goods order has, defined here only. */
-export const GOODS_UNPAID = 0
-export const GOODS_CANCELLED = 1
-/** Paid, waiting to be shipped. */
-export const GOODS_PAID = 2
-export const GOODS_SHIPPED = 3
-/** Received, waiting for a review. */
-export const GOODS_RECEIVED = 4
-/** Reviewed. */
-export const GOODS_DONE = 5
-/** An after-sales application is open. */
-export const GOODS_REFUNDING = 6
-/** Refunded after the sale. */
-export const GOODS_CLOSED = 7
-
-/** Where an order came from: 0 the order confirmation, 1 the pickup of a rush order. */
-export const SOURCE_SHOP = 0
-export const SOURCE_PICKUP = 1
-
-/** `purchaseType` (the order confirmation's `type`): 0 buy-now, 4 the cart. */
-export const PURCHASE_NOW = 0
-export const PURCHASE_CART = 4
+export {
+  GOODS_CANCELLED,
+  GOODS_CLOSED,
+  GOODS_DONE,
+  GOODS_PAID,
+  GOODS_RECEIVED,
+  GOODS_REFUNDING,
+  GOODS_SHIPPED,
+  GOODS_UNPAID,
+  PURCHASE_CART,
+  PURCHASE_NOW,
+  SOURCE_PICKUP,
+  SOURCE_SHOP,
+} from '../db/schema/goods_orders'
 
 export const PAY_MINUTES_KEY = 'order.payMinutes'
-
-export interface GoodsOrderLine {
-  goodsId: number
-  goodsName: string
-  goodsHomeImg: string
-  goodsMoney: string
-  goodsAmount: number
-  discountsAsset: string
-  discountsIntegral: string
-  discountsShare: string
-}
 
 const list = (text: string | undefined) =>
   String(text ?? '')
@@ -59,7 +48,7 @@ const list = (text: string | undefined) =>
 function orderNumber(ctx: Ctx, now: number): string {
   for (;;) {
     const n = 'G' + formatLocal(now).replace(/\D/g, '') + String(Math.floor(Math.random() * 1e6)).padStart(6, '0')
-    if (!ctx.db.prepare('SELECT 1 FROM goods_orders WHERE orderNumber = ?').get(n)) return n
+    if (!orderNumberTaken(ctx.db, n)) return n
   }
 }
 
@@ -81,6 +70,14 @@ export interface PurchaseRequest {
   whetherCombine?: string
   /** 0 (or absent) buy-now, 4 the cart. */
   type?: string
+}
+
+/** Refuses a line that is a barter listing of the buyer's own or one no longer on sale. */
+function checkBarterPurchase(db: Db, userId: number, goodsId: number): void {
+  const l = listingOfGoods(db, goodsId)
+  if (!l) return
+  if (l.userId === userId) refuse('不能购买自己的易货商品')
+  if (l.state !== ON_SALE) refuse('商品已下架')
 }
 
 /** Creates an unpaid shop order from the lines the member chose; returns its id. */
@@ -119,11 +116,7 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
       if (!g || g.status !== 1) refuse('商品已下架')
       checkBarterPurchase(db, userId, g.goodsId)
       const n = Number(counts[i])
-      if (
-        db.prepare('UPDATE goods SET stock = stock - ? WHERE goodsId = ? AND stock >= ?').run(n, g.goodsId, n)
-          .changes !== 1
-      )
-        refuse(`${g.goodsName}库存不足`)
+      if (!takeStock(db, g.goodsId, n)) refuse(`${g.goodsName}库存不足`)
       goods.push(g)
       lines.push({
         goodsId: g.goodsId,
@@ -148,77 +141,42 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     const minutes = Number(getSetting(db, PAY_MINUTES_KEY, '30')) || 30
     // One line at least: checked above.
     const first = lines[0]!
-    const info = db
-      .prepare(
-        `INSERT INTO goods_orders (orderNumber, userId, orderSource, status, goodsId, goodsName, goodsHomeImg, goodsCount,
-           orderAmount, actualAmount, assetTotal, integralTotal, shareTotal, payConfig, orderPayEndTime,
-           receiverAddressId, receiverName, receiverPhone, detailedAddress, receivingAddress, createTime, purchaseType)
-         VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderNumber(ctx, now),
+    return insertGoodsOrder(
+      db,
+      {
+        orderNumber: orderNumber(ctx, now),
         userId,
-        SOURCE_SHOP,
-        first.goodsId,
-        first.goodsName,
-        first.goodsHomeImg,
-        pieces,
-        cash.toString(),
-        cash.toString(),
-        asset.toString(),
-        integral.toString(),
-        share.toString(),
-        commonPayConfig(goods),
-        now + minutes * 60_000,
-        address.receiverAddressId,
-        address.receiverName,
-        address.receiverPhone,
-        address.detailedAddress,
-        address.receivingAddress,
-        now,
+        orderSource: SOURCE_SHOP,
+        goodsId: first.goodsId,
+        goodsName: first.goodsName,
+        goodsHomeImg: first.goodsHomeImg,
+        goodsCount: pieces,
+        orderAmount: cash.toString(),
+        actualAmount: cash.toString(),
+        assetTotal: asset.toString(),
+        integralTotal: integral.toString(),
+        shareTotal: share.toString(),
+        payConfig: commonPayConfig(goods),
+        orderPayEndTime: now + minutes * 60_000,
+        receiverAddressId: address.receiverAddressId,
+        receiverName: address.receiverName,
+        receiverPhone: address.receiverPhone,
+        detailedAddress: address.detailedAddress,
+        receivingAddress: address.receivingAddress,
+        createTime: now,
         purchaseType,
-      )
-    const goodsOrderId = Number(info.lastInsertRowid)
-    const addLine = db.prepare(
-      `INSERT INTO goods_order_lines (goodsOrderId, goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      },
+      lines,
     )
-    for (const l of lines)
-      addLine.run(
-        goodsOrderId,
-        l.goodsId,
-        l.goodsName,
-        l.goodsHomeImg,
-        l.goodsMoney,
-        l.goodsAmount,
-        l.discountsAsset,
-        l.discountsIntegral,
-        l.discountsShare,
-      )
-    return goodsOrderId
   })()
-}
-
-export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {
-  return db
-    .prepare(
-      'SELECT goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare FROM goods_order_lines WHERE goodsOrderId = ? ORDER BY lineId',
-    )
-    .all(goodsOrderId) as GoodsOrderLine[]
 }
 
 /** An unpaid order past its deadline is cancelled and its stock given back. */
 export function lapseIfDue(ctx: Ctx, o: GoodsOrderRow): GoodsOrderRow {
   if (o.status !== GOODS_UNPAID || o.orderPayEndTime > ctx.clock.now()) return o
   ctx.db.transaction(() => {
-    if (
-      ctx.db
-        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = 0')
-        .run(GOODS_CANCELLED, o.goodsOrderId).changes !== 1
-    )
-      return
-    for (const l of orderLines(ctx.db, o.goodsOrderId))
-      ctx.db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(l.goodsAmount, l.goodsId)
+    if (!cancelUnpaidGoodsOrder(ctx.db, o.goodsOrderId)) return
+    for (const l of orderLines(ctx.db, o.goodsOrderId)) giveBackStock(ctx.db, l.goodsId, l.goodsAmount)
   })()
   return { ...o, status: GOODS_CANCELLED }
 }
@@ -278,45 +236,3 @@ export function goodsOrderRecord(ctx: Ctx, o: GoodsOrderRow, base: string) {
     })),
   }
 }
-
-/** What a payment app shows the order as. */
-function subjectOf(db: Db, o: GoodsOrderRow): string {
-  const n = orderLines(db, o.goodsOrderId).length
-  return n > 1 ? `${o.goodsName} 等${n}件商品` : o.goodsName
-}
-
-registerOrderKind(0, {
-  config: 'goods',
-  reason: '购买商城商品',
-  load(ctx, userId, orderId): PayableOrder {
-    const found = getGoodsOrder(ctx.db, userId, orderId)
-    if (!found) refuse('订单不存在')
-    const o = lapseIfDue(ctx, found)
-    if (o.status === GOODS_CANCELLED) refuse('订单已取消')
-    if (o.status !== GOODS_UNPAID) refuseAlreadyPaid()
-    return {
-      orderId: o.goodsOrderId,
-      amount: o.actualAmount,
-      points: { remnantMoney: o.assetTotal, creditsMoney: o.integralTotal, shareMoney: o.shareTotal },
-      subject: subjectOf(ctx.db, o),
-      payConfig: o.payConfig,
-    }
-  },
-  markPaid(ctx, userId, order, payType, now) {
-    const done = ctx.db
-      .prepare(
-        'UPDATE goods_orders SET status = ?, orderPayTime = ?, payType = ? WHERE goodsOrderId = ? AND userId = ? AND status = 0',
-      )
-      .run(GOODS_PAID, now, String(payType), Number(order.orderId), userId)
-    if (done.changes !== 1) refuseAlreadyPaid()
-    const o = getGoodsOrder(ctx.db, userId, order.orderId)
-    if (o?.purchaseType === PURCHASE_CART)
-      removeBoughtLines(
-        ctx.db,
-        userId,
-        orderLines(ctx.db, o.goodsOrderId).map((l) => l.goodsId),
-      )
-    sellOnPaid(ctx, userId, Number(order.orderId), now)
-    recordOutsidePayment(ctx, { userId, produceType: PRODUCE.shopGoods, influxMoney: order.amount, payType })
-  },
-})

@@ -1,6 +1,7 @@
 // The messages a move of a member's order leaves them. Each is written inside the
 // transaction of the move, so a move that is undone leaves no message behind.
 import type { Db } from '../db/index'
+import { getSession } from '../db/seckillSessions'
 import type { GoodsOrderRow } from '../db/goodsOrders'
 import type { SeckillOrderRow } from '../db/seckillOrders'
 import { getSeckillOrder } from '../db/seckillOrders'
@@ -20,9 +21,7 @@ const RUSH_SOURCE = '限时抢购'
 const SHOP_SOURCE = '商城购物'
 
 function sessionName(db: Db, goodsSessionId: number): string {
-  const row = db.prepare('SELECT sessionName FROM seckill_sessions WHERE goodsSessionId = ?').get(goodsSessionId) as
-    { sessionName: string } | undefined
-  return row?.sessionName || RUSH_SOURCE
+  return getSession(db, goodsSessionId)?.sessionName || RUSH_SOURCE
 }
 
 /** Types 1 (paid) and 2 (resold or picked up): about a rush order, `url` its id. */

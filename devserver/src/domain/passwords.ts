@@ -9,6 +9,18 @@ export function hashPassword(plain: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(plain, salt, KEYLEN).toString('hex')}`
 }
 
+/**
+ * The hash of a development-data password (the demo members'), computed once per process for
+ * each text: every reset seeds again, and a full-cost hash per demo member would make each reset
+ * cost most of a second. The demo members share the salt; real registrations never come here.
+ */
+const demoHashes = new Map<string, string>()
+export function demoPasswordHash(plain: string): string {
+  let hash = demoHashes.get(plain)
+  if (hash === undefined) demoHashes.set(plain, (hash = hashPassword(plain)))
+  return hash
+}
+
 export function verifyPassword(plain: string, stored: string | null | undefined): boolean {
   if (!stored) return false
   const [kind, salt, hash] = stored.split('$')

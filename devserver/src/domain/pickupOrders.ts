@@ -3,16 +3,25 @@
 // becomes 0), and the rush order it came from follows (4 shipped, 5 on the barter market).
 // A listing sells as a goods of zone 2 (domain/barter.ts). Shipping and receipt leave the
 // member a message.
-import Decimal from 'decimal.js'
-import { refuse, type Ctx } from '../http'
-import { GOODS_PAID, GOODS_RECEIVED, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
-import { getAddress } from './addresses'
-import { getGoodsOrder, type GoodsOrderRow } from '../db/goodsOrders'
+import { insertListing } from '../db/barterOrders'
+import {
+  getGoodsOrder,
+  markListed,
+  markShipmentRequested,
+  moveGoodsOrder,
+  setOrderAddress,
+  type GoodsOrderRow,
+} from '../db/goodsOrders'
 import { newestFirst } from '../db/pages'
-import { BARTER, MOVED_ON, PICKED_UP, SHIPPED } from './decisionWindow'
+import { GOODS_PAID, GOODS_RECEIVED, GOODS_REFUNDING, GOODS_SHIPPED, SOURCE_PICKUP } from '../db/schema/goods_orders'
+import { BARTER, PICKED_UP, SHIPPED } from '../db/schema/seckill_orders'
+import { followRushOrder } from '../db/seckillOrders'
 import { MESSAGE_GOODS_RECEIVED, MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
+import { MOVED_ON, refuse, type Ctx } from '../http'
+import { getAddress } from './addresses'
+import { addListingGoods, barterPrice } from './barter'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
-import { addListingGoods } from './barter'
+import { refuseVirtual } from './users'
 
 /** A pickup made at the window's end for a member without an address waits for one. */
 export const NO_ADDRESS = '该订单暂无收货地址，请先选择收货地址再发货'
@@ -31,26 +40,21 @@ function requireFree(o: GoodsOrderRow): void {
   if (o.status !== GOODS_PAID) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
 }
 
-export function follow(ctx: Ctx, o: Pick<GoodsOrderRow, 'seckillOrderId'>, orderState: number, from = PICKED_UP): void {
-  if (o.seckillOrderId === null) return
-  ctx.db
-    .prepare('UPDATE seckill_orders SET orderState = ? WHERE seckillOrderId = ? AND orderState = ?')
-    .run(orderState, o.seckillOrderId, from)
+/** The rush order the goods came from follows them from picked up. */
+function follow(ctx: Ctx, o: GoodsOrderRow, orderState: number): void {
+  if (o.seckillOrderId !== null) followRushOrder(ctx.db, o.seckillOrderId, orderState, PICKED_UP)
 }
 
 /** operateType 2: the picked-up goods are to be shipped to the order's address. */
 export function requestShipment(ctx: Ctx, userId: number, goodsOrderId: string): void {
+  refuseVirtual(ctx, userId)
   ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
       requireFree(o)
       if (!o.receiverAddressId && !o.receivingAddress) refuse(NO_ADDRESS)
-      const done = ctx.db
-        .prepare(
-          'UPDATE goods_orders SET whetherShipments = 1, shipmentsTime = ?, orderAffiliation = 0 WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?',
-        )
-        .run(ctx.clock.now(), o.goodsOrderId, GOODS_PAID)
-      if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+      if (!markShipmentRequested(ctx.db, o.goodsOrderId, GOODS_PAID, ctx.clock.now()))
+        refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       follow(ctx, o, SHIPPED)
       postGoodsOrderMessage(ctx.db, o, MESSAGE_GOODS_SHIPPED, MESSAGE_TITLES.shipmentRequested, ctx.clock.now())
     })
@@ -64,21 +68,11 @@ export function confirmReceipt(ctx: Ctx, userId: number, goodsOrderId: string): 
       const o = ownPickup(ctx, userId, goodsOrderId)
       if (o.status === GOODS_REFUNDING) refuse('订单售后处理中，暂不能确认收货', MOVED_ON)
       if (o.status !== GOODS_SHIPPED) refuse('订单尚未发货，不能确认收货', MOVED_ON)
-      const done = ctx.db
-        .prepare('UPDATE goods_orders SET status = ? WHERE goodsOrderId = ? AND status = ?')
-        .run(GOODS_RECEIVED, o.goodsOrderId, GOODS_SHIPPED)
-      if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+      if (!moveGoodsOrder(ctx.db, o.goodsOrderId, GOODS_SHIPPED, GOODS_RECEIVED))
+        refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       postGoodsOrderMessage(ctx.db, o, MESSAGE_GOODS_RECEIVED, MESSAGE_TITLES.received, ctx.clock.now())
     })
     .immediate()
-}
-
-/** A barter price as the seller types it: above 0, at most two decimals; anything else is refused. */
-export function barterPrice(barterMoney: string | undefined): Decimal {
-  const text = String(barterMoney ?? '').trim()
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text) || new Decimal(text).lte(0))
-    refuse('请输入正确的易货金额（大于0，最多两位小数）')
-  return new Decimal(text)
 }
 
 /** Puts picked-up goods on the barter market at the member's price; returns the listing. */
@@ -89,26 +83,25 @@ export function listForBarter(
   barterMoney: string,
   handlingFee: string,
 ): number {
+  refuseVirtual(ctx, userId)
   const price = barterPrice(barterMoney)
   return ctx.db
     .transaction(() => {
       const o = ownPickup(ctx, userId, goodsOrderId)
       requireFree(o)
-      const done = ctx.db
-        .prepare(
-          'UPDATE goods_orders SET whetherBarter = 1, orderAffiliation = 0 WHERE goodsOrderId = ? AND whetherShipments = 0 AND whetherBarter = 0 AND status = ?',
-        )
-        .run(o.goodsOrderId, GOODS_PAID)
-      if (done.changes !== 1) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
+      if (!markListed(ctx.db, o.goodsOrderId, GOODS_PAID)) refuse('订单状态已变更，请刷新后重试', MOVED_ON)
       const now = ctx.clock.now()
       const shopGoodsId = addListingGoods(ctx, o, userId, price.toString(), handlingFee, now)
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO barter_orders (goodsOrderId, userId, barterMoney, handlingFee, createTime, shopGoodsId) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(o.goodsOrderId, userId, price.toString(), handlingFee, now, shopGoodsId)
+      const barterOrderId = insertListing(ctx.db, {
+        goodsOrderId: o.goodsOrderId,
+        userId,
+        barterMoney: price.toString(),
+        handlingFee,
+        createTime: now,
+        shopGoodsId,
+      })
       follow(ctx, o, BARTER)
-      return Number(info.lastInsertRowid)
+      return barterOrderId
     })
     .immediate()
 }
@@ -148,21 +141,7 @@ export function changeReceivingAddress(
       if (o.status !== GOODS_PAID) refuse('订单已发货，不能修改地址', MOVED_ON)
       const a = getAddress(ctx.db, userId, receiverAddressId)
       if (!a) refuse('请选择收货地址')
-      const done = ctx.db
-        .prepare(
-          `UPDATE goods_orders SET receiverAddressId = ?, receiverName = ?, receiverPhone = ?, detailedAddress = ?, receivingAddress = ?
-           WHERE goodsOrderId = ? AND status = ?`,
-        )
-        .run(
-          a.receiverAddressId,
-          a.receiverName,
-          a.receiverPhone,
-          a.detailedAddress,
-          a.receivingAddress,
-          o.goodsOrderId,
-          GOODS_PAID,
-        )
-      if (done.changes !== 1) refuse('订单已发货，不能修改地址', MOVED_ON)
+      if (!setOrderAddress(ctx.db, o.goodsOrderId, GOODS_PAID, a)) refuse('订单已发货，不能修改地址', MOVED_ON)
     })
     .immediate()
 }

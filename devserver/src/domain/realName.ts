@@ -1,24 +1,21 @@
 // Real-name review: reading the birth date from an ID number, and the decisions on a
 // submission (made in development by /dev/realname or by itself a few seconds later).
 import { getSetting, setSetting } from '../db/index'
-import { setAttestation } from '../db/users'
+import {
+  decideRealNameLog,
+  deleteRealNameLogs,
+  latestRealNameLog,
+  reviewingSince,
+  type RealNameLog,
+} from '../db/realNameLogs'
+import { REAL_NAME_APPROVED, REAL_NAME_REFUSED, REAL_NAME_REVIEWING } from '../db/schema/real_name_logs'
+import { setAttestation, setRealName } from '../db/users'
 import type { Ctx } from '../http'
+
+export type { RealNameLog }
 
 export const MINOR_REFUSED = '未成年不允许实名'
 export const AUTO_APPROVE_SETTING = 'realName.autoApproveSeconds'
-
-export interface RealNameLog {
-  id: number
-  userId: number
-  realName: string
-  identityCard: string
-  urlFront: string
-  urlBack: string
-  /** 0 approved, 2 under review, 3 refused */
-  state: number
-  reason: string
-  createTime: number
-}
 
 /** The birth date in an 18-digit (or old 15-digit) ID number; null when there is none to read. */
 export function birthDateOf(id: string): { y: number; m: number; d: number } | null {
@@ -45,15 +42,12 @@ export function isMinor(birth: { y: number; m: number; d: number }, nowMs: numbe
 }
 
 export function lastLog(ctx: Ctx, userId: number): RealNameLog | null {
-  return (
-    (ctx.db.prepare('SELECT * FROM real_name_logs WHERE userId = ? ORDER BY id DESC LIMIT 1').get(userId) as
-      RealNameLog | undefined) ?? null
-  )
+  return latestRealNameLog(ctx.db, userId)
 }
 
 function underReview(ctx: Ctx, userId: number): RealNameLog | null {
   const log = lastLog(ctx, userId)
-  return log && log.state === 2 ? log : null
+  return log && log.state === REAL_NAME_REVIEWING ? log : null
 }
 
 /** Approves the member's submission under review; false when there is none. */
@@ -61,10 +55,8 @@ export function approve(ctx: Ctx, userId: number): boolean {
   return ctx.db.transaction(() => {
     const log = underReview(ctx, userId)
     if (!log) return false
-    ctx.db.prepare('UPDATE real_name_logs SET state = 0, reason = ? WHERE id = ?').run('', log.id)
-    ctx.db
-      .prepare('UPDATE users SET whetherAttestation = 0, realName = ?, identityCard = ? WHERE userId = ?')
-      .run(log.realName, log.identityCard, userId)
+    decideRealNameLog(ctx.db, log.id, REAL_NAME_APPROVED, '')
+    setRealName(ctx.db, userId, REAL_NAME_APPROVED, log.realName, log.identityCard)
     return true
   })()
 }
@@ -74,8 +66,8 @@ export function refuseSubmission(ctx: Ctx, userId: number, reason: string): bool
   return ctx.db.transaction(() => {
     const log = underReview(ctx, userId)
     if (!log) return false
-    ctx.db.prepare('UPDATE real_name_logs SET state = 3, reason = ? WHERE id = ?').run(reason, log.id)
-    setAttestation(ctx.db, userId, 3)
+    decideRealNameLog(ctx.db, log.id, REAL_NAME_REFUSED, reason)
+    setAttestation(ctx.db, userId, REAL_NAME_REFUSED)
     return true
   })()
 }
@@ -83,10 +75,9 @@ export function refuseSubmission(ctx: Ctx, userId: number, reason: string): bool
 /** Back to "not yet submitted", as a member who never applied. */
 export function resetRealName(ctx: Ctx, userId: number): void {
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM real_name_logs WHERE userId = ?').run(userId)
-    ctx.db
-      .prepare("UPDATE users SET whetherAttestation = 1, realName = '', identityCard = '' WHERE userId = ?")
-      .run(userId)
+    deleteRealNameLogs(ctx.db, userId)
+    // 1: nothing submitted yet.
+    setRealName(ctx.db, userId, 1, '', '')
   })()
 }
 
@@ -104,13 +95,7 @@ export function settleDue(ctx: Ctx): number {
   if (!ctx.config.devMode) return 0
   const seconds = autoApproveSeconds(ctx)
   if (!seconds) return 0
-  const due = ctx.db
-    .prepare(
-      `SELECT l.userId FROM real_name_logs l
-       WHERE l.state = 2 AND l.createTime <= ? AND l.id = (SELECT MAX(id) FROM real_name_logs WHERE userId = l.userId)`,
-    )
-    .all(ctx.clock.now() - seconds * 1000) as { userId: number }[]
   let n = 0
-  for (const { userId } of due) if (approve(ctx, userId)) n++
+  for (const userId of reviewingSince(ctx.db, ctx.clock.now() - seconds * 1000)) if (approve(ctx, userId)) n++
   return n
 }

@@ -3,10 +3,11 @@
 // once however many requests arrive together.
 import { getSetting } from '../db/index'
 import type { UserRow } from '../db/users'
+import { claimLot, lotForGrab, releaseClaim } from '../db/seckillGoods'
 import { insertSeckillOrder } from '../db/seckillOrders'
+import { getUser } from '../db/users'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import type { LotRow } from './sessions'
 import { earlyEntryMs, markTried } from './bookings'
 
 export const PAY_MINUTES_SETTING = 'seckillPayMinutes'
@@ -22,8 +23,6 @@ export const MSG = {
   soldOut: '手慢了，商品已被抢走',
 } as const
 
-type LotForGrab = LotRow & { defaultStartTime: number; overTime: number; goodsName: string; goodsHomeImg: string }
-
 export function payWindowMs(ctx: Ctx): number {
   const m = Number(getSetting(ctx.db, PAY_MINUTES_SETTING, String(DEFAULT_PAY_MINUTES)))
   return (Number.isFinite(m) && m > 0 ? m : DEFAULT_PAY_MINUTES) * 60_000
@@ -34,18 +33,10 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
   const { db } = ctx
   const grab = db.transaction((): number | null => {
     const now = ctx.clock.now()
-    const lot = db
-      .prepare(
-        `SELECT l.*, s.defaultStartTime, s.overTime, g.goodsName, g.goodsHomeImg
-         FROM seckill_goods l JOIN seckill_sessions s ON s.goodsSessionId = l.goodsSessionId JOIN goods g ON g.goodsId = l.goodsId
-         WHERE l.seckillOrderId = ?`,
-      )
-      .get(seckillOrderId) as LotForGrab | undefined
+    const lot = lotForGrab(db, seckillOrderId)
     if (!lot) refuse(MSG.noLot)
     // The member as stored now, not as the client last saw it.
-    const member = db
-      .prepare('SELECT isVirtual, whetherAttestation FROM users WHERE userId = ?')
-      .get(user.userId) as Pick<UserRow, 'isVirtual' | 'whetherAttestation'>
+    const member = getUser(db, user.userId)!
     const virtual = member.isVirtual === 1
     if (!virtual && member.whetherAttestation !== 0) refuse(MSG.realName)
     const early = Math.max(virtual ? VIRTUAL_EARLY_MS : 0, earlyEntryMs(db, user.userId, lot.goodsSessionId, now))
@@ -55,13 +46,8 @@ export function grabLot(ctx: Ctx, user: UserRow, seckillOrderId: number): number
     // A booked member who grabs has entered the session, whether or not the lot is still there.
     markTried(ctx, user.userId, lot.goodsSessionId)
 
-    const claimed = db
-      .prepare(
-        'UPDATE seckill_goods SET whetherByRob = 1, robUserId = ?, robTime = ? WHERE goodsSeckillId = ? AND whetherByRob = 0',
-      )
-      .run(user.userId, now, lot.goodsSeckillId)
     // Sold out: no refusal inside, so the entry above is kept.
-    if (claimed.changes !== 1) return null
+    if (!claimLot(db, lot.goodsSeckillId, user.userId, now)) return null
 
     const orderNumber = `SK${formatLocal(now).replace(/\D/g, '')}${String(lot.goodsSeckillId).padStart(6, '0')}`
     return insertSeckillOrder(db, {
@@ -94,12 +80,5 @@ export function releaseLot(
   o: { seckillGoodsId: number; userId: number; seckillTime: number },
   now: number,
 ): boolean {
-  const released = ctx.db
-    .prepare(
-      `UPDATE seckill_goods SET whetherByRob = 0, robUserId = NULL, robTime = NULL
-       WHERE goodsSeckillId = ? AND whetherByRob = 1 AND robUserId = ? AND robTime = ?
-         AND goodsSessionId IN (SELECT goodsSessionId FROM seckill_sessions WHERE overTime > ?)`,
-    )
-    .run(o.seckillGoodsId, o.userId, o.seckillTime, now)
-  return released.changes === 1
+  return releaseClaim(ctx.db, o.seckillGoodsId, o.userId, o.seckillTime, now)
 }

@@ -1,10 +1,16 @@
 // Flash-sale sessions and their lots. Daily sessions come from the schedule setting and are
 // made on demand for the server's today and tomorrow, each with its lots; every session
 // record a client gets carries the server's now, so screens never judge by the phone's clock.
+import { goodsOnSaleInOrder } from '../db/goods'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
+import { insertLots } from '../db/seckillGoods'
+import { insertSession, slotTaken, type SessionRow } from '../db/seckillSessions'
 import type { Ctx } from '../http'
 import { formatDate, formatLocal, startOfDay } from '../kit/clock'
+
+export { getSession, type SessionRow } from '../db/seckillSessions'
+export type { LotRow } from '../db/seckillGoods'
 
 export const SCHEDULE_SETTING = 'seckillSchedule'
 export const LOTS_SETTING = 'seckillLotsPerSession'
@@ -27,33 +33,8 @@ export const DEFAULT_SCHEDULE: Slot[] = [
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/
 const DEFAULT_LOTS = 25
-/** Lot identifiers live in their own range, apart from rush-order numbers. */
-const LOT_ID_BASE = 900000
 const PRICE_PERCENTS = [55, 60, 68, 72, 80, 85, 90]
 const PAY_CONFIGS = ['1,2,3', '1,2', '0,1,2,3', '2,3']
-
-export interface SessionRow {
-  goodsSessionId: number
-  sessionName: string
-  defaultStartTime: number
-  overTime: number
-  remark: string
-  subscription: string
-  slotKey: string | null
-}
-
-export interface LotRow {
-  goodsSeckillId: number
-  goodsSessionId: number
-  goodsId: number
-  seckillOrderId: number
-  seckillOrderCode: string
-  goodsSeckillMoney: string
-  payConfig: string
-  whetherByRob: number
-  robUserId: number | null
-  robTime: number | null
-}
 
 /** The schedule setting (JSON list of slots); unreadable entries are skipped. */
 export function readSchedule(db: Db): Slot[] {
@@ -96,39 +77,36 @@ export interface NewSession {
 /** A session with its lots. */
 export function createSession(ctx: Ctx, s: NewSession): number {
   const name = `${formatLocal(s.start).slice(11, 16)}场`
-  const info = ctx.db
-    .prepare(
-      'INSERT INTO seckill_sessions (sessionName, defaultStartTime, overTime, remark, subscription, slotKey) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(name, s.start, s.end, s.remark, s.subscription ?? '0', s.slotKey ?? null)
-  const id = Number(info.lastInsertRowid)
+  const id = insertSession(ctx.db, {
+    sessionName: name,
+    defaultStartTime: s.start,
+    overTime: s.end,
+    remark: s.remark,
+    subscription: s.subscription ?? '0',
+    slotKey: s.slotKey ?? null,
+  })
   addLots(ctx, id, s.start)
   return id
 }
 
 function addLots(ctx: Ctx, sessionId: number, start: number): void {
-  const goods = ctx.db.prepare('SELECT goodsId, goodsPrice FROM goods WHERE status = 1 ORDER BY goodsId').all() as {
-    goodsId: number
-    goodsPrice: string
-  }[]
+  const goods = goodsOnSaleInOrder(ctx.db)
   if (goods.length === 0) return
   const count = Math.max(0, Math.floor(Number(getSetting(ctx.db, LOTS_SETTING, String(DEFAULT_LOTS)))) || 0)
-  const insert = ctx.db.prepare(
-    `INSERT INTO seckill_goods (goodsSessionId, goodsId, seckillOrderId, seckillOrderCode, goodsSeckillMoney, payConfig)
-     VALUES (?, ?, (SELECT COALESCE(MAX(seckillOrderId), ${LOT_ID_BASE}) + 1 FROM seckill_goods), ?, ?, ?)`,
-  )
   const day = formatDate(start).replace(/-/g, '')
-  for (let i = 0; i < count; i++) {
-    const g = goods[(sessionId * 5 + i) % goods.length]!
-    const code = `QS${day}${String(sessionId).padStart(4, '0')}${String(i + 1).padStart(3, '0')}`
-    insert.run(
-      sessionId,
-      g.goodsId,
-      code,
-      lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]!),
-      PAY_CONFIGS[i % PAY_CONFIGS.length],
-    )
-  }
+  insertLots(
+    ctx.db,
+    Array.from({ length: count }, (_, i) => {
+      const g = goods[(sessionId * 5 + i) % goods.length]!
+      return {
+        goodsSessionId: sessionId,
+        goodsId: g.goodsId,
+        seckillOrderCode: `QS${day}${String(sessionId).padStart(4, '0')}${String(i + 1).padStart(3, '0')}`,
+        goodsSeckillMoney: lotPrice(g.goodsPrice, PRICE_PERCENTS[(i * 3 + sessionId) % PRICE_PERCENTS.length]!),
+        payConfig: PAY_CONFIGS[i % PAY_CONFIGS.length]!,
+      }
+    }),
+  )
 }
 
 /** A percentage of a decimal price text, in whole cents. */
@@ -142,12 +120,11 @@ export function lotPrice(price: string, percent: number): string {
 export function ensureSessions(ctx: Ctx): void {
   const today = startOfDay(ctx.clock.now())
   const slots = readSchedule(ctx.db)
-  const exists = ctx.db.prepare('SELECT 1 FROM seckill_sessions WHERE slotKey = ?')
   ctx.db.transaction(() => {
     for (const day of [today, addDays(today, 1)]) {
       for (const slot of slots) {
         const key = `${formatDate(day)} ${slot.start}`
-        if (exists.get(key)) continue
+        if (slotTaken(ctx.db, key)) continue
         const start = atClock(day, slot.start)
         let end = atClock(day, slot.end)
         if (end <= start) end = atClock(addDays(day, 1), slot.end)
@@ -193,10 +170,4 @@ export function sessionRecord(s: SessionRow, now: number, earlyMs = 0) {
     remark: laterDay ? `明日${s.remark}` : s.remark,
     subscription: s.subscription,
   }
-}
-
-export function getSession(db: Db, id: number): SessionRow | null {
-  return (
-    (db.prepare('SELECT * FROM seckill_sessions WHERE goodsSessionId = ?').get(id) as SessionRow | undefined) ?? null
-  )
 }

@@ -9,7 +9,7 @@ import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { PRODUCE, recordCashInflux } from './cashInflux'
-import { PAY_ALIPAY, PAY_UNION, refuseAlreadyPaid, registerOrderKind } from './payments'
+import { PAY_ALIPAY, PAY_UNION, refuseAlreadyPaid, type OrderKind } from './payments'
 import { CHANGE_IN, moveBalance, parseMoneyInput } from './wallet'
 
 export const SHELL_REASON = '购买贝壳'
@@ -67,7 +67,7 @@ export function createShellOrder(ctx: Ctx, userId: number, amountText: string | 
 
 const PAY_LABEL: Record<number, string> = { [PAY_ALIPAY]: '支付宝', [PAY_UNION]: '银联支付' }
 
-registerOrderKind(3, {
+export const shellOrderKind: OrderKind = {
   config: 'shells',
   reason: SHELL_REASON,
   load(ctx, userId, orderId) {
@@ -99,4 +99,4 @@ registerOrderKind(3, {
     if (label)
       recordCashInflux(ctx, { userId, produceType: PRODUCE.shells, influxMoney: o.orderAmount, payType: label })
   },
-})
+}

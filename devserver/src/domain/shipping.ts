@@ -4,9 +4,9 @@
 import { randomInt } from 'node:crypto'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import type { GoodsOrderRow } from '../db/goodsOrders'
+import { goodsOrderById, markShipped } from '../db/goodsOrders'
 import { entriesOf, getMemberWaybill, insertWaybill, waybillExists, type TrackingEntry } from '../db/waybills'
-import { GOODS_PAID, GOODS_SHIPPED, SOURCE_PICKUP } from './goodsOrders'
+import { GOODS_PAID, GOODS_SHIPPED, SOURCE_PICKUP } from '../db/schema/goods_orders'
 import { MESSAGE_GOODS_SHIPPED } from '../db/userMessages'
 import { MESSAGE_TITLES, postGoodsOrderMessage } from './orderMessages'
 import { NO_ADDRESS } from './pickupOrders'
@@ -68,20 +68,15 @@ export function shipGoodsOrder(ctx: Ctx, req: ShipRequest): { goodsOrderId: numb
 
   return ctx.db
     .transaction(() => {
-      const o = ctx.db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ?').get(Number(id)) as
-        GoodsOrderRow | undefined
+      const o = goodsOrderById(ctx.db, Number(id))
       if (!o) refuse('订单不存在', 400)
       if (o.status !== GOODS_PAID) refuse('订单不是待发货状态')
       if (o.orderSource === SOURCE_PICKUP && o.whetherShipments !== 1) refuse('提货订单尚未申请发货')
       if (!o.receivingAddress && !o.receiverAddressId) refuse(NO_ADDRESS)
       const waybill = given || newWaybill(ctx)
       if (waybillExists(ctx.db, waybill)) refuse('运单号已存在')
-      const done = ctx.db
-        .prepare(
-          'UPDATE goods_orders SET status = ?, waybill = ?, expressName = ?, deliveryTime = ? WHERE goodsOrderId = ? AND status = ?',
-        )
-        .run(GOODS_SHIPPED, waybill, expressName, now, o.goodsOrderId, GOODS_PAID)
-      if (done.changes !== 1) refuse('订单不是待发货状态')
+      if (!markShipped(ctx.db, o.goodsOrderId, GOODS_PAID, GOODS_SHIPPED, waybill, expressName, now))
+        refuse('订单不是待发货状态')
       insertWaybill(ctx.db, {
         waybill,
         goodsOrderId: o.goodsOrderId,

@@ -2,18 +2,10 @@
 // matched literally ("%" and "_" are no wildcards) and the sort order comes from a fixed table,
 // so nothing a member sends is ever part of the SQL text.
 import type { GoodsDetail, GoodsEntry } from '../../../src/api/types/goods'
-import { goodsOnSale, type GoodsRow } from '../db/goods'
+import { BEST_SELLERS, GOODS_SORTS, goodsOnSale, goodsOnSalePage, type GoodsFilter, type GoodsRow } from '../db/goods'
+import { isCollected } from '../db/goodsCollections'
 import { idOf, pageQuery, refuse, type Ctx } from '../http'
 import { absList, absUrl } from '../kit/pictures'
-
-/** `sortType` of a category listing to its ORDER BY. */
-export const GOODS_SORTS: Readonly<Record<string, string>> = {
-  '0': 'recommended DESC, goodsId ASC',
-  '1': 'sales DESC, goodsId ASC',
-  '2': 'sales ASC, goodsId ASC',
-  '3': 'CAST(goodsPrice AS REAL) DESC, goodsId ASC',
-  '4': 'CAST(goodsPrice AS REAL) ASC, goodsId ASC',
-}
 
 /** `whetherStoreUp`: 0 in the member's favourites, 1 not (always 1 for a visitor). */
 export const STORED_UP = 0
@@ -64,38 +56,23 @@ function entryOf(base: string, g: GoodsRow, userId: number | null): GoodsEntry {
   }
 }
 
-type Where = { sql: string; args: unknown[] }
-
-function typeFilter(type: number | null): Where {
-  return type === null ? { sql: '', args: [] } : { sql: ' AND shopGoodsType = ?', args: [type] }
-}
-
 function page(
   ctx: Ctx,
   base: string,
   userId: number | null,
-  where: Where,
+  filter: GoodsFilter,
   order: string,
   fields: Record<string, string>,
 ) {
   const { pageSize, offset } = pageQuery(fields)
-  const rows = ctx.db
-    .prepare(`SELECT * FROM goods WHERE status = 1${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...where.args, pageSize, offset) as GoodsRow[]
-  const { total } = ctx.db
-    .prepare(`SELECT COUNT(*) AS total FROM goods WHERE status = 1${where.sql}`)
-    .get(...where.args) as { total: number }
+  const { rows, total } = goodsOnSalePage(ctx.db, filter, order, pageSize, offset)
   return { list: rows.map((g) => entryOf(base, g, userId)), total }
 }
 
 /** Goods whose name holds the keyword, best sellers first. */
 export function searchGoods(ctx: Ctx, base: string, userId: number | null, fields: Record<string, string>) {
-  const type = typeFilter(goodsTypeOf(fields.searchType))
-  const where = {
-    sql: " AND goodsName LIKE ? ESCAPE '\\'" + type.sql,
-    args: [containsPattern(fields.keyword ?? ''), ...type.args],
-  }
-  return page(ctx, base, userId, where, 'sales DESC, goodsId ASC', fields)
+  const filter = { namePattern: containsPattern(fields.keyword ?? ''), shopGoodsType: goodsTypeOf(fields.searchType) }
+  return page(ctx, base, userId, filter, BEST_SELLERS, fields)
 }
 
 /** One category's goods in the chosen order. */
@@ -103,12 +80,11 @@ export function listByCategory(ctx: Ctx, base: string, userId: number | null, fi
   const sortId = idOf(fields.goodsSortId)
   if (sortId === null) refuse(GOODS_MSG.badCategory)
   const order = sortOf(fields.sortType)
-  const type = typeFilter(goodsTypeOf(fields.shopGoodsType))
   return page(
     ctx,
     base,
     userId,
-    { sql: ' AND goodsSortId = ?' + type.sql, args: [sortId, ...type.args] },
+    { goodsSortId: sortId, shopGoodsType: goodsTypeOf(fields.shopGoodsType) },
     order,
     fields,
   )
@@ -116,7 +92,7 @@ export function listByCategory(ctx: Ctx, base: string, userId: number | null, fi
 
 export function isStoredUp(ctx: Ctx, userId: number | null, goodsId: number): boolean {
   if (userId === null) return false
-  return !!ctx.db.prepare('SELECT 1 FROM goods_collections WHERE userId = ? AND goodsId = ?').get(userId, goodsId)
+  return isCollected(ctx.db, userId, goodsId)
 }
 
 export function goodsDetail(

@@ -1,12 +1,12 @@
-// Shopping gold sent to another member. The fee (a rate of the amount, exact) is charged on
-// top of the amount; the sender's debits and the receiver's credit, each with its entry naming
+// Shopping gold sent to another member. The fee (a rate of the amount, rounded half up to the
+// fen) is charged on top of the amount; the sender's debits and the receiver's credit, each with its entry naming
 // the other member, are one transaction, so either everything moves or nothing does.
 import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
 import { getUser, type UserRow } from '../db/users'
 import { idOf, refuse, type Ctx } from '../http'
 import { checkPayPassword } from './payments'
-import { CHANGE_IN, CHANGE_OUT, getWallet, moveBalance, parseMoneyInput } from './wallet'
+import { CHANGE_IN, CHANGE_OUT, feeInFen, getWallet, moveBalance, parseMoneyInput } from './wallet'
 
 /** The fee in percent of the amount, and the smallest amount one may send. */
 export const TRANSFER_RATE_SETTING = 'shoppingGoldProcedure'
@@ -35,7 +35,26 @@ export const transferRate = (ctx: Ctx) =>
 export const transferLowest = (ctx: Ctx) =>
   decimalSetting(ctx, TRANSFER_LOWEST_SETTING, DEFAULT_LOWEST, /^\d{1,9}(\.\d{1,2})?$/)
 
-export const transferFee = (ctx: Ctx, money: Decimal) => money.times(transferRate(ctx)).dividedBy(100)
+export const transferFee = (ctx: Ctx, money: Decimal) => feeInFen(money, transferRate(ctx))
+
+const FEN = new Decimal('0.01')
+
+/**
+ * The most one can send from a balance: the largest amount in whole fen whose fee still fits
+ * in the balance on top of it (4797.88 at 1 %: 4750.38, fee 47.50).
+ */
+export function transferable(balance: Decimal | string, ratePercent: Decimal): Decimal {
+  const whole = new Decimal(balance).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+  const fits = (a: Decimal) => a.plus(feeInFen(a, ratePercent)).lessThanOrEqualTo(whole)
+  // The estimate is within a fen or two of the answer, as the rounded fee moves by at most half a fen.
+  let a = whole.dividedBy(ratePercent.dividedBy(100).plus(1)).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+  while (a.isPositive() && !fits(a)) a = a.minus(FEN)
+  while (fits(a.plus(FEN))) a = a.plus(FEN)
+  return Decimal.max(a, 0)
+}
+
+export const transferableOf = (ctx: Ctx, userId: number) =>
+  transferable(getWallet(ctx.db, userId).shopMoney, transferRate(ctx))
 
 const isOpen = (u: UserRow | null): u is UserRow => !!u && u.closedTime === null
 

@@ -1,7 +1,8 @@
 // Members: creation with their own codes, and the record the app keeps as the signed-in user.
 import { randomInt } from 'node:crypto'
-import type { Ctx } from '../http'
-import { getUser, type UserRow } from '../db/users'
+import { refuse, type Ctx } from '../http'
+import { deleteTokensOf } from '../db/tokens'
+import { codeTaken, getUser, insertUser, markClosed, type UserRow } from '../db/users'
 import { levelOf } from '../db/memberLevels'
 import { hashPassword } from './passwords'
 import { maskIdNumber } from './masks'
@@ -9,15 +10,15 @@ import { maskIdNumber } from './masks'
 function uniqueCode(ctx: Ctx, column: 'userCode' | 'invitationCode', make: () => string): string {
   for (;;) {
     const code = make()
-    if (!ctx.db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(code)) return code
+    if (!codeTaken(ctx.db, column, code)) return code
   }
 }
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export interface NewUser {
+/** A registration's password, or the demo data's hash of one (seed/). */
+export type NewUser = ({ password: string } | { passwordHash: string }) & {
   userPhone: string
-  password: string
   userNickname?: string
   parentUserId?: number | null
   isVirtual?: number
@@ -30,28 +31,33 @@ export function onUserCreated(fn: (ctx: Ctx, user: UserRow) => void): void {
   if (!created.includes(fn)) created.push(fn)
 }
 
+export const NOT_FOR_VIRTUAL = '该账号不支持此操作'
+
+/**
+ * A virtual house account keeps what it buys: its screens offer no resale, shipment or barter
+ * listing, and the server refuses them too.
+ */
+export function refuseVirtual(ctx: Ctx, userId: number): void {
+  if (getUser(ctx.db, userId)?.isVirtual === 1) refuse(NOT_FOR_VIRTUAL)
+}
+
 export function createUser(ctx: Ctx, u: NewUser): UserRow {
   const userCode = uniqueCode(ctx, 'userCode', () => String(randomInt(10_000_000, 99_999_999)))
   const invitationCode = uniqueCode(ctx, 'invitationCode', () =>
     Array.from({ length: 6 }, () => LETTERS[randomInt(LETTERS.length)]).join(''),
   )
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO users (userPhone, passwordHash, userNickname, userCode, invitationCode, parentUserId, isVirtual, whetherAttestation, createTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      u.userPhone,
-      hashPassword(u.password),
-      u.userNickname ?? `用户${u.userPhone.slice(-4)}`,
-      userCode,
-      invitationCode,
-      u.parentUserId ?? null,
-      u.isVirtual ?? 0,
-      u.whetherAttestation ?? 1,
-      ctx.clock.now(),
-    )
-  const user = getUser(ctx.db, Number(info.lastInsertRowid))!
+  const userId = insertUser(ctx.db, {
+    userPhone: u.userPhone,
+    passwordHash: 'passwordHash' in u ? u.passwordHash : hashPassword(u.password),
+    userNickname: u.userNickname ?? `用户${u.userPhone.slice(-4)}`,
+    userCode,
+    invitationCode,
+    parentUserId: u.parentUserId ?? null,
+    isVirtual: u.isVirtual ?? 0,
+    whetherAttestation: u.whetherAttestation ?? 1,
+    createTime: ctx.clock.now(),
+  })
+  const user = getUser(ctx.db, userId)!
   for (const fn of created) fn(ctx, user)
   return getUser(ctx.db, user.userId)!
 }
@@ -89,14 +95,8 @@ export function publicUser(ctx: Ctx, u: UserRow) {
  */
 export function closeAccount(ctx: Ctx, userId: number): boolean {
   return ctx.db.transaction(() => {
-    const closed = ctx.db
-      .prepare(
-        `UPDATE users SET closedTime = ?, closedPhone = userPhone, userPhone = 'closed:' || userId, pushId = ''
-         WHERE userId = ? AND closedTime IS NULL`,
-      )
-      .run(ctx.clock.now(), userId)
-    if (closed.changes === 0) return false
-    ctx.db.prepare('DELETE FROM tokens WHERE userId = ?').run(userId)
+    if (!markClosed(ctx.db, userId, ctx.clock.now())) return false
+    deleteTokensOf(ctx.db, userId)
     return true
   })()
 }

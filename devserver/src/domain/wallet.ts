@@ -73,6 +73,18 @@ export function parseMoneyInput(text: string | null | undefined, msg: string): D
   return v
 }
 
+/**
+ * A fee in shopping gold: amount × rate ÷ 100 (the rate in percent), rounded half up to the fen.
+ * The phone shows its fee by the same rule (src/core/money.ts, `feeInFen`), so what the pay box
+ * shows is what is debited.
+ */
+export function feeInFen(amount: Decimal | string, ratePercent: Decimal | string): Decimal {
+  return new Decimal(amount).times(ratePercent).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+}
+
+/** Whether an amount is a whole number of fen (at most two decimals). */
+export const isWholeFen = (v: Decimal | string) => new Decimal(v).decimalPlaces() <= 2
+
 /** Decimal text to the number a reply carries. */
 export const asNumber = (v: string | Decimal | null | undefined) => Number(new Decimal(v ?? 0).toString())
 
@@ -113,6 +125,10 @@ export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null
   if (amount.isZero()) return { walletLogId: null, newMoney: before.toString() }
   const after = m.direction === CHANGE_IN ? before.plus(amount) : before.minus(amount)
   if (after.isNegative()) refuse(SHORT[m.fund])
+  // Shopping gold moves in whole fen; only emptying a balance stored with more decimals (from
+  // before fees were rounded) may move those decimals, so that it can be emptied at all.
+  if (m.fund === 'shopMoney' && !isWholeFen(amount) && !after.isZero())
+    throw new Error(`shopping gold moves in whole fen, not ${amount.toString()}`)
   // The column name comes from the fixed list above, never from a request.
   db.prepare(`UPDATE wallets SET ${m.fund} = ? WHERE userId = ?`).run(after.toString(), m.userId)
   const info = db

@@ -20,7 +20,16 @@ import { formatLocal } from '../kit/clock'
 import { maskCardNumber } from './masks'
 import { checkPayPassword } from './payments'
 import { PRODUCE, recordCashInflux } from './cashInflux'
-import { asNumber, CHANGE_IN, CHANGE_OUT, moveBalance, parseMoneyInput, requireBalance } from './wallet'
+import {
+  asNumber,
+  CHANGE_IN,
+  CHANGE_OUT,
+  feeInFen,
+  getWallet,
+  moveBalance,
+  parseMoneyInput,
+  requireBalance,
+} from './wallet'
 
 /** `orderState` */
 export const APPLIED = 0
@@ -64,10 +73,17 @@ export function withdrawRate(ctx: Ctx, amount: Decimal): Decimal {
   return rate
 }
 
-/** The fee of an amount, exact: amount × rate ÷ 100, as the phone shows it before confirming. */
-export const withdrawFee = (ctx: Ctx, amount: Decimal) => amount.times(withdrawRate(ctx, amount)).dividedBy(100)
+/** The fee of an amount in whole fen, as the phone shows it before confirming; the card gets the rest. */
+export const withdrawFee = (ctx: Ctx, amount: Decimal) => feeInFen(amount, withdrawRate(ctx, amount))
 
-export function parseWithdrawAmount(text: string | undefined): Decimal {
+/**
+ * The amount asked for: at most two decimals, or else exactly the whole balance, which a
+ * balance kept with more decimals (from before fees were rounded) may hold, so that "全部提现"
+ * of it is accepted.
+ */
+export function parseWithdrawAmount(text: string | undefined, balance: string): Decimal {
+  const s = String(text ?? '').trim()
+  if (/^\d{1,9}\.\d{3,8}$/.test(s) && new Decimal(s).equals(balance)) return new Decimal(s)
   return parseMoneyInput(text, WITHDRAW_MSG.badAmount)
 }
 
@@ -81,28 +97,32 @@ export function applyWithdraw(
   userId: number,
   f: { money?: string; userBankId?: string; userPayPaw?: string },
 ): number {
-  const money = parseWithdrawAmount(f.money)
+  const money = parseWithdrawAmount(f.money, getWallet(ctx.db, userId).shopMoney)
   const card = ownCard(ctx.db, userId, idOf(f.userBankId))
   if (!card) refuse(WITHDRAW_MSG.noCard)
   requireBalance(ctx.db, userId, 'shopMoney', money)
   checkPayPassword(ctx, userId, String(f.userPayPaw ?? ''))
   return ctx.db
     .transaction(() => {
-      const held = moveBalance(ctx, {
+      // The application first, so that the hold's entry names it as the refund's entry does;
+      // the hold refuses a balance that fell short meanwhile, and nothing is kept.
+      const id = insertWithdraw(ctx.db, {
+        userId,
+        userBankId: card.userBankId,
+        orderMoney: money.toString(),
+        serviceMoney: withdrawFee(ctx, money).toString(),
+        accountBalance: new Decimal(getWallet(ctx.db, userId).shopMoney).minus(money).toString(),
+        createTime: ctx.clock.now(),
+      })
+      moveBalance(ctx, {
         userId,
         fund: 'shopMoney',
         amount: money,
         direction: CHANGE_OUT,
         reason: WITHDRAW_REASONS.out,
+        fromId: id,
       })
-      return insertWithdraw(ctx.db, {
-        userId,
-        userBankId: card.userBankId,
-        orderMoney: money.toString(),
-        serviceMoney: withdrawFee(ctx, money).toString(),
-        accountBalance: held.newMoney,
-        createTime: ctx.clock.now(),
-      })
+      return id
     })
     .immediate()
 }

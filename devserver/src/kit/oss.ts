@@ -4,7 +4,14 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Ctx } from '../http'
+import type { ServerConfig } from '../config'
+import type { Clock } from './clock'
+
+/** What the stand-in needs of the server: its settings and its clock. */
+export interface OssHost {
+  config: ServerConfig
+  clock: Clock
+}
 
 export const BUCKET = 'quillo-dev'
 /** Where the stand-in answers, on this server. */
@@ -306,9 +313,9 @@ export interface Oss {
   ownObject(url: string, folder: string, userId: number): string | null
 }
 
-const services = new WeakMap<Ctx, Oss>()
+const services = new WeakMap<OssHost, Oss>()
 
-export function ossOf(ctx: Ctx): Oss {
+export function ossOf(ctx: OssHost): Oss {
   let s = services.get(ctx)
   if (s) return s
   const account = { accessKeyId: ctx.config.ossAccessKeyId, accessKeySecret: ctx.config.ossAccessKeySecret }
@@ -350,7 +357,7 @@ export function ossOf(ctx: Ctx): Oss {
 }
 
 /** What a reply shows for a kept address: a stand-in object read through readUrl (signed when private). */
-export function shownUrl(ctx: Ctx, base: string, stored: string): string {
+export function shownUrl(ctx: OssHost, base: string, stored: string): string {
   const key = stored.startsWith(OSS_PREFIX) ? ossOf(ctx).keyOf(stored) : null
   if (key) return ossOf(ctx).readUrl(base, key)
   return stored.startsWith('/') ? base + stored : stored

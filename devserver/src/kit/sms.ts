@@ -1,108 +1,24 @@
-// The stand-in for the SMS provider. A code belongs to one number, has six digits, lives a
-// few minutes, works once and survives only a few wrong tries; a number gets at most one
-// code a minute. Codes are kept hashed. In development mode the messages "sent" also go to
-// an outbox, readable at GET /dev/sms and printed on the console when LOG_SMS is on.
-import { randomInt } from 'node:crypto'
-import { refuse, type Ctx } from '../http'
+// The stand-in for the SMS provider: it "sends" a text by keeping it in an outbox in
+// development mode (readable at GET /dev/sms) and printing it on the console when LOG_SMS is
+// on; elsewhere the text goes nowhere. The codes' own rules are domain/smsCodes.ts.
+import type { ServerConfig } from '../config'
+import type { Db } from '../db/index'
+import { insertOutbox, outboxOf } from '../db/smsOutbox'
 import { formatLocal } from './clock'
-import { hashPassword, verifyPassword } from '../domain/passwords'
 
-export const CODE_TTL_MS = 5 * 60_000
-export const SEND_GAP_MS = 60_000
-export const MAX_WRONG_TRIES = 5
-
-/** An 11-digit mainland mobile number. */
-export const MOBILE = /^1[3-9]\d{9}$/
-
-export const SMS_MSG = {
-  badPhone: '请输入正确的手机号',
-  tooSoon: (s: number) => `验证码发送过于频繁，请${s}秒后再试`,
-  empty: '请输入验证码',
-  none: '请先获取验证码',
-  expired: '验证码已过期，请重新获取',
-  wrong: '验证码错误',
-  locked: '验证码错误次数过多，请重新获取',
-  used: '验证码已使用，请重新获取',
-} as const
-
-type CodeState = 'active' | 'used' | 'locked' | 'expired'
-
-interface CodeRow {
-  phone: string
-  codeHash: string | null
-  sentAt: number
-  expiresAt: number
-  wrongTries: number
-  state: CodeState
+/** What the stand-in needs of the server. */
+export interface SmsHost {
+  db: Db
+  config: Pick<ServerConfig, 'devMode' | 'logSms'>
 }
 
-/** Sends a new code to the number; the code itself is never handed back. */
-export function sendCode(ctx: Ctx, phone: string): void {
-  if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
-  const now = ctx.clock.now()
-  const last = ctx.db.prepare('SELECT sentAt FROM sms_codes WHERE phone = ?').get(phone) as
-    { sentAt: number } | undefined
-  if (last && now - last.sentAt < SEND_GAP_MS)
-    refuse(SMS_MSG.tooSoon(Math.ceil((SEND_GAP_MS - (now - last.sentAt)) / 1000)))
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `INSERT INTO sms_codes (phone, codeHash, sentAt, expiresAt, wrongTries, state) VALUES (?, ?, ?, ?, 0, 'active')
-         ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, sentAt = excluded.sentAt,
-           expiresAt = excluded.expiresAt, wrongTries = 0, state = 'active'`,
-      )
-      .run(phone, hashPassword(code), now, now + CODE_TTL_MS)
-    if (ctx.config.devMode)
-      ctx.db.prepare('INSERT INTO sms_outbox (phone, code, sentAt) VALUES (?, ?, ?)').run(phone, code, now)
-  })()
-  if (ctx.config.devMode && ctx.config.logSms) console.log(`[sms] ${phone}: ${code}`)
-}
-
-/**
- * Checks a typed code against the number's latest one and uses it up. Refuses with a
- * message the member understands; a wrong try counts even though the call is refused.
- */
-export function consumeCode(ctx: Ctx, phone: string, code: string | undefined): void {
-  const typed = (code ?? '').trim()
-  if (!typed) refuse(SMS_MSG.empty)
-  const failure = ctx.db.transaction((): string | null => {
-    const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
-    if (!row) return SMS_MSG.none
-    if (row.state !== 'active') return SMS_MSG[row.state]
-    const set = (state: CodeState, wrongTries = row.wrongTries) =>
-      ctx.db
-        .prepare(
-          "UPDATE sms_codes SET state = ?, wrongTries = ?, codeHash = CASE WHEN ? = 'active' THEN codeHash END WHERE phone = ?",
-        )
-        .run(state, wrongTries, state, phone)
-    if (ctx.clock.now() > row.expiresAt) {
-      set('expired')
-      return SMS_MSG.expired
-    }
-    if (!/^\d{6}$/.test(typed) || !verifyPassword(typed, row.codeHash)) {
-      const tries = row.wrongTries + 1
-      if (tries >= MAX_WRONG_TRIES) {
-        set('locked', tries)
-        return SMS_MSG.locked
-      }
-      set('active', tries)
-      return SMS_MSG.wrong
-    }
-    set('used')
-    return null
-  })()
-  if (failure) refuse(failure)
+export function deliverCode(host: SmsHost, phone: string, code: string, now: number): void {
+  if (!host.config.devMode) return
+  insertOutbox(host.db, { phone, code, sentAt: now })
+  if (host.config.logSms) console.log(`[sms] ${phone}: ${code}`)
 }
 
 /** Development only: the codes sent to a number, newest first. */
-export function outbox(ctx: Ctx, phone: string): { phone: string; code: string; sentAt: string }[] {
-  const rows = ctx.db
-    .prepare('SELECT phone, code, sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20')
-    .all(phone) as {
-    phone: string
-    code: string
-    sentAt: number
-  }[]
-  return rows.map((r) => ({ ...r, sentAt: formatLocal(r.sentAt) }))
+export function outbox(host: SmsHost, phone: string): { phone: string; code: string; sentAt: string }[] {
+  return outboxOf(host.db, phone).map((r) => ({ ...r, sentAt: formatLocal(r.sentAt) }))
 }

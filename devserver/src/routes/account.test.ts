@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fileServer, testServer } from '../testing'
-import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../kit/sms'
+import { CODE_TTL_MS, MAX_WRONG_TRIES, SEND_GAP_MS, SMS_MSG } from '../domain/smsCodes'
 import { ACCOUNT_MSG } from './account'
+import { readConfig } from '../config'
 
 const s = fileServer()
 
@@ -86,6 +87,23 @@ describe('SMS codes', () => {
     })
   })
 
+  it.each([
+    [{}, false],
+    [{ LOG_SMS: '1' }, true],
+    [{ LOG_SMS: '0' }, false],
+  ])('with the settings %j the console shows the code: %s; the outbox lists it always', async (env, shown) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const kept = s.ctx.config.logSms
+    s.ctx.config.logSms = readConfig(env).logSms
+    try {
+      const code = await sendCode(NEW)
+      expect(log.mock.calls.some((args) => args.join(' ').includes(code))).toBe(shown)
+    } finally {
+      s.ctx.config.logSms = kept
+      log.mockRestore()
+    }
+  })
+
   it('the outbox is off outside development mode', async () => {
     const prod = await testServer({ devMode: false })
     expect((await prod.call('POST', '/util/sms/alibaba/send', { phone: NEW })).code).toBe(200)
@@ -113,6 +131,17 @@ describe('registration and sign-in', () => {
       const self = await s.call('GET', '/api/user/get/self/info', {}, r.data!.accessToken)
       expect(self.data).toMatchObject({ userPhone: NEW })
     }
+  })
+
+  it("a registration with the demo members' password is hashed with its own salt", async () => {
+    const password = s.ctx.config.demoPassword
+    expect(await register({ code: await sendCode(NEW), userPaw: password })).toMatchObject({ code: 200 })
+    const hashOf = (phone: string) =>
+      (s.ctx.db.prepare('SELECT passwordHash FROM users WHERE userPhone = ?').get(phone) as { passwordHash: string })
+        .passwordHash
+    expect(hashOf(NEW)).not.toBe(hashOf(s.ctx.config.demoPhone))
+    const r = await s.call('POST', '/api/login/phone', { userPhone: NEW, userPaw: password })
+    expect(r.code).toBe(200)
   })
 
   it('links the inviter named by the invitation code, in any letter case', async () => {

@@ -7,10 +7,20 @@ import type { UserRow } from '../db/users'
 import { issueToken } from '../domain/auth'
 import { BAD_LOGIN_PASSWORD, checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { createUser, onUserCreated, publicUser } from '../domain/users'
-import { closedUserByPhone, getUserByPhone, userIdByInvitationCode } from '../db/users'
+import { invitationPicture, keepInvitationPicture } from '../db/invitationQr'
+import {
+  closedUserByPhone,
+  getUserByPhone,
+  setInvitationCodeUrl,
+  setPasswordHash,
+  setPushId,
+  userIdByInvitationCode,
+} from '../db/users'
 import { absUrl } from '../kit/pictures'
-import { consumeCode, MOBILE, outbox, sendCode, SMS_MSG } from '../kit/sms'
+import { consumeCode, MOBILE, sendCode, SMS_MSG } from '../domain/smsCodes'
+import { outbox } from '../kit/sms'
 import { getDocument, setDocument, type DocumentKind } from '../domain/documents'
+import * as schema from './schemas/account'
 
 export const ACCOUNT_MSG = {
   noPhone: '请填写登录账号',
@@ -37,9 +47,7 @@ const qrPath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invit
 // Every member gets the address of their invitation picture; the picture itself is drawn
 // on its first request.
 onUserCreated((ctx, user) => {
-  ctx.db
-    .prepare("UPDATE users SET invitationCodeUrl = ? WHERE userId = ? AND invitationCodeUrl = ''")
-    .run(qrPath(user.invitationCode), user.userId)
+  setInvitationCodeUrl(ctx.db, user.userId, qrPath(user.invitationCode))
 })
 
 /** The user record as replies carry it: the server's own picture addresses made whole. */
@@ -65,10 +73,10 @@ export default defineModule({
       if (!verifyPassword(password, u.passwordHash)) refuse(ACCOUNT_MSG.badLogin)
       return reply({ accessToken: issueToken(ctx, u.userId), userInfo: userRecord(ctx, raw, u) }, '登录成功')
     }
-    api.post('/api/login/phone', 'none', login)
-    api.post('/api/login/phone/v2', 'none', login)
+    api.post('/api/login/phone', 'none', schema.loginPhone, login)
+    api.post('/api/login/phone/v2', 'none', schema.loginPhoneV2, login)
 
-    api.post('/api/login/register', 'none', ({ fields }) => {
+    api.post('/api/login/register', 'none', schema.register, ({ fields }) => {
       const phone = fields.userPhone ?? ''
       const password = fields.userPaw ?? ''
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
@@ -86,7 +94,7 @@ export default defineModule({
       return reply(null, '注册成功')
     })
 
-    api.post('/api/login/UpdateUserInfoPwd', 'none', ({ fields }) => {
+    api.post('/api/login/UpdateUserInfoPwd', 'none', schema.updateUserInfoPwd, ({ fields }) => {
       const phone = fields.userPhone ?? ''
       const password = fields.newPassword ?? ''
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
@@ -94,52 +102,47 @@ export default defineModule({
       if (!u) refuse(ACCOUNT_MSG.notRegistered)
       checkLoginPassword(password)
       consumeCode(ctx, phone, fields.smsCode)
-      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(hashPassword(password), u.userId)
+      setPasswordHash(ctx.db, u.userId, hashPassword(password))
       return reply(null, '密码修改成功')
     })
 
-    api.post('/util/sms/alibaba/send', 'none', ({ fields }) => {
+    api.post('/util/sms/alibaba/send', 'none', schema.smsSend, ({ fields }) => {
       sendCode(ctx, (fields.phone ?? '').trim())
       return reply(null, '发送成功')
     })
 
     // One phone's push id belongs to the member last signed in on it.
-    api.post('/api/savePushId', ({ fields, user }) => {
+    api.post('/api/savePushId', schema.savePushId, ({ fields, user }) => {
       const pushId = (fields.pushId ?? '').trim()
       if (!isPushId(pushId)) refuse(ACCOUNT_MSG.badPushId)
-      ctx.db.transaction(() => {
-        ctx.db.prepare("UPDATE users SET pushId = '' WHERE pushId = ? AND userId != ?").run(pushId, user.userId)
-        ctx.db.prepare('UPDATE users SET pushId = ? WHERE userId = ?').run(pushId, user.userId)
-      })()
+      ctx.db.transaction(() => setPushId(ctx.db, user.userId, pushId))()
       return null
     })
 
-    api.get('/api/user/get/self/info', ({ user, raw }) => userRecord(ctx, raw, user))
+    api.get('/api/user/get/self/info', schema.getSelfInfo, ({ user, raw }) => userRecord(ctx, raw, user))
 
-    api.get('/admin/InitsInitDate/findAgreeMEnt', 'none', () => getDocument(ctx, 'agreement'))
-    api.get('/admin/InitsInitDate/findPrIvAcy', 'none', () => getDocument(ctx, 'privacy'))
+    api.get('/admin/InitsInitDate/findAgreeMEnt', 'none', schema.findAgreeMEnt, () => getDocument(ctx, 'agreement'))
+    api.get('/admin/InitsInitDate/findPrIvAcy', 'none', schema.findPrIvAcy, () => getDocument(ctx, 'privacy'))
 
     api.fastify.get('/media/qr/:file', async (req, res) => {
       const code = decodeURIComponent((req.params as { file: string }).file).replace(/\.png$/, '')
       if (userIdByInvitationCode(ctx.db, code) === null)
         return res.status(404).send({ code: 404, msg: '二维码不存在', data: null })
-      let row = ctx.db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(code) as
-        { png: Buffer } | undefined
-      if (!row) {
+      let png = invitationPicture(ctx.db, code)
+      if (!png) {
         const link = `${ctx.publicUrl(req)}/#/pages/account/register?invitationCode=${encodeURIComponent(code)}`
-        const png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
-        ctx.db.prepare('INSERT OR IGNORE INTO invitation_qr (invitationCode, png) VALUES (?, ?)').run(code, png)
-        row = { png }
+        png = await QRCode.toBuffer(link, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
+        keepInvitationPicture(ctx.db, code, png)
       }
-      return res.header('Cache-Control', 'no-cache').type('image/png').send(row.png)
+      return res.header('Cache-Control', 'no-cache').type('image/png').send(png)
     })
 
-    api.dev('GET', '/dev/sms', ({ fields }) => {
+    api.dev('GET', '/dev/sms', schema.getDevSms, ({ fields }) => {
       if (!fields.phone) refuse('请带上 phone', 400)
       return outbox(ctx, fields.phone)
     })
     // Replaces a document, so tests can plant markup.
-    api.dev('POST', '/dev/documents', ({ fields }) => {
+    api.dev('POST', '/dev/documents', schema.postDevDocuments, ({ fields }) => {
       const kind = fields.kind as DocumentKind
       if (kind !== 'agreement' && kind !== 'privacy') refuse('kind 须为 agreement 或 privacy', 400)
       setDocument(ctx, kind, fields.initValue ?? '')

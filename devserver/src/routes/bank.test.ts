@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { hashPassword } from '../domain/passwords'
-import { SMS_MSG } from '../kit/sms'
+import { SMS_MSG } from '../domain/smsCodes'
 import { setSetting } from '../db/index'
 import { BANK_MSG } from './bank'
 

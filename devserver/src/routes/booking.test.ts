@@ -157,6 +157,38 @@ describe('booking next-day sessions', () => {
     expect((await bookings()).map((x) => x.seckillOrderStart)).toEqual([1, 1, 4])
   })
 
+  it('leaves out, in the list and its total, the sessions the member holds a paid booking for', async () => {
+    const all = (await nextDay()).map((x) => x.goodsSessionId)
+    const [a, b] = all
+    await paidBooking(a!)
+    await book([b!])
+    const listed = async (token = demo) => {
+      const r = await s.call<{ list: NextDaySession[]; total: number }>(
+        'GET',
+        '/api/goods/findNextDaySecKillSessionList',
+        { pageIndex: 1, pageSize: 10 },
+        token,
+      )
+      return [r.data!.list.map((x) => x.goodsSessionId), r.data!.total]
+    }
+    // The unpaid booking of b stays listed.
+    expect(await listed()).toEqual([all.slice(1), 3])
+    // Every state whose deposit was paid counts as booked; unpaid and lapsed ones do not.
+    for (const [state, shown] of [
+      [2, false],
+      [3, false],
+      [5, false],
+      [4, true],
+      [0, true],
+    ] as const) {
+      s.ctx.db
+        .prepare('UPDATE seckill_subscribe_orders SET seckillOrderStart = ? WHERE userId = ? AND goodsSessionId = ?')
+        .run(state, userId(), a)
+      expect(await listed(), `state ${state}`).toEqual(shown ? [all, 4] : [all.slice(1), 3])
+    }
+    expect(await listed(s.tokenOf(ORDINARY))).toEqual([all, 4])
+  })
+
   it('writes a cash record when paid through a payment app, in the settling transaction', async () => {
     const [a] = await nextDay()
     const id = (await book([a!.goodsSessionId])).data

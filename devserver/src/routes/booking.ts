@@ -2,41 +2,45 @@
 // /api/pay/heaveUpPay with orderType 2) and the member's bookings.
 import { defineModule, idListOf, pageQuery, refuse, reply } from '../http'
 import { createSession, ensureSessions, sessionRecord, type SessionRow } from '../domain/sessions'
-import { memberBookings, MSG, nextDay, subscribe } from '../domain/bookings'
+import { memberBookings, MSG, nextDay, PAID_STATES, subscribe } from '../domain/bookings'
 import { parseLocal } from '../kit/clock'
+import * as schema from './schemas/booking'
 
 const MAX_PAGE_SIZE = 100
 const MAX_DEV_SESSIONS = 48
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/goods/findNextDaySecKillSessionList', ({ fields }) => {
+    api.get('/api/goods/findNextDaySecKillSessionList', schema.findNextDaySecKillSessionList, ({ user, fields }) => {
       ensureSessions(ctx)
       const now = ctx.clock.now()
       const { from, to } = nextDay(now)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
-      const where = 'FROM seckill_sessions WHERE defaultStartTime >= ? AND defaultStartTime < ?'
+      // Sessions the member has booked and paid for are left out: a second booking of one is refused.
+      const where = `FROM seckill_sessions s WHERE s.defaultStartTime >= ? AND s.defaultStartTime < ?
+        AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
+          AND b.seckillOrderStart IN (${PAID_STATES.join(',')}))`
       const rows = ctx.db
-        .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
-        .all(from, to, pageSize, offset) as SessionRow[]
-      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
+        .prepare(`SELECT s.* ${where} ORDER BY s.defaultStartTime, s.goodsSessionId LIMIT ? OFFSET ?`)
+        .all(from, to, user.userId, pageSize, offset) as SessionRow[]
+      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to, user.userId) as { n: number }
       return { list: rows.map((s) => sessionRecord(s, now)), total: n }
     })
 
-    api.post('/api/goods/subscribeSeckill', ({ user, fields }) => {
+    api.post('/api/goods/subscribeSeckill', schema.subscribeSeckill, ({ user, fields }) => {
       const ids = idListOf(fields.goodsSessionId)
       if (!ids) refuse(MSG.noSession)
       return reply(subscribe(ctx, user.userId, ids), '预约成功，请支付预约金')
     })
 
-    api.get('/api/order/findSeckillSubscribeOrderList', ({ user, fields }) => {
+    api.get('/api/order/findSeckillSubscribeOrderList', schema.findSeckillSubscribeOrderList, ({ user, fields }) => {
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       return memberBookings(ctx, user.userId, pageSize, offset)
     })
 
     // Tests that need many sessions on a day: `count` sessions of `minutes` (20) every 30
     // minutes from `from` (00:00) on `day` (YYYY-MM-DD), each with the deposit `subscription` (10).
-    api.dev('POST', '/dev/sessions', ({ fields }) => {
+    api.dev('POST', '/dev/sessions', schema.postDevSessions, ({ fields }) => {
       const count = Number(fields.count)
       const day = String(fields.day ?? '')
       const minutes = Number(fields.minutes || 20)

@@ -63,17 +63,17 @@ describe('the ledgers', () => {
     ['/api/user/find/WalletLogSpell/ById', ['出售贝壳', '购买贝壳', '初始余额']],
     [
       '/api/user/findUserIncomeList',
-      // The team's income (seed/team.ts) came in before the opening entry made up the rest.
+      // The opening entry (last month) first, then the team's income (seed/team.ts) by its times.
       [
         '收入转购物金',
         '推荐人奖励',
+        '间推收益',
+        '直推收益',
+        '直推收益',
+        '间推收益',
+        '直推收益',
+        '直推收益',
         '初始余额',
-        '间推收益',
-        '间推收益',
-        '直推收益',
-        '直推收益',
-        '直推收益',
-        '直推收益',
       ],
     ],
     ['/api/user/find/WalletLogCapItAli/ById', ['初始余额']],
@@ -85,6 +85,8 @@ describe('the ledgers', () => {
     expect(total).toBe(expected.length)
     expect(entries[0]).toMatchObject({ changeMoney: expect.any(Number), newMoney: expect.any(Number) })
     expect(entries[0]!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const times = entries.map((e) => e.createTime)
+    expect(times).toEqual([...times].sort().reverse())
   })
 
   it.each([
@@ -133,6 +135,20 @@ describe('the ledgers', () => {
     const r = await s.call<(Entry & { shopMoney: number })[]>('GET', '/api/user/find/WalletTotalInoCme/ById', {}, demo)
     expect(Array.isArray(r.data)).toBe(true)
     expect(r.data![0]).toMatchObject({ changeReason: '收入转购物金', changeType: 0, shopMoney: 128.5, newMoney: 128.5 })
+  })
+
+  it.each([
+    ['', [5, 4, 3, 2, 1, 0]],
+    ['0', [5]],
+    ['1', [4, 3, 2, 1, 0]],
+  ])('cash records with changeType "%s": kinds %j', async (changeType, kinds) => {
+    const r = await s.call<{ list: { produceType: number }[]; total: number }>(
+      'GET',
+      '/api/user/find/LogPlatformCashInfluxVo',
+      { changeType },
+      demo,
+    )
+    expect([r.data!.list.map((c) => c.produceType), r.data!.total]).toEqual([kinds, kinds.length])
   })
 
   it('cash records come newest first with their kind, remark, amount and method', async () => {
@@ -240,11 +256,11 @@ describe('income summary', () => {
     ).data!
 
   it("adds up what came in today and this month on the server's clock", async () => {
-    // Seeded: the team's 20.4 today and 11.2 three days ago, the opening 96.9 that makes up the
-    // balance of 128.5, and the referral's 20 today; 20 went out again.
-    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 148.5, todayMoney: 137.3 })
+    // Seeded: the team's 20.4 today and 11.2 three days ago, and the referral's 20 today (which
+    // went out again); the opening 96.9 that makes up the balance of 128.5 is last month's.
+    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 51.6, todayMoney: 40.4 })
     s.ctx.clock.setOffset(DAY)
-    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 148.5, todayMoney: 0 })
+    expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 51.6, todayMoney: 0 })
     s.ctx.clock.setOffset(20 * DAY)
     expect(await info()).toEqual({ incomeMoney: 128.5, thisMonthMoney: 0, todayMoney: 0 })
   })

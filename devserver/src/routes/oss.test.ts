@@ -291,6 +291,16 @@ describe('reading', () => {
     expect((await read('/oss/' + k)).headers['content-type']).toBe('video/mp4')
   })
 
+  it.each([
+    ['a page for a picture', '.png', { 'Content-Type': 'text/html' }, 'text/html', 'image/png'],
+    ['a script for a film', '.mp4', {}, 'application/javascript', 'video/mp4'],
+  ])('serves by the key, whatever the upload claims: %s', async (_n, ext, over, partType, served) => {
+    const k = key('idea', ext)
+    const res = await post(form(k, await sign(k), over), Buffer.from('<script>alert(1)</script>'), partType)
+    expect(res.statusCode).toBe(200)
+    expect((await read('/oss/' + k)).headers['content-type']).toBe(served)
+  })
+
   it('an unknown key is NoSuchKey', async () => {
     const res = await read('/oss/idea/nothing/here.png')
     expect([res.statusCode, xmlCode(res.body)]).toEqual([404, 'NoSuchKey'])

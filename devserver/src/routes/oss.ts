@@ -21,6 +21,7 @@ import {
   type Condition,
   type ObjectMeta,
 } from '../kit/oss'
+import * as schema from './schemas/oss'
 
 /** The folders the app uploads into; ID-card photos (a member's and a supplier's legal person's) are private to their owner. */
 export const FOLDERS = [
@@ -96,7 +97,6 @@ export default defineModule({
         if (!req.isMultipart()) throw malformed()
         const fields: Record<string, string> = {}
         let data: Buffer | null = null
-        let partType = ''
         try {
           for await (const part of req.parts()) {
             if (part.type === 'file') {
@@ -106,7 +106,6 @@ export default defineModule({
                 continue
               }
               data = await part.toBuffer()
-              partType = part.mimetype
             } else if (!data) {
               fields[part.fieldname.toLowerCase()] = String(part.value)
             }
@@ -131,8 +130,9 @@ export default defineModule({
         const meta: Record<string, string> = {}
         for (const [k, v] of Object.entries(fields))
           if (k.startsWith('x-oss-meta-')) meta[k.slice('x-oss-meta-'.length)] = v
-        const contentType =
-          fields['content-type'] || (partType && partType !== 'application/octet-stream' ? partType : typeByName(key))
+        // The type is the key's, never what the uploader claims: a ".png" key is served as a
+        // picture whatever came with it, so no stored file is served as a page or a script.
+        const contentType = typeByName(key)
 
         const stored = oss.store.put(
           { key, contentType, acl, meta, lastModified: ctx.clock.now() },
@@ -178,7 +178,7 @@ export default defineModule({
         if (head.acl === 'private') verifyReadUrl(key, query, oss.account, ctx.clock.now())
         const process = query['x-oss-process'] ?? ''
         if (process.startsWith('video/snapshot')) {
-          if (!head.contentType.startsWith('video/') && !key.endsWith('.mp4'))
+          if (!typeByName(key).startsWith('video/'))
             throw new OssError(400, 'InvalidArgument', 'The video snapshot needs a video object.')
           const [w, h] = snapshotSize(process)
           return res.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(snapshotSvg(w, h))
@@ -187,7 +187,8 @@ export default defineModule({
         res.header('Accept-Ranges', 'bytes')
         res.header('Last-Modified', new Date(head.lastModified).toUTCString())
         res.header('Cache-Control', head.acl === 'private' ? 'private, no-store' : 'public, max-age=86400')
-        res.type(head.contentType)
+        // By the key also for objects stored before the type was taken from it.
+        res.type(typeByName(key))
         const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
         if (range && (range[1] || range[2]) && head.size > 0) {
           const start = range[1] ? Number(range[1]) : Math.max(0, head.size - Number(range[2]))
@@ -212,7 +213,7 @@ export default defineModule({
 
     // The signer: one policy for one key of a known folder, bound to the member, forbidding
     // overwrites, sized by kind (pictures up to 10 MB); ID-card photos are stored private.
-    api.post('/api/oss/uploadPolicy', ({ fields, user, raw }) => {
+    api.post('/api/oss/uploadPolicy', schema.uploadPolicy, ({ fields, user, raw }) => {
       const key = fields.key ?? ''
       const m = KEY_RE.exec(key)
       if (!m) refuse('上传路径不合法')
@@ -240,7 +241,7 @@ export default defineModule({
     })
 
     // A client built without storage settings learns the signer here (development only).
-    api.dev('GET', '/dev/oss/config', () => ({ signUrl: '/api/oss/uploadPolicy' }))
+    api.dev('GET', '/dev/oss/config', schema.getDevOssConfig, () => ({ signUrl: '/api/oss/uploadPolicy' }))
 
     // A server on an in-memory database is a test's: its files go with it.
     if (ctx.config.dataDir === ':memory:') {

@@ -1,5 +1,7 @@
 // Real-name authentication: the state, the submission, and in development the review
 // decision (POST /dev/realname) and approval by itself a few seconds after submission.
+import { insertRealNameLog } from '../db/realNameLogs'
+import { REAL_NAME_REVIEWING } from '../db/schema/real_name_logs'
 import { defineModule, refuse, reply } from '../http'
 import type { Ctx } from '../http'
 import { getUser, getUserByPhone, setAttestation } from '../db/users'
@@ -16,6 +18,7 @@ import {
   setAutoApproveSeconds,
   settleDue,
 } from '../domain/realName'
+import * as schema from './schemas/realName'
 
 /** An address the member's reply can show: ID-card photos are private, read through a signed address. */
 function shown(ctx: Ctx, base: string, stored: string): string {
@@ -26,7 +29,7 @@ function shown(ctx: Ctx, base: string, stored: string): string {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/user/find/gainUserWhetherAuthentication', ({ user, raw }) => {
+    api.get('/api/user/find/gainUserWhetherAuthentication', schema.gainUserWhetherAuthentication, ({ user, raw }) => {
       settleDue(ctx)
       const state = getUser(ctx.db, user.userId)!.whetherAttestation
       const log = lastLog(ctx, user.userId)
@@ -45,7 +48,7 @@ export default defineModule({
       }
     })
 
-    api.post('/api/user/submit/real/name', ({ fields, user }) => {
+    api.post('/api/user/submit/real/name', schema.submitRealName, ({ fields, user }) => {
       settleDue(ctx)
       const state = getUser(ctx.db, user.userId)!.whetherAttestation
       if (state === 0) refuse('您已完成实名认证')
@@ -67,18 +70,22 @@ export default defineModule({
       const back = ossOf(ctx).ownObject(backUrl, 'card', user.userId)
       if (!front || !back) refuse('身份证照片无效，请重新上传')
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 2, ?)',
-          )
-          .run(user.userId, realName, identityCard, front, back, ctx.clock.now())
-        setAttestation(ctx.db, user.userId, 2)
+        insertRealNameLog(ctx.db, {
+          userId: user.userId,
+          realName,
+          identityCard,
+          urlFront: front,
+          urlBack: back,
+          state: REAL_NAME_REVIEWING,
+          createTime: ctx.clock.now(),
+        })
+        setAttestation(ctx.db, user.userId, REAL_NAME_REVIEWING)
       })()
       return reply(null, '提交成功')
     })
 
     // Development: decide the member's submission under review, or start the member over.
-    api.dev('POST', '/dev/realname', ({ fields }) => {
+    api.dev('POST', '/dev/realname', schema.postDevRealname, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u) refuse('会员不存在', 404)
       switch (fields.decision) {
@@ -97,7 +104,7 @@ export default defineModule({
       return { whetherAttestation: getUser(ctx.db, u.userId)!.whetherAttestation }
     })
 
-    api.dev('POST', '/dev/realname/auto', ({ fields }) => {
+    api.dev('POST', '/dev/realname/auto', schema.postDevRealnameAuto, ({ fields }) => {
       const seconds = Number(fields.seconds)
       if (fields.seconds === undefined || fields.seconds === '' || !Number.isFinite(seconds) || seconds < 0)
         refuse('seconds 须为不小于 0 的秒数', 400)

@@ -6,6 +6,8 @@ import { createUser } from '../domain/users'
 import { getWallet } from '../domain/wallet'
 import { setSetting } from '../db/index'
 import { DECISION_WINDOW_MS, sweepDue } from '../domain/decisionWindow'
+import { VIRTUAL_PHONE } from '../seed/members'
+import { addAddress, defaultAddress } from '../domain/addresses'
 
 let demo: string
 /** Ledger entries up to here came from the seed. */
@@ -340,6 +342,33 @@ describe('shipping and barter of picked-up goods', () => {
       { goodsOrderId: shipped, orderState: 4 },
       { goodsOrderId: bartered, orderState: 5 },
     ])
+  })
+})
+
+describe('a virtual account', () => {
+  it('may pick up, but resale, shipment and barter listing are refused, nothing moved', async () => {
+    const v = s.tokenOf(VIRTUAL_PHONE)
+    const address = addAddress(s.ctx, userId(VIRTUAL_PHONE), {
+      ...defaultAddress(s.ctx.db, userId())!,
+      whetherDefault: 1,
+    })
+    const kept = await order({ phone: VIRTUAL_PHONE })
+    const picked = (await pickUp(await order({ phone: VIRTUAL_PHONE }), v, address)).data!
+    const refused = { code: 500, msg: '该账号不支持此操作' }
+    expect(await resell(kept, v)).toMatchObject(refused)
+    const { goodsOrderId } = picked
+    expect(await s.call('POST', '/api/order/operateGoodsOrder', { goodsOrderId, operateType: 2 }, v)).toMatchObject(
+      refused,
+    )
+    expect(
+      await s.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId, barterMoney: '120' }, v),
+    ).toMatchObject(refused)
+    const states = s.ctx.db
+      .prepare(
+        'SELECT orderState FROM seckill_orders WHERE seckillOrderId = ? OR goodsOrderId = ? ORDER BY seckillOrderId',
+      )
+      .all(kept, goodsOrderId)
+    expect(states).toEqual([{ orderState: 0 }, { orderState: 1 }])
   })
 })
 

@@ -16,9 +16,10 @@ import {
   resellRate,
   withdrawProceeds,
 } from '../domain/decisionWindow'
-import { firstGoods, getGoods, goodsByName } from '../db/goods'
-import { insertSeckillOrder, memberSeckillOrders, type SeckillOrderRow } from '../db/seckillOrders'
+import { firstGoods, getGoods, goodsByName, insertStandInGoods } from '../db/goods'
+import { insertSeckillOrder, memberSeckillOrders, orderNumberTaken, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
+import * as schema from './schemas/rushOrder'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
 const MAX_PAGE_SIZE = 50
@@ -91,22 +92,19 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
     // A stand-in item for the order only: not on sale in the shop.
-    const info = db
-      .prepare(
-        'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
-      )
-      .run(name, pic, pic, n.price ?? '100', now)
-    goods = getGoods(db, Number(info.lastInsertRowid))!
+    goods = getGoods(
+      db,
+      insertStandInGoods(db, { goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }, now),
+    )!
   }
   const price = new Decimal(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now
   // Random within the second: many made at once must still differ.
-  const taken = db.prepare('SELECT 1 FROM seckill_orders WHERE orderNumber = ?')
   let number: string
   do number = `SK${formatLocal(now).replace(/\D/g, '')}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`
-  while (taken.get(number))
+  while (orderNumberTaken(db, number))
   return insertSeckillOrder(db, {
     orderNumber: number,
     userId: n.userId,
@@ -129,7 +127,7 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
+    api.get('/api/order/findSeckillOrderByUserIdList', schema.findSeckillOrderByUserIdList, ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       const { list, total } = memberSeckillOrders(ctx.db, user.userId, pageSize, offset)
@@ -137,18 +135,20 @@ export default defineModule({
       return { list: list.map((o) => rushOrderRecord(ctx, o, base)), total }
     })
 
-    api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
+    api.get('/api/order/findSeckillOrderDetails', schema.findSeckillOrderDetails, ({ user, fields, raw }) =>
       rushOrderRecord(ctx, readOwnOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId)), ctx.publicUrl(raw)),
     )
 
-    api.get('/api/order/gainSeckillOrderResellExtend', () => Number(resellRate(ctx).toString()))
+    api.get('/api/order/gainSeckillOrderResellExtend', schema.gainSeckillOrderResellExtend, () =>
+      Number(resellRate(ctx).toString()),
+    )
 
-    api.post('/api/order/seckillOrderResell', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderResell', schema.seckillOrderResell, ({ user, fields }) => {
       resellOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId))
       return reply(null, '申请转售成功')
     })
 
-    api.post('/api/order/seckillOrderTakeOutOfBond', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderTakeOutOfBond', schema.seckillOrderTakeOutOfBond, ({ user, fields }) => {
       const goodsOrderId = pickUpOrder(
         ctx,
         user.userId,
@@ -158,7 +158,7 @@ export default defineModule({
       return reply({ goodsOrderId }, '提货成功')
     })
 
-    api.post('/api/order/seckillOrderWithdrawDeposit', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderWithdrawDeposit', schema.seckillOrderWithdrawDeposit, ({ user, fields }) => {
       const withdrawDepositOrderId = withdrawProceeds(
         ctx,
         user.userId,
@@ -168,7 +168,7 @@ export default defineModule({
       return reply({ withdrawDepositOrderId }, '申请提现成功')
     })
 
-    api.post('/api/order/operateGoodsOrder', ({ user, fields }) => {
+    api.post('/api/order/operateGoodsOrder', schema.operateGoodsOrder, ({ user, fields }) => {
       const id = String(fields.goodsOrderId ?? '').trim()
       if (fields.operateType === '2') requestShipment(ctx, user.userId, id)
       else if (fields.operateType === '1') confirmReceipt(ctx, user.userId, id)
@@ -176,9 +176,13 @@ export default defineModule({
       return null
     })
 
-    api.get('/admin/InitsInitDate/findGoodsHandLing', () => Number(getSetting(ctx.db, HANDLING_FEE_SETTING, '5')) || 0)
+    api.get(
+      '/admin/InitsInitDate/findGoodsHandLing',
+      schema.findGoodsHandLing,
+      () => Number(getSetting(ctx.db, HANDLING_FEE_SETTING, '5')) || 0,
+    )
 
-    api.post('/api/barterOrder/createBarterOrder', ({ user, fields }) => {
+    api.post('/api/barterOrder/createBarterOrder', schema.createBarterOrder, ({ user, fields }) => {
       const fee = getSetting(ctx.db, HANDLING_FEE_SETTING, '5')
       return {
         barterOrderId: listForBarter(
@@ -192,10 +196,11 @@ export default defineModule({
     })
 
     // Tests and demos: a rush order for a member as the grab and the payment would leave it.
-    api.dev('POST', '/dev/rushOrder', ({ fields }) => {
+    api.dev('POST', '/dev/rushOrder', schema.postDevRushOrder, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
-      const num = (k: string) => (fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k]))
+      const num = (k: 'payEndInMs' | 'paidAgoMs' | 'whetherPickUpGoods') =>
+        fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k])
       const id = createRushOrder(ctx, {
         userId: u.userId,
         goodsName: fields.goodsName,
@@ -210,7 +215,7 @@ export default defineModule({
     })
 
     // A demo member's list with an order in each state; the clock decides the older ones.
-    api.dev('POST', '/dev/rushOrder/samples', ({ fields }) => {
+    api.dev('POST', '/dev/rushOrder/samples', schema.postDevRushOrderSamples, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId

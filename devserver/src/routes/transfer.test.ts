@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone, type UserRow } from '../db/users'
 import { closeAccount } from '../domain/users'
 import { getWallet } from '../domain/wallet'
-import { TRANSFER_LOWEST_SETTING, TRANSFER_RATE_SETTING } from '../domain/transfer'
+import { TRANSFER_LOWEST_SETTING, TRANSFER_RATE_SETTING, transferable } from '../domain/transfer'
 import { demoPayPassword } from '../seed/wallets'
 import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 
@@ -34,11 +35,11 @@ const transfer = (money: unknown, byUserId: unknown = friend.userId, userPayPaw 
   s.call('POST', '/api/user/transfer/shoppingGoldTransfer', { money, byUserId, userPayPaw }, demo)
 
 describe('the rules and the lookup', () => {
-  it('the transferable gold is the shopping gold; the minimum and the rate are settings', async () => {
+  it('the transferable gold is what the shopping gold pays with its fee; the minimum and the rate are settings', async () => {
     setSetting(s.ctx.db, TRANSFER_LOWEST_SETTING, '50')
     setSetting(s.ctx.db, TRANSFER_RATE_SETTING, '0.6')
     expect((await s.call('GET', '/api/user/find/gainTransferAccountsRules', {}, demo)).data).toEqual({
-      shopMoney: 5000,
+      shopMoney: 4970.18,
       lowest: 50,
     })
     expect((await s.call('GET', '/api/user/gainShoppingGoldProcedure', {}, demo)).data).toBe(0.6)
@@ -60,7 +61,7 @@ describe('the rules and the lookup', () => {
 describe('the transfer', () => {
   it('debits amount and fee and credits the receiver, each entry naming the other member', async () => {
     expect(await transfer('200.5')).toMatchObject({ code: 200, msg: '转账成功' })
-    expect([gold(me), gold(friend)]).toEqual(['4797.495', '1100.5'])
+    expect([gold(me), gold(friend)]).toEqual(['4797.49', '1100.5'])
     const [m, f] = [String(me.userId), String(friend.userId)]
     expect(newLogs()).toEqual([
       {
@@ -74,8 +75,8 @@ describe('the transfer', () => {
       {
         userId: me.userId,
         changeType: 0,
-        changeMoney: '2.005',
-        newMoney: '4797.495',
+        changeMoney: '2.01',
+        newMoney: '4797.49',
         changeReason: '购物金-转账手续费',
         fromId: f,
       },
@@ -88,6 +89,37 @@ describe('the transfer', () => {
         fromId: m,
       },
     ])
+  })
+
+  // The fee is the rate of the amount rounded half up to the fen; the ledger adds up to it.
+  it.each([
+    ['100.55', '1', '1.01'],
+    ['100.4', '1', '1'],
+    ['333.33', '0.35', '1.17'],
+    ['250', '0.002', '0.01'],
+    ['100', '0', '0'],
+  ])('%s at %s %% charges %s', async (money, rate, fee) => {
+    setSetting(s.ctx.db, TRANSFER_RATE_SETTING, rate)
+    expect(await transfer(money)).toMatchObject({ code: 200 })
+    const logs = newLogs() as { userId: number; changeType: number; changeMoney: string }[]
+    const sum = (userId: number, changeType: number) =>
+      logs
+        .filter((l) => l.userId === userId && l.changeType === changeType)
+        .reduce((a, l) => a.plus(l.changeMoney), new Decimal(0))
+        .toString()
+    expect(sum(me.userId, 0)).toBe(new Decimal(money).plus(fee).toString())
+    expect(sum(friend.userId, 1)).toBe(money)
+    expect(gold(me)).toBe(new Decimal(5000).minus(money).minus(fee).toString())
+    expect(gold(friend)).toBe(new Decimal(900).plus(money).toString())
+  })
+
+  it('sending exactly the transferable amount is accepted, a fen more is refused', async () => {
+    s.ctx.db.prepare('UPDATE wallets SET shopMoney = ? WHERE userId = ?').run('4797.88', me.userId)
+    const rules = await s.call<{ shopMoney: number }>('GET', '/api/user/find/gainTransferAccountsRules', {}, demo)
+    expect(rules.data!.shopMoney).toBe(4750.38)
+    expect(await transfer('4750.39')).toMatchObject({ code: 500, msg: '购物金余额不足以支付转账金额和手续费' })
+    expect(await transfer('4750.38')).toMatchObject({ code: 200 })
+    expect(gold(me)).toBe('0')
   })
 
   it.each([
@@ -128,5 +160,24 @@ describe('the transfer', () => {
     const replies = await Promise.all(Array.from({ length: 4 }, () => transfer('2000')))
     expect(replies.map((r) => r.code).sort()).toEqual([200, 200, 500, 500])
     expect([gold(me), gold(friend)]).toEqual(['960', '4900'])
+  })
+})
+
+describe('the transferable amount', () => {
+  it.each([
+    ['4797.88', '1', '4750.38'],
+    ['5000', '0.6', '4970.18'],
+    ['4898.4445', '1', '4849.94'],
+    ['100', '0', '100'],
+    ['0.01', '1', '0.01'],
+    ['0.02', '50', '0.01'],
+    ['0', '1', '0'],
+  ])('of %s at %s %% is %s: the most whose rounded fee still fits', (balance, rate, most) => {
+    const a = transferable(balance, new Decimal(rate))
+    expect(a.toString()).toBe(most)
+    const fee = (x: Decimal) => x.times(rate).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+    expect(a.plus(fee(a)).lessThanOrEqualTo(balance)).toBe(true)
+    const next = a.plus('0.01')
+    expect(next.plus(fee(next)).greaterThan(balance)).toBe(true)
   })
 })

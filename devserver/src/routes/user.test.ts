@@ -4,7 +4,7 @@ import { createUser } from '../domain/users'
 import { getUser, getUserByPhone } from '../db/users'
 import { PAY_PWD_MAX_TRIES } from '../domain/payments'
 import { BAD_LOGIN_PASSWORD } from '../domain/passwords'
-import { SMS_MSG } from '../kit/sms'
+import { SMS_MSG } from '../domain/smsCodes'
 import { ACCOUNT_MSG } from './account'
 import { USER_MSG } from './user'
 

@@ -1,9 +1,11 @@
 // The member's own record: the partial update (only the fields sent change), the login and
 // pay passwords, and closing the account.
-import { defineModule, refuse, reply } from '../http'
-import { consumeCode } from '../kit/sms'
+import { setPasswordHash, setPayPasswordHash, setUserColumns } from '../db/users'
+import { defineModule, refuse, reply, type Fields } from '../http'
+import { consumeCode } from '../domain/smsCodes'
 import { checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { closeAccount } from '../domain/users'
+import * as schema from './schemas/user'
 
 export const USER_MSG = {
   badNickname: '昵称长度须为1-20个字符',
@@ -50,45 +52,41 @@ const UPDATABLE: Record<string, (v: string) => string> = {
 
 export default defineModule({
   register(api, ctx) {
-    api.post('/api/user/update/userInfo', ({ fields, user }) => {
+    api.post('/api/user/update/userInfo', schema.updateUserInfo, ({ fields, user }) => {
+      const given: Fields = fields
       const changes = Object.entries(UPDATABLE)
-        .filter(([name]) => fields[name] !== undefined)
-        .map(([name, check]) => [name, check(fields[name]!)] as const)
+        .filter(([name]) => given[name] !== undefined)
+        .map(([name, check]) => [name, check(given[name]!)] as const)
       if (changes.length) {
         // Column names come from the fixed list above, never from the request.
-        const set = changes.map(([name]) => `${name} = ?`).join(', ')
-        ctx.db
-          .prepare(`UPDATE users SET ${set} WHERE userId = ?`)
-          .run(...changes.map(([, value]) => value), user.userId)
+        setUserColumns(ctx.db, user.userId, changes)
       }
       return reply(null, '修改成功')
     })
 
     // The current session stays signed in.
-    api.post('/api/user/update/PassWord', ({ fields, user }) => {
+    api.post('/api/user/update/PassWord', schema.updatePassWord, ({ fields, user }) => {
       const old = fields.OIdUserPaw ?? ''
       const next = fields.userPaw ?? ''
       if (!old) refuse(USER_MSG.noOldPassword)
       if (!verifyPassword(old, user.passwordHash)) refuse(USER_MSG.wrongOldPassword)
       checkLoginPassword(next)
-      ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE userId = ?').run(hashPassword(next), user.userId)
+      setPasswordHash(ctx.db, user.userId, hashPassword(next))
       return reply(null, '修改成功')
     })
 
     // Confirmed by a code texted to the bound number; a new pay password also lifts the lock
     // that wrong tries led to.
-    api.post('/api/user/update/updatePayPassword', ({ fields, user }) => {
+    api.post('/api/user/update/updatePayPassword', schema.updatePayPassword, ({ fields, user }) => {
       const pwd = fields.newPassword ?? ''
       if (!PAY_PASSWORD.test(pwd)) refuse(USER_MSG.badPayPassword)
       if (pwd !== (fields.notarizePassword ?? '')) refuse(USER_MSG.payPasswordsDiffer)
       consumeCode(ctx, user.userPhone, fields.smsCode)
-      ctx.db
-        .prepare('UPDATE users SET payPwdHash = ?, payPwdFails = 0, payPwdLockedUntil = 0 WHERE userId = ?')
-        .run(hashPassword(pwd), user.userId)
+      setPayPasswordHash(ctx.db, user.userId, hashPassword(pwd))
       return reply(null, '设置成功')
     })
 
-    api.post('/api/user/accountCancel', ({ fields, user }) => {
+    api.post('/api/user/accountCancel', schema.accountCancel, ({ fields, user }) => {
       if (user.isVirtual === 1) refuse(USER_MSG.cannotClose)
       consumeCode(ctx, user.userPhone, fields.smsCode)
       closeAccount(ctx, user.userId)

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { fileServer } from '../testing'
-import { FUNDS } from '../domain/wallet'
+import { CHANGE_IN, CHANGE_OUT, FUNDS, moveBalance } from '../domain/wallet'
+import { getUserByPhone } from '../db/users'
+import { FRIEND_PHONE } from '../seed/ledgerSamples'
 
 let demo: string
 
@@ -35,5 +37,22 @@ describe('wallet summary', () => {
     expect(Object.fromEntries(latest.map((r) => [r.fundType, Number(r.newMoney)]))).toEqual(
       Object.fromEntries(Object.entries(FUNDS).map(([fund, type]) => [type, w[fund]])),
     )
+  })
+})
+
+describe('moves in whole fen', () => {
+  it.each([
+    ['a fraction of a fen in', 'shopMoney', '0.005', CHANGE_IN, null],
+    ['a fraction of a fen out', 'shopMoney', '0.005', CHANGE_OUT, null],
+    ['whole fen out of a balance kept with more decimals', 'shopMoney', '100', CHANGE_OUT, '4798.4445'],
+    ['all of a balance kept with more decimals', 'shopMoney', '4898.4445', CHANGE_OUT, '0'],
+    ['score, which has its own rule', 'creditsMoney', '0.005', CHANGE_IN, '4898.4495'],
+  ] as const)('%s: %s by %s', (_what, fund, amount, direction, after) => {
+    const userId = getUserByPhone(s.ctx.db, FRIEND_PHONE)!.userId
+    s.ctx.db.prepare(`UPDATE wallets SET ${fund} = '4898.4445' WHERE userId = ?`).run(userId)
+    const move = () =>
+      s.ctx.db.transaction(() => moveBalance(s.ctx, { userId, fund, amount, direction, reason: '测试' }))()
+    if (after === null) expect(move).toThrow(/whole fen/)
+    else expect(move().newMoney).toBe(after)
   })
 })

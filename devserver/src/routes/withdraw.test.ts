@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone } from '../db/users'
@@ -43,6 +44,15 @@ const rows = () =>
       'SELECT orderMoney, serviceMoney, orderState, accountBalance FROM withdraw_deposit_orders ORDER BY withdrawDepositOrderId',
     )
     .all()
+/** What the card got: the newest cash record of a payout. */
+const paidOut = () =>
+  (
+    s.ctx.db
+      .prepare(
+        'SELECT influxMoney FROM platform_cash_influx WHERE userId = ? AND produceType = 5 ORDER BY cashInfluxId DESC',
+      )
+      .get(me) as { influxMoney: string }
+  ).influxMoney
 const fails = () =>
   (s.ctx.db.prepare('SELECT payPwdFails FROM users WHERE userId = ?').get(me) as { payPwdFails: number }).payPwdFails
 const withdraw = (money: unknown, over: Record<string, unknown> = {}, token = demo) =>
@@ -75,19 +85,42 @@ describe('the fee rate', () => {
 })
 
 describe('applying', () => {
+  // The fee is rounded half up to the fen ("2.5" at 0.2 % is 0.005: 0.01); the card gets the rest.
   it.each([
-    ['100', '0.6', '0.6'],
-    ['33.3', '0.6', '0.1998'],
-    ['5000', '0:0.6,1000:0.5', '25'],
-  ])('%s at %s holds the amount with its entry and books the fee %s exactly', async (money, rate, fee) => {
+    ['100', '0.6', '0.6', '99.4'],
+    ['33.3', '0.6', '0.2', '33.1'],
+    ['0.01', '0.6', '0', '0.01'],
+    ['0.84', '0.6', '0.01', '0.83'],
+    ['2.5', '0.2', '0.01', '2.49'],
+    ['100.55', '0.6', '0.6', '99.95'],
+    ['5000', '0:0.6,1000:0.5', '25', '4975'],
+  ])('%s at %s: the hold names its application, fee %s in fen, %s paid out', async (money, rate, fee, paid) => {
     setSetting(s.ctx.db, WITHDRAW_RATE_SETTING, rate)
-    const left = String(5000 - Number(money))
-    expect(await withdraw(money)).toMatchObject({ code: 200, msg: '申请提现成功' })
+    const left = new Decimal(5000).minus(money).toString()
+    const r = await withdraw(money)
+    expect(r).toMatchObject({ code: 200, msg: '申请提现成功' })
+    const id = String(r.data!.withdrawDepositOrderId)
     expect(gold()).toBe(left)
     expect(newLogs()).toEqual([
-      { changeType: 0, changeMoney: money, newMoney: left, changeReason: '购物金-提现', fromId: '' },
+      { changeType: 0, changeMoney: money, newMoney: left, changeReason: '购物金-提现', fromId: id },
     ])
     expect(rows()).toEqual([{ orderMoney: money, serviceMoney: fee, orderState: 0, accountBalance: left }])
+    await decide(id, 'approve')
+    // What the member lost is what the card got plus the fee, to the fen.
+    expect(new Decimal(5000).minus(gold()).toString()).toBe(new Decimal(paidOut()).plus(fee).toString())
+    expect(paidOut()).toBe(paid)
+  })
+
+  it('a balance kept with more decimals is not rewritten, and all of it can be withdrawn', async () => {
+    s.ctx.db.prepare('UPDATE wallets SET shopMoney = ? WHERE userId = ?').run('4898.4445', me)
+    expect(await withdraw('4898.444')).toMatchObject({ code: 500, msg: '请输入正确的提现金额' })
+    expect(await withdraw('100')).toMatchObject({ code: 200 })
+    expect(gold()).toBe('4798.4445')
+    const quote = await s.call('GET', '/api/wallet/gainWithdrawExtend', { withdrawMoney: '4798.4445' }, demo)
+    expect(quote).toMatchObject({ code: 200, data: 0.6 })
+    expect(await withdraw('4798.4445')).toMatchObject({ code: 200 })
+    expect(gold()).toBe('0')
+    expect(rows()[1]).toMatchObject({ orderMoney: '4798.4445', serviceMoney: '28.79', accountBalance: '0' })
   })
 
   it.each([
@@ -161,7 +194,7 @@ describe('the decision', () => {
     expect(await decide(id, 'approve')).toMatchObject({ code: 409 })
     expect(gold()).toBe('5000')
     expect(newLogs()).toEqual([
-      expect.objectContaining({ changeType: 0, changeMoney: '100', changeReason: '购物金-提现' }),
+      { changeType: 0, changeMoney: '100', newMoney: '4900', changeReason: '购物金-提现', fromId: String(id) },
       { changeType: 1, changeMoney: '100', newMoney: '5000', changeReason: '购物金-提现-退回', fromId: String(id) },
     ])
   })
@@ -184,6 +217,7 @@ interface Month {
     bankName: string
     bankCard: string
     orderMoney: number
+    orderState: number
     createTime: string
   }[]
 }
@@ -218,7 +252,7 @@ describe('the record', () => {
         m.year,
         m.month,
         m.total,
-        m.voList.map((v) => [v.withdrawDepositOrderId, v.bankCard, v.orderMoney]),
+        m.voList.map((v) => [v.withdrawDepositOrderId, v.bankCard, v.orderMoney, v.orderState]),
       ]),
     ).toEqual([
       [
@@ -226,12 +260,12 @@ describe('the record', () => {
         3,
         205,
         [
-          [proceeds, '**** **** **** 5678', 105],
-          [mar, '**** **** **** 5678', 100],
-          [refused, '**** **** **** 5678', 20],
+          [proceeds, '**** **** **** 5678', 105, 0],
+          [mar, '**** **** **** 5678', 100, 0],
+          [refused, '**** **** **** 5678', 20, 2],
         ],
       ],
-      [2026, 2, 50, [[feb, '**** **** **** 8765', 50]]],
+      [2026, 2, 50, [[feb, '**** **** **** 8765', 50, 0]]],
     ])
     const page2 = await s.call<{ list: Month[] }>(
       'GET',
@@ -251,7 +285,7 @@ describe('the record', () => {
     expect(r.data).toEqual({
       withdrawDepositOrderId: id,
       orderMoney: 33.3,
-      serviceCharge: 0.1998,
+      serviceCharge: 0.2,
       accountBalance: 4966.7,
       orderState: 2,
       bankName: '中国工商银行',

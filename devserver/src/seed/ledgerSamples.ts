@@ -2,6 +2,7 @@
 // each with its other party (two more members) or its booking, and a cash record of every
 // kind. Every balance ends where it started, so the demo balances stay the seeded ones.
 import type { Ctx } from '../http'
+import { demoPasswordHash } from '../domain/passwords'
 import { getUserByPhone } from '../db/users'
 import { createUser } from '../domain/users'
 import { CHANGE_IN, CHANGE_OUT, moveBalance, type Fund } from '../domain/wallet'
@@ -16,13 +17,13 @@ export function seedLedgerSamples(ctx: Ctx): void {
   const me = demo.userId
   const friend = createUser(ctx, {
     userPhone: FRIEND_PHONE,
-    password: ctx.config.demoPassword,
+    passwordHash: demoPasswordHash(ctx.config.demoPassword),
     userNickname: '李四',
     whetherAttestation: 0,
   }).userId
   const invitee = createUser(ctx, {
     userPhone: INVITEE_PHONE,
-    password: ctx.config.demoPassword,
+    passwordHash: demoPasswordHash(ctx.config.demoPassword),
     userNickname: '王五',
     parentUserId: me,
   }).userId

@@ -2,9 +2,10 @@
 // highest (a VIP, whose booking opens a session 8 minutes early). Each is authenticated, has
 // the demo pay password, an address and balances, so they can book, grab and buy in zone 2.
 import type { Ctx } from '../http'
+import { setPayPasswordHash } from '../db/users'
 import { createUser } from '../domain/users'
 import { addAddress } from '../domain/addresses'
-import { hashPassword } from '../domain/passwords'
+import { demoPasswordHash } from '../domain/passwords'
 import { setGrowth } from '../db/memberLevels'
 import { CHANGE_IN, moveBalance, type Fund } from '../domain/wallet'
 import { demoPayPassword } from './wallets'
@@ -21,11 +22,11 @@ export function seedLevelMembers(ctx: Ctx): void {
   for (const m of LEVEL_MEMBERS) {
     const u = createUser(ctx, {
       userPhone: m.phone,
-      password: ctx.config.demoPassword,
+      passwordHash: demoPasswordHash(ctx.config.demoPassword),
       userNickname: m.name,
       whetherAttestation: 0,
     })
-    ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
+    setPayPasswordHash(ctx.db, u.userId, demoPasswordHash(demoPayPassword()))
     setGrowth(ctx.db, u.userId, m.growthPoints, ctx.clock.now(), m.levelRank)
     for (const [fund, amount] of Object.entries(BALANCES) as [Fund, string][])
       moveBalance(ctx, { userId: u.userId, fund, amount, direction: CHANGE_IN, reason: '初始余额' })

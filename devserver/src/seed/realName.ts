@@ -1,5 +1,7 @@
 // The demo member's approved real-name submission.
 import type { Ctx } from '../http'
+import { insertRealNameLog } from '../db/realNameLogs'
+import { REAL_NAME_APPROVED } from '../db/schema/real_name_logs'
 import { getUserByPhone } from '../db/users'
 import { seedSvg } from '../kit/pictures'
 import { OSS_PREFIX, ossOf } from '../kit/oss'
@@ -21,16 +23,13 @@ export function seedRealName(ctx: Ctx): void {
     store.put(meta, Buffer.from(seedSvg(`card-${side}`, label, 500, 300)), false)
     return OSS_PREFIX + key
   }
-  ctx.db
-    .prepare(
-      'INSERT INTO real_name_logs (userId, realName, identityCard, urlFront, urlBack, state, createTime) VALUES (?, ?, ?, ?, ?, 0, ?)',
-    )
-    .run(
-      demo.userId,
-      demo.realName,
-      demo.identityCard,
-      photo('front', '身份证正面'),
-      photo('back', '身份证反面'),
-      ctx.clock.now(),
-    )
+  insertRealNameLog(ctx.db, {
+    userId: demo.userId,
+    realName: demo.realName,
+    identityCard: demo.identityCard,
+    urlFront: photo('front', '身份证正面'),
+    urlBack: photo('back', '身份证反面'),
+    state: REAL_NAME_APPROVED,
+    createTime: ctx.clock.now(),
+  })
 }

@@ -1,5 +1,6 @@
 // Reviews of the seeded catalogue, under the names and avatars of made-up shoppers.
 import type { Ctx } from '../http'
+import { insertComment } from '../db/goodsComments'
 import { seedPicture } from '../kit/pictures'
 
 const REVIEWERS = ['小鹿', '阿杰', '晴天', '木木', '老周', '糖糖', '一帆', '知秋']
@@ -14,10 +15,6 @@ const TEXTS: [level: number, text: string][] = [
 
 /** Reviews for the seeded catalogue: counts per goods in order; every third review has pictures. */
 export function seedReviews(ctx: Ctx, goodsIds: number[], counts: number[]): void {
-  const add = ctx.db.prepare(
-    `INSERT INTO goods_comments (goodsId, userNickname, userImg, goodsCommentLevel, goodsCommentContent, goodsCommentImg, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
   const now = ctx.clock.now()
   let n = 0
   goodsIds.forEach((goodsId, gi) => {
@@ -28,15 +25,15 @@ export function seedReviews(ctx: Ctx, goodsIds: number[], counts: number[]): voi
         i % 3 === 0
           ? [1, 2, 3].slice(0, 1 + (n % 3)).map((p) => seedPicture(`review-${goodsId}-${i}-${p}`, `晒图${p}`, 300, 300))
           : []
-      add.run(
+      insertComment(ctx.db, {
         goodsId,
-        who,
-        seedPicture(`avatar-${who}`, who.slice(0, 1), 120, 120),
-        level,
-        text,
-        pictures.join(','),
-        now - n * 3600_000,
-      )
+        userNickname: who,
+        userImg: seedPicture(`avatar-${who}`, who.slice(0, 1), 120, 120),
+        goodsCommentLevel: level,
+        goodsCommentContent: text,
+        goodsCommentImg: pictures.join(','),
+        createTime: now - n * 3600_000,
+      })
     }
   })
 }

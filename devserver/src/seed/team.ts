@@ -3,6 +3,7 @@
 // yesterday; and the income the team brought the demo member today and earlier this month.
 // The rush orders are finished ones (picked up), so nothing waits on them.
 import type { Ctx } from '../http'
+import { demoPasswordHash } from '../domain/passwords'
 import { getUserByPhone } from '../db/users'
 import { setGrowth } from '../db/memberLevels'
 import { insertSeckillOrder } from '../db/seckillOrders'
@@ -10,6 +11,8 @@ import { createUser } from '../domain/users'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { startOfDay } from '../kit/clock'
 import { seedPicture } from '../kit/pictures'
+import Decimal from 'decimal.js'
+import { DEMO_BALANCES } from './wallets'
 
 const DIRECT = [
   '陈一鸣',
@@ -57,7 +60,12 @@ export function seedTeam(ctx: Ctx): void {
   const member = (name: string, parentUserId: number) => {
     n++
     const phone = `13700000${String(100 + n)}`
-    const u = createUser(ctx, { userPhone: phone, password: ctx.config.demoPassword, userNickname: name, parentUserId })
+    const u = createUser(ctx, {
+      userPhone: phone,
+      passwordHash: demoPasswordHash(ctx.config.demoPassword),
+      userNickname: name,
+      parentUserId,
+    })
     ctx.db
       .prepare('UPDATE users SET userImg = ? WHERE userId = ?')
       .run(seedPicture(`member-${phone}`, name.slice(-1), 200, 200), u.userId)
@@ -105,17 +113,28 @@ export function seedTeam(ctx: Ctx): void {
   // Yesterday: three others.
   ;[direct[9]!, direct[10]!, second[4]!].forEach((id, i) => rush(id, today - (i + 2) * HOUR, i + 1))
 
-  // Income from the team: today, and earlier this month where the month has earlier days.
+  // Income from the team: today, and earlier this month where the month has earlier days;
+  // never after now. The demo member's opening income, the rest of the demo balance, comes
+  // first, dated before the month, so the ledger reads newest first and neither today's nor
+  // the month's income is above the total.
   const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime()
   const earlier = Math.max(monthStart, today - 3 * 24 * HOUR)
-  const income: [from: number, amount: string, reason: string, at: number][] = [
-    [direct[0]!, '12.8', '直推收益', today + MINUTE],
+  const todayAt = (minutes: number) => Math.min(today + minutes * MINUTE, now)
+  const income: [from: number | '', amount: string, reason: string, at: number][] = [
     [direct[0]!, '6.4', '直推收益', earlier],
-    [direct[1]!, '5.5', '直推收益', today + 2 * MINUTE],
     [direct[3]!, '3.2', '直推收益', earlier],
-    [second[0]!, '2.1', '间推收益', today + 3 * MINUTE],
     [second[4]!, '1.6', '间推收益', earlier],
+    [direct[0]!, '12.8', '直推收益', todayAt(1)],
+    [direct[1]!, '5.5', '直推收益', todayAt(2)],
+    [second[0]!, '2.1', '间推收益', todayAt(3)],
   ]
+  const team = income.reduce((sum, [, amount]) => sum.plus(amount), new Decimal(0))
+  income.unshift([
+    '',
+    new Decimal(DEMO_BALANCES.incomeMoney).minus(team).toString(),
+    '初始余额',
+    monthStart - 24 * HOUR,
+  ])
   for (const [from, amount, reason, at] of income) {
     const { walletLogId } = moveBalance(ctx, {
       userId: demo.userId,

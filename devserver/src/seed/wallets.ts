@@ -2,8 +2,8 @@
 // award comes as award entries (seed/awards.ts).
 import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
-import { hashPassword } from '../domain/passwords'
-import { getUserByPhone } from '../db/users'
+import { demoPasswordHash } from '../domain/passwords'
+import { getUserByPhone, setPayPasswordHash } from '../db/users'
 import Decimal from 'decimal.js'
 import { CHANGE_IN, EXTRACT_OPEN_KEY, getWallet, moveBalance, type Fund } from '../domain/wallet'
 import { VIRTUAL_PHONE } from './members'
@@ -11,7 +11,7 @@ import { VIRTUAL_PHONE } from './members'
 /** The demo members' pay password (development data only; README). */
 export const demoPayPassword = () => process.env.DEMO_PAY_PASSWORD || '123456'
 
-const DEMO_BALANCES: Partial<Record<Fund, string>> = {
+export const DEMO_BALANCES = {
   shopMoney: '5000',
   spellMoney: '200',
   incomeMoney: '128.5',
@@ -19,14 +19,14 @@ const DEMO_BALANCES: Partial<Record<Fund, string>> = {
   shareMoney: '150',
   creditsMoney: '120',
   extractAvailableMoney: '800',
-}
+} as const satisfies Partial<Record<Fund, string>>
 
 export function seedWallets(ctx: Ctx): void {
   setSetting(ctx.db, EXTRACT_OPEN_KEY, '1')
   const seedMember = (phone: string, factor: number) => {
     const u = getUserByPhone(ctx.db, phone)
     if (!u) return
-    ctx.db.prepare('UPDATE users SET payPwdHash = ? WHERE userId = ?').run(hashPassword(demoPayPassword()), u.userId)
+    setPayPasswordHash(ctx.db, u.userId, demoPasswordHash(demoPayPassword()))
     // Earlier seed steps may have moved some of a balance in already (team income): the
     // initial entry makes up the rest.
     const wallet = getWallet(ctx.db, u.userId)

@@ -1,3 +1,5 @@
+import type { SentId } from './common'
+
 export interface GoodsComment {
   userImg: string
   userNickname: string
@@ -16,7 +18,7 @@ export interface CreateGoodsComment {
   goodsCommentLevel: number
   /** Uploaded addresses joined by ",". */
   goodsCommentImg: string
-  goodsOrderId: number
+  goodsOrderId: SentId
   /** The order's `goodsId`. */
   shopGoodsId: number
 }

@@ -20,3 +20,6 @@ export interface ServerText {
   initValue: string
   updateTime: string
 }
+
+/** A record id as a request sends it: the record's number, or the empty text when a screen has none. */
+export type SentId = number | ''

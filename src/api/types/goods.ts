@@ -1,5 +1,6 @@
 // Wire records of search, listings, the goods detail, the cart and favourites. Amounts are
 // decimal texts as the catalogue keeps them; shown as sent.
+import type { SentId } from './common'
 
 /** The three point parts of a combined price, per piece. */
 export interface PointParts {
@@ -45,7 +46,7 @@ export interface KeywordSearchQuery {
 }
 
 export interface SortListQuery {
-  goodsSortId: number
+  goodsSortId: SentId
   /** The goods type as received. */
   shopGoodsType: string
   sortType: GoodsSortType

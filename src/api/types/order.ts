@@ -62,7 +62,24 @@ export interface GoodsOrder {
   receivingAddress?: string
   detailedAddress?: string
   receiverAddressId?: number | null
+  /**
+   * The goods the order was made of, one line each (a cart checkout of several goods has more
+   * than one; the record's own goods fields are the first line's, its amounts the order's).
+   */
+  lines?: GoodsOrderLine[]
   [k: string]: unknown
+}
+
+/** One goods of a goods order: its price and point parts per piece, and its pieces. */
+export interface GoodsOrderLine {
+  goodsId: number
+  goodsName: string
+  goodsHomeImg: string
+  goodsMoney: number
+  goodsAmount: number
+  discountsAsset: number
+  discountsIntegral: number
+  discountsShare: number
 }
 
 export interface ShopOrderQuery {

@@ -1,6 +1,8 @@
 // The raise-payment request and its replies.
+import type { SentId } from './common'
+
 export interface RaisePayment {
-  orderId: number
+  orderId: SentId
   /** 0 goods order, 1 rush order, 2 booking, 3 shell order. */
   orderType: number
   /** 0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay. */

@@ -10,6 +10,8 @@ export interface WithdrawEntry {
   /** The card number as the server sends it (the screens show its last four characters). */
   bankCard: string
   orderMoney: number
+  /** Sent in each entry of the record as well as in the detail. */
+  orderState?: WithdrawState
   createTime: string
 }
 
@@ -17,7 +19,7 @@ export interface WithdrawEntry {
 export interface WithdrawMonth {
   /** The month number, 1 to 12. */
   month: number
-  /** What the month's withdrawals add up to. */
+  /** What the month's withdrawals add up to, rejected applications left out. */
   total: number
   voList: WithdrawEntry[]
 }

@@ -47,10 +47,10 @@ describe('pickup cards', () => {
 })
 
 describe('order details', () => {
-  it('shows the discounts that are not zero, as they come', () => {
+  it('shows the discounts that are not zero, for all the pieces', () => {
     expect(discountRows(order({ discountsAsset: 5, discountsShare: 0, discountsIntegral: 2, goodsCount: 3 }))).toEqual([
-      { label: 'Quillo分抵扣', value: 5 },
-      { label: '积分抵扣', value: 2 },
+      { label: 'Quillo分抵扣', value: '15' },
+      { label: '积分抵扣', value: '6' },
     ])
   })
 

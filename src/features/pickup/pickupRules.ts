@@ -3,6 +3,7 @@
 import { mul, cmp } from '@/core/money'
 import type { GoodsOrder } from '@/api/types/order'
 import { decodeRegion } from '@/features/order/useAddress'
+import { paidDiscounts } from '@/features/order/goodsOrderLines'
 
 export const ORDER_STATE_NAMES = ['待支付', '已取消', '待发货', '待收货', '待评价', '已完成', '退款中', '交易关闭']
 
@@ -59,16 +60,15 @@ export function cardButtons(o: GoodsOrder, isVirtual: number, pickup: boolean): 
 
 export const orderTotal = (o: Pick<GoodsOrder, 'actualAmount' | 'goodsCount'>) => mul(o.actualAmount, o.goodsCount)
 
-/** The details' discount rows: each part that is not zero, as it comes (not multiplied). */
-export function discountRows(o: GoodsOrder): { label: string; value: number | string }[] {
-  const rows: [string, number | string | undefined][] = [
-    ['Quillo分抵扣', o.discountsAsset],
-    ['分享分抵扣', o.discountsShare],
-    ['积分抵扣', o.discountsIntegral],
+/** The details' discount rows: each part the order took that is not zero, for all its pieces. */
+export function discountRows(o: GoodsOrder): { label: string; value: string }[] {
+  const paid = paidDiscounts(o)
+  const rows: [string, string][] = [
+    ['Quillo分抵扣', paid.discountsAsset],
+    ['分享分抵扣', paid.discountsShare],
+    ['积分抵扣', paid.discountsIntegral],
   ]
-  return rows
-    .filter(([, v]) => v !== undefined && v !== null && v !== '' && cmp(v, 0) !== 0)
-    .map(([label, value]) => ({ label, value: value! }))
+  return rows.filter(([, v]) => cmp(v, 0) !== 0).map(([label, value]) => ({ label, value }))
 }
 
 /** The details' rows, each under its state's condition. */

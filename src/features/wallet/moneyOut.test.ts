@@ -66,11 +66,17 @@ describe('the withdrawal checks, in their order', () => {
   })
 })
 
-describe('fees and totals, exact', () => {
+describe('fees in whole fen and totals, exact', () => {
+  // Amounts the server's ledger tests debit too: what the pay box shows is what is taken.
   it.each([
     ['100', 0.6, '0.6'],
-    ['33.3', 0.6, '0.1998'],
-    ['0.1', 3, '0.003'],
+    ['33.3', 0.6, '0.2'],
+    ['100.55', 1, '1.01'],
+    ['0.01', 0.6, '0'],
+    ['0.84', 0.6, '0.01'],
+    ['2.5', 0.2, '0.01'],
+    ['333.33', 0.35, '1.17'],
+    ['4798.4445', 0.6, '28.79'],
     ['100', 0, '0'],
     ['abc', 0.6, ''],
     ['100', undefined, ''],

@@ -1,6 +1,6 @@
 // The withdrawal's and the transfer's checks, in their order, each with its text and where
-// it leads; the fee from the server's rate, exact; the names of an application's states.
-import { amountOf, cmp, div, mul } from '@/core/money'
+// it leads; the fee from the server's rate in whole fen; the names of an application's states.
+import { amountOf, cmp, feeInFen } from '@/core/money'
 import type { HavePayPwd } from '@/api/types/wallet'
 import type { MemberCandidate, WithdrawState } from '@/api/types/withdraw'
 
@@ -32,11 +32,14 @@ export function payPwdStop(answer: HavePayPwd | unknown, chosen: boolean): Stop 
   return null
 }
 
-/** amount × (rate ÷ 100), exact ("100" at 0.6 is "0.6"); empty while either is no number. */
+/**
+ * The fee of the server's rate in whole fen, as the server debits it ("100" at 0.6 is "0.6",
+ * "100.55" at 1 is "1.01"); empty while either is no number.
+ */
 export function feeOf(amount: unknown, rate: unknown): string {
   const a = amountOf(amount)
   const r = amountOf(rate)
-  return a === null || r === null ? '' : mul(a, div(r, 100))
+  return a === null || r === null ? '' : feeInFen(a, r)
 }
 
 export const STATE_NAMES: Readonly<Record<WithdrawState, string>> = { 0: '申请提现', 1: '申请通过', 2: '拒绝申请' }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, fire, newEntry } from '@/platform/pages/context'
@@ -50,15 +50,29 @@ const comments = (n: number) =>
     goodsCommentImg: '',
   }))
 
+const mounted: { unmount(): void }[] = []
+
 function open(query: Record<string, string> = { shopGoodsId: '7' }) {
   const entry = newEntry('/p', '/p', query, { path: '/p', load: async () => GoodsInfo }, false, GoodsInfo)
   entry.visible.value = true
   const w = mount(GoodsInfo, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  mounted.push(w)
   pageMounted(entry)
   return { w, entry }
 }
 
 const reviewsHead = (w: ReturnType<typeof open>['w']) => w.find('.gd__reviews-head').text()
+
+// The first review's widget (and the picture viewer inside it) loads on demand. On a busy
+// machine that import can outlast a test, and one still under way when the file ends fails the
+// run: load it once before the tests, and unmount every page when its test ends.
+beforeAll(async () => {
+  await import('@/components/Comment.vue')
+})
+afterEach(async () => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  await flushPromises()
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())

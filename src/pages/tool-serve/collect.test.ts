@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, fire, newEntry } from '@/platform/pages/context'
@@ -46,6 +46,10 @@ function open() {
   return { w, entry }
 }
 const pagesAsked = () => m.findGoodsCollectionList.mock.calls.map(([q]) => q.pageIndex)
+
+// Vant's submit bar measures itself 100, 200 and 300 ms after it mounts. Let the last page's
+// timers run before the file ends: after the test window is gone they throw.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -28,7 +28,7 @@ import { installUpPayPlugin } from '../upPay'
 import { installShare } from '../share'
 import { isTabPath, navigateBack, navigateTo, switchTab } from '../pages'
 import { splitUrl } from '../pages/query'
-import { startLifecycle, linkedPage } from './lifecycle'
+import { backKey, startLifecycle, linkedPage } from './lifecycle'
 import { applyScreen, nativeSystem, readScreen } from './system'
 import { preferencesMirror, restoreStorage } from './storage'
 import { nativeNotifications } from './notifications'
@@ -88,7 +88,7 @@ export async function startNative(platform: NativePlatform, opts: NativeOptions)
 
   startLifecycle(App, {
     beforeShow: () => within(notifications.refresh(), 1500, undefined),
-    back: () => void navigateBack().catch(() => undefined),
+    back: backKey(() => void navigateBack().catch(() => undefined)),
     openLink,
   })
 

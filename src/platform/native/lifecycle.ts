@@ -1,5 +1,6 @@
 // The app's show and hide, the Android back key and links that open the app, from the shell.
 import { attachLifecycle } from '../lifecycle'
+import { backOverOverlays } from '../overlays'
 
 export interface AppPluginLike {
   addListener(event: 'pause' | 'resume', fn: () => void): Promise<unknown>
@@ -11,7 +12,7 @@ export interface AppPluginLike {
 export interface LifecycleHooks {
   /** Runs before the show handlers on each return (fresh answers they read at once). */
   beforeShow(): Promise<void>
-  /** The back key: one page back. */
+  /** The back key (see `backKey`). */
   back(): void
   /** A link into the app (the payment apps' return address, ...). */
   openLink(url: string): void
@@ -30,6 +31,13 @@ export function startLifecycle(app: AppPluginLike, hooks: LifecycleHooks): void 
   })
   void app.addListener('backButton', () => hooks.back())
   void app.addListener('appUrlOpen', (e) => hooks.openLink(e.url))
+}
+
+/** The back key: the overlay on top is left first; with nothing open, `pageBack` (one page back). */
+export function backKey(pageBack: () => void): () => void {
+  return () => {
+    if (!backOverOverlays()) pageBack()
+  }
 }
 
 /**

@@ -3,20 +3,11 @@
 // settles the trade as the real payment service's notification would.
 import { createApp, h, ref } from 'vue'
 import { sandboxSettleUrl } from './config'
-import type { UpPayResult } from '../upPay'
+import type { UpPayResult } from '../upPayTypes'
+import type { SandboxResult, SandboxView } from './types'
 import SandboxPanel from './SandboxPanel.vue'
 
-export type SandboxResult = 'success' | 'cancel' | 'fail'
-
-export interface SandboxView {
-  /** The payment app or channel, shown as the panel's title. */
-  channel: string
-  tradeNo: string
-  amount: string
-  subject: string
-  /** A link shown instead of an amount (an app opened by link). */
-  link?: string
-}
+export type { SandboxResult, SandboxView } from './types'
 
 function choose(view: SandboxView): Promise<SandboxResult> {
   return new Promise((resolve) => {

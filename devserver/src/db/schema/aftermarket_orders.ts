@@ -3,6 +3,15 @@
 // the member withdraws it (cancelTime set); an order has at most one open application.
 import { defineTable } from './table'
 
+/** `aftermarketState`. */
+export const AFTER_APPLIED = 0
+export const AFTER_AGREED = 1
+export const AFTER_REFUNDED = 2
+export const AFTER_REFUSED = 3
+export const AFTER_WAITING = 4
+/** The states of an open application. */
+export const AFTER_OPEN = [AFTER_APPLIED, AFTER_AGREED, AFTER_WAITING] as const
+
 export default defineTable('aftermarket_orders', [
   `CREATE TABLE IF NOT EXISTS aftermarket_orders (
     aftermarketOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,6 +1,11 @@
 // Picked-up goods offered on the barter market, one offer per goods order (domain/pickupOrders.ts).
 import { defineTable } from './table'
 
+/** `state` (the wire's `barterOrderState`). */
+export const ON_SALE = 0
+export const WITHDRAWN = 1
+export const SOLD = 2
+
 export default defineTable('barter_orders', [
   `CREATE TABLE IF NOT EXISTS barter_orders (
     barterOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

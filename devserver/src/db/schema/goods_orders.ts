@@ -2,6 +2,29 @@
 // pickup makes. Queries: db/goodsOrders.ts.
 import { addMissingColumns, defineTable } from './table'
 
+/** `status`: every state a goods order has, named here only. */
+export const GOODS_UNPAID = 0
+export const GOODS_CANCELLED = 1
+/** Paid, waiting to be shipped. */
+export const GOODS_PAID = 2
+export const GOODS_SHIPPED = 3
+/** Received, waiting for a review. */
+export const GOODS_RECEIVED = 4
+/** Reviewed. */
+export const GOODS_DONE = 5
+/** An after-sales application is open. */
+export const GOODS_REFUNDING = 6
+/** Refunded after the sale, or a barter seller's order once the goods are sold. */
+export const GOODS_CLOSED = 7
+
+/** `orderSource`: 0 the order confirmation, 1 the pickup of a rush order. */
+export const SOURCE_SHOP = 0
+export const SOURCE_PICKUP = 1
+
+/** `purchaseType` (the order confirmation's `type`): 0 buy-now, 4 the cart. */
+export const PURCHASE_NOW = 0
+export const PURCHASE_CART = 4
+
 export default defineTable('goods_orders', [
   (db) => {
     db.exec(`

@@ -4,6 +4,15 @@
 // closed is refunded (state 5): the provider gives `refundMoney` back.
 import { defineTable } from './table'
 
+/** `state` */
+export const TRADE_WAITING = 0
+export const TRADE_PAID = 1
+export const TRADE_CANCELLED = 2
+export const TRADE_FAILED = 3
+export const TRADE_TO_REFUND = 4
+/** Refunded after the sale: the provider gave `refundMoney` back (domain/afterSales.ts). */
+export const TRADE_REFUNDED = 5
+
 export default defineTable('pay_trades', [
   `CREATE TABLE IF NOT EXISTS pay_trades (
     tradeNo TEXT PRIMARY KEY,

@@ -1,6 +1,11 @@
 // Real-name submissions and their review (domain/realName.ts).
 import { defineTable } from './table'
 
+/** `state` of a submission, as the users' `whetherAttestation` says it too. */
+export const REAL_NAME_APPROVED = 0
+export const REAL_NAME_REVIEWING = 2
+export const REAL_NAME_REFUSED = 3
+
 export default defineTable('real_name_logs', [
   `CREATE TABLE IF NOT EXISTS real_name_logs (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

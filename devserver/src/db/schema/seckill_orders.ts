@@ -2,6 +2,23 @@
 // proceeds' withdrawal. Queries: db/seckillOrders.ts.
 import { addMissingColumns, defineTable } from './table'
 
+/** `payState` */
+export const UNPAID = 0
+export const PAID = 1
+export const EXPIRED = 2
+
+/** `orderState` */
+export const UNDECIDED = 0
+export const PICKED_UP = 1
+export const RESALE = 2
+export const WITHDRAWN = 3
+export const SHIPPED = 4
+export const BARTER = 5
+
+/** `disposedBy`: who decided the order. */
+export const BY_MEMBER = 1
+export const BY_SERVER = 2
+
 // Columns data folders of older versions gained after the table was made.
 const LATER_COLUMNS = {
   receiverName: "TEXT NOT NULL DEFAULT ''",
