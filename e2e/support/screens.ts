@@ -126,8 +126,8 @@ export async function still(box: Locator) {
 export interface DialogOpening {
   /** What the member sees, as the test is named. */
   name: string
-  /** The route the dialog opens on, with its query (or the query the seed's records give it). */
-  address: string | ((queries: Queries) => string)
+  /** The route the dialog opens on, with its query, or made from records it first makes. */
+  address: string | ((server: Server) => Promise<string>)
   /** Settings the back end needs first. */
   settings?: Record<string, string>
   /** What the phone holds before the app starts (storage), as page scripts. */
@@ -138,7 +138,34 @@ export interface DialogOpening {
 
 /** The address a dialog opens on, with the seed's records where it needs them. */
 export async function addressOf(d: DialogOpening, server: Server) {
-  return typeof d.address === 'string' ? d.address : d.address(await memberQueries(server))
+  return typeof d.address === 'string' ? d.address : d.address(server)
+}
+
+/** A route on the records of the seed that `memberQueries` gives it. */
+const onRecords = (path: RoutePath) => async (server: Server) => path + ((await memberQueries(server))[path] ?? '')
+
+/** The rush-order list holding one order paid a minute ago, in its decision window. */
+async function rushOrders(server: Server) {
+  const r = await server.call('POST', '/dev/rushOrder', { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
+  expect(r.code, r.msg).toBe(200)
+  return '/pages/rushOrder/rushOrder'
+}
+
+/** The detail of a lot of the session running now. */
+async function runningLot(server: Server) {
+  const ms = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+  const sessions = await server.call<{
+    list: { goodsSessionId: number; defaultStartTime: string; overTime: string }[]
+  }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })
+  const running = sessions.data.list.find((x) => ms(x.defaultStartTime) < Date.now() && Date.now() < ms(x.overTime))
+  expect(running, 'a session running now in the seed').toBeTruthy()
+  const lots = await server.call<{ list: Record<string, number | string>[] }>(
+    'GET',
+    '/api/goods/findGoodsSecKillByGoodsSessionIdList',
+    { goodsSessionId: running!.goodsSessionId, pageIndex: 1, pageSize: 1 },
+  )
+  const lot = lots.data.list[0]!
+  return `/pages/flashSale/flashSaleDetails?goodsSeckillId=${lot.goodsSeckillId}&goodsSessionId=${lot.goodsSessionId}&seckillOrderCode=${lot.seckillOrderCode}&seckillOrderId=${lot.seckillOrderId}`
 }
 
 const payPopup = (page: Page) => page.locator('.pay-popup')
@@ -290,7 +317,7 @@ export const DIALOGS: DialogOpening[] = [
   },
   {
     name: 'rush-order withdrawal: the bank card chooser',
-    address: (q) => '/pages/rushOrder/rushOrderWithdraw' + q['/pages/rushOrder/rushOrderWithdraw'],
+    address: onRecords('/pages/rushOrder/rushOrderWithdraw'),
     open: async (page) => {
       await top(page).getByText('请选择银行卡').click()
       return page.locator('.card-popup')
@@ -298,17 +325,17 @@ export const DIALOGS: DialogOpening[] = [
   },
   {
     name: 'rush-order withdrawal: the more sheet',
-    address: (q) => '/pages/rushOrder/rushOrderWithdraw' + q['/pages/rushOrder/rushOrderWithdraw'],
-    open: async (page) => (await tap(page, '更多'), page.locator('.van-action-sheet')),
+    address: onRecords('/pages/rushOrder/rushOrderWithdraw'),
+    open: async (page) => (await tap(page, '菜单'), page.locator('.van-action-sheet')),
   },
   {
     name: 'rush buy: the confirmation',
-    address: (q) => '/pages/flashSale/flashSaleDetails' + q['/pages/flashSale/flashSaleDetails'],
+    address: runningLot,
     open: async (page) => (await tap(page, '立即抢购'), dialog(page, '确认抢购')),
   },
   {
     name: 'rush orders: the resale question',
-    address: '/pages/rushOrder/rushOrder',
+    address: rushOrders,
     open: async (page) => {
       await top(page).getByRole('button', { name: '贝壳转售' }).first().click()
       return dialog(page, '申请转售')
@@ -316,7 +343,7 @@ export const DIALOGS: DialogOpening[] = [
   },
   {
     name: 'rush orders: the pickup question',
-    address: '/pages/rushOrder/rushOrder',
+    address: rushOrders,
     open: async (page) => {
       await top(page).getByRole('button', { name: '提货' }).first().click()
       return dialog(page, '申请提货')
@@ -324,7 +351,7 @@ export const DIALOGS: DialogOpening[] = [
   },
   {
     name: 'rush orders: the pickup address chooser',
-    address: '/pages/rushOrder/rushOrder',
+    address: rushOrders,
     open: async (page) => {
       await top(page).getByRole('button', { name: '提货' }).first().click()
       await dialog(page, '申请提货').getByRole('button', { name: '确定' }).click()
@@ -395,7 +422,7 @@ export const DIALOGS: DialogOpening[] = [
       await top(page)
         .getByRole('button', { name: /时间选择/ })
         .click()
-      return page.locator('.van-popup', { has: page.locator('.award__range') })
+      return page.locator('.award__range')
     },
   },
   {
