@@ -125,7 +125,7 @@ test.describe('profile', () => {
     const address = new URLSearchParams(saves[0]!.postData() ?? '').get('userImg')!
     expect(new URL(address).pathname).toMatch(/\/user\/picture\/\d{8}\/\d{6}_[0-9a-f]+\.png$/)
     // The stored file, decoded by the browser (the profile asks for a JPEG), read at points of each part.
-    const points = [
+    const points: [number, number][] = [
       [75, 75],
       [4, 75],
       [225, 75],
