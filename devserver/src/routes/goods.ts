@@ -1,6 +1,7 @@
 // The shop's goods: search and hot keywords, category listings, the goods detail with its
 // reviews, favourites and the cart. Visitors may search, list and read details and reviews;
 // the cart and favourites are a member's own.
+import { hotKeywords } from '../db/goodsSorts'
 import { defineModule, idOf, refuse, type Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
 import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
@@ -63,9 +64,7 @@ export default defineModule({
   register(api, ctx) {
     const base = (raw: Parameters<Ctx['publicUrl']>[0]) => ctx.publicUrl(raw)
 
-    api.get('/api/goods/findKeywordRanking', 'none', () =>
-      ctx.db.prepare('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all(),
-    )
+    api.get('/api/goods/findKeywordRanking', 'none', () => hotKeywords(ctx.db))
     api.get('/api/goods/findHomeKeywordSearch', 'optional', ({ fields, user, raw }) =>
       searchGoods(ctx, base(raw), user?.userId ?? null, fields),
     )

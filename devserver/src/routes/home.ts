@@ -2,6 +2,7 @@
 import { recommendedCount, type GoodsRow } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
+import { slidesOf } from '../db/slideshows'
 import { unreadCount } from '../db/userMessages'
 import { zoneGoods, zoneOf } from '../domain/zoneGoods'
 
@@ -11,14 +12,7 @@ export default defineModule({
       const { pageSize, offset } = pageQuery(fields)
       const type = Math.floor(Number(fields.type ?? 1)) || 1
       const base = ctx.publicUrl(raw)
-      const rows = ctx.db
-        .prepare(
-          'SELECT slideshowId, type, utilsSlideshowImg FROM slideshows WHERE type = ? ORDER BY sort, slideshowId LIMIT ? OFFSET ?',
-        )
-        .all(type, pageSize, offset) as { slideshowId: number; type: number; utilsSlideshowImg: string }[]
-      const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?').get(type) as {
-        total: number
-      }
+      const { rows, total } = slidesOf(ctx.db, type, pageSize, offset)
       return { list: rows.map((r) => ({ ...r, utilsSlideshowImg: absUrl(base, r.utilsSlideshowImg) })), total }
     })
 
