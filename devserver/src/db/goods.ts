@@ -200,3 +200,17 @@ export function goodsOnSaleInOrder(db: Db): GoodsRow[] {
 export function allGoods(db: Db): GoodsRow[] {
   return db.prepare('SELECT * FROM goods ORDER BY goodsId').all() as GoodsRow[]
 }
+
+/** The goods on sale whose name holds the text, oldest first (development fixtures). */
+export function goodsOnSaleNamed(db: Db, text: string): GoodsRow[] {
+  return db
+    .prepare('SELECT * FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId')
+    .all(text) as GoodsRow[]
+}
+
+/** A page of the recommended goods on sale, oldest first (their number: recommendedCount). */
+export function recommendedGoods(db: Db, limit: number, offset: number): GoodsRow[] {
+  return db
+    .prepare('SELECT * FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?')
+    .all(limit, offset) as GoodsRow[]
+}

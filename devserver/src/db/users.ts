@@ -210,3 +210,7 @@ export function memberFace(db: Db, userId: number): MemberFace | null {
       MemberFace | undefined) ?? null
   )
 }
+
+export function userByCode(db: Db, userCode: string): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE userCode = ?').get(userCode) as UserRow | undefined) ?? null
+}

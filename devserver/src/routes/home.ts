@@ -1,5 +1,5 @@
 // The home tab's reads: banners by type, the recommended goods, the unread count.
-import { recommendedCount, type GoodsRow } from '../db/goods'
+import { recommendedCount, recommendedGoods } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
 import { slidesOf } from '../db/slideshows'
@@ -22,12 +22,7 @@ export default defineModule({
       if ((fields.shopGoodsType ?? '') !== '')
         return zoneGoods(ctx, base, user?.userId ?? null, zoneOf(fields.shopGoodsType), fields)
       const { pageSize, offset } = pageQuery(fields)
-      const rows = ctx.db
-        .prepare(
-          `SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, sales
-           FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?`,
-        )
-        .all(pageSize, offset) as GoodsRow[]
+      const rows = recommendedGoods(ctx.db, pageSize, offset)
       const total = recommendedCount(ctx.db)
       return {
         list: rows.map((g) => ({
