@@ -11,12 +11,16 @@ export function chromiumPath() {
 /**
  * Starts the development back end on a fresh data folder (or on `dataDir`); resolves with its
  * address, the folder and a stop function (which removes the folder unless told to keep it).
+ * `root` runs another checkout's back end instead of this one.
  */
-export async function startServer(port, { dataDir } = {}) {
+export async function startServer(port, { dataDir, root } = {}) {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillo-bench-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+  // BENCH_SERVER_NODE_ARGS: more options for the server's node (a CPU profile, for one).
+  const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean)
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'devserver/src/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, CLIENT_DIR: 'dist', LOG_SMS: '0' },
     stdio: 'ignore',
+    cwd: root,
   })
   const url = `http://127.0.0.1:${port}`
   for (let i = 0; i < 200; i++) {
@@ -31,6 +35,15 @@ export async function startServer(port, { dataDir } = {}) {
   return {
     url,
     dataDir: dir,
+    /** The server's processor time so far in ms (user and system), where /proc tells it. */
+    cpuMs() {
+      try {
+        const fields = fs.readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ')
+        return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100
+      } catch {
+        return null
+      }
+    },
     stop({ keepData = false } = {}) {
       if (!stopped) child.kill()
       stopped = true

@@ -9,6 +9,7 @@ import { measureMine } from '../bench/mine.mjs'
 import { measureRoutes } from '../bench/routes.mjs'
 import { measureLongLists } from '../bench/listAppend.mjs'
 import { measureBackend } from '../bench/backend.mjs'
+import { measureGrabBurst } from '../bench/grabBurst.mjs'
 import { measureReset } from '../bench/reset.mjs'
 import { measureLighthouse } from '../bench/lighthouse.mjs'
 import { startServer } from '../bench/support.mjs'
@@ -45,6 +46,7 @@ try {
 // Each on a back end of its own: they fill it with a long history.
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
+figures.grabBurst = await measureGrabBurst(port + 4)
 figures.reset = await measureReset(port + 3)
 
 const {
@@ -57,6 +59,7 @@ const {
   mine,
   longLists,
   backend,
+  grabBurst,
 } = figures
 const budgets = {
   homeJsGzipMax: 65 * 1024,
@@ -78,6 +81,7 @@ const budgets = {
   longListAppendRatioMax: 1.2,
   backendListP99MaxMs: 50,
   backendGrabP99MaxMs: 30,
+  grabBurstP99MaxMs: 25,
   resetMaxMs: 50,
 }
 const home = (h) =>
@@ -121,6 +125,10 @@ const withinBudget = {
     backend.grabMs.p99 <= budgets.backendGrabP99MaxMs &&
     backend.grabs.lotsWithOtherCounts === 0 &&
     backend.grabs.lotsWithOneOrder === backend.grabs.lots,
+  grabBurst:
+    grabBurst.grabMs.p99 <= budgets.grabBurstP99MaxMs &&
+    grabBurst.lotsWithOtherCounts === 0 &&
+    grabBurst.lotsWithOneOrder === grabBurst.lots,
   reset: figures.reset.maxMs <= budgets.resetMaxMs,
 }
 console.log(
@@ -137,6 +145,7 @@ console.log(
       ledgerAppend: figures.ledgerAppend,
       longLists,
       backend,
+      grabBurst,
       reset: figures.reset,
       budgets,
       withinBudget,

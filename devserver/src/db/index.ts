@@ -15,6 +15,28 @@ function prepare(db: Db): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  return reusingStatements(db)
+}
+
+// Statements compiled once per SQL text: compiling costs more than running most of them (an
+// insert compiles every index and trigger of its table), and a request runs several. SQLite
+// compiles a kept statement again by itself when the schema changes. Texts built with a
+// varying number of placeholders could grow the store without end, so it starts over past
+// a bound. No caller changes a statement's mode (pluck, raw, expand), which a kept one would
+// carry to the next caller.
+const KEPT_STATEMENTS = 1000
+function reusingStatements(db: Db): Db {
+  const compile = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql)
+    if (!statement) {
+      if (kept.size >= KEPT_STATEMENTS) kept.clear()
+      statement = compile(sql)
+      kept.set(sql, statement)
+    }
+    return statement
+  }) as Db['prepare']
   return db
 }
 
