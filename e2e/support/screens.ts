@@ -4,7 +4,8 @@
 // test and the contact sheet all go through this table: a new screen adds a line here.
 import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
-import { expect, openApp, signIn, type Server } from './fixtures'
+import { devLogin, expect, openApp, signIn, type Server } from './fixtures'
+import { FRIEND } from './seeded'
 
 export type Role = 'member' | 'visitor'
 type Queries = Partial<Record<RoutePath, string>>
@@ -183,11 +184,8 @@ async function withdrawFor(page: Page) {
 
 /** A transfer of 200 to another member of the seed, up to its pay box. */
 async function transferFor(page: Page, server: Server) {
-  const friend = await server.call<{ userInfo: { userCode: string } }>('POST', '/dev/login', {
-    phone: '13500000021',
-    password: 'Demo1234',
-  })
-  await top(page).getByPlaceholder('请输入会员账号').fill(friend.data.userInfo.userCode)
+  const friend = await devLogin(server, FRIEND)
+  await top(page).getByPlaceholder('请输入会员账号').fill(friend.userInfo.userCode)
   await top(page).getByLabel('转账金额').fill('200')
   await tap(page, '确认转账')
 }
