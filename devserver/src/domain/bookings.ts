@@ -12,6 +12,7 @@ import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { levelOf } from '../db/memberLevels'
+import { memberTotal } from '../db/pages'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { PRODUCE, recordOutsidePayment } from './cashInflux'
@@ -286,9 +287,7 @@ export function settleDue(ctx: Ctx): number {
 export function memberBookings(ctx: Ctx, userId: number, limit: number, offset: number) {
   settleDue(ctx)
   const { db } = ctx
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM seckill_subscribe_orders WHERE userId = ?').get(userId) as {
-    n: number
-  }
+  const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
   const rows = db
     .prepare(
       `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b

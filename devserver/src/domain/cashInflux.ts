@@ -1,6 +1,7 @@
 // Cash records: money a member paid in from outside the wallet (Alipay, UnionPay) or took out,
 // one record per payment, written in the transaction that settles it.
 import type { Db } from '../db/index'
+import { memberTotal } from '../db/pages'
 import type { Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import Decimal from 'decimal.js'
@@ -48,9 +49,7 @@ interface CashInfluxRow {
  */
 export function listCashInflux(db: Db, userId: number, changeType: 0 | 1 | null, page: Page) {
   const kind = changeType === null ? '' : `AND produceType ${changeType === 0 ? '=' : '<>'} ${PRODUCE.withdrawal}`
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ? ${kind}`).get(userId) as { n: number }
-  ).n
+  const total = memberTotal(db, 'platform_cash_influx', `userId = ? ${kind}`, [userId])
   const rows = db
     .prepare(`SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`)
     .all(userId, page.pageSize, page.offset) as CashInfluxRow[]
