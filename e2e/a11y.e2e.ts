@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import type { Result } from 'axe-core'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/core/routes'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
@@ -66,11 +67,30 @@ function quiet(page: Page) {
   }
 }
 
+/** What axe could not decide for a colour contrast but did measure: a ratio below the one expected. */
+function measuredTooLow(incomplete: Result[]) {
+  return incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .flatMap((n) => {
+      const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+        { contrastRatio?: number; expectedContrastRatio?: string; fgColor?: string; bgColor?: string } | undefined
+      const ratio = data?.contrastRatio ?? 0
+      const expected = parseFloat(data?.expectedContrastRatio ?? '')
+      return ratio > 0 && ratio < expected
+        ? [
+            `color-contrast (incomplete): ${data!.fgColor} on ${data!.bgColor} is ${ratio.toFixed(2)}:1, below ${data!.expectedContrastRatio}\n    ${n.target.join(' ')}`,
+          ]
+        : []
+    })
+}
+
 async function violations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`)
+    .concat(measuredTooLow(incomplete))
 }
 
 async function check(page: Page, address: string) {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, signIn, type Server } from './support/fixtures'
 import { listed } from './support/lists'
+import { newMember } from './support/members'
 
 // A gold member (not the highest level) with no bookings seeded.
 const ME = { phone: '13800138003', password: 'Demo1234' }
@@ -109,6 +110,68 @@ test.describe('booking', () => {
     await expect(cards).toHaveCount(2)
     for (const money of ['￥20', '￥10']) await expect(cards.filter({ hasText: money })).toContainText(['预约成功'])
     await expect(cards.first()).toContainText('注:未参加抢购不退预约金')
+  })
+
+  test('a member without a pay password who books with shopping gold has no booking left behind', async ({
+    page,
+    server,
+  }) => {
+    const who = { phone: '13900000051', password: 'Demo1234' }
+    const t = await newMember(server, who.phone, who.password)
+    const made: string[] = []
+    page.on('request', (r) => r.url().includes('/api/goods/subscribeSeckill') && made.push(r.url()))
+    await signIn(page, server, who.phone, who.password)
+    await openApp(page, '/pages/book/index')
+    await expect(topPage(page).locator('.book__row').first()).toBeVisible()
+    await topPage(page).getByRole('button', { name: '去付款' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/book/bookPay')
+    await topPage(page).getByText('购物金', { exact: true }).click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await expect(page.getByText('暂未设置购物金支付密码')).toBeVisible()
+    await expect(page.getByText('请输入支付密码')).toBeHidden()
+    expect(made).toEqual([])
+    const bookings = await server.call<{ total: number }>(
+      'GET',
+      '/api/order/findSeckillSubscribeOrderList',
+      { pageIndex: 1, pageSize: 10 },
+      t,
+    )
+    expect(bookings.data.total).toBe(0)
+  })
+
+  test('every attempt books afresh: after the first attempt’s booking lapsed, the next one pays', async ({
+    page,
+    server,
+  }) => {
+    const t = await tokenOf(server)
+    const [first, second] = await nextDay(server, t)
+    await signIn(page, server, ME.phone, ME.password)
+    await openApp(page, `/pages/book/bookPay?goodsSessionId=${first!.goodsSessionId}&orderType=2&money=10`)
+    await topPage(page).getByText('购物金', { exact: true }).click()
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    const cells = page.getByLabel('支付密码')
+    await cells.pressSequentially('000000')
+    await expect(page.getByText('支付密码错误，还可输入4次')).toBeVisible()
+    // A booking made elsewhere retires the unpaid one this screen made.
+    expect(
+      (await server.call('POST', '/api/goods/subscribeSeckill', { goodsSessionId: second!.goodsSessionId }, t)).code,
+    ).toBe(200)
+    await cells.fill('')
+    await cells.pressSequentially('123456')
+    await expect(page.getByText('购物金支付成功')).toBeVisible()
+    const r = await server.call<{ list: { goodsSessionId: number; seckillOrderStart: number }[] }>(
+      'GET',
+      '/api/order/findSeckillSubscribeOrderList',
+      { pageIndex: 1, pageSize: 10 },
+      t,
+    )
+    expect(r.data.list.map((b) => [b.goodsSessionId, b.seckillOrderStart]).sort()).toEqual(
+      [
+        [first!.goodsSessionId, 1],
+        [first!.goodsSessionId, 4],
+        [second!.goodsSessionId, 4],
+      ].sort(),
+    )
   })
 
   test('a booked member sees "立即抢购" five minutes early while others see "抢购未开始"', async ({

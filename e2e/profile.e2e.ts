@@ -104,6 +104,7 @@ test.describe('profile', () => {
     await head(page).click()
     await expect(page.getByText('请输入昵称', { exact: true })).toBeVisible()
     await expect(head(page)).toHaveText('编辑')
+    await expect(top(page).locator('.core__row').nth(1)).toHaveText(/昵称\s*演示会员/)
     expect(saves).toHaveLength(0)
 
     await head(page).click()
@@ -120,6 +121,33 @@ test.describe('profile', () => {
     await page.goBack()
     await top(page).getByText('个人中心 ›').click()
     await expect(top(page).getByText('演示会员')).toBeVisible()
+  })
+
+  test('a refused region save keeps the picker open with the new text; closed, the row shows the stored region', async ({
+    page,
+  }) => {
+    await openProfile(page)
+    await head(page).click()
+    await page.route(
+      '**/prod-app/api/user/update/userInfo',
+      (route) => route.fulfill({ json: { code: 500, msg: '地区保存失败', data: null } }),
+      { times: 1 },
+    )
+    await region(page).click()
+    await page.locator('.van-picker-column').first().getByText('天津市').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('地区保存失败')).toBeVisible()
+    await expect(page.locator('.van-popup--bottom')).toBeVisible()
+    await expect(region(page)).toHaveText('天津市 天津市 和平区')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-popup--bottom')).toBeHidden()
+    await expect(region(page)).toHaveText('暂未选择地区')
+    // Picked again, it saves.
+    await region(page).click()
+    await page.locator('.van-picker-column').first().getByText('天津市').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-popup--bottom')).toBeHidden()
+    await expect(region(page)).toHaveText('天津市 天津市 和平区')
   })
 
   test('a stored region that does not decode shows 暂未选择地区', async ({ page, server }) => {

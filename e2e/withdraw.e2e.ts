@@ -147,6 +147,33 @@ test.describe('withdrawals', () => {
     expect(await gold(server)).toBe(5000)
   })
 
+  test('the pay box is its own size on both steps: 620 of 750 units wide, padded, corners of 24', async ({ page }) => {
+    const unit = 390 / 750
+    const measured = async () => {
+      const box = await popup(page).evaluate((el) => {
+        const s = getComputedStyle(el)
+        const sides = [s.paddingLeft, s.paddingRight, s.paddingTop, s.paddingBottom]
+        return {
+          width: el.getBoundingClientRect().width,
+          padding: Math.min(...sides.map(parseFloat)),
+          radius: parseFloat(s.borderTopLeftRadius),
+        }
+      })
+      expect(box.width).toBeCloseTo(620 * unit, 0)
+      expect(box.radius).toBeCloseTo(24 * unit, 0)
+      expect(box.padding).toBeGreaterThanOrEqual(16 * unit)
+    }
+    await openOnHome(page, '/pages/property/withdraw/withdrawIndex')
+    await chooseCard(page)
+    await amountInput(page).fill('100')
+    await button(page, '确认提现').click()
+    await expect(popup(page)).toContainText('余额提现')
+    await measured()
+    await popup(page).getByRole('button', { name: '确认提现' }).click()
+    await expect(popup(page)).toContainText('提现金额￥100')
+    await measured()
+  })
+
   test('the record: each application with its state, the month without the rejected ones; fees in whole fen', async ({
     page,
     server,

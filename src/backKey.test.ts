@@ -162,13 +162,20 @@ describe('the back key', () => {
     expect(pageBack).not.toHaveBeenCalled()
   })
 
-  it('a date picker in a popup: its cancel; a popup with its own "取消" and a fixed background: that', async () => {
+  it('popups used directly: a date picker\'s cancel, their own "取消", the kit\'s cross', async () => {
     const cancelled = vi.fn()
     const buying = ref(true)
+    const choosing = ref(true)
     open(
       {
         render: () => [
           h(Popup, { show: true, position: 'bottom' }, () => h(DatePicker, { title: '选择日期', onCancel: cancelled })),
+          h(Popup, {
+            show: choosing.value,
+            'onUpdate:show': (v: boolean) => (choosing.value = v),
+            closeable: true,
+            closeOnClickOverlay: false,
+          }),
           h(Popup, { show: buying.value, closeOnClickOverlay: false }, () => [
             h('button', { onClick: () => undefined }, '确定'),
             h('button', { onClick: () => (buying.value = false) }, '取消'),
@@ -180,6 +187,9 @@ describe('the back key', () => {
     await settle()
     await back()
     expect(buying.value).toBe(false)
+    expect(choosing.value).toBe(true)
+    await back()
+    expect(choosing.value).toBe(false)
     expect(cancelled).not.toHaveBeenCalled()
     await back()
     expect(cancelled).toHaveBeenCalledOnce()

@@ -2,6 +2,7 @@
 // endpoints and the built client.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
+import { Type } from 'typebox'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -14,6 +15,7 @@ import {
   loggedUrl,
   Refusal,
   Reply,
+  reply,
   SESSION_EXPIRED,
   toFields,
   type Api,
@@ -21,7 +23,10 @@ import {
   type ApiRequest,
   type Auth,
   type Ctx,
+  type RouteSpec,
 } from './http'
+import { asTexts, fieldRefusal, isValidationError, registerApiDocument, type RouteConfig } from './apiRoutes'
+import type { UserRow } from './db/users'
 import { userByToken } from './domain/auth'
 import { clientErrorHandler } from './clientError'
 import { securityHeaders } from './securityHeaders'
@@ -37,6 +42,8 @@ export interface BuiltApp {
   ctx: Ctx
   /** Back to a freshly seeded database and the real time. */
   reset(): void
+  /** Each declared route by method and address, as the API document has it. */
+  routes: Map<string, RouteConfig>
 }
 
 async function loadModules(): Promise<ApiModule[]> {
@@ -52,6 +59,8 @@ async function loadModules(): Promise<ApiModule[]> {
   }
   return mods
 }
+
+type AnyHandler = (r: ApiRequest) => unknown
 
 function send(res: FastifyReply, code: number, msg: string, data?: unknown, status = 200) {
   return res.status(status).send({ code, msg, data: data ?? null })
@@ -86,11 +95,13 @@ export async function buildApp(
     clientErrorHandler,
   })
   await app.register(formbody)
+  await registerApiDocument(app, config.devMode)
   securityHeaders(app, config.clientDir)
 
   // JSON bodies are accepted too; a malformed one is refused with an envelope.
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, res) => {
     if (err instanceof Refusal) return send(res, err.code, err.message, err.data)
+    if (isValidationError(err)) return send(res, 500, fieldRefusal(req, err))
     const status = err.statusCode ?? 500
     if (status < 500) return send(res, 400, status === 413 ? '请求内容过大' : '请求格式错误', null, status)
     req.log.error(err)
@@ -105,33 +116,53 @@ export async function buildApp(
     return send(res, 404, `接口不存在：${url}`, null, 404)
   })
 
-  const run = (auth: Auth, h: (r: ApiRequest) => unknown) => async (req: FastifyRequest, res: FastifyReply) => {
-    const header = req.headers['apiauthorization']
-    const token = Array.isArray(header) ? header[0] : header
-    const user = auth === 'none' ? null : userByToken(ctx, token)
-    if (auth === 'user' && !user) return send(res, SESSION_EXPIRED.code, SESSION_EXPIRED.msg)
-    const out = await h({ fields: toFields(req), user, raw: req, res })
-    if (res.sent) return res
-    if (out instanceof Reply) return send(res, 200, out.msg, out.data)
-    return send(res, 200, '操作成功', out)
+  // The token is checked before the fields (a visitor is told to sign in, not about a field);
+  // fields come in as texts, the last of a repeated one, as the handlers have always read them.
+  const users = new WeakMap<FastifyRequest, UserRow | null>()
+  const routes = new Map<string, RouteConfig>()
+  const route = (method: 'GET' | 'POST' | 'DELETE', url: string, auth: Auth, spec: RouteSpec, h: AnyHandler) => {
+    const config: RouteConfig = { spec, auth, dev: url.startsWith('/dev/') }
+    routes.set(`${method} ${url}`, config)
+    app.route({
+      method,
+      url,
+      schema: spec.fields ? { [method === 'GET' ? 'querystring' : 'body']: Type.Object(spec.fields) } : {},
+      config,
+      preValidation: async (req, res) => {
+        const header = req.headers['apiauthorization']
+        const token = Array.isArray(header) ? header[0] : header
+        const user = auth === 'none' ? null : userByToken(ctx, token)
+        if (auth === 'user' && !user) return send(res, SESSION_EXPIRED.code, SESSION_EXPIRED.msg)
+        users.set(req, user)
+        req.query = asTexts(req.query)
+        if (method !== 'GET') req.body = asTexts(req.body)
+      },
+      handler: async (req, res) => {
+        const out = await h({ fields: toFields(req), user: users.get(req) ?? null, raw: req, res })
+        if (res.sent) return res
+        if (out instanceof Reply) return send(res, 200, out.msg, out.data)
+        return send(res, 200, '操作成功', out)
+      },
+    })
   }
 
-  function add(method: 'GET' | 'POST' | 'DELETE', p: string, a: unknown, b?: unknown) {
-    const auth = (typeof a === 'string' ? a : 'user') as Auth
-    const h = (typeof a === 'function' ? a : b) as (r: ApiRequest) => unknown
-    app.route({ method, url: API_PREFIX + p, handler: run(auth, h) })
+  function add(method: 'GET' | 'POST' | 'DELETE', p: string, a: unknown, b: unknown, c?: unknown) {
+    const open = typeof a === 'string'
+    const auth = (open ? a : 'user') as Auth
+    const spec = (open ? b : a) as RouteSpec
+    const h = (open ? c : b) as AnyHandler
+    route(method, API_PREFIX + p, auth, spec, h)
   }
 
-  const api: Api = {
-    get: (p: string, a: unknown, b?: unknown) => add('GET', p, a, b),
-    post: (p: string, a: unknown, b?: unknown) => add('POST', p, a, b),
-    delete: (p: string, a: unknown) => add('DELETE', p, a),
-    dev(method, p, h) {
-      if (!config.devMode) return
-      app.route({ method, url: p, handler: run('none', h) })
+  const api = {
+    get: (p: string, a: unknown, b: unknown, c?: unknown) => add('GET', p, a, b, c),
+    post: (p: string, a: unknown, b: unknown, c?: unknown) => add('POST', p, a, b, c),
+    delete: (p: string, a: unknown, b: unknown) => add('DELETE', p, a, b),
+    dev(method: 'GET' | 'POST', p: string, spec: RouteSpec, h: AnyHandler) {
+      if (config.devMode) route(method, p, 'none', spec, h)
     },
     fastify: app,
-  } as Api
+  } as unknown as Api
 
   for (const m of modules) m.register(api, ctx)
 
@@ -141,12 +172,10 @@ export async function buildApp(
   })
   app.addHook('onClose', async () => stopTimers())
 
-  if (config.devMode) {
-    app.post('/dev/reset', async (_req, res) => {
-      reset()
-      return send(res, 200, '已重置')
-    })
-  }
+  api.dev('POST', '/dev/reset', { summary: '回到新播种的数据库和真实时间', data: Type.Null() }, () => {
+    reset()
+    return reply(null, '已重置')
+  })
 
   if (config.clientDir && fs.existsSync(config.clientDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')
@@ -167,5 +196,5 @@ export async function buildApp(
     seedDatabase(ctx)
   }
 
-  return { app, ctx, reset }
+  return { app, ctx, reset, routes }
 }

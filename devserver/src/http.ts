@@ -1,5 +1,6 @@
 // The envelope, refusals and the route helpers every API module uses.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Static, TObject, TProperties, TSchema } from 'typebox'
 import type { Db } from './db/index'
 import type { UserRow } from './db/users'
 import type { Clock } from './kit/clock'
@@ -54,28 +55,66 @@ export interface Ctx {
 
 export type Auth = 'user' | 'optional' | 'none'
 
-export interface ApiRequest {
+/** Fields as a handler may pass them on: texts by name, absent when not sent. */
+export type Fields = Readonly<Record<string, string | undefined>>
+
+/**
+ * What a route declares for its callers and the API document: its request fields (texts,
+ * as the form sends them; the handler parses them), its reply's `data`, and how it refuses.
+ * The reply schema documents and is checked in the tests; replies are never serialised by it.
+ */
+export interface RouteSpec<F extends TProperties = TProperties> {
+  /** What the endpoint does, one line. */
+  summary: string
+  /** Query fields of a GET, form fields of a POST or DELETE; each a text. */
+  fields?: F
+  /** The reply's `data` on success. */
+  data: TSchema
+  /** The messages it refuses with (code other than 200), besides the token check. */
+  refusals?: readonly string[]
+  /**
+   * The message a field that fails its schema is refused with: one for the route, or one per
+   * field (a field without one gets the route's `'*'`, else "参数错误").
+   */
+  invalid?: string | Readonly<Record<string, string>>
+  /** A GET that changes what it reads (a read-only check leaves it out). */
+  changes?: boolean
+}
+
+export type FieldsOf<F extends TProperties> = Static<TObject<F>>
+
+export interface ApiRequest<F = Fields> {
   /** Query and body fields together, as texts. */
-  fields: Record<string, string>
+  fields: F
   user: UserRow | null
   raw: FastifyRequest
   res: FastifyReply
 }
 
-export interface SignedInRequest extends ApiRequest {
+export interface SignedInRequest<F = Fields> extends ApiRequest<F> {
   user: UserRow
 }
 
-type Handler<R extends ApiRequest> = (req: R) => unknown
+type Handler<R> = (req: R) => unknown
+type Route = <F extends TProperties>(path: string, spec: RouteSpec<F>, h: Handler<SignedInRequest<FieldsOf<F>>>) => void
+type OpenRoute = <F extends TProperties>(
+  path: string,
+  auth: 'optional' | 'none',
+  spec: RouteSpec<F>,
+  h: Handler<ApiRequest<FieldsOf<F>>>,
+) => void
 
 export interface Api {
-  get(path: string, h: Handler<SignedInRequest>): void
-  get(path: string, auth: 'optional' | 'none', h: Handler<ApiRequest>): void
-  post(path: string, h: Handler<SignedInRequest>): void
-  post(path: string, auth: 'optional' | 'none', h: Handler<ApiRequest>): void
-  delete(path: string, h: Handler<SignedInRequest>): void
+  get: Route & OpenRoute
+  post: Route & OpenRoute
+  delete: Route
   /** Development-only endpoints under /dev (off unless dev mode). */
-  dev(method: 'GET' | 'POST', path: string, h: (req: ApiRequest) => unknown): void
+  dev<F extends TProperties>(
+    method: 'GET' | 'POST',
+    path: string,
+    spec: RouteSpec<F>,
+    h: Handler<ApiRequest<FieldsOf<F>>>,
+  ): void
   fastify: FastifyInstance
 }
 
@@ -108,7 +147,7 @@ export function toFields(req: FastifyRequest): Record<string, string> {
  * The page query of a list request: `pageIndex` from 1 and `pageSize` (dflt when absent or
  * not a positive number, at most max), with the row offset they give.
  */
-export function pageQuery(fields: Record<string, string>, dflt = 10, max = 50) {
+export function pageQuery(fields: Fields, dflt = 10, max = 50) {
   const index = Math.floor(Number(fields.pageIndex))
   const size = Math.floor(Number(fields.pageSize))
   const pageIndex = Number.isFinite(index) && index >= 1 ? index : 1

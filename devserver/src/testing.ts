@@ -8,6 +8,30 @@ import { createClock } from './kit/clock'
 import type { Envelope } from './http'
 import type { Db } from './db/index'
 import { ossOf } from './kit/oss'
+import { Compile } from 'typebox/compile'
+import type { TSchema } from 'typebox'
+import { refusalsOf, refusalFits, type RouteConfig } from './apiRoutes'
+
+/** A refusal's message must be one its route documents. */
+function checkRefusal(routes: Map<string, RouteConfig>, method: string, url: string, msg: string) {
+  const route = routes.get(`${method} ${url}`)
+  if (!route || refusalsOf(route).some((r) => refusalFits(msg, r))) return
+  throw new Error(`${method} ${url} refused with "${msg}", which its declaration's refusals do not list`)
+}
+
+const checkers = new WeakMap<TSchema, ReturnType<typeof Compile>>()
+
+/** A success's `data` must be what the route declares: the document says what tests see. */
+function checkReply(routes: Map<string, RouteConfig>, method: string, url: string, data: unknown) {
+  const route = routes.get(`${method} ${url.split('?')[0]}`)
+  if (!route) return
+  const schema = route.spec.data
+  let checker = checkers.get(schema)
+  if (!checker) checkers.set(schema, (checker = Compile(schema)))
+  if (checker.Check(data)) return
+  const errors = [...checker.Errors(data)].slice(0, 5).map((e) => `${e.instancePath || '/'} ${e.message}`)
+  throw new Error(`${method} ${url.split('?')[0]}: the reply does not fit its declared data:\n${errors.join('\n')}`)
+}
 
 export interface TestServer extends BuiltApp {
   /** Calls an API path (under /prod-app) with form fields, as the app does. */
@@ -31,16 +55,17 @@ export async function testServer(over: Partial<ServerConfig> = {}, base?: () => 
     for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, String(v))
     const isGet = method === 'GET'
     const qs = form.toString()
+    const address = (path.startsWith('/dev/') ? '' : API_PREFIX) + path
     const res = await built.app.inject({
       method,
-      url:
-        (path.startsWith('/dev/') ? '' : API_PREFIX) +
-        path +
-        (isGet && qs ? (path.includes('?') ? '&' : '?') + qs : ''),
+      url: address + (isGet && qs ? (path.includes('?') ? '&' : '?') + qs : ''),
       headers: { apiauthorization: token, 'content-type': 'application/x-www-form-urlencoded' },
       payload: isGet ? undefined : qs,
     })
-    return res.json()
+    const env = res.json<Envelope>()
+    if (env.code === 200) checkReply(built.routes, method, address, env.data)
+    else checkRefusal(built.routes, method, address, env.msg)
+    return env as Envelope<never>
   }
   const tokenOf = (phone = built.ctx.config.demoPhone) => {
     const u = getUserByPhone(built.ctx.db, phone)

@@ -35,7 +35,7 @@ export function findGoodsCommentList(q: PageQuery & { shopGoodsId: SentId }) {
 }
 
 export function createGoodsComment(req: CreateGoodsComment) {
-  return $request<null>('/api/goods/createGoodsComment', 'POST', { ...req })
+  return $request<{ goodsCommentId: number }>('/api/goods/createGoodsComment', 'POST', { ...req })
 }
 
 /** `ids`: goods ids joined by ",". */

@@ -48,7 +48,7 @@ export function findWaybillInfo(waybill: string) {
 }
 
 export function applyForReturns(req: ApplyForReturns) {
-  return $request<null>('/api/order/applyForReturns', 'POST', { ...req })
+  return $request<{ aftermarketOrderId: number }>('/api/order/applyForReturns', 'POST', { ...req })
 }
 
 export function cancelApplyForReturns(goodsOrderId: number) {

@@ -1,5 +1,6 @@
 // The controls kit's look, set once for the whole app: the theme colour, radios of size 32
-// in that colour and the step bars' active colour. The variables go on the document root,
+// in that colour, the step bars' active colour, and the badges' red deep enough for their
+// small white numbers (4.5:1; the kit's own red is 4.46:1). The variables go on the document root,
 // so dialogs, pickers and popups mounted outside the page tree take them too.
 import type { ConfigProviderThemeVars } from 'vant'
 import { rpx } from './units'
@@ -12,4 +13,5 @@ export const THEME_VARS: ConfigProviderThemeVars = {
   radioCheckedIconColor: THEME_COLOR,
   stepActiveColor: THEME_COLOR,
   stepFinishLineColor: THEME_COLOR,
+  badgeBackground: 'var(--kit-red-text)',
 }

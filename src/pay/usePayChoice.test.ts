@@ -322,6 +322,46 @@ describe('usePayChoice', () => {
     expect(raised()).toHaveLength(2)
   })
 
+  describe('shopping gold with the order made at the sixth digit', () => {
+    it('without a pay password no order is made and no dialog opens', async () => {
+      const { choice, orderId } = screen({ pwdFlag: 1 }, { orderAtPwd: true })
+      choice.payType.value = PAY_SHOP_GOLD
+      await choice.pay()
+      expect(orderId).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['暂未设置购物金支付密码'])
+      expect(choice.pwdShow.value).toBe(false)
+    })
+
+    it('each sixth digit makes its own order and pays that one', async () => {
+      const { choice, orderId } = screen({ refuse: [PAY_SHOP_GOLD] }, { orderAtPwd: true })
+      let next = 40
+      orderId.mockImplementation(async () => ++next)
+      choice.payType.value = PAY_SHOP_GOLD
+      await choice.pay()
+      expect(orderId).not.toHaveBeenCalled()
+      expect(choice.pwdShow.value).toBe(true)
+      await choice.payWithPwd('000000')
+      api.heaveUpPay.mockResolvedValue({ code: 200, msg: '', data: null })
+      await choice.payWithPwd('123456')
+      expect(raised()).toEqual([
+        { orderId: 41, orderType: 1, payType: PAY_SHOP_GOLD, payPwd: '000000' },
+        { orderId: 42, orderType: 1, payType: PAY_SHOP_GOLD, payPwd: '123456' },
+      ])
+      expect(toasts()).toEqual(['购物金支付成功'])
+    })
+
+    it('a refused order stops the attempt before any payment; the dialog stays for the next', async () => {
+      const { choice, orderId } = screen({}, { orderAtPwd: true })
+      orderId.mockRejectedValueOnce({ code: 500, msg: '该场次已预约', data: null })
+      choice.payType.value = PAY_SHOP_GOLD
+      await choice.pay()
+      await choice.payWithPwd('123456')
+      expect(raised()).toEqual([])
+      expect(choice.pwdShow.value).toBe(true)
+      expect(choice.busy.value).toBe(false)
+    })
+  })
+
   it('pays once: a second tap in flight, taps after success and a late chooser success send nothing', async () => {
     const { choice, orderId, onPaid } = screen()
     choice.payType.value = PAY_ALIPAY

@@ -50,9 +50,16 @@ export interface PayChoiceOptions {
   moveOnAtOnce?: readonly number[]
   /** Shopping gold opens the password dialog without asking whether a password is set. */
   pwdWithoutCheck?: boolean
+  /**
+   * Shopping gold asks whether a pay password is set before any order exists, and `orderId()`
+   * runs at each sixth digit: a member without a password is left with no order, and every
+   * attempt pays an order of its own.
+   */
+  orderAtPwd?: boolean
 }
 
 const PAID = '支付成功！'
+const AT_PWD = 'orderAtPwd'
 const SHOP_GOLD_PAID = '购物金支付成功'
 
 export function usePayChoice(options: PayChoiceOptions) {
@@ -61,8 +68,8 @@ export function usePayChoice(options: PayChoiceOptions) {
   const pwdShow = ref(false)
   const pwd = ref('')
   const paid = ref(false)
-  // The order the password dialog was opened for.
-  let pending: PayOrder | null = null
+  // The order the password dialog was opened for; with `orderAtPwd`, the one each attempt makes.
+  let pending: PayOrder | typeof AT_PWD | null = null
   const { busy, run } = useSubmit()
 
   function succeeded(payType: number, text: string) {
@@ -88,7 +95,7 @@ export function usePayChoice(options: PayChoiceOptions) {
         succeeded(PAY_ALIPAY, PAID)
     },
     [PAY_SHOP_GOLD]: async (order) => {
-      if (!options.pwdWithoutCheck && !(await canPayWithShopGold())) return
+      if (!(await pwdSet())) return
       pending = order
       pwdShow.value = true
     },
@@ -97,6 +104,14 @@ export function usePayChoice(options: PayChoiceOptions) {
       if (options.raiseBeforeChooser) await heaveUpPay({ ...order, payType: PAY_UNION, start: 1 })
       toValue(options.chooser)?.initComponent({ ...order, payType: PAY_UNION })
     },
+  }
+
+  const pwdSet = async () => options.pwdWithoutCheck || (await canPayWithShopGold())
+
+  /** The screen's order, or null when it stopped (with its own toast) or was refused. */
+  async function orderToPay(): Promise<PayOrder | null> {
+    const orderId = await options.orderId()
+    return orderId === null ? null : { orderId, orderType: toValue(options.orderType) }
   }
 
   /** The pay button. Refusals were shown by the request layer; the screen stays usable. */
@@ -108,18 +123,25 @@ export function usePayChoice(options: PayChoiceOptions) {
       return
     }
     await run(async () => {
-      const orderId = await options.orderId()
-      if (orderId === null) return
-      await byMethod[chosen]?.({ orderId, orderType: toValue(options.orderType) })
+      if (chosen === PAY_SHOP_GOLD && options.orderAtPwd) {
+        if (!(await pwdSet())) return
+        pending = AT_PWD
+        pwdShow.value = true
+        return
+      }
+      const order = await orderToPay()
+      if (order) await byMethod[chosen]?.(order)
     }).catch(() => undefined)
   }
 
   /** The password dialog's sixth digit. */
   async function payWithPwd(digits: string): Promise<void> {
-    const order = pending
-    if (!order || paid.value) return
+    const target = pending
+    if (!target || paid.value) return
     await run(async () => {
       try {
+        const order = target === AT_PWD ? await orderToPay() : target
+        if (!order) return
         await payByShopGold(order, digits)
       } catch (e) {
         if (options.closePwdOnRefusal && isEnvelope(e)) pwdShow.value = false

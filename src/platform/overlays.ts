@@ -38,7 +38,7 @@ const isPopupBackground = (el: HTMLElement) =>
   el.classList.contains('van-overlay') && !!el.nextElementSibling?.matches('.van-popup')
 
 /** The overlays on the screen, the top one last. */
-export function openOverlays(): HTMLElement[] {
+function openOverlays(): HTMLElement[] {
   const shown = Array.from(document.querySelectorAll<HTMLElement>(LAYERS)).filter(
     (el) => !isPopupBackground(el) && onScreen(el),
   )

@@ -54,6 +54,30 @@ describe('ui', () => {
   })
 })
 
+describe('a toast and the waiting indicator', () => {
+  it('a toast takes the indicator down at once, and again when it is drawn after its code loaded', async () => {
+    // A fresh copy of the module, whose toast code is not loaded yet.
+    vi.resetModules()
+    const ui = await import('./ui')
+    const layers = () => [...document.querySelectorAll<HTMLElement>('.kit-loading')]
+    const shown = () => layers().some((l) => !l.hidden)
+    ui.showLoading('')
+    expect(shown()).toBe(true)
+    ui.showToast({ title: '已提交', icon: 'success' })
+    expect([shown(), ui.isLoadingShown()]).toEqual([false, false])
+    // A newer call's indicator, put up before the toast could be drawn.
+    ui.showLoading('')
+    expect(shown()).toBe(true)
+    await settle()
+    expect(calls.at(-1)).toBe('toast success 已提交')
+    expect(shown()).toBe(false)
+    // Drawn at once when the code is there.
+    ui.showLoading('')
+    ui.showToast({ title: '库存不足', icon: 'none' })
+    expect([shown(), calls.at(-1)]).toEqual([false, 'toast text 库存不足'])
+  })
+})
+
 describe('what a screen reader hears', () => {
   const spoken = () => document.querySelector<HTMLElement>('[role="status"][aria-live="polite"]')?.dataset.text
   const later = () => new Promise((r) => setTimeout(r, 80))

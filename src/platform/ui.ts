@@ -69,13 +69,19 @@ export interface ToastOptions {
 }
 
 let textToast: ToastHandle | null = null
+let loadingShown = false
 
 // Attributes for the kit's panel under a toast: drawn text, not a dialog, and never focused.
 const TOAST_ATTRS = { role: 'none', tabindex: null }
 
+/** A toast takes the waiting indicator down at once, when it is asked for and again when it is drawn
+ *  (its code may still be loading): the two are never on the screen together, and the delayed close
+ *  after a reply then finds nothing left to close. */
 export function showToast(opts: ToastOptions): void {
   const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' ? 'success' : 'text'
+  hideLoading()
   withVant((v) => {
+    hideLoading()
     textToast?.close()
     textToast = v.showToast({
       type,
@@ -89,8 +95,6 @@ export function showToast(opts: ToastOptions): void {
     announce(opts.title)
   }, type !== 'text')
 }
-
-let loadingShown = false
 
 export function showLoading(text = ''): void {
   loadingShown = true

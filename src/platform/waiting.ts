@@ -2,7 +2,8 @@
 // a spinner in the middle. Plain DOM and CSS, drawn at once: it shows on every call to the
 // back end, the first screen's included, where mounting a component app cost a quarter of
 // a second of start-up on a slow phone. A screen reader hears "加载中" (or the text) through the
-// live region; the layer itself is drawn only and never takes the focus.
+// live region; the layer itself is drawn only and never takes the focus. A toast takes it down
+// at once (./ui), so the two never lie over each other.
 import { announce } from './announce'
 
 export const WAITING_TEXT = '加载中'

@@ -20,6 +20,7 @@ import { absUrl } from '../kit/pictures'
 import { consumeCode, MOBILE, sendCode, SMS_MSG } from '../domain/smsCodes'
 import { outbox } from '../kit/sms'
 import { getDocument, setDocument, type DocumentKind } from '../domain/documents'
+import * as schema from './schemas/account'
 
 export const ACCOUNT_MSG = {
   noPhone: '请填写登录账号',
@@ -72,10 +73,10 @@ export default defineModule({
       if (!verifyPassword(password, u.passwordHash)) refuse(ACCOUNT_MSG.badLogin)
       return reply({ accessToken: issueToken(ctx, u.userId), userInfo: userRecord(ctx, raw, u) }, '登录成功')
     }
-    api.post('/api/login/phone', 'none', login)
-    api.post('/api/login/phone/v2', 'none', login)
+    api.post('/api/login/phone', 'none', schema.loginPhone, login)
+    api.post('/api/login/phone/v2', 'none', schema.loginPhoneV2, login)
 
-    api.post('/api/login/register', 'none', ({ fields }) => {
+    api.post('/api/login/register', 'none', schema.register, ({ fields }) => {
       const phone = fields.userPhone ?? ''
       const password = fields.userPaw ?? ''
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
@@ -93,7 +94,7 @@ export default defineModule({
       return reply(null, '注册成功')
     })
 
-    api.post('/api/login/UpdateUserInfoPwd', 'none', ({ fields }) => {
+    api.post('/api/login/UpdateUserInfoPwd', 'none', schema.updateUserInfoPwd, ({ fields }) => {
       const phone = fields.userPhone ?? ''
       const password = fields.newPassword ?? ''
       if (!MOBILE.test(phone)) refuse(SMS_MSG.badPhone)
@@ -105,23 +106,23 @@ export default defineModule({
       return reply(null, '密码修改成功')
     })
 
-    api.post('/util/sms/alibaba/send', 'none', ({ fields }) => {
+    api.post('/util/sms/alibaba/send', 'none', schema.smsSend, ({ fields }) => {
       sendCode(ctx, (fields.phone ?? '').trim())
       return reply(null, '发送成功')
     })
 
     // One phone's push id belongs to the member last signed in on it.
-    api.post('/api/savePushId', ({ fields, user }) => {
+    api.post('/api/savePushId', schema.savePushId, ({ fields, user }) => {
       const pushId = (fields.pushId ?? '').trim()
       if (!isPushId(pushId)) refuse(ACCOUNT_MSG.badPushId)
       ctx.db.transaction(() => setPushId(ctx.db, user.userId, pushId))()
       return null
     })
 
-    api.get('/api/user/get/self/info', ({ user, raw }) => userRecord(ctx, raw, user))
+    api.get('/api/user/get/self/info', schema.getSelfInfo, ({ user, raw }) => userRecord(ctx, raw, user))
 
-    api.get('/admin/InitsInitDate/findAgreeMEnt', 'none', () => getDocument(ctx, 'agreement'))
-    api.get('/admin/InitsInitDate/findPrIvAcy', 'none', () => getDocument(ctx, 'privacy'))
+    api.get('/admin/InitsInitDate/findAgreeMEnt', 'none', schema.findAgreeMEnt, () => getDocument(ctx, 'agreement'))
+    api.get('/admin/InitsInitDate/findPrIvAcy', 'none', schema.findPrIvAcy, () => getDocument(ctx, 'privacy'))
 
     api.fastify.get('/media/qr/:file', async (req, res) => {
       const code = decodeURIComponent((req.params as { file: string }).file).replace(/\.png$/, '')
@@ -136,12 +137,12 @@ export default defineModule({
       return res.header('Cache-Control', 'no-cache').type('image/png').send(png)
     })
 
-    api.dev('GET', '/dev/sms', ({ fields }) => {
+    api.dev('GET', '/dev/sms', schema.getDevSms, ({ fields }) => {
       if (!fields.phone) refuse('请带上 phone', 400)
       return outbox(ctx, fields.phone)
     })
     // Replaces a document, so tests can plant markup.
-    api.dev('POST', '/dev/documents', ({ fields }) => {
+    api.dev('POST', '/dev/documents', schema.postDevDocuments, ({ fields }) => {
       const kind = fields.kind as DocumentKind
       if (kind !== 'agreement' && kind !== 'privacy') refuse('kind 须为 agreement 或 privacy', 400)
       setDocument(ctx, kind, fields.initValue ?? '')

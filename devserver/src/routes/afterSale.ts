@@ -10,6 +10,7 @@ import {
   cancelApplyForReturns,
   decideApplication,
 } from '../domain/afterSales'
+import * as schema from './schemas/afterSale'
 
 const MAX_PAGE_SIZE = 50
 
@@ -22,7 +23,7 @@ function stateFilter(v: string | undefined): number | null {
 
 export default defineModule({
   register(api, ctx) {
-    api.post('/api/order/applyForReturns', ({ user, fields }) => {
+    api.post('/api/order/applyForReturns', schema.applyForReturns, ({ user, fields }) => {
       const aftermarketOrderId = applyForReturns(ctx, user.userId, {
         applyForCause: fields.applyForCause,
         applyForType: fields.applyForType,
@@ -35,12 +36,12 @@ export default defineModule({
       return reply({ aftermarketOrderId }, '申请售后成功')
     })
 
-    api.post('/api/order/cancelApplyForReturns', ({ user, fields }) => {
+    api.post('/api/order/cancelApplyForReturns', schema.cancelApplyForReturns, ({ user, fields }) => {
       cancelApplyForReturns(ctx, user.userId, fields.goodsOrderId)
       return null
     })
 
-    api.get('/api/order/findAftermarketOrderList', ({ user, fields, raw }) => {
+    api.get('/api/order/findAftermarketOrderList', schema.findAftermarketOrderList, ({ user, fields, raw }) => {
       const state = stateFilter(fields.aftermarketState)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       const { list, total } = memberApplications(ctx.db, user.userId, state, pageSize, offset)
@@ -51,13 +52,13 @@ export default defineModule({
       }
     })
 
-    api.get('/api/order/findAftermarketOrderDetails', ({ user, fields, raw }) =>
+    api.get('/api/order/findAftermarketOrderDetails', schema.findAftermarketOrderDetails, ({ user, fields, raw }) =>
       applicationDetails(ctx, user.userId, fields.goodsOrderId, ctx.publicUrl(raw)),
     )
 
     // The shop's decision on an order's open application: action agree (1), wait (4),
     // refuse (3, with remark) or refund (2: the money goes back, the order closes).
-    api.dev('POST', '/dev/aftersale', ({ fields }) => {
+    api.dev('POST', '/dev/aftersale', schema.postDevAftersale, ({ fields }) => {
       decideApplication(ctx, fields.goodsOrderId, String(fields.action ?? ''), fields.remark ?? '')
       return null
     })

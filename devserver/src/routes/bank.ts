@@ -7,6 +7,7 @@ import { consumeCode, MOBILE } from '../domain/smsCodes'
 import { cardsOf, ownCard, type CardRow } from '../db/userBanks'
 import { maskCardNumber } from '../domain/masks'
 import { checkPayPassword } from '../domain/payments'
+import * as schema from './schemas/bank'
 
 export const BANK_MSG = {
   incomplete: '请填写完整的银行卡信息',
@@ -50,9 +51,11 @@ export default defineModule({
     const bankOf = (id: number | null) =>
       id === null ? undefined : (ctx.db.prepare('SELECT * FROM banks WHERE bankId = ?').get(id) as BankRow | undefined)
 
-    api.get('/api/bank/selectUserBankOneUtilsBank', ({ user }) => cardsOf(ctx.db, user.userId).map(cardRecord))
+    api.get('/api/bank/selectUserBankOneUtilsBank', schema.selectUserBankOneUtilsBank, ({ user }) =>
+      cardsOf(ctx.db, user.userId).map(cardRecord),
+    )
 
-    api.get('/api/bank/selectUserBankListXlk', () =>
+    api.get('/api/bank/selectUserBankListXlk', schema.selectUserBankListXlk, () =>
       (ctx.db.prepare('SELECT * FROM banks ORDER BY bankId').all() as BankRow[]).map((b) => ({
         bankId: b.bankId,
         bankName: b.bankName,
@@ -62,7 +65,7 @@ export default defineModule({
     )
 
     // The card is the caller's, whatever `userId` says; the holder's ID number is checked, not kept.
-    api.post('/api/bank/createUserBank', ({ fields, user }) => {
+    api.post('/api/bank/createUserBank', schema.createUserBank, ({ fields, user }) => {
       const f = Object.fromEntries(NEW_CARD_FIELDS.map((k) => [k, (fields[k] ?? '').trim()])) as Record<
         (typeof NEW_CARD_FIELDS)[number],
         string
@@ -92,7 +95,7 @@ export default defineModule({
 
     // A GET with the pay password in its query, as the app sends it: the error log prints
     // addresses without their query (app.ts).
-    api.get('/api/bank/delUserBankById', ({ fields, user }) => {
+    api.get('/api/bank/delUserBankById', schema.delUserBankById, ({ fields, user }) => {
       const card = ownCard(ctx.db, user.userId, idOf(fields.bankId))
       if (!card) refuse(BANK_MSG.noCard)
       // Outside any transaction: a wrong try must stay counted.

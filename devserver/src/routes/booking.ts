@@ -4,13 +4,14 @@ import { defineModule, idListOf, pageQuery, refuse, reply } from '../http'
 import { createSession, ensureSessions, sessionRecord, type SessionRow } from '../domain/sessions'
 import { memberBookings, MSG, nextDay, PAID_STATES, subscribe } from '../domain/bookings'
 import { parseLocal } from '../kit/clock'
+import * as schema from './schemas/booking'
 
 const MAX_PAGE_SIZE = 100
 const MAX_DEV_SESSIONS = 48
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/goods/findNextDaySecKillSessionList', ({ user, fields }) => {
+    api.get('/api/goods/findNextDaySecKillSessionList', schema.findNextDaySecKillSessionList, ({ user, fields }) => {
       ensureSessions(ctx)
       const now = ctx.clock.now()
       const { from, to } = nextDay(now)
@@ -26,20 +27,20 @@ export default defineModule({
       return { list: rows.map((s) => sessionRecord(s, now)), total: n }
     })
 
-    api.post('/api/goods/subscribeSeckill', ({ user, fields }) => {
+    api.post('/api/goods/subscribeSeckill', schema.subscribeSeckill, ({ user, fields }) => {
       const ids = idListOf(fields.goodsSessionId)
       if (!ids) refuse(MSG.noSession)
       return reply(subscribe(ctx, user.userId, ids), '预约成功，请支付预约金')
     })
 
-    api.get('/api/order/findSeckillSubscribeOrderList', ({ user, fields }) => {
+    api.get('/api/order/findSeckillSubscribeOrderList', schema.findSeckillSubscribeOrderList, ({ user, fields }) => {
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       return memberBookings(ctx, user.userId, pageSize, offset)
     })
 
     // Tests that need many sessions on a day: `count` sessions of `minutes` (20) every 30
     // minutes from `from` (00:00) on `day` (YYYY-MM-DD), each with the deposit `subscription` (10).
-    api.dev('POST', '/dev/sessions', ({ fields }) => {
+    api.dev('POST', '/dev/sessions', schema.postDevSessions, ({ fields }) => {
       const count = Number(fields.count)
       const day = String(fields.day ?? '')
       const minutes = Number(fields.minutes || 20)

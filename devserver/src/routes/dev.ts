@@ -7,11 +7,12 @@ import { issueToken } from '../domain/auth'
 import { verifyPassword } from '../domain/passwords'
 import { publicUser } from '../domain/users'
 import { getUserByPhone } from '../db/users'
+import * as schema from './schemas/dev'
 
 export default defineModule({
   register(api, ctx) {
-    api.dev('GET', '/dev/clock', () => ({ now: ctx.clock.now(), offsetMs: ctx.clock.offsetMs }))
-    api.dev('POST', '/dev/clock', ({ fields }) => {
+    api.dev('GET', '/dev/clock', schema.getDevClock, () => ({ now: ctx.clock.now(), offsetMs: ctx.clock.offsetMs }))
+    api.dev('POST', '/dev/clock', schema.postDevClock, ({ fields }) => {
       const offset = Number(fields.offsetMs)
       if (!Number.isFinite(offset)) refuse('offsetMs 须为毫秒数', 400)
       ctx.clock.setOffset(offset)
@@ -19,13 +20,13 @@ export default defineModule({
     })
 
     // Signs a member in without the login screen (browser tests that are not about login).
-    api.dev('POST', '/dev/login', ({ fields }) => {
+    api.dev('POST', '/dev/login', schema.postDevLogin, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u || !verifyPassword(fields.password ?? '', u.passwordHash)) refuse('手机号或密码错误')
       return { token: issueToken(ctx, u.userId), userInfo: publicUser(ctx, u) }
     })
 
-    api.dev('POST', '/dev/push', ({ fields }) => {
+    api.dev('POST', '/dev/push', schema.postDevPush, ({ fields }) => {
       const payload = {
         pushTitle: fields.pushTitle ?? '',
         pushContent: fields.pushContent ?? '',
@@ -35,7 +36,7 @@ export default defineModule({
     })
 
     // The one way tests change a setting of the settings table (README lists them).
-    api.dev('POST', '/dev/settings', ({ fields }) => {
+    api.dev('POST', '/dev/settings', schema.postDevSettings, ({ fields }) => {
       const name = (fields.name ?? '').trim()
       if (!/^[\w.]{1,64}$/.test(name) || fields.value === undefined) refuse('name 或 value 不正确', 400)
       setSetting(ctx.db, name, fields.value)

@@ -1,6 +1,7 @@
 // Members' feedback: a text, a contact number and up to ten pictures of their own uploads.
 import { defineModule, refuse, reply } from '../http'
 import { ossOf } from '../kit/oss'
+import * as schema from './schemas/feedback'
 
 export const FEEDBACK_MSG = {
   noContent: '请填写反馈内容',
@@ -16,7 +17,7 @@ const MAX_PICTURES = 10
 
 export default defineModule({
   register(api, ctx) {
-    api.post('/api/utils/addFeedback', ({ fields, user }) => {
+    api.post('/api/utils/addFeedback', schema.addFeedback, ({ fields, user }) => {
       const content = (fields.feedbackContent ?? '').trim()
       const phone = (fields.feedbackUserPhone ?? '').trim()
       if (!content) refuse(FEEDBACK_MSG.noContent)

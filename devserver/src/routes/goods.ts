@@ -1,7 +1,7 @@
 // The shop's goods: search and hot keywords, category listings, the goods detail with its
 // reviews, favourites and the cart. Visitors may search, list and read details and reviews;
 // the cart and favourites are a member's own.
-import { defineModule, idOf, refuse, type Ctx } from '../http'
+import { defineModule, idOf, refuse, type Ctx, type Fields } from '../http'
 import { seedPicture } from '../kit/pictures'
 import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
 import { createGoodsComment, goodsComments } from '../domain/goodsComments'
@@ -9,9 +9,10 @@ import { addFavourites, favourites, removeFavourites } from '../domain/favourite
 import { addToCart, cartLines, deleteCartLines, setCartAmount } from '../domain/cart'
 import { parseAmount } from '../domain/wallet'
 import { getUserByPhone } from '../db/users'
+import * as schema from './schemas/goods'
 
 /** A goods for tests, with the fields the shop screens show; returns its id. */
-function plantGoods(ctx: Ctx, f: Record<string, string>): number {
+function plantGoods(ctx: Ctx, f: Fields): number {
   const name = (f.goodsName ?? '').trim()
   if (!name) refuse('goodsName 不能为空', 400)
   const amount = (k: string, what: string) => parseAmount(f[k] || '0', what).toString()
@@ -63,21 +64,26 @@ export default defineModule({
   register(api, ctx) {
     const base = (raw: Parameters<Ctx['publicUrl']>[0]) => ctx.publicUrl(raw)
 
-    api.get('/api/goods/findKeywordRanking', 'none', () =>
+    api.get('/api/goods/findKeywordRanking', 'none', schema.findKeywordRanking, () =>
       ctx.db.prepare('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all(),
     )
-    api.get('/api/goods/findHomeKeywordSearch', 'optional', ({ fields, user, raw }) =>
+    api.get('/api/goods/findHomeKeywordSearch', 'optional', schema.findHomeKeywordSearch, ({ fields, user, raw }) =>
       searchGoods(ctx, base(raw), user?.userId ?? null, fields),
     )
-    api.get('/api/goods/findGoodsInfoByGoodsSortList', 'optional', ({ fields, user, raw }) =>
-      listByCategory(ctx, base(raw), user?.userId ?? null, fields),
+    api.get(
+      '/api/goods/findGoodsInfoByGoodsSortList',
+      'optional',
+      schema.findGoodsInfoByGoodsSortList,
+      ({ fields, user, raw }) => listByCategory(ctx, base(raw), user?.userId ?? null, fields),
     )
-    api.get('/api/goods/findShopGoodsDetails', 'optional', ({ fields, user, raw }) =>
+    api.get('/api/goods/findShopGoodsDetails', 'optional', schema.findShopGoodsDetails, ({ fields, user, raw }) =>
       goodsDetail(ctx, base(raw), user?.userId ?? null, fields.shopGoodsId),
     )
-    api.get('/api/goods/findGoodsCommentList', 'optional', ({ fields, raw }) => goodsComments(ctx, base(raw), fields))
+    api.get('/api/goods/findGoodsCommentList', 'optional', schema.findGoodsCommentList, ({ fields, raw }) =>
+      goodsComments(ctx, base(raw), fields),
+    )
 
-    api.post('/api/goods/createGoodsComment', ({ fields, user }) => ({
+    api.post('/api/goods/createGoodsComment', schema.createGoodsComment, ({ fields, user }) => ({
       goodsCommentId: createGoodsComment(ctx, user.userId, {
         goodsOrderId: fields.goodsOrderId,
         shopGoodsId: fields.shopGoodsId,
@@ -87,22 +93,32 @@ export default defineModule({
       }),
     }))
 
-    api.post('/api/goods/createGoodsCollection', ({ fields, user }) => addFavourites(ctx, user.userId, fields.ids))
-    api.delete('/api/goods/delGoodsCollection', ({ fields, user }) => removeFavourites(ctx, user.userId, fields.ids))
-    api.get('/api/utils/findGoodsCollectionList', ({ fields, user, raw }) =>
+    api.post('/api/goods/createGoodsCollection', schema.createGoodsCollection, ({ fields, user }) =>
+      addFavourites(ctx, user.userId, fields.ids),
+    )
+    api.delete('/api/goods/delGoodsCollection', schema.delGoodsCollection, ({ fields, user }) =>
+      removeFavourites(ctx, user.userId, fields.ids),
+    )
+    api.get('/api/utils/findGoodsCollectionList', schema.findGoodsCollectionList, ({ fields, user, raw }) =>
       favourites(ctx, base(raw), user.userId, fields),
     )
 
-    api.post('/api/goods/createGoodsShoppingCart', ({ fields, user }) => addToCart(ctx, user.userId, fields))
-    api.get('/api/goods/findGoodsShoppingCartList', ({ fields, user, raw }) =>
+    api.post('/api/goods/createGoodsShoppingCart', schema.createGoodsShoppingCart, ({ fields, user }) =>
+      addToCart(ctx, user.userId, fields),
+    )
+    api.get('/api/goods/findGoodsShoppingCartList', schema.findGoodsShoppingCartList, ({ fields, user, raw }) =>
       cartLines(ctx, base(raw), user.userId, fields),
     )
-    api.post('/api/goods/updateGoodsShoppingCartGoodsAmount', ({ fields, user }) =>
-      setCartAmount(ctx, user.userId, fields),
+    api.post(
+      '/api/goods/updateGoodsShoppingCartGoodsAmount',
+      schema.updateGoodsShoppingCartGoodsAmount,
+      ({ fields, user }) => setCartAmount(ctx, user.userId, fields),
     )
-    api.delete('/api/goods/delGoodsShoppingCart', ({ fields, user }) => deleteCartLines(ctx, user.userId, fields.ids))
+    api.delete('/api/goods/delGoodsShoppingCart', schema.delGoodsShoppingCart, ({ fields, user }) =>
+      deleteCartLines(ctx, user.userId, fields.ids),
+    )
 
-    api.dev('POST', '/dev/goods', ({ fields }) => {
+    api.dev('POST', '/dev/goods', schema.postDevGoods, ({ fields }) => {
       const id = plantGoods(ctx, fields)
       return { shopGoodsId: id, goodsId: id }
     })

@@ -4,10 +4,11 @@ import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
 import { unreadCount } from '../db/userMessages'
 import { zoneGoods, zoneOf } from '../domain/zoneGoods'
+import * as schema from './schemas/home'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/goods/findSlideshowList', 'none', ({ fields, raw }) => {
+    api.get('/api/goods/findSlideshowList', 'none', schema.findSlideshowList, ({ fields, raw }) => {
       const { pageSize, offset } = pageQuery(fields)
       const type = Math.floor(Number(fields.type ?? 1)) || 1
       const base = ctx.publicUrl(raw)
@@ -23,7 +24,7 @@ export default defineModule({
     })
 
     // With `shopGoodsType`: that zone's goods (the zone shops); without: the home tab's recommended.
-    api.get('/api/goods/findShopGoodsList', 'optional', ({ fields, raw, user }) => {
+    api.get('/api/goods/findShopGoodsList', 'optional', schema.findShopGoodsList, ({ fields, raw, user }) => {
       const base = ctx.publicUrl(raw)
       if ((fields.shopGoodsType ?? '') !== '')
         return zoneGoods(ctx, base, user?.userId ?? null, zoneOf(fields.shopGoodsType), fields)
@@ -52,7 +53,7 @@ export default defineModule({
     })
 
     // A visitor has no messages: 0, never a sign-in demand from the home tab.
-    api.get('/api/message/findUserNotReadAmount', 'optional', ({ user }) => {
+    api.get('/api/message/findUserNotReadAmount', 'optional', schema.findUserNotReadAmount, ({ user }) => {
       if (!user) return 0
       return unreadCount(ctx.db, user.userId)
     })

@@ -6,15 +6,18 @@ import { getUserByPhone } from '../db/users'
 import { levelByName, levelOf, levelRules, setGrowth } from '../db/memberLevels'
 import { absUrl } from '../kit/pictures'
 import { userRecord } from './account'
+import * as schema from './schemas/member'
 
 /** Setting: whether the cost management shortcut is offered (1 yes). */
 export const COST_SWITCH_KEY = 'costMenGeEnt'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/user/select/UserInfoOneUserWallet/ById', ({ user, raw }) => userRecord(ctx, raw, user))
+    api.get('/api/user/select/UserInfoOneUserWallet/ById', schema.selectUserInfoOneUserWallet, ({ user, raw }) =>
+      userRecord(ctx, raw, user),
+    )
 
-    api.get('/api/user/find/Member/Center', ({ user, raw }) => {
+    api.get('/api/user/find/Member/Center', schema.findMemberCenter, ({ user, raw }) => {
       const level = levelOf(ctx.db, user.userId, ctx.clock.now())
       return {
         treatmentName: level.treatmentName,
@@ -28,7 +31,7 @@ export default defineModule({
       }
     })
 
-    api.get('/api/user/find/Level/Rule', () =>
+    api.get('/api/user/find/Level/Rule', schema.findLevelRule, () =>
       levelRules(ctx.db).map((l) => ({
         treatmentName: l.treatmentName,
         activeSubordinateAmounts: l.activeSubordinateAmounts,
@@ -37,10 +40,12 @@ export default defineModule({
       })),
     )
 
-    api.get('/admin/InitsInitDate/findcostMenGeEnt', 'none', () => Number(getSetting(ctx.db, COST_SWITCH_KEY, '1')))
+    api.get('/admin/InitsInitDate/findcostMenGeEnt', 'none', schema.findcostMenGeEnt, () =>
+      Number(getSetting(ctx.db, COST_SWITCH_KEY, '1')),
+    )
 
     // Sets a member's growth points, and their level when named, for tests and demos.
-    api.dev('POST', '/dev/growth', ({ fields }) => {
+    api.dev('POST', '/dev/growth', schema.postDevGrowth, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u) refuse('没有这个手机号的会员', 400)
       const points = Number(fields.growthPoints)

@@ -6,6 +6,7 @@ import { deleteMessages, markRead, memberMessages, postMessage, type MessageRow 
 import { getNotice, setNotice } from '../domain/notice'
 import { formatLocal } from '../kit/clock'
 import { absUrl } from '../kit/pictures'
+import * as schema from './schemas/message'
 
 /** At most this many ids in one deletion. */
 const MAX_IDS = 100
@@ -47,29 +48,37 @@ function messageRecord(base: string, m: MessageRow) {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/message/findUserMessageList', ({ user, fields, raw }) => {
+    api.get('/api/message/findUserMessageList', schema.findUserMessageList, ({ user, fields, raw }) => {
       const { pageSize, offset } = pageQuery(fields, 20)
       const { list, total } = memberMessages(ctx.db, user.userId, pageSize, offset)
       const base = ctx.publicUrl(raw)
       return { list: list.map((m) => messageRecord(base, m)), total }
     })
 
-    api.post('/api/message/update/LogMessage/ByWhetherRead', ({ user, fields }) => {
-      const id = idOf(fields.messageUserId)
-      if (id === null || !markRead(ctx.db, user.userId, id)) refuse('消息不存在')
-      return null
-    })
+    api.post(
+      '/api/message/update/LogMessage/ByWhetherRead',
+      schema.updateLogMessageByWhetherRead,
+      ({ user, fields }) => {
+        const id = idOf(fields.messageUserId)
+        if (id === null || !markRead(ctx.db, user.userId, id)) refuse('消息不存在')
+        return null
+      },
+    )
 
-    api.delete('/api/message/delete/LogMessage/ByWhetherRead', ({ user, fields }) => {
-      const ids = idsOf(fields.ids)
-      if (!ids || !deleteMessages(ctx.db, user.userId, ids)) refuse('消息不存在')
-      return reply(null, '删除成功')
-    })
+    api.delete(
+      '/api/message/delete/LogMessage/ByWhetherRead',
+      schema.deleteLogMessageByWhetherRead,
+      ({ user, fields }) => {
+        const ids = idsOf(fields.ids)
+        if (!ids || !deleteMessages(ctx.db, user.userId, ids)) refuse('消息不存在')
+        return reply(null, '删除成功')
+      },
+    )
 
-    api.get('/admin/InitsInitDate/findSysTemNoTime', 'optional', () => getNotice(ctx.db))
+    api.get('/admin/InitsInitDate/findSysTemNoTime', 'optional', schema.findSysTemNoTime, () => getNotice(ctx.db))
 
     // Development: a message for a member, its content stored exactly as given (tests plant broken JSON).
-    api.dev('POST', '/dev/message', ({ fields }) => {
+    api.dev('POST', '/dev/message', schema.postDevMessage, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 404)
       const type = Number(fields.messageType ?? 0)
@@ -88,7 +97,7 @@ export default defineModule({
       return { messageUserId }
     })
 
-    api.dev('POST', '/dev/notice', ({ fields }) => {
+    api.dev('POST', '/dev/notice', schema.postDevNotice, ({ fields }) => {
       if (fields.initValue === undefined) refuse('initValue 不能为空', 400)
       const updateTime = fields.updateTime || formatLocal(ctx.clock.now())
       setNotice(ctx.db, fields.initValue, updateTime)

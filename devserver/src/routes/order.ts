@@ -8,6 +8,7 @@ import { getGoodsOrder, memberShopOrders } from '../db/goodsOrders'
 import { shipGoodsOrder, waybillInfo } from '../domain/shipping'
 import { changeReceivingAddress, memberPickups } from '../domain/pickupOrders'
 import { sampleShopOrders } from '../domain/shopOrderSamples'
+import * as schema from './schemas/order'
 
 const MAX_PAGE_SIZE = 50
 
@@ -27,7 +28,7 @@ function ownOrder(ctx: Ctx, userId: number, goodsOrderId: string | undefined) {
 
 export default defineModule({
   register(api, ctx) {
-    api.post('/api/goods/purchaseGoods', ({ user, fields }) =>
+    api.post('/api/goods/purchaseGoods', schema.purchaseGoods, ({ user, fields }) =>
       purchaseGoods(ctx, user.userId, {
         goodsCount: fields.goodsCount,
         shopGoodsId: fields.shopGoodsId,
@@ -37,16 +38,16 @@ export default defineModule({
       }),
     )
 
-    api.get('/api/order/findShopsGoodsOrderDetails', ({ user, fields, raw }) =>
+    api.get('/api/order/findShopsGoodsOrderDetails', schema.findShopsGoodsOrderDetails, ({ user, fields, raw }) =>
       goodsOrderRecord(ctx, ownOrder(ctx, user.userId, fields.goodsOrderId), ctx.publicUrl(raw)),
     )
 
     // Any goods order of the member: a shop order, picked-up goods or a delivery order.
-    api.get('/api/order/findGoodsOrderDetails', ({ user, fields, raw }) =>
+    api.get('/api/order/findGoodsOrderDetails', schema.findGoodsOrderDetails, ({ user, fields, raw }) =>
       goodsOrderRecord(ctx, ownOrder(ctx, user.userId, fields.goodsOrderId), ctx.publicUrl(raw)),
     )
 
-    api.get('/api/order/findShopsGoodsOrderList', ({ user, fields, raw }) => {
+    api.get('/api/order/findShopsGoodsOrderList', schema.findShopsGoodsOrderList, ({ user, fields, raw }) => {
       const status = statusFilter(fields.status)
       sweepGoodsOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
@@ -55,10 +56,12 @@ export default defineModule({
       return { list: list.map((o) => goodsOrderRecord(ctx, o, base)), total }
     })
 
-    api.get('/api/order/findWaybillInfo', ({ user, fields }) => waybillInfo(ctx, user.userId, fields.waybill))
+    api.get('/api/order/findWaybillInfo', schema.findWaybillInfo, ({ user, fields }) =>
+      waybillInfo(ctx, user.userId, fields.waybill),
+    )
 
     // The shop ships a paid order: carrier, waybill (made up when absent) and tracking entries.
-    api.dev('POST', '/dev/ship', ({ fields }) =>
+    api.dev('POST', '/dev/ship', schema.postDevShip, ({ fields }) =>
       shipGoodsOrder(ctx, {
         goodsOrderId: fields.goodsOrderId,
         expressName: fields.expressName,
@@ -69,7 +72,7 @@ export default defineModule({
     )
 
     // A member's list with a paid order in each state after payment (phone: the demo member's by default).
-    api.dev('POST', '/dev/shopOrder/samples', ({ fields }) => {
+    api.dev('POST', '/dev/shopOrder/samples', schema.postDevShopOrderSamples, ({ fields }) => {
       const ids = ctx.db.transaction(() => sampleShopOrders(ctx, fields.phone || ctx.config.demoPhone))()
       if (!ids.length) refuse('没有这个会员或其默认收货地址', 400)
       return { goodsOrderIds: ids }
@@ -88,17 +91,21 @@ export default defineModule({
         const base = ctx.publicUrl(raw)
         return { list: list.map((o) => goodsOrderRecord(ctx, o, base)), total }
       }
-    api.get('/api/order/findGoodsOrderList', pickups(false))
-    api.get('/api/order/findGoodsOrderShipmentsList', pickups(true))
+    api.get('/api/order/findGoodsOrderList', schema.findGoodsOrderList, pickups(false))
+    api.get('/api/order/findGoodsOrderShipmentsList', schema.findGoodsOrderShipmentsList, pickups(true))
 
-    api.post('/api/order/updateGoodsOrderReceivingAddress', ({ user, fields }) => {
-      changeReceivingAddress(ctx, user.userId, fields.goodsOrderId ?? '', fields.receiverAddressId ?? '')
-      return null
-    })
+    api.post(
+      '/api/order/updateGoodsOrderReceivingAddress',
+      schema.updateGoodsOrderReceivingAddress,
+      ({ user, fields }) => {
+        changeReceivingAddress(ctx, user.userId, fields.goodsOrderId ?? '', fields.receiverAddressId ?? '')
+        return null
+      },
+    )
 
     // Goods records as a goods screen hands them to the order confirmation, for tests.
     // `name`: only goods whose name holds this text.
-    api.dev('GET', '/dev/order/goods', ({ raw, fields }) =>
+    api.dev('GET', '/dev/order/goods', schema.getDevOrderGoods, ({ raw, fields }) =>
       (
         ctx.db
           .prepare(

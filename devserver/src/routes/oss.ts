@@ -21,6 +21,7 @@ import {
   type Condition,
   type ObjectMeta,
 } from '../kit/oss'
+import * as schema from './schemas/oss'
 
 /** The folders the app uploads into; ID-card photos (a member's and a supplier's legal person's) are private to their owner. */
 export const FOLDERS = [
@@ -212,7 +213,7 @@ export default defineModule({
 
     // The signer: one policy for one key of a known folder, bound to the member, forbidding
     // overwrites, sized by kind (pictures up to 10 MB); ID-card photos are stored private.
-    api.post('/api/oss/uploadPolicy', ({ fields, user, raw }) => {
+    api.post('/api/oss/uploadPolicy', schema.uploadPolicy, ({ fields, user, raw }) => {
       const key = fields.key ?? ''
       const m = KEY_RE.exec(key)
       if (!m) refuse('上传路径不合法')
@@ -240,7 +241,7 @@ export default defineModule({
     })
 
     // A client built without storage settings learns the signer here (development only).
-    api.dev('GET', '/dev/oss/config', () => ({ signUrl: '/api/oss/uploadPolicy' }))
+    api.dev('GET', '/dev/oss/config', schema.getDevOssConfig, () => ({ signUrl: '/api/oss/uploadPolicy' }))
 
     // A server on an in-memory database is a test's: its files go with it.
     if (ctx.config.dataDir === ':memory:') {

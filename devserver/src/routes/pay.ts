@@ -19,6 +19,7 @@ import {
   TRADE_WAITING,
   type PayConfigName,
 } from '../domain/payments'
+import * as schema from './schemas/pay'
 
 const CONFIG_TEXT = /^(-1|[0-3](,[0-3])*)$/
 const TRADE_STATE_TEXT: Record<number, string> = {
@@ -32,12 +33,12 @@ const TRADE_STATE_TEXT: Record<number, string> = {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/utils/gainPayConfig', () => payConfigOf(ctx.db, 'rush'))
-    api.get('/api/utils/gainNotPanicBuyingConfig', () => payConfigOf(ctx.db, 'goods'))
-    api.get('/api/utils/gainSubscribePayConfig', () => payConfigOf(ctx.db, 'booking'))
-    api.get('/api/utils/gainConchPayConfig', () => payConfigOf(ctx.db, 'shells'))
+    api.get('/api/utils/gainPayConfig', schema.gainPayConfig, () => payConfigOf(ctx.db, 'rush'))
+    api.get('/api/utils/gainNotPanicBuyingConfig', schema.gainNotPanicBuyingConfig, () => payConfigOf(ctx.db, 'goods'))
+    api.get('/api/utils/gainSubscribePayConfig', schema.gainSubscribePayConfig, () => payConfigOf(ctx.db, 'booking'))
+    api.get('/api/utils/gainConchPayConfig', schema.gainConchPayConfig, () => payConfigOf(ctx.db, 'shells'))
 
-    api.post('/api/pay/heaveUpPay', ({ user, fields }) => {
+    api.post('/api/pay/heaveUpPay', schema.heaveUpPay, ({ user, fields }) => {
       const r = raisePayment(ctx, user, {
         orderId: fields.orderId,
         orderType: fields.orderType,
@@ -51,21 +52,21 @@ export default defineModule({
     })
 
     // The payment sandbox reports what the member did in the payment app.
-    api.dev('POST', '/dev/pay/sandbox', ({ fields }) => {
+    api.dev('POST', '/dev/pay/sandbox', schema.postDevPaySandbox, ({ fields }) => {
       const result = fields.result
       if (result !== 'success' && result !== 'cancel' && result !== 'fail')
         refuse('result 须为 success、cancel 或 fail', 400)
       const t = settleTrade(ctx, String(fields.tradeNo ?? ''), result)
       return { tradeNo: t.tradeNo, state: t.state, msg: t.msg }
     })
-    api.dev('GET', '/dev/pay/trade', ({ fields }) => {
+    api.dev('GET', '/dev/pay/trade', schema.getDevPayTrade, ({ fields }) => {
       const t = getTrade(ctx.db, String(fields.tradeNo ?? ''))
       if (!t) refuse('交易不存在')
       return { ...t, stateText: TRADE_STATE_TEXT[t.state] ?? '', createTime: formatLocal(t.createTime) }
     })
 
     // Sets a general pay configuration: name rush, goods, booking or shells; value "-1" or codes.
-    api.dev('POST', '/dev/pay/config', ({ fields }) => {
+    api.dev('POST', '/dev/pay/config', schema.postDevPayConfig, ({ fields }) => {
       const name = fields.name as PayConfigName
       const value = fields.value ?? ''
       if (!(name in PAY_CONFIG_KEYS) || !CONFIG_TEXT.test(value)) refuse('name 或 value 不正确', 400)
@@ -74,7 +75,7 @@ export default defineModule({
     })
 
     // An unpaid rush order of a member for a goods item, for tests that do not grab one.
-    api.dev('POST', '/dev/pay/rushOrder', ({ fields }) => {
+    api.dev('POST', '/dev/pay/rushOrder', schema.postDevPayRushOrder, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 400)
       const [g] = firstGoods(ctx.db, 1)

@@ -7,19 +7,22 @@ import { fundOf, quotaSummary } from '../domain/pickupQuota'
 import { defaultAddress } from '../domain/addresses'
 import { pickUpOrder } from '../domain/decisionWindow'
 import { createRushOrder } from './rushOrder'
+import * as schema from './schemas/pickupQuota'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/wallet/findExtractAvailableMoney', ({ user }) => quotaSummary(ctx.db, user.userId))
+    api.get('/api/wallet/findExtractAvailableMoney', schema.findExtractAvailableMoney, ({ user }) =>
+      quotaSummary(ctx.db, user.userId),
+    )
 
-    api.get('/api/wallet/findUserWalletLogList', ({ user, fields }) => {
+    api.get('/api/wallet/findUserWalletLogList', schema.findUserWalletLogList, ({ user, fields }) => {
       const { list, total } = listLedger(ctx.db, user.userId, fundOf(fields.fundType), null, pageQuery(fields, 10, 50))
       return { list: list.map((r) => ({ ...entryRecord(r), fromId: r.fromId })), total }
     })
 
     // Tests and demos: `count` rush orders of `price` paid and picked up to the member's default
     // address, as a member would, each raising the quota.
-    api.dev('POST', '/dev/pickups', ({ fields }) => {
+    api.dev('POST', '/dev/pickups', schema.postDevPickups, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const address = defaultAddress(ctx.db, u.userId)

@@ -18,6 +18,7 @@ import {
   setAutoApproveSeconds,
   settleDue,
 } from '../domain/realName'
+import * as schema from './schemas/realName'
 
 /** An address the member's reply can show: ID-card photos are private, read through a signed address. */
 function shown(ctx: Ctx, base: string, stored: string): string {
@@ -28,7 +29,7 @@ function shown(ctx: Ctx, base: string, stored: string): string {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/user/find/gainUserWhetherAuthentication', ({ user, raw }) => {
+    api.get('/api/user/find/gainUserWhetherAuthentication', schema.gainUserWhetherAuthentication, ({ user, raw }) => {
       settleDue(ctx)
       const state = getUser(ctx.db, user.userId)!.whetherAttestation
       const log = lastLog(ctx, user.userId)
@@ -47,7 +48,7 @@ export default defineModule({
       }
     })
 
-    api.post('/api/user/submit/real/name', ({ fields, user }) => {
+    api.post('/api/user/submit/real/name', schema.submitRealName, ({ fields, user }) => {
       settleDue(ctx)
       const state = getUser(ctx.db, user.userId)!.whetherAttestation
       if (state === 0) refuse('您已完成实名认证')
@@ -84,7 +85,7 @@ export default defineModule({
     })
 
     // Development: decide the member's submission under review, or start the member over.
-    api.dev('POST', '/dev/realname', ({ fields }) => {
+    api.dev('POST', '/dev/realname', schema.postDevRealname, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone ?? '')
       if (!u) refuse('会员不存在', 404)
       switch (fields.decision) {
@@ -103,7 +104,7 @@ export default defineModule({
       return { whetherAttestation: getUser(ctx.db, u.userId)!.whetherAttestation }
     })
 
-    api.dev('POST', '/dev/realname/auto', ({ fields }) => {
+    api.dev('POST', '/dev/realname/auto', schema.postDevRealnameAuto, ({ fields }) => {
       const seconds = Number(fields.seconds)
       if (fields.seconds === undefined || fields.seconds === '' || !Number.isFinite(seconds) || seconds < 0)
         refuse('seconds 须为不小于 0 的秒数', 400)

@@ -19,6 +19,7 @@ import {
 import { firstGoods, getGoods, goodsByName, insertStandInGoods } from '../db/goods'
 import { insertSeckillOrder, memberSeckillOrders, orderNumberTaken, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
+import * as schema from './schemas/rushOrder'
 
 export const HANDLING_FEE_SETTING = 'goodsHandLing'
 const MAX_PAGE_SIZE = 50
@@ -126,7 +127,7 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/order/findSeckillOrderByUserIdList', ({ user, fields, raw }) => {
+    api.get('/api/order/findSeckillOrderByUserIdList', schema.findSeckillOrderByUserIdList, ({ user, fields, raw }) => {
       advanceMemberOrders(ctx, user.userId)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       const { list, total } = memberSeckillOrders(ctx.db, user.userId, pageSize, offset)
@@ -134,18 +135,20 @@ export default defineModule({
       return { list: list.map((o) => rushOrderRecord(ctx, o, base)), total }
     })
 
-    api.get('/api/order/findSeckillOrderDetails', ({ user, fields, raw }) =>
+    api.get('/api/order/findSeckillOrderDetails', schema.findSeckillOrderDetails, ({ user, fields, raw }) =>
       rushOrderRecord(ctx, readOwnOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId)), ctx.publicUrl(raw)),
     )
 
-    api.get('/api/order/gainSeckillOrderResellExtend', () => Number(resellRate(ctx).toString()))
+    api.get('/api/order/gainSeckillOrderResellExtend', schema.gainSeckillOrderResellExtend, () =>
+      Number(resellRate(ctx).toString()),
+    )
 
-    api.post('/api/order/seckillOrderResell', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderResell', schema.seckillOrderResell, ({ user, fields }) => {
       resellOrder(ctx, user.userId, orderIdOf(fields.seckillOrderId))
       return reply(null, '申请转售成功')
     })
 
-    api.post('/api/order/seckillOrderTakeOutOfBond', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderTakeOutOfBond', schema.seckillOrderTakeOutOfBond, ({ user, fields }) => {
       const goodsOrderId = pickUpOrder(
         ctx,
         user.userId,
@@ -155,7 +158,7 @@ export default defineModule({
       return reply({ goodsOrderId }, '提货成功')
     })
 
-    api.post('/api/order/seckillOrderWithdrawDeposit', ({ user, fields }) => {
+    api.post('/api/order/seckillOrderWithdrawDeposit', schema.seckillOrderWithdrawDeposit, ({ user, fields }) => {
       const withdrawDepositOrderId = withdrawProceeds(
         ctx,
         user.userId,
@@ -165,7 +168,7 @@ export default defineModule({
       return reply({ withdrawDepositOrderId }, '申请提现成功')
     })
 
-    api.post('/api/order/operateGoodsOrder', ({ user, fields }) => {
+    api.post('/api/order/operateGoodsOrder', schema.operateGoodsOrder, ({ user, fields }) => {
       const id = String(fields.goodsOrderId ?? '').trim()
       if (fields.operateType === '2') requestShipment(ctx, user.userId, id)
       else if (fields.operateType === '1') confirmReceipt(ctx, user.userId, id)
@@ -173,9 +176,13 @@ export default defineModule({
       return null
     })
 
-    api.get('/admin/InitsInitDate/findGoodsHandLing', () => Number(getSetting(ctx.db, HANDLING_FEE_SETTING, '5')) || 0)
+    api.get(
+      '/admin/InitsInitDate/findGoodsHandLing',
+      schema.findGoodsHandLing,
+      () => Number(getSetting(ctx.db, HANDLING_FEE_SETTING, '5')) || 0,
+    )
 
-    api.post('/api/barterOrder/createBarterOrder', ({ user, fields }) => {
+    api.post('/api/barterOrder/createBarterOrder', schema.createBarterOrder, ({ user, fields }) => {
       const fee = getSetting(ctx.db, HANDLING_FEE_SETTING, '5')
       return {
         barterOrderId: listForBarter(
@@ -189,10 +196,11 @@ export default defineModule({
     })
 
     // Tests and demos: a rush order for a member as the grab and the payment would leave it.
-    api.dev('POST', '/dev/rushOrder', ({ fields }) => {
+    api.dev('POST', '/dev/rushOrder', schema.postDevRushOrder, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
-      const num = (k: string) => (fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k]))
+      const num = (k: 'payEndInMs' | 'paidAgoMs' | 'whetherPickUpGoods') =>
+        fields[k] === undefined || fields[k] === '' ? undefined : Number(fields[k])
       const id = createRushOrder(ctx, {
         userId: u.userId,
         goodsName: fields.goodsName,
@@ -207,7 +215,7 @@ export default defineModule({
     })
 
     // A demo member's list with an order in each state; the clock decides the older ones.
-    api.dev('POST', '/dev/rushOrder/samples', ({ fields }) => {
+    api.dev('POST', '/dev/rushOrder/samples', schema.postDevRushOrderSamples, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('没有这个会员', 400)
       const userId = u.userId

@@ -4,6 +4,7 @@
 import { defineModule, refuse, reply, type Ctx } from '../http'
 import { getUserByPhone } from '../db/users'
 import { ossOf, shownUrl } from '../kit/oss'
+import * as schema from './schemas/shops'
 
 /** `shopsState` */
 export const UNDER_REVIEW = 0
@@ -70,12 +71,12 @@ const REFUSED_BY_STATE: Record<number, string> = {
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/shops/findShopsSettledByUserId', ({ user, raw }) => {
+    api.get('/api/shops/findShopsSettledByUserId', schema.findShopsSettledByUserId, ({ user, raw }) => {
       const a = lastApplication(ctx, user.userId)
       return a ? applicationRecord(ctx, ctx.publicUrl(raw), a) : null
     })
 
-    api.post('/api/shops/applyForShopsSettled', ({ user, fields }) => {
+    api.post('/api/shops/applyForShopsSettled', schema.applyForShopsSettled, ({ user, fields }) => {
       const text = {} as Record<TextField, string>
       for (const k of [...REQUIRED, ...OPTIONAL]) {
         text[k] = (fields[k] ?? '').trim()
@@ -118,7 +119,7 @@ export default defineModule({
     })
 
     // Development: the review decision on the member's last application.
-    api.dev('POST', '/dev/supplier', ({ fields }) => {
+    api.dev('POST', '/dev/supplier', schema.postDevSupplier, ({ fields }) => {
       const u = getUserByPhone(ctx.db, fields.phone || ctx.config.demoPhone)
       if (!u) refuse('会员不存在', 404)
       const decision = Number(fields.decision)

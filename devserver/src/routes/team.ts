@@ -7,6 +7,7 @@ import type { Db } from '../db/index'
 import { getUser } from '../db/users'
 import { depthBelow, inviteStatistics, invitees, levelCounts, rushStatistics, teamIncome } from '../domain/team'
 import { startOfDay } from '../kit/clock'
+import * as schema from './schemas/team'
 
 export const TEAM_MSG = {
   notInTeam: '只能查看自己团队的成员',
@@ -38,22 +39,26 @@ export default defineModule({
     const { db } = ctx
     const now = () => ctx.clock.now()
 
-    api.get('/api/user/find/Invite/Statistics', (r) => inviteStatistics(db, subject(db, r, 2), now()))
+    api.get('/api/user/find/Invite/Statistics', schema.findInviteStatistics, (r) =>
+      inviteStatistics(db, subject(db, r, 2), now()),
+    )
 
-    api.get('/api/user/find/MyInvitation', (r) =>
+    api.get('/api/user/find/MyInvitation', schema.findMyInvitation, (r) =>
       invitees(db, ctx.publicUrl(r.raw), subject(db, r, 1), now(), pageQuery(r.fields)),
     )
 
-    api.get('/api/user/find/MyInvitation/Count', (r) => levelCounts(db, subject(db, r, 2), now()))
+    api.get('/api/user/find/MyInvitation/Count', schema.findMyInvitationCount, (r) =>
+      levelCounts(db, subject(db, r, 2), now()),
+    )
 
-    api.get('/api/user/find/ForStatistical', ({ fields, user, raw }) =>
+    api.get('/api/user/find/ForStatistical', schema.findForStatistical, ({ fields, user, raw }) =>
       rushStatistics(db, ctx.publicUrl(raw), user.userId, dayOf(fields.createTime), pageQuery(fields)),
     )
 
-    api.get('/api/user/find/Account/Balance', ({ fields, user, raw }) =>
+    api.get('/api/user/find/Account/Balance', schema.findAccountBalance, ({ fields, user, raw }) =>
       teamIncome(db, ctx.publicUrl(raw), user.userId, 1, now(), pageQuery(fields)),
     )
-    api.get('/api/user/find/Account/Between/Balance', ({ fields, user, raw }) =>
+    api.get('/api/user/find/Account/Between/Balance', schema.findAccountBetweenBalance, ({ fields, user, raw }) =>
       teamIncome(db, ctx.publicUrl(raw), user.userId, 2, now(), pageQuery(fields)),
     )
   },

@@ -1,10 +1,11 @@
 // The member's own record: the partial update (only the fields sent change), the login and
 // pay passwords, and closing the account.
 import { setPasswordHash, setPayPasswordHash, setUserColumns } from '../db/users'
-import { defineModule, refuse, reply } from '../http'
+import { defineModule, refuse, reply, type Fields } from '../http'
 import { consumeCode } from '../domain/smsCodes'
 import { checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
 import { closeAccount } from '../domain/users'
+import * as schema from './schemas/user'
 
 export const USER_MSG = {
   badNickname: '昵称长度须为1-20个字符',
@@ -51,10 +52,11 @@ const UPDATABLE: Record<string, (v: string) => string> = {
 
 export default defineModule({
   register(api, ctx) {
-    api.post('/api/user/update/userInfo', ({ fields, user }) => {
+    api.post('/api/user/update/userInfo', schema.updateUserInfo, ({ fields, user }) => {
+      const given: Fields = fields
       const changes = Object.entries(UPDATABLE)
-        .filter(([name]) => fields[name] !== undefined)
-        .map(([name, check]) => [name, check(fields[name]!)] as const)
+        .filter(([name]) => given[name] !== undefined)
+        .map(([name, check]) => [name, check(given[name]!)] as const)
       if (changes.length) {
         // Column names come from the fixed list above, never from the request.
         setUserColumns(ctx.db, user.userId, changes)
@@ -63,7 +65,7 @@ export default defineModule({
     })
 
     // The current session stays signed in.
-    api.post('/api/user/update/PassWord', ({ fields, user }) => {
+    api.post('/api/user/update/PassWord', schema.updatePassWord, ({ fields, user }) => {
       const old = fields.OIdUserPaw ?? ''
       const next = fields.userPaw ?? ''
       if (!old) refuse(USER_MSG.noOldPassword)
@@ -75,7 +77,7 @@ export default defineModule({
 
     // Confirmed by a code texted to the bound number; a new pay password also lifts the lock
     // that wrong tries led to.
-    api.post('/api/user/update/updatePayPassword', ({ fields, user }) => {
+    api.post('/api/user/update/updatePayPassword', schema.updatePayPassword, ({ fields, user }) => {
       const pwd = fields.newPassword ?? ''
       if (!PAY_PASSWORD.test(pwd)) refuse(USER_MSG.badPayPassword)
       if (pwd !== (fields.notarizePassword ?? '')) refuse(USER_MSG.payPasswordsDiffer)
@@ -84,7 +86,7 @@ export default defineModule({
       return reply(null, '设置成功')
     })
 
-    api.post('/api/user/accountCancel', ({ fields, user }) => {
+    api.post('/api/user/accountCancel', schema.accountCancel, ({ fields, user }) => {
       if (user.isVirtual === 1) refuse(USER_MSG.cannotClose)
       consumeCode(ctx, user.userPhone, fields.smsCode)
       closeAccount(ctx, user.userId)

@@ -4,10 +4,11 @@ import { defineModule } from '../http'
 import { absUrl } from '../kit/pictures'
 import { levelOf } from '../db/memberLevels'
 import { asNumber, EXTRACT_OPEN_KEY, FUND_NAMES, getWallet } from '../domain/wallet'
+import * as schema from './schemas/wallet'
 
 export default defineModule({
   register(api, ctx) {
-    api.get('/api/user/find/MyWallet/ById', ({ user, raw }) => {
+    api.get('/api/user/find/MyWallet/ById', schema.findMyWallet, ({ user, raw }) => {
       const w = getWallet(ctx.db, user.userId)
       const money = Object.fromEntries(FUND_NAMES.map((f) => [f, asNumber(w[f])]))
       return {
@@ -19,8 +20,12 @@ export default defineModule({
     })
 
     // 0 means the member has set a pay password, 1 that there is none.
-    api.get('/api/wallet/gainUserWhetherHavePayPwd', ({ user }) => (user.payPwdHash ? 0 : 1))
+    api.get('/api/wallet/gainUserWhetherHavePayPwd', schema.gainUserWhetherHavePayPwd, ({ user }) =>
+      user.payPwdHash ? 0 : 1,
+    )
 
-    api.get('/api/wallet/gainWhetherOpenExtractAvailableMoney', () => getSetting(ctx.db, EXTRACT_OPEN_KEY, '0'))
+    api.get('/api/wallet/gainWhetherOpenExtractAvailableMoney', schema.gainWhetherOpenExtractAvailableMoney, () =>
+      getSetting(ctx.db, EXTRACT_OPEN_KEY, '0'),
+    )
   },
 })

@@ -1,0 +1,109 @@
+// What the account endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+import { UserInfo, LoginReply, ServerText } from './records'
+
+export const loginPhone = spec({
+  summary: 'The sign-in that follows a registration.',
+  fields: {
+    userPhone: text(),
+    userPaw: text(),
+  },
+  data: LoginReply,
+  refusals: ['手机号或密码错误', '该账号已注销'],
+})
+
+export const loginPhoneV2 = spec({
+  summary: 'login phone v2',
+  fields: {
+    userPaw: text(),
+    userPhone: text(),
+  },
+  data: LoginReply,
+  refusals: ['手机号或密码错误'],
+})
+
+export const register = spec({
+  summary: 'register',
+  fields: {
+    userPhone: text(),
+    code: text('The SMS code.'),
+    userPaw: text(),
+    invitationCode: text('Present only once the member has typed in the invitation field.'),
+  },
+  data: Type.Null(),
+  refusals: [
+    '密码长度须为{n}-{n}位',
+    '该手机号已注册',
+    '请先获取验证码',
+    '请输入正确的手机号',
+    '请输入验证码',
+    '邀请码不存在',
+    '验证码已过期，请重新获取',
+    '验证码错误',
+    '验证码错误次数过多，请重新获取',
+  ],
+})
+
+export const updateUserInfoPwd = spec({
+  summary: 'update user info pwd',
+  fields: {
+    newPassword: text(),
+    smsCode: text(),
+    userPhone: text(),
+  },
+  data: Type.Null(),
+  refusals: ['该手机号未注册', '请先获取验证码', '请输入验证码', '验证码已使用，请重新获取'],
+})
+
+export const smsSend = spec({
+  summary: 'Asks the server to text a code to the number; the code never comes back.',
+  fields: {
+    phone: text(),
+  },
+  data: Type.Null(),
+  refusals: ['请输入正确的手机号', '验证码发送过于频繁，请{n}秒后再试'],
+})
+
+export const savePushId = spec({
+  summary: 'save push id',
+  fields: {
+    pushId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['推送标识无效'],
+})
+
+export const getSelfInfo = spec({
+  summary: 'get self info',
+  data: UserInfo,
+})
+
+export const findAgreeMEnt = spec({
+  summary: 'The user agreement.',
+  data: ServerText,
+})
+
+export const findPrIvAcy = spec({
+  summary: 'The privacy policy.',
+  data: ServerText,
+})
+
+export const getDevSms = spec({
+  summary: 'The SMS codes sent to a number, newest first.',
+  fields: {
+    phone: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['请带上 phone'],
+})
+
+export const postDevDocuments = spec({
+  summary: 'Replaces the agreement or the privacy text (`kind`: agreement, privacy).',
+  fields: {
+    kind: text(),
+    initValue: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['kind 须为 agreement 或 privacy'],
+})

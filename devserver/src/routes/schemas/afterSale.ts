@@ -1,0 +1,78 @@
+// What the afterSale endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { AftermarketOrder } from './records'
+
+export const applyForReturns = spec({
+  summary: 'apply for returns',
+  fields: {
+    applyForCause: text(),
+    applyForType: text('"0" return and refund, "1" refund only.'),
+    explains: text(),
+    goodsOrderId: text(),
+    phone: text(),
+    money: text('As typed.'),
+    picture: text('Uploaded addresses joined by ",".'),
+  },
+  data: Type.Object({ aftermarketOrderId: Type.Number() }),
+  refusals: [
+    '图片地址不正确',
+    '最多上传{n}张图片',
+    '申请说明最多{n}个字',
+    '申请金额不能超过实付金额￥{n}',
+    '申请金额最多两位小数',
+    '申请金额须为数字',
+    '申请金额须大于{n}',
+    '订单不存在',
+    '该订单已有售后申请在处理中',
+    '该订单当前状态不能申请售后',
+    '请上传图片',
+    '请填写申请说明',
+    '请填写联系电话',
+    '请填写退款原因',
+    '请选择售后类型',
+  ],
+})
+
+export const cancelApplyForReturns = spec({
+  summary: 'cancel apply for returns',
+  fields: {
+    goodsOrderId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['订单不存在', '该售后申请不能取消'],
+})
+
+export const findAftermarketOrderList = spec({
+  summary: 'find aftermarket order list',
+  fields: {
+    ...pageFields,
+    aftermarketState: text(),
+  },
+  data: Type.Object({ list: Type.Array(AftermarketOrder), total: Type.Number() }),
+})
+
+export const findAftermarketOrderDetails = spec({
+  summary: 'find aftermarket order details',
+  fields: {
+    goodsOrderId: text(),
+  },
+  data: AftermarketOrder,
+  refusals: ['售后订单不存在'],
+})
+
+export const postDevAftersale = spec({
+  summary: 'Decides an open after-sales application (`action`: approve, refuse, refund).',
+  fields: {
+    goodsOrderId: text(),
+    action: text(),
+    remark: text(),
+  },
+  data: Type.Null(),
+  refusals: [
+    'action 须为 agree、wait、refuse 或 refund',
+    '售后状态不能这样变更',
+    '拒绝须写明原因 remark',
+    '该订单没有处理中的售后申请',
+  ],
+})

@@ -1,0 +1,25 @@
+// What the award endpoints take and answer.
+import { pageFields, spec, text } from './common'
+import { AwardList, AwardParticulars } from './records'
+
+export const findLeadershipAwardList = spec({
+  summary: 'find leadership award list',
+  fields: {
+    ...pageFields,
+    MoneyTime: text(),
+    startTime: text(),
+    endTime: text(),
+  },
+  data: AwardList,
+  refusals: ['时间筛选不正确'],
+})
+
+export const findLeadershipAwardParticulars = spec({
+  summary: 'The awards on account of one member (`userId` as the list sent it).',
+  fields: {
+    ...pageFields,
+    userId: text(),
+  },
+  data: AwardParticulars,
+  refusals: ['用户不存在'],
+})

@@ -1,0 +1,54 @@
+// What the bank endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+import { BankCard, BankRecord } from './records'
+
+export const selectUserBankOneUtilsBank = spec({
+  summary: 'select user bank one utils bank',
+  data: Type.Array(BankCard),
+})
+
+export const selectUserBankListXlk = spec({
+  summary: 'select user bank list xlk',
+  data: Type.Array(BankRecord),
+})
+
+export const createUserBank = spec({
+  summary: 'create user bank',
+  fields: {
+    realName: text(),
+    identityCard: text(),
+    bankCard: text(),
+    bankId: text('Empty until a bank is chosen (the completeness check then stops the form).'),
+    bankPhone: text(),
+    createTime: text(),
+    updateTime: text(),
+    userId: text(),
+    code: text(),
+  },
+  data: Type.Null(),
+  refusals: [
+    '该银行卡已绑定',
+    '请先获取验证码',
+    '请填写完整的银行卡信息',
+    '请输入正确的身份证号',
+    '请输入正确的银行卡号',
+    '请输入正确的银行预留手机号',
+    '请选择开户银行',
+  ],
+})
+
+export const delUserBankById = spec({
+  summary: 'The back end takes the pay password in the query of a GET; nothing here logs it.',
+  fields: {
+    bankId: text(),
+    userPayPaw: text(),
+  },
+  data: Type.Null(),
+  refusals: [
+    '支付密码错误次数过多，请{n}分钟后再试',
+    '支付密码错误次数过多，请于{n}后再试',
+    '支付密码错误，还可输入{n}次',
+    '银行卡不存在',
+  ],
+})

@@ -1,0 +1,69 @@
+// What the barter endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { BarterOrder, BarterStatistics, PurchaseStatistics, ZoneGoods, GoodsSort } from './records'
+
+export const findBarterOrderList = spec({
+  summary: '`barterOrderState` empty: all listings.',
+  fields: {
+    ...pageFields,
+    barterOrderState: text(),
+  },
+  data: Type.Object({ list: Type.Array(BarterOrder), total: Type.Number() }),
+})
+
+export const findBarterOrderStatistics = spec({
+  summary: 'find barter order statistics',
+  data: BarterStatistics,
+})
+
+export const findBarterOrderPurchasedList = spec({
+  summary: 'find barter order purchased list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(BarterOrder), total: Type.Number() }),
+})
+
+export const findBarterOrderPurchasedStatistics = spec({
+  summary: 'find barter order purchased statistics',
+  data: PurchaseStatistics,
+})
+
+export const updateBarterOrderMoney = spec({
+  summary: '`barterMoney` as the member typed it.',
+  fields: {
+    barterMoney: text(),
+    barterOrderId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['易货订单不存在', '请输入正确的易货金额（大于{n}，最多两位小数）'],
+})
+
+export const unShelveBarterOrder = spec({
+  summary: 'un shelve barter order',
+  fields: {
+    barterOrderId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['易货订单不存在'],
+})
+
+export const findShopGoodsBarterList = spec({
+  summary: "Zone 2's goods.",
+  fields: {
+    ...pageFields,
+    sortType: text(),
+    whetherMy: text(),
+    shopGoodsType: text(),
+  },
+  data: Type.Object({ list: Type.Array(ZoneGoods), total: Type.Number() }),
+})
+
+export const findGoodsSortList = spec({
+  summary: 'find goods sort list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(GoodsSort), total: Type.Number() }),
+})

@@ -1,0 +1,42 @@
+// What the booking endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { NextDaySession, BookingOrder } from './records'
+
+export const findNextDaySecKillSessionList = spec({
+  summary: 'find next day sec kill session list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(NextDaySession), total: Type.Number() }),
+})
+
+export const subscribeSeckill = spec({
+  summary: "`data`: the new booking order's id; the server sums the deposits itself.",
+  fields: {
+    goodsSessionId: text(),
+  },
+  data: Type.Number(),
+  refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次'],
+})
+
+export const findSeckillSubscribeOrderList = spec({
+  summary: 'find seckill subscribe order list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(BookingOrder), total: Type.Number() }),
+})
+
+export const postDevSessions = spec({
+  summary: 'Adds rush sessions on a day, for tests.',
+  fields: {
+    count: text(),
+    day: text(),
+    minutes: text(),
+    from: text(),
+    subscription: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['count 须为 1 到 {n}，day 须为 YYYY-MM-DD', 'minutes 须为 1 到 30'],
+})

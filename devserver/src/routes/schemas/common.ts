@@ -1,0 +1,29 @@
+// The pieces every route declaration uses.
+import { Type, type TProperties, type TSchema } from 'typebox'
+import type { RouteSpec } from '../../http'
+
+/** A route's declaration, its field names kept for the handler's type. */
+export function spec<F extends TProperties>(s: RouteSpec<F>): RouteSpec<F> {
+  return s
+}
+
+/** A form or query field the route may receive: a text, parsed by the route itself. */
+export function text(description?: string) {
+  return Type.Optional(Type.String(description ? { description } : {}))
+}
+
+/** A field the route cannot do without. */
+export function needed(description?: string) {
+  return Type.String(description ? { description } : {})
+}
+
+/** A page of a member's list with the number of all its rows. */
+export function page<T extends TSchema>(item: T) {
+  return Type.Object({ list: Type.Array(item), total: Type.Number() })
+}
+
+/** A list page's fields: `pageIndex` from 1, `pageSize`. */
+export const pageFields = {
+  pageIndex: text('page number, from 1'),
+  pageSize: text('rows per page'),
+}

@@ -1,0 +1,63 @@
+// What the flashSale endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { SecKillSession, SessionGoods, LotDetail } from './records'
+
+export const findSecKillSessionList = spec({
+  summary: 'find sec kill session list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(SecKillSession), total: Type.Number() }),
+})
+
+export const findGoodsSecKillByGoodsSessionIdList = spec({
+  summary: 'find goods sec kill by goods session id list',
+  fields: {
+    ...pageFields,
+    goodsSessionId: text(),
+    sortType: text(),
+  },
+  data: Type.Object({ list: Type.Array(SessionGoods), total: Type.Number() }),
+  refusals: ['请选择场次'],
+})
+
+export const findSecKillGoodsDetails = spec({
+  summary: 'find sec kill goods details',
+  fields: {
+    goodsSeckillId: text(),
+    goodsSessionId: text(),
+    seckillOrderCode: text(),
+    seckillOrderId: text(),
+  },
+  data: LotDetail,
+  refusals: ['抢购商品不存在'],
+})
+
+export const seckillGoods = spec({
+  summary: "Grabs a lot; `data` is the member's new rush order.",
+  fields: {
+    seckillOrderId: text(),
+  },
+  data: Type.Number(),
+  refusals: ['手慢了，商品已被抢走', '抢购前需要通过实名认证！', '抢购商品不存在', '抢购已结束', '抢购未开始'],
+})
+
+export const postDevAttestation = spec({
+  summary: "Sets a member's real-name state.",
+  fields: {
+    phone: text(),
+    whetherAttestation: text(),
+  },
+  data: Type.Object({ userId: Type.Number(), whetherAttestation: Type.Number() }),
+  refusals: ['phone 或 whetherAttestation 有误'],
+})
+
+export const getDevSeckillOrder = spec({
+  summary: 'One rush order as stored, or null.',
+  fields: {
+    seckillOrderId: text(),
+    goodsSeckillId: text(),
+  },
+  data: Type.Unknown(),
+})

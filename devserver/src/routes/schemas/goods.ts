@@ -1,0 +1,158 @@
+// What the goods endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { HotKeyword, GoodsEntry, GoodsDetail, GoodsComment, FavouriteEntry, CartLine } from './records'
+
+export const findKeywordRanking = spec({
+  summary: '`data` is the list itself.',
+  data: Type.Array(HotKeyword),
+})
+
+export const findHomeKeywordSearch = spec({
+  summary: 'find home keyword search',
+  fields: {
+    keyword: text(),
+    searchType: text('The goods type as received; the text "null" is every type.'),
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
+  refusals: ['商品类型不正确'],
+})
+
+export const findGoodsInfoByGoodsSortList = spec({
+  summary: 'find goods info by goods sort list',
+  fields: {
+    goodsSortId: text(),
+    shopGoodsType: text('The goods type as received.'),
+    sortType: text(),
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
+  refusals: ['商品分类不正确', '排序方式不正确'],
+})
+
+export const findShopGoodsDetails = spec({
+  summary: 'find shop goods details',
+  fields: {
+    shopGoodsId: text(),
+  },
+  data: GoodsDetail,
+  refusals: ['商品不存在或已下架'],
+})
+
+export const findGoodsCommentList = spec({
+  summary: "`shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).",
+  fields: {
+    ...pageFields,
+    shopGoodsId: text(),
+  },
+  data: Type.Object({ list: Type.Array(GoodsComment), total: Type.Number() }),
+})
+
+export const createGoodsComment = spec({
+  summary: 'create goods comment',
+  fields: {
+    goodsCommentContent: text(),
+    goodsCommentLevel: text('Stars, 0 when none chosen.'),
+    goodsCommentImg: text('Uploaded addresses joined by ",".'),
+    goodsOrderId: text(),
+    shopGoodsId: text("The order's `goodsId`."),
+  },
+  data: Type.Object({ goodsCommentId: Type.Number() }),
+  refusals: [
+    '商品信息不正确',
+    '图片地址不正确',
+    '最多上传{n}张图片',
+    '订单不存在',
+    '评分须为{n}到{n}星',
+    '该订单已评价',
+    '该订单暂不能评价',
+  ],
+})
+
+export const createGoodsCollection = spec({
+  summary: '`ids`: goods ids joined by ",".',
+  fields: {
+    ids: text(),
+  },
+  data: Type.Null(),
+  refusals: ['商品不存在或已下架', '请选择商品'],
+})
+
+export const delGoodsCollection = spec({
+  summary: '`ids`: goods ids joined by ",".',
+  fields: {
+    ids: text(),
+  },
+  data: Type.Null(),
+  refusals: ['收藏不存在'],
+})
+
+export const findGoodsCollectionList = spec({
+  summary: 'find goods collection list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(FavouriteEntry), total: Type.Number() }),
+})
+
+export const createGoodsShoppingCart = spec({
+  summary: 'create goods shopping cart',
+  fields: {
+    goodsAmount: text(),
+    shopGoodsId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数'],
+})
+
+export const findGoodsShoppingCartList = spec({
+  summary: 'find goods shopping cart list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(CartLine), total: Type.Number() }),
+})
+
+export const updateGoodsShoppingCartGoodsAmount = spec({
+  summary: 'update goods shopping cart goods amount',
+  fields: {
+    goodsAmount: text(),
+    goodsShoppingCartId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '购物车商品不存在'],
+})
+
+export const delGoodsShoppingCart = spec({
+  summary: '`ids`: cart line ids joined by ",".',
+  fields: {
+    ids: text(),
+  },
+  data: Type.Null(),
+  refusals: ['购物车商品不存在'],
+})
+
+export const postDevGoods = spec({
+  summary: 'Plants a goods for tests; its id.',
+  fields: Object.fromEntries(
+    [
+      'goodsName',
+      'goodsDescription',
+      'goodsMoney',
+      'discountsAsset',
+      'discountsIntegral',
+      'discountsShare',
+      'goodsInventory',
+      'goodsSalesVolume',
+      'goodsSortId',
+      'shopGoodsType',
+      'companyName',
+      'supplierPhone',
+      'payConfig',
+      'slides',
+      'recommended',
+    ].map((k) => [k, text()]),
+  ),
+  data: Type.Object({ shopGoodsId: Type.Number(), goodsId: Type.Number() }),
+})

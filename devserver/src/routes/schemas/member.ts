@@ -1,0 +1,35 @@
+// What the member endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+import { UserInfo, MemberCenter, LevelRule } from './records'
+
+export const selectUserInfoOneUserWallet = spec({
+  summary: 'The user record as the mine tab and the sharing hub load it.',
+  data: UserInfo,
+})
+
+export const findMemberCenter = spec({
+  summary: 'find member center',
+  data: MemberCenter,
+})
+
+export const findLevelRule = spec({
+  summary: 'find level rule',
+  data: Type.Array(LevelRule),
+})
+
+export const findcostMenGeEnt = spec({
+  summary: '1: the cost management shortcut is offered.',
+  data: Type.Union([Type.String(), Type.Number()]),
+})
+
+export const postDevGrowth = spec({
+  summary: "Sets a member's growth points (and level).",
+  fields: {
+    phone: text(),
+    growthPoints: text(),
+    treatmentName: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['growthPoints 须为非负整数', '没有这个手机号的会员', '没有这个等级'],
+})

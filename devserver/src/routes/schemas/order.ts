@@ -1,0 +1,130 @@
+// What the order endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { GoodsOrder, WaybillInfo } from './records'
+
+export const purchaseGoods = spec({
+  summary: "`data`: the new shop order's id.",
+  fields: {
+    goodsCount: text('Lists in record order, joined by ",".'),
+    shopGoodsId: text(),
+    receiverAddressId: text(),
+    whetherCombine: text(),
+    type: text('How the goods were chosen: 0 buy-now, 4 the cart.'),
+  },
+  data: Type.Number(),
+  refusals: [
+    'Quillo 真空保温杯 {n}ml库存不足',
+    '不能购买自己的易货商品',
+    '商品信息不正确',
+    '易货测试杯库存不足',
+    '积分余额不足',
+    '订单类型不正确',
+    '请选择收货地址',
+    '购买数量不正确',
+  ],
+})
+
+export const findShopsGoodsOrderDetails = spec({
+  summary: 'find shops goods order details',
+  fields: {
+    goodsOrderId: text(),
+  },
+  data: GoodsOrder,
+  refusals: ['订单不存在'],
+})
+
+export const findGoodsOrderDetails = spec({
+  summary: 'Any goods order of the member: a shop order, picked-up goods or a delivery order.',
+  fields: {
+    goodsOrderId: text(),
+  },
+  data: GoodsOrder,
+  refusals: ['订单不存在'],
+})
+
+export const findShopsGoodsOrderList = spec({
+  summary: "The member's shop orders; `status` absent for every state.",
+  fields: {
+    ...pageFields,
+    status: text('Absent for every state.'),
+  },
+  data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),
+  refusals: ['订单状态不正确'],
+})
+
+export const findWaybillInfo = spec({
+  summary: 'find waybill info',
+  fields: {
+    waybill: text(),
+  },
+  data: WaybillInfo,
+  refusals: ['暂无物流信息'],
+})
+
+export const postDevShip = spec({
+  summary: 'Ships a goods order awaiting shipment, with its waybill.',
+  fields: {
+    goodsOrderId: text(),
+    expressName: text(),
+    waybill: text(),
+    logisticsState: text(),
+    expressAgeList: text(),
+  },
+  data: Type.Unknown(),
+  refusals: [
+    'expressAgeList 须为 JSON 数组',
+    'logisticsState 须为{n}到{n}',
+    '提货订单尚未申请发货',
+    '每条物流记录须有 status、time、context 文字',
+    '订单不是待发货状态',
+    '运单号已存在',
+  ],
+})
+
+export const postDevShopOrderSamples = spec({
+  summary: 'Gives a member a paid shop order in each state after payment.',
+  fields: {
+    phone: text(),
+    status: text(),
+    ...pageFields,
+  },
+  data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
+  refusals: ['没有这个会员或其默认收货地址'],
+})
+
+export const findGoodsOrderList = spec({
+  summary: "The member's pickup orders (goods out of rush orders); `status` empty: every state.",
+  fields: {
+    ...pageFields,
+    status: text(),
+  },
+  data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),
+})
+
+export const findGoodsOrderShipmentsList = spec({
+  summary: 'The pickup orders the member asked to ship.',
+  fields: {
+    ...pageFields,
+    status: text(),
+  },
+  data: Type.Object({ list: Type.Array(GoodsOrder), total: Type.Number() }),
+})
+
+export const updateGoodsOrderReceivingAddress = spec({
+  summary: "Sends a goods order still awaiting shipment to another of the member's addresses.",
+  fields: {
+    goodsOrderId: text(),
+    receiverAddressId: text(),
+  },
+  data: Type.Null(),
+  refusals: ['订单不存在', '订单已发货，不能修改地址', '请选择收货地址'],
+})
+
+export const getDevOrderGoods = spec({
+  summary: 'Goods by name, as an order would carry them.',
+  fields: {
+    name: text(),
+  },
+  data: Type.Unknown(),
+})

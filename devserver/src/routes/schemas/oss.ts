@@ -1,0 +1,17 @@
+// What the oss endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+
+export const uploadPolicy = spec({
+  summary: 'upload policy',
+  fields: {
+    key: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['上传路径不合法'],
+})
+
+export const getDevOssConfig = spec({
+  summary: 'Where the client asks for an upload policy.',
+  data: Type.Object({ signUrl: Type.String() }),
+})

@@ -1,0 +1,30 @@
+// What the pickupQuota endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { QuotaSummary, WalletLogDetail } from './records'
+
+export const findExtractAvailableMoney = spec({
+  summary: 'find extract available money',
+  data: QuotaSummary,
+})
+
+export const findUserWalletLogList = spec({
+  summary: "One currency's entries with what each came from (`fundType` 7: the pickup quota).",
+  fields: {
+    ...pageFields,
+    fundType: text(),
+  },
+  data: Type.Object({ list: Type.Array(WalletLogDetail), total: Type.Number() }),
+  refusals: ['资金类型不正确'],
+})
+
+export const postDevPickups = spec({
+  summary: 'Gives a member picked-up goods orders.',
+  fields: {
+    phone: text(),
+    count: text(),
+    price: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['会员没有默认收货地址', '没有这个会员'],
+})

@@ -1,0 +1,123 @@
+// What the rushOrder endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { SeckillOrder } from './records'
+
+export const findSeckillOrderByUserIdList = spec({
+  summary: 'find seckill order by user id list',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(SeckillOrder), total: Type.Number() }),
+})
+
+export const findSeckillOrderDetails = spec({
+  summary: 'find seckill order details',
+  fields: {
+    seckillOrderId: text(),
+  },
+  data: SeckillOrder,
+  refusals: ['订单不存在'],
+})
+
+export const gainSeckillOrderResellExtend = spec({
+  summary: '`data`: the resale fee rate in percent.',
+  data: Type.Number(),
+})
+
+export const seckillOrderResell = spec({
+  summary: 'seckill order resell',
+  fields: {
+    seckillOrderId: text(),
+  },
+  data: Type.Null(),
+  refusals: [
+    '订单不存在',
+    '订单已提货',
+    '订单已申请转售',
+    '订单已过期',
+    '订单未支付',
+    '该订单不支持转售',
+    '贝壳余额不足，本次转售需要{n}个贝壳',
+    '该账号不支持此操作',
+  ],
+})
+
+export const seckillOrderTakeOutOfBond = spec({
+  summary: 'seckill order take out of bond',
+  fields: {
+    receiverAddressId: text(),
+    seckillOrderId: text(),
+  },
+  data: Type.Object({ goodsOrderId: Type.Number() }),
+  refusals: ['订单不存在', '订单已提货', '订单已过期', '订单未支付', '请选择收货地址'],
+})
+
+export const seckillOrderWithdrawDeposit = spec({
+  summary: 'seckill order withdraw deposit',
+  fields: {
+    seckillOrderId: text(),
+    userBankId: text(),
+  },
+  data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
+  refusals: ['订单不存在', '请选择提现的银行卡', '转售尚未成功，暂不能提现', '转售金额已提现'],
+})
+
+export const operateGoodsOrder = spec({
+  summary: 'operateType 1 confirms receipt, 2 asks for the picked-up goods to be shipped.',
+  fields: {
+    goodsOrderId: text(),
+    operateType: text(),
+  },
+  data: Type.Null(),
+  refusals: [
+    '操作类型不正确',
+    '订单不存在',
+    '订单售后处理中，暂不能确认收货',
+    '订单尚未发货，不能确认收货',
+    '订单已在易货中',
+    '订单已申请发货',
+    '该订单暂无收货地址，请先选择收货地址再发货',
+    '该账号不支持此操作',
+  ],
+})
+
+export const findGoodsHandLing = spec({
+  summary: '`data`: the barter handling fee in Quillo points.',
+  data: Type.Number(),
+})
+
+export const createBarterOrder = spec({
+  summary: '`barterMoney` as the member typed it.',
+  fields: {
+    goodsOrderId: text(),
+    barterMoney: text(),
+  },
+  data: Type.Object({ barterOrderId: Type.Number() }),
+  refusals: ['订单不存在', '订单已申请发货', '请输入正确的易货金额（大于{n}，最多两位小数）', '该账号不支持此操作'],
+})
+
+export const postDevRushOrder = spec({
+  summary: 'Makes a rush order as the grab and the payment would leave it.',
+  fields: {
+    payEndInMs: text('ms from now to the pay deadline'),
+    paidAgoMs: text('paid this long ago (ms)'),
+    whetherPickUpGoods: text(),
+    phone: text(),
+    goodsName: text(),
+    price: text(),
+    payType: text(),
+    payConfig: text(),
+  },
+  data: Type.Object({ seckillOrderId: Type.Number(), windowMs: Type.Number() }),
+  refusals: ['没有这个会员'],
+})
+
+export const postDevRushOrderSamples = spec({
+  summary: 'Gives a member a rush order in each state.',
+  fields: {
+    phone: text(),
+  },
+  data: Type.Object({ seckillOrderIds: Type.Array(Type.Number()) }),
+  refusals: ['没有这个会员'],
+})

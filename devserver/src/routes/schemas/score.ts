@@ -1,0 +1,21 @@
+// What the score endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+
+export const calculateNeedShareThePackage = spec({
+  summary: '`data`: the score (and share points) that `money` of shopping gold costs.',
+  fields: {
+    money: text(),
+  },
+  data: Type.Number(),
+})
+
+export const transitionIntegral = spec({
+  summary: '`money` as typed; `userPayPaw` the six-digit pay password.',
+  fields: {
+    money: text(),
+    userPayPaw: text(),
+  },
+  data: Type.Null(),
+  refusals: ['分享分余额不足', '支付密码错误，还可输入{n}次', '积分余额不足', '请输入正确的置换数量'],
+})

@@ -1,0 +1,30 @@
+// What the shells endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+import { ServerText } from './records'
+
+export const findShopIngGoIto = spec({
+  summary: 'Only its success matters to the shell purchase.',
+  data: ServerText,
+})
+
+export const selectBuySpellMoney = spec({
+  summary: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
+  fields: {
+    orderCount: text(),
+  },
+  data: Type.Object({ orderAmount: Type.Number() }),
+  refusals: ['请输入正确的购买金额'],
+})
+
+export const buySpell = spec({
+  summary: 'buy spell',
+  fields: {
+    orderAmount: text(),
+    actualAmount: text(),
+    deductionAmount: text(),
+    orderCount: text(),
+  },
+  data: Type.Object({ orderNum: Type.Number() }),
+  refusals: ['请输入正确的购买金额'],
+})

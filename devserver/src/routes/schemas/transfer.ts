@@ -1,0 +1,40 @@
+// What the transfer endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+import { TransferRules, MemberCandidate } from './records'
+
+export const gainTransferAccountsRules = spec({
+  summary: 'gain transfer accounts rules',
+  data: TransferRules,
+})
+
+export const gainShoppingGoldProcedure = spec({
+  summary: "`data`: the transfer's fee rate in percent.",
+  data: Type.Number(),
+})
+
+export const findUserListByUserCode = spec({
+  summary: 'find user list by user code',
+  fields: {
+    userCode: text(),
+  },
+  data: Type.Array(MemberCandidate),
+})
+
+export const shoppingGoldTransfer = spec({
+  summary: 'shopping gold transfer',
+  fields: {
+    money: text('As typed.'),
+    userPayPaw: text(),
+    byUserId: text(),
+  },
+  data: Type.Unknown(),
+  refusals: [
+    '不能向自己转账',
+    '支付密码错误，还可输入{n}次',
+    '用户不存在，请检查用户ID',
+    '请输入正确的转账金额',
+    '购物金余额不足以支付转账金额和手续费',
+    '转账金额不能低于最低限额￥{n}',
+  ],
+})

@@ -1,0 +1,51 @@
+// What the user endpoints take and answer.
+import { Type } from 'typebox'
+import { spec, text } from './common'
+
+export const updateUserInfo = spec({
+  summary: 'Changes only the fields given; the others stay as they are.',
+  fields: {
+    userNickname: text(),
+    userImg: text(),
+    userCity: text(),
+    userAlipay: text('The Alipay account name, empty when none.'),
+  },
+  data: Type.Null(),
+  refusals: ['地区格式不正确', '头像地址不正确', '支付宝账号不能超过{n}个字符', '昵称长度须为{n}-{n}个字符'],
+})
+
+export const updatePassWord = spec({
+  summary: 'update pass word',
+  fields: {
+    OIdUserPaw: text('The old password (the server spells it with a capital I after the O).'),
+    userPaw: text(),
+  },
+  data: Type.Null(),
+  refusals: ['密码长度须为{n}-{n}位', '旧密码错误', '请输入旧密码'],
+})
+
+export const updatePayPassword = spec({
+  summary: 'update pay password',
+  fields: {
+    newPassword: text(),
+    notarizePassword: text('The same password typed again.'),
+    smsCode: text('The code texted to the bound number.'),
+  },
+  data: Type.Null(),
+  refusals: [
+    '两次输入的支付密码不一致',
+    '支付密码须为{n}位数字',
+    '请先获取验证码',
+    '请输入验证码',
+    '验证码已使用，请重新获取',
+  ],
+})
+
+export const accountCancel = spec({
+  summary: 'Closes the account; the code is the one texted to the bound number.',
+  fields: {
+    smsCode: text(),
+  },
+  data: Type.Null(),
+  refusals: ['请先获取验证码', '请输入验证码', '验证码错误'],
+})

@@ -1,0 +1,19 @@
+// What the wallet endpoints take and answer.
+import { Type } from 'typebox'
+import { spec } from './common'
+import { WalletSummary } from './records'
+
+export const findMyWallet = spec({
+  summary: 'find my wallet',
+  data: WalletSummary,
+})
+
+export const gainUserWhetherHavePayPwd = spec({
+  summary: '`data` 0 means set (it reads backwards).',
+  data: Type.Union([Type.Literal(0), Type.Literal(1)]),
+})
+
+export const gainWhetherOpenExtractAvailableMoney = spec({
+  summary: '`data` "1": the pickup quota is open to this member.',
+  data: Type.String(),
+})

@@ -1,0 +1,51 @@
+// What the withdraw endpoints take and answer.
+import { Type } from 'typebox'
+import { pageFields, spec, text } from './common'
+import { WithdrawMonth, WithdrawRecord } from './records'
+
+export const gainWithdrawExtend = spec({
+  summary: '`data`: the fee rate in percent for the amount as typed.',
+  fields: {
+    withdrawMoney: text(),
+  },
+  data: Type.Number(),
+  refusals: ['请输入正确的提现金额'],
+})
+
+export const shoppingGoldWithdraw = spec({
+  summary: 'shopping gold withdraw',
+  fields: {
+    money: text('As typed.'),
+    userBankId: text(),
+    userPayPaw: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['支付密码错误，还可输入{n}次', '请输入正确的提现金额', '请选择提现的银行卡', '购物金余额不足'],
+})
+
+export const findWithdrawListVO = spec({
+  summary: 'The record: a page of months.',
+  fields: {
+    ...pageFields,
+  },
+  data: Type.Object({ list: Type.Array(WithdrawMonth), total: Type.Number() }),
+})
+
+export const findWithdrawListDetailed = spec({
+  summary: 'find withdraw list detailed',
+  fields: {
+    withdrawDepositOrderId: text(),
+  },
+  data: WithdrawRecord,
+  refusals: ['提现记录不存在'],
+})
+
+export const postDevWithdraw = spec({
+  summary: 'Decides a waiting withdrawal (`decision`: approve, reject).',
+  fields: {
+    withdrawDepositOrderId: text(),
+    decision: text(),
+  },
+  data: Type.Unknown(),
+  refusals: ['decision 须为 approve 或 reject', '提现记录不存在', '该提现申请已处理'],
+})
