@@ -68,40 +68,43 @@ export function giveBackStock(db: Db, goodsId: number, n: number): void {
   db.prepare('UPDATE goods SET stock = stock + ? WHERE goodsId = ?').run(n, goodsId)
 }
 
-export type NewGoods = Pick<
-  GoodsRow,
-  | 'goodsName'
-  | 'goodsHomeImg'
-  | 'goodsImgs'
-  | 'goodsDescription'
-  | 'goodsPrice'
-  | 'discountsAsset'
-  | 'stock'
-  | 'createTime'
-> &
-  Partial<Pick<GoodsRow, 'shopGoodsType' | 'supplierUserId' | 'payConfig'>>
+/** A new goods: its name and time, and any other column (the table's defaults otherwise). */
+export type NewGoods = Pick<GoodsRow, 'goodsName' | 'createTime'> & Partial<Omit<GoodsRow, 'goodsId'>>
 
-/** A goods on sale; returns its id. */
+const GOODS_DEFAULTS: Omit<GoodsRow, 'goodsId' | 'goodsName' | 'createTime'> = {
+  goodsHomeImg: '',
+  goodsImgs: '',
+  goodsVideo: '',
+  goodsDescription: '',
+  goodsPrice: '0',
+  discountsAsset: '0',
+  discountsIntegral: '0',
+  discountsShare: '0',
+  stock: 100,
+  sales: 0,
+  recommended: 0,
+  status: 1,
+  goodsDetailsImg: '',
+  payConfig: '',
+  goodsSortId: null,
+  shopGoodsType: null,
+  companyName: '',
+  supplierUserId: null,
+}
+
+/** Inserts a goods; returns its id. */
 export function insertGoods(db: Db, g: NewGoods): number {
+  const row = { ...GOODS_DEFAULTS, ...g }
   const info = db
     .prepare(
-      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, discountsAsset, stock, status,
-         createTime, shopGoodsType, supplierUserId, payConfig)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsVideo, goodsDescription, goodsPrice, discountsAsset,
+         discountsIntegral, discountsShare, stock, sales, recommended, status, createTime, goodsDetailsImg, payConfig,
+         goodsSortId, shopGoodsType, companyName, supplierUserId)
+       VALUES (@goodsName, @goodsHomeImg, @goodsImgs, @goodsVideo, @goodsDescription, @goodsPrice, @discountsAsset,
+         @discountsIntegral, @discountsShare, @stock, @sales, @recommended, @status, @createTime, @goodsDetailsImg, @payConfig,
+         @goodsSortId, @shopGoodsType, @companyName, @supplierUserId)`,
     )
-    .run(
-      g.goodsName,
-      g.goodsHomeImg,
-      g.goodsImgs,
-      g.goodsDescription,
-      g.goodsPrice,
-      g.discountsAsset,
-      g.stock,
-      g.createTime,
-      g.shopGoodsType ?? null,
-      g.supplierUserId ?? null,
-      g.payConfig ?? '',
-    )
+    .run(row)
   return Number(info.lastInsertRowid)
 }
 
@@ -198,16 +201,16 @@ export function allGoods(db: Db): GoodsRow[] {
   return db.prepare('SELECT * FROM goods ORDER BY goodsId').all() as GoodsRow[]
 }
 
-/** A goods that stands in for one no longer in the catalogue: not on sale; returns its id. */
-export function insertStandInGoods(
-  db: Db,
-  g: Pick<GoodsRow, 'goodsName' | 'goodsHomeImg' | 'goodsPrice'>,
-  now: number,
-): number {
-  const info = db
-    .prepare(
-      'INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsPrice, status, createTime) VALUES (?, ?, ?, ?, 0, ?)',
-    )
-    .run(g.goodsName, g.goodsHomeImg, g.goodsHomeImg, g.goodsPrice, now)
-  return Number(info.lastInsertRowid)
+/** The goods on sale whose name holds the text, oldest first (development fixtures). */
+export function goodsOnSaleNamed(db: Db, text: string): GoodsRow[] {
+  return db
+    .prepare('SELECT * FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId')
+    .all(text) as GoodsRow[]
+}
+
+/** A page of the recommended goods on sale, oldest first (their number: recommendedCount). */
+export function recommendedGoods(db: Db, limit: number, offset: number): GoodsRow[] {
+  return db
+    .prepare('SELECT * FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?')
+    .all(limit, offset) as GoodsRow[]
 }

@@ -2,7 +2,17 @@
 // db/schema/seckill_orders.ts). The order's moves stay with their rules in domain/decisionWindow.ts.
 import type { Db } from './index'
 import { listTotal } from './listTotals'
-import { EXPIRED, PAID, PICKED_UP, RESALE, UNDECIDED, UNPAID, WITHDRAWN } from './schema/seckill_orders'
+import {
+  BARTER,
+  EXPIRED,
+  PAID,
+  PICKED_UP,
+  RESALE,
+  SHIPPED,
+  UNDECIDED,
+  UNPAID,
+  WITHDRAWN,
+} from './schema/seckill_orders'
 
 export interface SeckillOrderRow {
   seckillOrderId: number
@@ -288,4 +298,28 @@ export function setPickedUp(db: Db, seckillOrderId: number, at: number, by: numb
     by,
     seckillOrderId,
   )
+}
+
+/** The prices of a member's rush orders paid for, of those grabbed in [from, to). */
+export function paidRushPrices(db: Db, userId: number, from: number, to: number): string[] {
+  return (
+    db
+      .prepare(
+        'SELECT goodsSeckillMoney FROM seckill_orders WHERE userId = ? AND payState = ? AND seckillTime >= ? AND seckillTime < ?',
+      )
+      .all(userId, PAID, from, to) as { goodsSeckillMoney: string }[]
+  ).map((r) => r.goodsSeckillMoney)
+}
+
+/** How many of these members' paid rush orders ended as goods (picked up, shipped or on the barter market). */
+export function pickedUpCount(db: Db, userIds: readonly number[]): number {
+  if (!userIds.length) return 0
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = ? AND orderState IN (?, ?, ?)
+           AND userId IN (${userIds.map(() => '?').join(',')})`,
+      )
+      .get(PAID, PICKED_UP, SHIPPED, BARTER, ...userIds) as { n: number }
+  ).n
 }

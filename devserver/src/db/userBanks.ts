@@ -29,3 +29,42 @@ export function ownCard(db: Db, userId: number, userBankId: number | null): Card
       .get(userBankId, userId) as CardRow | undefined) ?? null
   )
 }
+
+export interface NewCard {
+  userId: number
+  bankId: number | null
+  bankLogo: string
+  bankName: string
+  bankCard: string
+  bankPhone: string
+  realName: string
+  createTime: number
+}
+
+export function insertCard(db: Db, c: NewCard): number {
+  const info = db
+    .prepare(
+      `INSERT INTO user_banks (userId, bankId, bankLogo, bankName, bankCard, bankPhone, realName, createTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(c.userId, c.bankId, c.bankLogo, c.bankName, c.bankCard, c.bankPhone, c.realName, c.createTime)
+  return Number(info.lastInsertRowid)
+}
+
+/** Whether the member has this card number bound (and not removed). */
+export function cardBound(db: Db, userId: number, bankCard: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM user_banks WHERE userId = ? AND bankCard = ? AND removedTime IS NULL')
+      .get(userId, bankCard) !== undefined
+  )
+}
+
+/** Removes one of the member's cards; false when it was not theirs or removed already. */
+export function removeCard(db: Db, userId: number, userBankId: number, now: number): boolean {
+  return (
+    db
+      .prepare('UPDATE user_banks SET removedTime = ? WHERE userBankId = ? AND userId = ? AND removedTime IS NULL')
+      .run(now, userBankId, userId).changes === 1
+  )
+}

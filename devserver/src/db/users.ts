@@ -193,3 +193,24 @@ export function setRealName(
 export function setUserImg(db: Db, userId: number, userImg: string): void {
   db.prepare('UPDATE users SET userImg = ? WHERE userId = ?').run(userImg, userId)
 }
+
+/** The members a member invited, oldest first. */
+export function inviteesOf(db: Db, userId: number): number[] {
+  return (
+    db.prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId').all(userId) as { userId: number }[]
+  ).map((r) => r.userId)
+}
+
+/** What a team list shows of a member. */
+export type MemberFace = Pick<UserRow, 'userId' | 'userImg' | 'userNickname' | 'userCode'>
+
+export function memberFace(db: Db, userId: number): MemberFace | null {
+  return (
+    (db.prepare('SELECT userId, userImg, userNickname, userCode FROM users WHERE userId = ?').get(userId) as
+      MemberFace | undefined) ?? null
+  )
+}
+
+export function userByCode(db: Db, userCode: string): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE userCode = ?').get(userCode) as UserRow | undefined) ?? null
+}

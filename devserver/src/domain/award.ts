@@ -4,6 +4,7 @@
 // brought the asking member.
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
+import { entriesFromMember, entriesWithMembers, type EntryWithMember } from '../db/walletLogs'
 import { idOf, refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { absUrl } from '../kit/pictures'
@@ -48,20 +49,7 @@ export function awardWindow(f: { MoneyTime?: string; startTime?: string; endTime
   return [from, nextDay(last)]
 }
 
-interface AwardRow {
-  fromId: string
-  changeType: number
-  changeMoney: string
-  createTime: number
-  userImg: string | null
-  userNickname: string | null
-}
-
-const AWARDS = `SELECT l.fromId, l.changeType, l.changeMoney, l.createTime, u.userImg, u.userNickname
-  FROM wallet_logs l LEFT JOIN users u ON l.fromId <> '' AND u.userId = CAST(l.fromId AS INTEGER)
-  WHERE l.userId = ? AND l.fundType = ?`
-
-function awardEntry(base: string, r: AwardRow) {
+function awardEntry(base: string, r: EntryWithMember) {
   return {
     userId: r.fromId,
     userImg: absUrl(base, r.userImg),
@@ -79,13 +67,7 @@ export function awardList(
   f: Record<string, string>,
   page: { pageSize: number; offset: number },
 ) {
-  const [from, to] = awardWindow(f) ?? [null, null]
-  const rows = ctx.db
-    .prepare(
-      `${AWARDS} AND (? IS NULL OR (l.createTime >= ? AND l.createTime < ?))
-       ORDER BY l.createTime DESC, l.walletLogId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, FUNDS.sumMoney, from, from, to, page.pageSize, page.offset) as AwardRow[]
+  const rows = entriesWithMembers(ctx.db, userId, FUNDS.sumMoney, awardWindow(f), page.pageSize, page.offset)
   const now = ctx.clock.now()
   return {
     sumMoney: asNumber(getWallet(ctx.db, userId).sumMoney),
@@ -95,7 +77,7 @@ export function awardList(
   }
 }
 
-const signed = (rows: AwardRow[]) =>
+const signed = (rows: EntryWithMember[]) =>
   rows.reduce((s, r) => (r.changeType === CHANGE_IN ? s.plus(r.changeMoney) : s.minus(r.changeMoney)), new Decimal(0))
 
 /** The awards the member had on account of one other member: their total and a page of them. */
@@ -108,9 +90,7 @@ export function awardParticulars(
 ) {
   const from = idOf(fromText)
   if (from === null) refuse(AWARD_MSG.badMember)
-  const rows = db
-    .prepare(`${AWARDS} AND l.fromId = ? ORDER BY l.createTime DESC, l.walletLogId DESC`)
-    .all(userId, FUNDS.sumMoney, String(from)) as AwardRow[]
+  const rows = entriesFromMember(db, userId, FUNDS.sumMoney, String(from))
   return {
     sumMoney: asNumber(signed(rows)),
     vos: rows.slice(page.offset, page.offset + page.pageSize).map((r) => awardEntry(base, r)),

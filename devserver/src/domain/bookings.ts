@@ -12,23 +12,42 @@ import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { levelOf } from '../db/memberLevels'
-import { memberTotal } from '../db/pages'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { PRODUCE, recordOutsidePayment } from './cashInflux'
 import { refuseAlreadyPaid, type PayableOrder, type OrderKind } from './payments'
+import {
+  bookedRow,
+  bookRows,
+  endUntried,
+  insertBooking,
+  lapseBegun,
+  lapseMemberUnpaid,
+  markPayOrderPaid,
+  markRowTried,
+  memberBookingRows,
+  ownBookingRow,
+  ownPayOrder,
+  refundRow,
+  rowsOfPayment,
+  sessionBooked,
+  triedDue,
+  type BookingRow,
+} from '../db/bookings'
+import { BOOKING_UNPAID as UNPAID, REFUNDED_PAID_LOT, REFUNDED_TRIED } from '../db/schema/seckill_subscribe_orders'
+import { PAY_ORDER_PAID, PAY_ORDER_UNPAID } from '../db/schema/subscribe_pay_orders'
 import { getSession, type SessionRow } from './sessions'
 import { CHANGE_IN, moveBalance } from './wallet'
 
-export const UNPAID = 0
-export const BOOKED = 1
-export const REFUNDED_PAID_LOT = 2
-export const KEPT = 3
-export const LAPSED = 4
-export const REFUNDED_TRIED = 5
-
-/** States in which the deposit was paid: the session counts as booked ("已预约"). */
-export const PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED]
+export {
+  BOOKED,
+  BOOKING_PAID_STATES as PAID_STATES,
+  BOOKING_UNPAID as UNPAID,
+  KEPT,
+  LAPSED,
+  REFUNDED_PAID_LOT,
+  REFUNDED_TRIED,
+} from '../db/schema/seckill_subscribe_orders'
 
 export const DEPOSIT_REASON = '预约场次'
 export const REFUND_REASON = '抢购场次预约押金-退回-购物金'
@@ -49,29 +68,6 @@ export const MSG = {
   noDeposit: '该场次暂不支持预约',
   lapsed: '预约订单已失效',
 } as const
-
-interface BookingRow {
-  subscribeOrderId: number
-  userId: number
-  goodsSessionId: number
-  subscribeMoney: string
-  seckillOrderStart: number
-  payTime: number | null
-  createTime: number
-  subscribePayOrderId: number | null
-  triedTime: number | null
-  refundTime: number | null
-}
-
-interface PayOrderRow {
-  subscribePayOrderId: number
-  userId: number
-  orderMoney: string
-  payState: number
-  payType: string
-  payTime: number | null
-  createTime: number
-}
 
 /** The server's tomorrow: [start, end) in ms. */
 export function nextDay(now: number): { from: number; to: number } {
@@ -104,59 +100,40 @@ export function subscribe(ctx: Ctx, userId: number, sessionIds: number[]): numbe
         sessions.push(s)
       }
       lapseUnpaid(ctx, userId)
-      const taken = db.prepare(
-        `SELECT 1 FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart IN (${PAID_STATES.join(',')})`,
-      )
-      for (const s of sessions) if (taken.get(userId, s.goodsSessionId)) refuse(`${s.sessionName}已预约`)
+      for (const s of sessions) if (sessionBooked(db, userId, s.goodsSessionId)) refuse(`${s.sessionName}已预约`)
       const money = sessions.reduce((a, s) => a.plus(s.subscription), new Decimal(0))
-      const payOrderId = Number(
-        db
-          .prepare('INSERT INTO subscribe_pay_orders (userId, orderMoney, createTime) VALUES (?, ?, ?)')
-          .run(userId, money.toString(), now).lastInsertRowid,
+      return insertBooking(
+        db,
+        userId,
+        sessions.map((s) => ({
+          goodsSessionId: s.goodsSessionId,
+          subscribeMoney: new Decimal(s.subscription).toString(),
+        })),
+        money.toString(),
+        now,
       )
-      const add = db.prepare(
-        `INSERT INTO seckill_subscribe_orders (userId, goodsSessionId, subscribeMoney, seckillOrderStart, createTime, subscribePayOrderId)
-         VALUES (?, ?, ?, 0, ?, ?)`,
-      )
-      for (const s of sessions)
-        add.run(userId, s.goodsSessionId, new Decimal(s.subscription).toString(), now, payOrderId)
-      return payOrderId
     })
     .immediate()
 }
 
 /** The member's unpaid bookings lapse (a new booking replaces them). */
 function lapseUnpaid(ctx: Ctx, userId: number): void {
-  ctx.db
-    .prepare('UPDATE seckill_subscribe_orders SET seckillOrderStart = ? WHERE userId = ? AND seckillOrderStart = ?')
-    .run(LAPSED, userId, UNPAID)
-  ctx.db.prepare('UPDATE subscribe_pay_orders SET payState = 2 WHERE userId = ? AND payState = 0').run(userId)
+  lapseMemberUnpaid(ctx.db, userId)
 }
 
-function rowsOf(db: Db, payOrderId: number): (BookingRow & { defaultStartTime: number; sessionName: string })[] {
-  return db
-    .prepare(
-      `SELECT b.*, s.defaultStartTime, s.sessionName FROM seckill_subscribe_orders b
-       JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
-       WHERE b.subscribePayOrderId = ? ORDER BY b.subscribeOrderId`,
-    )
-    .all(payOrderId) as (BookingRow & { defaultStartTime: number; sessionName: string })[]
-}
+const rowsOf = rowsOfPayment
 
 export const bookingOrderKind: OrderKind = {
   config: 'booking',
   reason: DEPOSIT_REASON,
   load(ctx, userId, orderId): PayableOrder {
-    const o = /^\d{1,15}$/.test(orderId)
-      ? (ctx.db
-          .prepare('SELECT * FROM subscribe_pay_orders WHERE subscribePayOrderId = ? AND userId = ?')
-          .get(Number(orderId), userId) as PayOrderRow | undefined)
-      : undefined
+    const o = /^\d{1,15}$/.test(orderId) ? ownPayOrder(ctx.db, userId, Number(orderId)) : null
     if (!o) refuse('订单不存在')
-    if (o.payState === 1) refuseAlreadyPaid()
+    if (o.payState === PAY_ORDER_PAID) refuseAlreadyPaid()
     settleDue(ctx)
     const rows = rowsOf(ctx.db, o.subscribePayOrderId)
-    if (o.payState !== 0 || !rows.length || rows.some((r) => r.seckillOrderStart !== UNPAID)) refuse(MSG.lapsed)
+    if (o.payState !== PAY_ORDER_UNPAID || !rows.length || rows.some((r) => r.seckillOrderStart !== UNPAID))
+      refuse(MSG.lapsed)
     return {
       orderId: o.subscribePayOrderId,
       amount: o.orderMoney,
@@ -168,19 +145,9 @@ export const bookingOrderKind: OrderKind = {
   markPaid(ctx, userId, order, payType, now) {
     const { db } = ctx
     const id = Number(order.orderId)
-    const done = db
-      .prepare(
-        'UPDATE subscribe_pay_orders SET payState = 1, payType = ?, payTime = ? WHERE subscribePayOrderId = ? AND userId = ? AND payState = 0',
-      )
-      .run(String(payType), now, id, userId)
-    if (done.changes !== 1) refuseAlreadyPaid()
+    if (!markPayOrderPaid(db, userId, id, String(payType), now)) refuseAlreadyPaid()
     const rows = rowsOf(db, id)
-    const booked = db
-      .prepare(
-        'UPDATE seckill_subscribe_orders SET seckillOrderStart = ?, payTime = ? WHERE subscribePayOrderId = ? AND seckillOrderStart = ?',
-      )
-      .run(BOOKED, now, id, UNPAID)
-    if (booked.changes !== rows.length) refuse(MSG.lapsed)
+    if (bookRows(db, id, now) !== rows.length) refuse(MSG.lapsed)
     recordOutsidePayment(ctx, {
       userId,
       produceType: PRODUCE.booking,
@@ -202,29 +169,17 @@ export function isVip(db: Db, userId: number, now: number): boolean {
  */
 export function earlyEntryMs(db: Db, userId: number | null | undefined, goodsSessionId: number, now: number): number {
   if (!userId) return 0
-  const booked = db
-    .prepare('SELECT 1 FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart = ?')
-    .get(userId, goodsSessionId, BOOKED)
-  if (!booked) return 0
+  if (!bookedRow(db, userId, goodsSessionId)) return 0
   return isVip(db, userId, now) ? VIP_EARLY_MS : EARLY_MS
 }
 
 /** The member entered the session (a grab while it was open to them); the first time counts. */
 export function markTried(ctx: Ctx, userId: number, goodsSessionId: number): void {
-  ctx.db
-    .prepare(
-      'UPDATE seckill_subscribe_orders SET triedTime = ? WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart = ? AND triedTime IS NULL',
-    )
-    .run(ctx.clock.now(), userId, goodsSessionId, BOOKED)
+  markRowTried(ctx.db, userId, goodsSessionId, ctx.clock.now())
 }
 
 function refund(ctx: Ctx, b: Pick<BookingRow, 'subscribeOrderId' | 'userId' | 'subscribeMoney'>, to: number): void {
-  const done = ctx.db
-    .prepare(
-      'UPDATE seckill_subscribe_orders SET seckillOrderStart = ?, refundTime = ? WHERE subscribeOrderId = ? AND seckillOrderStart = ?',
-    )
-    .run(to, ctx.clock.now(), b.subscribeOrderId, BOOKED)
-  if (done.changes !== 1) return
+  if (!refundRow(ctx.db, b.subscribeOrderId, to, ctx.clock.now())) return
   moveBalance(ctx, {
     userId: b.userId,
     fund: 'shopMoney',
@@ -237,9 +192,7 @@ function refund(ctx: Ctx, b: Pick<BookingRow, 'subscribeOrderId' | 'userId' | 's
 
 /** A lot of the session was paid: the member's deposit for it goes back. Inside the payment's transaction. */
 export function refundOnPaidLot(ctx: Ctx, userId: number, goodsSessionId: number): void {
-  const b = ctx.db
-    .prepare('SELECT * FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart = ?')
-    .get(userId, goodsSessionId, BOOKED) as BookingRow | undefined
+  const b = bookedRow(ctx.db, userId, goodsSessionId)
   if (b) refund(ctx, b, REFUNDED_PAID_LOT)
 }
 
@@ -254,29 +207,9 @@ export function settleDue(ctx: Ctx): number {
   const delay = refundDelayMs(db)
   return db
     .transaction(() => {
-      let moved = db
-        .prepare(
-          `UPDATE seckill_subscribe_orders SET seckillOrderStart = ? WHERE seckillOrderStart = ? AND goodsSessionId IN
-             (SELECT goodsSessionId FROM seckill_sessions WHERE defaultStartTime <= ?)`,
-        )
-        .run(LAPSED, UNPAID, now).changes
-      if (moved)
-        db.prepare(
-          `UPDATE subscribe_pay_orders SET payState = 2 WHERE payState = 0 AND NOT EXISTS
-             (SELECT 1 FROM seckill_subscribe_orders b WHERE b.subscribePayOrderId = subscribe_pay_orders.subscribePayOrderId AND b.seckillOrderStart = ?)`,
-        ).run(UNPAID)
-      moved += db
-        .prepare(
-          `UPDATE seckill_subscribe_orders SET seckillOrderStart = ? WHERE seckillOrderStart = ? AND triedTime IS NULL AND goodsSessionId IN
-             (SELECT goodsSessionId FROM seckill_sessions WHERE overTime <= ?)`,
-        )
-        .run(KEPT, BOOKED, now).changes
-      const due = db
-        .prepare(
-          `SELECT b.* FROM seckill_subscribe_orders b JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
-           WHERE b.seckillOrderStart = ? AND b.triedTime IS NOT NULL AND s.overTime + ? <= ?`,
-        )
-        .all(BOOKED, delay, now) as BookingRow[]
+      let moved = lapseBegun(db, now)
+      moved += endUntried(db, now)
+      const due = triedDue(db, delay, now)
       for (const b of due) refund(ctx, b, REFUNDED_TRIED)
       return moved + due.length
     })
@@ -287,14 +220,7 @@ export function settleDue(ctx: Ctx): number {
 export function memberBookings(ctx: Ctx, userId: number, limit: number, offset: number) {
   settleDue(ctx)
   const { db } = ctx
-  const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
-  const rows = db
-    .prepare(
-      `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b
-       JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
-       WHERE b.userId = ? ORDER BY b.subscribeOrderId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, limit, offset) as (BookingRow & { sessionName: string; defaultStartTime: number })[]
+  const { rows, total: n } = memberBookingRows(db, userId, limit, offset)
   return {
     list: rows.map((r) => ({
       subscribeOrderId: r.subscribeOrderId,
@@ -312,24 +238,7 @@ export function memberBookings(ctx: Ctx, userId: number, limit: number, offset: 
 /** One of the member's own bookings with its session; null for none or another's. */
 export function ownBooking(db: Db, userId: number, subscribeOrderId: number | null) {
   if (subscribeOrderId === null) return null
-  const row = db
-    .prepare(
-      `SELECT o.subscribeOrderId, o.goodsSessionId, o.subscribeMoney, o.seckillOrderStart, o.payTime,
-              s.sessionName, s.defaultStartTime
-         FROM seckill_subscribe_orders o JOIN seckill_sessions s ON s.goodsSessionId = o.goodsSessionId
-        WHERE o.subscribeOrderId = ? AND o.userId = ?`,
-    )
-    .get(subscribeOrderId, userId) as
-    | {
-        subscribeOrderId: number
-        goodsSessionId: number
-        subscribeMoney: string
-        seckillOrderStart: number
-        payTime: number | null
-        sessionName: string
-        defaultStartTime: number
-      }
-    | undefined
+  const row = ownBookingRow(db, userId, subscribeOrderId)
   if (!row) return null
   return {
     subscribeOrderId: row.subscribeOrderId,

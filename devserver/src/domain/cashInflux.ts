@@ -1,22 +1,15 @@
 // Cash records: money a member paid in from outside the wallet (Alipay, UnionPay) or took out,
 // one record per payment, written in the transaction that settles it.
 import type { Db } from '../db/index'
-import { memberTotal } from '../db/pages'
+import { allCashInflux, insertCashInflux, memberCashInflux } from '../db/platformCashInflux'
+import { PRODUCE } from '../db/schema/platform_cash_influx'
 import type { Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import Decimal from 'decimal.js'
 import { asNumber } from './wallet'
 import type { Page } from './ledger'
 
-/** `produceType`: what the money paid for. */
-export const PRODUCE = {
-  shells: 0,
-  booking: 1,
-  rushGoods: 2,
-  shopGoods: 3,
-  addedByPlatform: 4,
-  withdrawal: 5,
-} as const
+export { PRODUCE }
 
 export interface CashInflux {
   userId: number
@@ -27,20 +20,7 @@ export interface CashInflux {
 }
 
 export function recordCashInflux(ctx: Ctx, c: CashInflux): void {
-  ctx.db
-    .prepare(
-      'INSERT INTO platform_cash_influx (userId, produceType, remark, influxMoney, payType, createTime) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(c.userId, c.produceType, c.remark ?? '', c.influxMoney, c.payType, ctx.clock.now())
-}
-
-interface CashInfluxRow {
-  cashInfluxId: number
-  produceType: number
-  remark: string
-  influxMoney: string
-  payType: string
-  createTime: number
+  insertCashInflux(ctx.db, { ...c, remark: c.remark ?? '', createTime: ctx.clock.now() })
 }
 
 /**
@@ -48,11 +28,8 @@ interface CashInfluxRow {
  * to a card), 1 the money paid in, null all.
  */
 export function listCashInflux(db: Db, userId: number, changeType: 0 | 1 | null, page: Page) {
-  const kind = changeType === null ? '' : `AND produceType ${changeType === 0 ? '=' : '<>'} ${PRODUCE.withdrawal}`
-  const total = memberTotal(db, 'platform_cash_influx', `userId = ? ${kind}`, [userId])
-  const rows = db
-    .prepare(`SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`)
-    .all(userId, page.pageSize, page.offset) as CashInfluxRow[]
+  const out = changeType === null ? null : changeType === 0
+  const { rows, total } = memberCashInflux(db, userId, out, page.pageSize, page.offset)
   return {
     list: rows.map((r) => ({
       cashInfluxId: r.cashInfluxId,
@@ -83,10 +60,7 @@ export function recordOutsidePayment(
 
 /** The cost summary: principal in (every kind but 5), taken out (5), and what is left. */
 export function costSummary(db: Db, userId: number) {
-  const rows = db.prepare('SELECT produceType, influxMoney FROM platform_cash_influx WHERE userId = ?').all(userId) as {
-    produceType: number
-    influxMoney: string
-  }[]
+  const rows = allCashInflux(db, userId)
   let principal = new Decimal(0)
   let out = new Decimal(0)
   for (const r of rows) {

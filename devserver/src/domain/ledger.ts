@@ -2,22 +2,12 @@
 // incomes or expenses; one entry by its id (the owner's only); the income summary.
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
-import { newestFirst } from '../db/pages'
+import { hasEntryFrom, incomeAmounts, memberLog, ownLogEntry, type WalletLogRow } from '../db/walletLogs'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
-import { asNumber, CHANGE_IN, FUNDS, getWallet, type Fund } from './wallet'
+import { asNumber, FUNDS, getWallet, type Fund } from './wallet'
 
-export interface WalletLogRow {
-  walletLogId: number
-  userId: number
-  fundType: number
-  changeReason: string
-  changeType: number
-  changeMoney: string
-  newMoney: string
-  fromId: string
-  createTime: number
-}
+export type { WalletLogRow }
 
 /** A ledger entry as the lists send it. */
 export function entryRecord(r: WalletLogRow) {
@@ -45,25 +35,19 @@ export interface Page {
 }
 
 export function listLedger(db: Db, userId: number, fund: Fund, changeType: 0 | 1 | null, page: Page) {
-  const where = 'userId = ? AND fundType = ? AND (? IS NULL OR changeType = ?)'
-  const args = [userId, FUNDS[fund], changeType, changeType]
-  return newestFirst<WalletLogRow>(db, 'wallet_logs', 'walletLogId', where, args, page.pageSize, page.offset)
+  return memberLog(db, userId, FUNDS[fund], changeType, page.pageSize, page.offset)
 }
 
 /** One of the member's own entries; another member's, or none, is refused alike. */
 export function ownEntry(db: Db, userId: number, walletLogId: number | null): WalletLogRow {
-  const row =
-    walletLogId === null
-      ? undefined
-      : (db.prepare('SELECT * FROM wallet_logs WHERE walletLogId = ? AND userId = ?').get(walletLogId, userId) as
-          WalletLogRow | undefined)
+  const row = walletLogId === null ? null : ownLogEntry(db, userId, walletLogId)
   if (!row) refuse('记录不存在')
   return row
 }
 
 /** Whether a member is the other party of one of this member's entries (its `fromId`). */
 export function isCounterparty(db: Db, userId: number, otherId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM wallet_logs WHERE userId = ? AND fromId = ? LIMIT 1').get(userId, String(otherId))
+  return hasEntryFrom(db, userId, String(otherId))
 }
 
 export function startOfMonth(ms: number): number {
@@ -74,12 +58,7 @@ export function startOfMonth(ms: number): number {
 
 /** What came into one currency of a member from `from` until now, on the server's clock. */
 export function incomeSince(ctx: Ctx, userId: number, fund: Fund, from: number): Decimal {
-  const rows = ctx.db
-    .prepare(
-      'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
-    )
-    .all(userId, FUNDS[fund], CHANGE_IN, from, ctx.clock.now()) as { changeMoney: string }[]
-  return rows.reduce((s, r) => s.plus(r.changeMoney), new Decimal(0))
+  return incomeAmounts(ctx.db, userId, FUNDS[fund], from, ctx.clock.now()).reduce((s, m) => s.plus(m), new Decimal(0))
 }
 
 /** The income total and what came in this month and today, on the server's clock. */

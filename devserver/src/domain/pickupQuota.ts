@@ -3,16 +3,15 @@
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { refuse } from '../http'
-import { asNumber, CHANGE_IN, FUND_NAMES, FUNDS, getWallet, type Fund } from './wallet'
+import { incomeAmounts } from '../db/walletLogs'
+import { asNumber, FUND_NAMES, FUNDS, getWallet, type Fund } from './wallet'
 
 /** The quota now and all that ever came into it. */
 export function quotaSummary(db: Db, userId: number) {
-  const rows = db
-    .prepare('SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ?')
-    .all(userId, FUNDS.extractAvailableMoney, CHANGE_IN) as { changeMoney: string }[]
+  const amounts = incomeAmounts(db, userId, FUNDS.extractAvailableMoney)
   return {
     extractAvailableMoney: asNumber(getWallet(db, userId).extractAvailableMoney),
-    totalMoney: asNumber(rows.reduce((s, r) => s.plus(r.changeMoney), new Decimal(0))),
+    totalMoney: asNumber(amounts.reduce((s, m) => s.plus(m), new Decimal(0))),
   }
 }
 

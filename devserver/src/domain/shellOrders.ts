@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
+import { insertSpellOrder, markSpellOrderPaid, ownSpellOrder, SHELLS_UNPAID } from '../db/spellOrders'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
@@ -19,14 +20,6 @@ export const SHELL_RATE_SETTING = 'treatmentRatio'
 const DEFAULT_SHELL_RATE = '100'
 
 export const BAD_AMOUNT = '请输入正确的购买金额'
-
-interface SpellOrderRow {
-  orderNum: string
-  userId: number
-  orderAmount: string
-  orderCount: string
-  status: number
-}
 
 /** Shells per 100 yuan for this member. */
 export function shellRate(db: Db, _userId: number): Decimal {
@@ -55,12 +48,12 @@ export function createShellOrder(ctx: Ctx, userId: number, amountText: string | 
   const count = shellsFor(ctx.db, userId, amount)
   const now = ctx.clock.now()
   const stamp = formatLocal(now).replace(/\D/g, '').slice(2, 12)
-  const insert = ctx.db.prepare(
-    'INSERT OR IGNORE INTO spell_orders (orderNum, userId, orderAmount, orderCount, createTime) VALUES (?, ?, ?, ?, ?)',
-  )
   for (let tries = 0; tries < 20; tries++) {
     const orderNum = stamp + String(randomInt(100000)).padStart(5, '0')
-    if (insert.run(orderNum, userId, amount.toString(), count.toString(), now).changes === 1) return Number(orderNum)
+    if (
+      insertSpellOrder(ctx.db, { orderNum, userId, orderAmount: amount.toString(), orderCount: count.toString() }, now)
+    )
+      return Number(orderNum)
   }
   refuse('下单人数过多，请稍后再试')
 }
@@ -71,13 +64,9 @@ export const shellOrderKind: OrderKind = {
   config: 'shells',
   reason: SHELL_REASON,
   load(ctx, userId, orderId) {
-    const o = ctx.db
-      .prepare(
-        'SELECT orderNum, userId, orderAmount, orderCount, status FROM spell_orders WHERE orderNum = ? AND userId = ?',
-      )
-      .get(orderId, userId) as SpellOrderRow | undefined
+    const o = ownSpellOrder(ctx.db, userId, orderId)
     if (!o) refuse('订单不存在')
-    if (o.status !== 0) refuseAlreadyPaid()
+    if (o.status !== SHELLS_UNPAID) refuseAlreadyPaid()
     return {
       orderId: o.orderNum,
       amount: o.orderAmount,
@@ -88,11 +77,7 @@ export const shellOrderKind: OrderKind = {
     }
   },
   markPaid(ctx, userId, order, payType, now) {
-    const o = ctx.db
-      .prepare(
-        'UPDATE spell_orders SET status = 1, payType = ?, payTime = ? WHERE orderNum = ? AND userId = ? AND status = 0 RETURNING orderAmount, orderCount',
-      )
-      .get(payType, now, String(order.orderId), userId) as { orderAmount: string; orderCount: string } | undefined
+    const o = markSpellOrderPaid(ctx.db, userId, String(order.orderId), payType, now)
     if (!o) refuseAlreadyPaid()
     moveBalance(ctx, { userId, fund: 'spellMoney', amount: o.orderCount, direction: CHANGE_IN, reason: SHELL_REASON })
     const label = PAY_LABEL[payType]

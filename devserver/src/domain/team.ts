@@ -4,16 +4,14 @@
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
 import { levelOf } from '../db/memberLevels'
-import { FUNDS, CHANGE_IN } from './wallet'
+import { paidRushPrices, pickedUpCount } from '../db/seckillOrders'
+import { getUser, inviteesOf, memberFace, type MemberFace } from '../db/users'
+import { incomesFromMembers } from '../db/walletLogs'
+import { FUNDS } from './wallet'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { absUrl } from '../kit/pictures'
 
-interface Member {
-  userId: number
-  userImg: string
-  userNickname: string
-  userCode: string
-}
+type Member = MemberFace
 
 export interface Page {
   pageSize: number
@@ -30,9 +28,7 @@ function dayRange(dayStart: number): [number, number] {
 }
 
 export function directInvitees(db: Db, userId: number): number[] {
-  return (
-    db.prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId').all(userId) as { userId: number }[]
-  ).map((r) => r.userId)
+  return inviteesOf(db, userId)
 }
 
 /** The members one and two levels below, in that order. */
@@ -44,11 +40,7 @@ export function downline(db: Db, userId: number): number[] {
 /** How far below owner the member stands: 0 for the owner, 1 a direct invitee, 2 theirs; null otherwise. */
 export function depthBelow(db: Db, owner: number, userId: number): 0 | 1 | 2 | null {
   if (userId === owner) return 0
-  const parentOf = (id: number) =>
-    (
-      db.prepare('SELECT parentUserId FROM users WHERE userId = ?').get(id) as
-        { parentUserId: number | null } | undefined
-    )?.parentUserId ?? null
+  const parentOf = (id: number) => getUser(db, id)?.parentUserId ?? null
   const parent = parentOf(userId)
   if (parent === null) return null
   if (parent === owner) return 1
@@ -56,33 +48,18 @@ export function depthBelow(db: Db, owner: number, userId: number): 0 | 1 | 2 | n
 }
 
 function members(db: Db, ids: number[]): Member[] {
-  const get = db.prepare('SELECT userId, userImg, userNickname, userCode FROM users WHERE userId = ?')
-  return ids.map((id) => get.get(id) as Member | undefined).filter((m): m is Member => m !== undefined)
+  return ids.map((id) => memberFace(db, id)).filter((m): m is Member => m !== null)
 }
 
 /** A member's activity value of the day: the rush buys they paid for that day. */
 export function activityOf(db: Db, userId: number, now: number): number {
   const [from, to] = dayRange(startOfDay(now))
-  const row = db
-    .prepare(
-      'SELECT COUNT(*) AS n FROM seckill_orders WHERE userId = ? AND payState = 1 AND seckillTime >= ? AND seckillTime < ?',
-    )
-    .get(userId, from, to) as { n: number }
-  return row.n
+  return paidRushPrices(db, userId, from, to).length
 }
 
 export function inviteStatistics(db: Db, userId: number, now: number) {
   const team = downline(db, userId)
-  const pickedUp = team.length
-    ? (
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = 1 AND orderState IN (1, 4, 5)
-               AND userId IN (${team.map(() => '?').join(',')})`,
-          )
-          .get(...team) as { n: number }
-      ).n
-    : 0
+  const pickedUp = pickedUpCount(db, team)
   return {
     eruptiveValue: activityOf(db, userId, now),
     cumulativeNumber: team.length,
@@ -92,12 +69,7 @@ export function inviteStatistics(db: Db, userId: number, now: number) {
 }
 
 function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_INTEGER): Decimal {
-  const rows = db
-    .prepare(
-      'SELECT goodsSeckillMoney FROM seckill_orders WHERE userId = ? AND payState = 1 AND seckillTime >= ? AND seckillTime < ?',
-    )
-    .all(userId, from, to) as { goodsSeckillMoney: string }[]
-  return rows.reduce((s, r) => s.plus(r.goodsSeckillMoney), new Decimal(0))
+  return paidRushPrices(db, userId, from, to).reduce((s, m) => s.plus(m), new Decimal(0))
 }
 
 /** One page of a member's direct invitees: activity today and what their rush buys came to. */
@@ -152,17 +124,7 @@ export function rushStatistics(db: Db, base: string, userId: number, dayStart: n
  * today's and this month's sums, the latest reason and time; latest first.
  */
 export function teamIncome(db: Db, base: string, userId: number, depth: 1 | 2, now: number, page: Page) {
-  const rows = db
-    .prepare(
-      `SELECT fromId, changeReason, changeMoney, createTime FROM wallet_logs
-        WHERE userId = ? AND fundType = ? AND changeType = ? AND fromId != '' ORDER BY createTime DESC, walletLogId DESC`,
-    )
-    .all(userId, FUNDS.incomeMoney, CHANGE_IN) as {
-    fromId: string
-    changeReason: string
-    changeMoney: string
-    createTime: number
-  }[]
+  const rows = incomesFromMembers(db, userId, FUNDS.incomeMoney)
   const [dayFrom, dayTo] = dayRange(startOfDay(now))
   const d = new Date(now)
   const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()

@@ -3,7 +3,7 @@
 // the other member, are one transaction, so either everything moves or nothing does.
 import Decimal from 'decimal.js'
 import { getSetting } from '../db/index'
-import { getUser, type UserRow } from '../db/users'
+import { getUser, userByCode, type UserRow } from '../db/users'
 import { idOf, refuse, type Ctx } from '../http'
 import { checkPayPassword } from './payments'
 import { CHANGE_IN, CHANGE_OUT, feeInFen, getWallet, moveBalance, parseMoneyInput } from './wallet'
@@ -62,8 +62,8 @@ const isOpen = (u: UserRow | null): u is UserRow => !!u && u.closedTime === null
 export function membersByCode(ctx: Ctx, codeText: string | undefined) {
   const code = String(codeText ?? '').trim()
   if (!/^\w{1,32}$/.test(code)) return []
-  const u = ctx.db.prepare('SELECT * FROM users WHERE userCode = ?').get(code) as UserRow | undefined
-  return isOpen(u ?? null) ? [{ userId: u!.userId, userCode: u!.userCode, userNickname: u!.userNickname }] : []
+  const u = userByCode(ctx.db, code)
+  return isOpen(u) ? [{ userId: u.userId, userCode: u.userCode, userNickname: u.userNickname }] : []
 }
 
 export function transferShoppingGold(

@@ -3,22 +3,15 @@
 // balance below zero is refused, and the entry is written in the same transaction.
 import Decimal from 'decimal.js'
 import type { Db } from '../db/index'
+import { CHANGE_IN, CHANGE_OUT, FUNDS, type Fund } from '../db/schema/wallet_logs'
+import { insertWalletLog } from '../db/walletLogs'
+import { openWallet, setBalance, walletOf, type WalletRow } from '../db/wallets'
 import { refuse, type Ctx } from '../http'
 import { onUserCreated } from './users'
 
-/** Ledger numbers (`fundType`) of the currencies; the ledger screens ask by these. */
-export const FUNDS = {
-  shopMoney: 0,
-  spellMoney: 1,
-  incomeMoney: 2,
-  remnantMoney: 3,
-  shareMoney: 4,
-  creditsMoney: 6,
-  extractAvailableMoney: 7,
-  sumMoney: 8,
-} as const
+/** Ledger numbers (`fundType`) of the currencies and the two ways of a change (the ledger's own names). */
+export { CHANGE_IN, CHANGE_OUT, FUNDS, type Fund, type WalletRow }
 
-export type Fund = keyof typeof FUNDS
 export const FUND_NAMES = Object.keys(FUNDS) as Fund[]
 
 const SHORT: Record<Fund, string> = {
@@ -35,24 +28,9 @@ const SHORT: Record<Fund, string> = {
 /** Setting: whether the pickup quota (extractAvailableMoney) is open to members. */
 export const EXTRACT_OPEN_KEY = 'wallet.extractAvailableOpen'
 
-export const CHANGE_IN = 1
-export const CHANGE_OUT = 0
+onUserCreated((ctx, user) => openWallet(ctx.db, user.userId))
 
-onUserCreated((ctx, user) => {
-  ctx.db.prepare('INSERT OR IGNORE INTO wallets (userId) VALUES (?)').run(user.userId)
-})
-
-export type WalletRow = { userId: number; treatmentName: string } & Record<Fund, string>
-
-export function getWallet(db: Db, userId: number): WalletRow {
-  const get = () => db.prepare('SELECT * FROM wallets WHERE userId = ?').get(userId) as WalletRow | undefined
-  let row = get()
-  if (!row) {
-    db.prepare('INSERT OR IGNORE INTO wallets (userId) VALUES (?)').run(userId)
-    row = get()!
-  }
-  return row
-}
+export const getWallet = walletOf
 
 /** A non-negative decimal amount as a member or the catalogue gives it; anything else is refused. */
 export function parseAmount(text: string | number | null | undefined, what = '金额'): Decimal {
@@ -129,24 +107,18 @@ export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null
   // before fees were rounded) may move those decimals, so that it can be emptied at all.
   if (m.fund === 'shopMoney' && !isWholeFen(amount) && !after.isZero())
     throw new Error(`shopping gold moves in whole fen, not ${amount.toString()}`)
-  // The column name comes from the fixed list above, never from a request.
-  db.prepare(`UPDATE wallets SET ${m.fund} = ? WHERE userId = ?`).run(after.toString(), m.userId)
-  const info = db
-    .prepare(
-      `INSERT INTO wallet_logs (userId, fundType, changeReason, changeType, changeMoney, newMoney, fromId, createTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      m.userId,
-      FUNDS[m.fund],
-      m.reason,
-      m.direction,
-      amount.toString(),
-      after.toString(),
-      String(m.fromId ?? ''),
-      ctx.clock.now(),
-    )
-  return { walletLogId: Number(info.lastInsertRowid), newMoney: after.toString() }
+  setBalance(db, m.userId, m.fund, after.toString())
+  const walletLogId = insertWalletLog(db, {
+    userId: m.userId,
+    fundType: FUNDS[m.fund],
+    changeReason: m.reason,
+    changeType: m.direction,
+    changeMoney: amount.toString(),
+    newMoney: after.toString(),
+    fromId: String(m.fromId ?? ''),
+    createTime: ctx.clock.now(),
+  })
+  return { walletLogId, newMoney: after.toString() }
 }
 
 /** Refuses, without moving anything, when a balance holds less than the amount. */

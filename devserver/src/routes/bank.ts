@@ -4,7 +4,8 @@
 import { defineModule, idOf, refuse, reply } from '../http'
 import { formatLocal } from '../kit/clock'
 import { consumeCode, MOBILE } from '../domain/smsCodes'
-import { cardsOf, ownCard, type CardRow } from '../db/userBanks'
+import { allBanks, getBank } from '../db/banks'
+import { cardBound, cardsOf, insertCard, ownCard, removeCard, type CardRow } from '../db/userBanks'
 import { maskCardNumber } from '../domain/masks'
 import { checkPayPassword } from '../domain/payments'
 import * as schema from './schemas/bank'
@@ -38,25 +39,16 @@ const CARD_NUMBER = /^\d{12,19}$/
 /** A card as every reply carries it: the number down to its last four digits. */
 export const cardRecord = (c: CardRow): CardRow => ({ ...c, bankCard: maskCardNumber(c.bankCard) })
 
-interface BankRow {
-  bankId: number
-  bankName: string
-  bankLogo: string
-  createTime: number
-  updateTime: number
-}
-
 export default defineModule({
   register(api, ctx) {
-    const bankOf = (id: number | null) =>
-      id === null ? undefined : (ctx.db.prepare('SELECT * FROM banks WHERE bankId = ?').get(id) as BankRow | undefined)
+    const bankOf = (id: number | null) => getBank(ctx.db, id)
 
     api.get('/api/bank/selectUserBankOneUtilsBank', schema.selectUserBankOneUtilsBank, ({ user }) =>
       cardsOf(ctx.db, user.userId).map(cardRecord),
     )
 
     api.get('/api/bank/selectUserBankListXlk', schema.selectUserBankListXlk, () =>
-      (ctx.db.prepare('SELECT * FROM banks ORDER BY bankId').all() as BankRow[]).map((b) => ({
+      allBanks(ctx.db).map((b) => ({
         bankId: b.bankId,
         bankName: b.bankName,
         createTime: formatLocal(b.createTime),
@@ -78,18 +70,19 @@ export default defineModule({
       const card = f.bankCard.replace(/\s/g, '')
       if (!CARD_NUMBER.test(card)) refuse(BANK_MSG.badCard)
       if (!MOBILE.test(f.bankPhone)) refuse(BANK_MSG.badPhone)
-      const bound = ctx.db
-        .prepare('SELECT 1 FROM user_banks WHERE userId = ? AND bankCard = ? AND removedTime IS NULL')
-        .get(user.userId, card)
-      if (bound) refuse(BANK_MSG.bound)
+      if (cardBound(ctx.db, user.userId, card)) refuse(BANK_MSG.bound)
       // Everything else first, so a refusal above leaves the code usable.
       consumeCode(ctx, f.bankPhone, f.code)
-      ctx.db
-        .prepare(
-          `INSERT INTO user_banks (userId, bankId, bankLogo, bankName, bankCard, bankPhone, realName, createTime)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.userId, bank.bankId, bank.bankLogo, bank.bankName, card, f.bankPhone, f.realName, ctx.clock.now())
+      insertCard(ctx.db, {
+        userId: user.userId,
+        bankId: bank.bankId,
+        bankLogo: bank.bankLogo,
+        bankName: bank.bankName,
+        bankCard: card,
+        bankPhone: f.bankPhone,
+        realName: f.realName,
+        createTime: ctx.clock.now(),
+      })
       return reply(null, '添加成功')
     })
 
@@ -100,10 +93,7 @@ export default defineModule({
       if (!card) refuse(BANK_MSG.noCard)
       // Outside any transaction: a wrong try must stay counted.
       checkPayPassword(ctx, user.userId, fields.userPayPaw ?? '')
-      const removed = ctx.db
-        .prepare('UPDATE user_banks SET removedTime = ? WHERE userBankId = ? AND userId = ? AND removedTime IS NULL')
-        .run(ctx.clock.now(), card.userBankId, user.userId)
-      if (removed.changes === 0) refuse(BANK_MSG.noCard)
+      if (!removeCard(ctx.db, user.userId, card.userBankId, ctx.clock.now())) refuse(BANK_MSG.noCard)
       return reply(null, '删除成功')
     })
   },

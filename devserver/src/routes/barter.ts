@@ -1,6 +1,7 @@
 // The barter market: the seller's listings with their statistics, price change and withdrawal,
 // the member's purchases, and zone 2's goods; the shop's categories for the zone shops. Listing
 // itself is /api/barterOrder/createBarterOrder (routes/rushOrder.ts).
+import { sortsPage } from '../db/goodsSorts'
 import { defineModule, idOf, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
 import {
@@ -56,10 +57,7 @@ export default defineModule({
     api.get('/api/goods/findGoodsSortList', 'optional', schema.findGoodsSortList, ({ fields, raw }) => {
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       const base = ctx.publicUrl(raw)
-      const rows = ctx.db
-        .prepare('SELECT * FROM goods_sorts ORDER BY sort, goodsSortId LIMIT ? OFFSET ?')
-        .all(pageSize, offset) as { goodsSortId: number; goodsSortName: string; goodsSortIcon: string }[]
-      const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM goods_sorts').get() as { n: number }
+      const { rows, total: n } = sortsPage(ctx.db, pageSize, offset)
       return {
         list: rows.map((r) => ({
           goodsSortId: r.goodsSortId,

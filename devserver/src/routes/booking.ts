@@ -1,8 +1,9 @@
 // Booking next-day sessions: the sessions one can book, the booking itself (paid through
 // /api/pay/heaveUpPay with orderType 2) and the member's bookings.
 import { defineModule, idListOf, pageQuery, refuse, reply } from '../http'
-import { createSession, ensureSessions, sessionRecord, type SessionRow } from '../domain/sessions'
-import { memberBookings, MSG, nextDay, PAID_STATES, subscribe } from '../domain/bookings'
+import { bookableSessions } from '../db/bookings'
+import { createSession, ensureSessions, sessionRecord } from '../domain/sessions'
+import { memberBookings, MSG, nextDay, subscribe } from '../domain/bookings'
 import { parseLocal } from '../kit/clock'
 import * as schema from './schemas/booking'
 
@@ -17,13 +18,7 @@ export default defineModule({
       const { from, to } = nextDay(now)
       const { pageSize, offset } = pageQuery(fields, 10, MAX_PAGE_SIZE)
       // Sessions the member has booked and paid for are left out: a second booking of one is refused.
-      const where = `FROM seckill_sessions s WHERE s.defaultStartTime >= ? AND s.defaultStartTime < ?
-        AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
-          AND b.seckillOrderStart IN (${PAID_STATES.join(',')}))`
-      const rows = ctx.db
-        .prepare(`SELECT s.* ${where} ORDER BY s.defaultStartTime, s.goodsSessionId LIMIT ? OFFSET ?`)
-        .all(from, to, user.userId, pageSize, offset) as SessionRow[]
-      const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to, user.userId) as { n: number }
+      const { rows, total: n } = bookableSessions(ctx.db, user.userId, from, to, pageSize, offset)
       return { list: rows.map((s) => sessionRecord(s, now)), total: n }
     })
 

@@ -1,4 +1,5 @@
 // Members' feedback: a text, a contact number and up to ten pictures of their own uploads.
+import { insertFeedback } from '../db/feedbacks'
 import { defineModule, refuse, reply } from '../http'
 import { ossOf } from '../kit/oss'
 import * as schema from './schemas/feedback'
@@ -32,11 +33,13 @@ export default defineModule({
       // Only pictures this member stored in "idea", kept as "/oss/<key>".
       const pictures = sent.map((url) => ossOf(ctx).ownObject(url, 'idea', user.userId))
       if (pictures.some((p) => p === null)) refuse(FEEDBACK_MSG.badPicture)
-      ctx.db
-        .prepare(
-          'INSERT INTO feedbacks (userId, feedbackContent, feedbackPicture, feedbackUserPhone, createTime) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(user.userId, content, pictures.join(','), phone, ctx.clock.now())
+      insertFeedback(ctx.db, {
+        userId: user.userId,
+        feedbackContent: content,
+        feedbackPicture: pictures.join(','),
+        feedbackUserPhone: phone,
+        createTime: ctx.clock.now(),
+      })
       return reply(null, '提交成功')
     })
   },

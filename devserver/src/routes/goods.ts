@@ -1,6 +1,8 @@
 // The shop's goods: search and hot keywords, category listings, the goods detail with its
 // reviews, favourites and the cart. Visitors may search, list and read details and reviews;
 // the cart and favourites are a member's own.
+import { insertGoods } from '../db/goods'
+import { hotKeywords } from '../db/goodsSorts'
 import { defineModule, idOf, refuse, type Ctx, type Fields } from '../http'
 import { seedPicture } from '../kit/pictures'
 import { goodsDetail, listByCategory, searchGoods } from '../domain/shopGoods'
@@ -30,43 +32,33 @@ function plantGoods(ctx: Ctx, f: Fields): number {
     owner = u.userId
   }
   const pic = seedPicture(`planted-${name}`, name.slice(0, 6))
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
-         discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime,
-         goodsSortId, shopGoodsType, companyName, supplierUserId, payConfig)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      name,
-      pic,
-      f.slides === '0' ? '' : [pic, seedPicture(`planted-${name}-2`, '2')].join(','),
-      [1, 2].map((n) => seedPicture(`planted-${name}-d${n}`, `细节${n}`, 750, 900)).join(','),
-      f.goodsDescription ?? `${name}，品质之选。`,
-      amount('goodsMoney', '价格'),
-      amount('discountsAsset', 'Quillo分'),
-      amount('discountsIntegral', '积分'),
-      amount('discountsShare', '分享分'),
-      count('goodsInventory', 100),
-      count('goodsSalesVolume', 0),
-      f.recommended === '1' ? 1 : 0,
-      ctx.clock.now(),
-      optionalId('goodsSortId'),
-      optionalId('shopGoodsType'),
-      f.companyName ?? '',
-      owner,
-      f.payConfig ?? '',
-    )
-  return Number(info.lastInsertRowid)
+  return insertGoods(ctx.db, {
+    goodsName: name,
+    goodsHomeImg: pic,
+    goodsImgs: f.slides === '0' ? '' : [pic, seedPicture(`planted-${name}-2`, '2')].join(','),
+    goodsDetailsImg: [1, 2].map((n) => seedPicture(`planted-${name}-d${n}`, `细节${n}`, 750, 900)).join(','),
+    goodsDescription: f.goodsDescription ?? `${name}，品质之选。`,
+    goodsPrice: amount('goodsMoney', '价格'),
+    discountsAsset: amount('discountsAsset', 'Quillo分'),
+    discountsIntegral: amount('discountsIntegral', '积分'),
+    discountsShare: amount('discountsShare', '分享分'),
+    stock: count('goodsInventory', 100),
+    sales: count('goodsSalesVolume', 0),
+    recommended: f.recommended === '1' ? 1 : 0,
+    createTime: ctx.clock.now(),
+    goodsSortId: optionalId('goodsSortId'),
+    shopGoodsType: optionalId('shopGoodsType'),
+    companyName: f.companyName ?? '',
+    supplierUserId: owner,
+    payConfig: f.payConfig ?? '',
+  })
 }
 
 export default defineModule({
   register(api, ctx) {
     const base = (raw: Parameters<Ctx['publicUrl']>[0]) => ctx.publicUrl(raw)
 
-    api.get('/api/goods/findKeywordRanking', 'none', schema.findKeywordRanking, () =>
-      ctx.db.prepare('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all(),
-    )
+    api.get('/api/goods/findKeywordRanking', 'none', schema.findKeywordRanking, () => hotKeywords(ctx.db))
     api.get('/api/goods/findHomeKeywordSearch', 'optional', schema.findHomeKeywordSearch, ({ fields, user, raw }) =>
       searchGoods(ctx, base(raw), user?.userId ?? null, fields),
     )

@@ -1,7 +1,8 @@
 // The home tab's reads: banners by type, the recommended goods, the unread count.
-import { recommendedCount, type GoodsRow } from '../db/goods'
+import { recommendedCount, recommendedGoods } from '../db/goods'
 import { defineModule, pageQuery } from '../http'
 import { absUrl } from '../kit/pictures'
+import { slidesOf } from '../db/slideshows'
 import { unreadCount } from '../db/userMessages'
 import { zoneGoods, zoneOf } from '../domain/zoneGoods'
 import * as schema from './schemas/home'
@@ -12,14 +13,7 @@ export default defineModule({
       const { pageSize, offset } = pageQuery(fields)
       const type = Math.floor(Number(fields.type ?? 1)) || 1
       const base = ctx.publicUrl(raw)
-      const rows = ctx.db
-        .prepare(
-          'SELECT slideshowId, type, utilsSlideshowImg FROM slideshows WHERE type = ? ORDER BY sort, slideshowId LIMIT ? OFFSET ?',
-        )
-        .all(type, pageSize, offset) as { slideshowId: number; type: number; utilsSlideshowImg: string }[]
-      const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?').get(type) as {
-        total: number
-      }
+      const { rows, total } = slidesOf(ctx.db, type, pageSize, offset)
       return { list: rows.map((r) => ({ ...r, utilsSlideshowImg: absUrl(base, r.utilsSlideshowImg) })), total }
     })
 
@@ -29,12 +23,7 @@ export default defineModule({
       if ((fields.shopGoodsType ?? '') !== '')
         return zoneGoods(ctx, base, user?.userId ?? null, zoneOf(fields.shopGoodsType), fields)
       const { pageSize, offset } = pageQuery(fields)
-      const rows = ctx.db
-        .prepare(
-          `SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, sales
-           FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?`,
-        )
-        .all(pageSize, offset) as GoodsRow[]
+      const rows = recommendedGoods(ctx.db, pageSize, offset)
       const total = recommendedCount(ctx.db)
       return {
         list: rows.map((g) => ({

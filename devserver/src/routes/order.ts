@@ -1,6 +1,7 @@
 // Shop orders made at the order confirmation: the member's list, one order (shop or picked
 // up), its waybill, and in development the shop's shipping (POST /dev/ship). Pickup orders'
 // lists and a goods order's new address too.
+import { goodsOnSaleNamed } from '../db/goods'
 import { defineModule, idOf, pageQuery, refuse, type Ctx, type SignedInRequest } from '../http'
 import { absUrl } from '../kit/pictures'
 import { purchaseGoods, goodsOrderRecord, lapseIfDue, sweepGoodsOrders } from '../domain/goodsOrders'
@@ -106,22 +107,7 @@ export default defineModule({
     // Goods records as a goods screen hands them to the order confirmation, for tests.
     // `name`: only goods whose name holds this text.
     api.dev('GET', '/dev/order/goods', schema.getDevOrderGoods, ({ raw, fields }) =>
-      (
-        ctx.db
-          .prepare(
-            'SELECT goodsId, goodsName, goodsHomeImg, goodsPrice, discountsAsset, discountsIntegral, discountsShare, payConfig FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId',
-          )
-          .all(fields.name ?? '') as {
-          goodsId: number
-          goodsName: string
-          goodsHomeImg: string
-          goodsPrice: string
-          discountsAsset: string
-          discountsIntegral: string
-          discountsShare: string
-          payConfig: string
-        }[]
-      ).map((g) => ({
+      goodsOnSaleNamed(ctx.db, fields.name ?? '').map((g) => ({
         shopGoodsId: g.goodsId,
         goodsName: g.goodsName,
         goodsHomeImg: absUrl(ctx.publicUrl(raw), g.goodsHomeImg),

@@ -16,7 +16,7 @@ import {
   resellRate,
   withdrawProceeds,
 } from '../domain/decisionWindow'
-import { firstGoods, getGoods, goodsByName, insertStandInGoods } from '../db/goods'
+import { firstGoods, getGoods, goodsByName, insertGoods } from '../db/goods'
 import { insertSeckillOrder, memberSeckillOrders, orderNumberTaken, type SeckillOrderRow } from '../db/seckillOrders'
 import { confirmReceipt, listForBarter, requestShipment } from '../domain/pickupOrders'
 import * as schema from './schemas/rushOrder'
@@ -92,10 +92,15 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
     const name = n.goodsName || '抢购好物'
     const pic = seedPicture(`rush-${name}`, name.slice(0, 4))
     // A stand-in item for the order only: not on sale in the shop.
-    goods = getGoods(
-      db,
-      insertStandInGoods(db, { goodsName: name, goodsHomeImg: pic, goodsPrice: n.price ?? '100' }, now),
-    )!
+    const id = insertGoods(db, {
+      goodsName: name,
+      goodsHomeImg: pic,
+      goodsImgs: pic,
+      goodsPrice: n.price ?? '100',
+      status: 0,
+      createTime: now,
+    })
+    goods = getGoods(db, id)!
   }
   const price = new Decimal(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined

@@ -2,6 +2,13 @@
 // approved. The identity-card photos are the member's own private objects, handed back only
 // to them through signed addresses; in development the review decision (POST /dev/supplier).
 import { defineModule, refuse, reply, type Ctx } from '../http'
+import {
+  insertApplication,
+  lastApplicationOf,
+  setApplicationState,
+  type ApplicationText,
+  type ShopsSettledRow,
+} from '../db/shopsSettled'
 import { getUserByPhone } from '../db/users'
 import { ossOf, shownUrl } from '../kit/oss'
 import * as schema from './schemas/shops'
@@ -26,27 +33,14 @@ const OPTIONAL = [
   'settlementAccountName',
   'settlementAccountCardNumber',
 ] as const
-type TextField = (typeof REQUIRED)[number] | (typeof OPTIONAL)[number]
+type TextField = ApplicationText
 
 /** Longest text a field keeps. */
 const MAX_LENGTH: Partial<Record<TextField, number>> = { detailedAddress: 200 }
 const DEFAULT_MAX = 100
 
-interface ShopsSettledRow extends Record<TextField, string> {
-  shopsSettledId: number
-  userId: number
-  legalPersonIdentityCardUrl: string
-  businessLicenseUrl: string
-  shopsState: number
-  createTime: number
-  updateTime: number
-}
-
 function lastApplication(ctx: Ctx, userId: number): ShopsSettledRow | null {
-  return (
-    (ctx.db.prepare('SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1').get(userId) as
-      ShopsSettledRow | undefined) ?? null
-  )
+  return lastApplicationOf(ctx.db, userId)
 }
 
 function applicationRecord(ctx: Ctx, base: string, a: ShopsSettledRow) {
@@ -98,21 +92,14 @@ export default defineModule({
           const refused = last ? REFUSED_BY_STATE[last.shopsState] : undefined
           if (refused) refuse(refused)
           const now = ctx.clock.now()
-          ctx.db
-            .prepare(
-              `INSERT INTO shops_settled (userId, ${[...REQUIRED, ...OPTIONAL].join(', ')},
-                 legalPersonIdentityCardUrl, businessLicenseUrl, shopsState, createTime, updateTime)
-               VALUES (?, ${[...REQUIRED, ...OPTIONAL].map(() => '?').join(', ')}, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              user.userId,
-              ...[...REQUIRED, ...OPTIONAL].map((k) => text[k]),
-              `${front},${back}`,
-              licence,
-              UNDER_REVIEW,
-              now,
-              now,
-            )
+          insertApplication(ctx.db, {
+            userId: user.userId,
+            ...text,
+            legalPersonIdentityCardUrl: `${front},${back}`,
+            businessLicenseUrl: licence,
+            shopsState: UNDER_REVIEW,
+            createTime: now,
+          })
         })
         .immediate()
       return reply(null, '提交成功')
@@ -127,9 +114,7 @@ export default defineModule({
         refuse('decision 须为 1（通过）、2（驳回）或 3（异常）', 400)
       const last = lastApplication(ctx, u.userId)
       if (!last) refuse('没有供应商申请', 404)
-      ctx.db
-        .prepare('UPDATE shops_settled SET shopsState = ?, updateTime = ? WHERE shopsSettledId = ?')
-        .run(decision, ctx.clock.now(), last.shopsSettledId)
+      setApplicationState(ctx.db, last.shopsSettledId, decision, ctx.clock.now())
       return { shopsState: decision }
     })
   },

@@ -2,6 +2,7 @@
 // platform, from today back two months, adding up to the award balance.
 import type { Ctx } from '../http'
 import { getUserByPhone } from '../db/users'
+import { setLogTime } from '../db/walletLogs'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { FRIEND_PHONE, INVITEE_PHONE } from './ledgerSamples'
 
@@ -30,8 +31,6 @@ export function seedAwards(ctx: Ctx): void {
       reason: '领导奖',
       fromId,
     })
-    ctx.db
-      .prepare('UPDATE wallet_logs SET createTime = ? WHERE walletLogId = ?')
-      .run(now - daysAgo * DAY_MS, walletLogId)
+    if (walletLogId !== null) setLogTime(ctx.db, walletLogId, now - daysAgo * DAY_MS)
   }
 }

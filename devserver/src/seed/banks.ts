@@ -1,5 +1,7 @@
 // The banks of the add-card picker (codes from each colour group of the client's table, and
 // one bank without a code) and the demo member's two bank cards to withdraw to.
+import { insertBank } from '../db/banks'
+import { insertCard } from '../db/userBanks'
 import type { Ctx } from '../http'
 import { getUserByPhone } from '../db/users'
 
@@ -20,25 +22,22 @@ const BANKS: [bankName: string, bankLogo: string][] = [
 
 export function seedBanks(ctx: Ctx): void {
   const now = ctx.clock.now()
-  const bank = ctx.db.prepare('INSERT INTO banks (bankName, bankLogo, createTime, updateTime) VALUES (?, ?, ?, ?)')
   const ids = new Map<string, number>()
-  for (const [name, logo] of BANKS) ids.set(logo, Number(bank.run(name, logo, now, now).lastInsertRowid))
+  for (const [name, logo] of BANKS) ids.set(logo, insertBank(ctx.db, name, logo, now))
 
   const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
   if (!demo) return
-  const add = ctx.db.prepare(
-    `INSERT INTO user_banks (userId, bankId, bankLogo, bankName, bankCard, bankPhone, realName, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  add.run(
-    demo.userId,
-    ids.get('ICBC'),
-    'ICBC',
-    '中国工商银行',
-    '6222020200112345678',
-    demo.userPhone,
-    demo.realName,
-    now,
-  )
-  add.run(demo.userId, ids.get('CMB'), 'CMB', '招商银行', '6225880212348765', demo.userPhone, demo.realName, now)
+  const card = (bankLogo: string, bankName: string, bankCard: string) =>
+    insertCard(ctx.db, {
+      userId: demo.userId,
+      bankId: ids.get(bankLogo) ?? null,
+      bankLogo,
+      bankName,
+      bankCard,
+      bankPhone: demo.userPhone,
+      realName: demo.realName,
+      createTime: now,
+    })
+  card('ICBC', '中国工商银行', '6222020200112345678')
+  card('CMB', '招商银行', '6225880212348765')
 }

@@ -2,7 +2,10 @@
 // category, zone and supplier. Flash-sale lots, the home tab's recommended list, search and
 // the category listings all read these rows.
 import type { Ctx } from '../http'
+import { insertGoods } from '../db/goods'
+import { insertHotKeyword, insertSort } from '../db/goodsSorts'
 import { setSetting } from '../db/index'
+import { getUserByPhone } from '../db/users'
 import { seedPicture } from '../kit/pictures'
 import { DEFAULT_SCHEDULE, ensureSessions, SCHEDULE_SETTING, seedExtraSessions } from '../domain/sessions'
 import { seedReviews } from './reviews'
@@ -181,48 +184,43 @@ const GOODS: SeedGoods[] = [
 ]
 
 function seedCategories(ctx: Ctx): void {
-  const sort = ctx.db.prepare(
-    'INSERT INTO goods_sorts (goodsSortId, goodsSortName, goodsSortIcon, sort) VALUES (?, ?, ?, ?)',
+  CATEGORIES.forEach((name, i) =>
+    insertSort(ctx.db, {
+      goodsSortId: i + 1,
+      goodsSortName: name,
+      goodsSortIcon: seedPicture(`sort-${i + 1}`, name.slice(0, 2), 120, 120),
+      sort: i,
+    }),
   )
-  CATEGORIES.forEach((name, i) => sort.run(i + 1, name, seedPicture(`sort-${i + 1}`, name.slice(0, 2), 120, 120), i))
-  const hot = ctx.db.prepare('INSERT INTO hot_keywords (keyword, sort) VALUES (?, ?)')
-  HOT_KEYWORDS.forEach((k, i) => hot.run(k, i))
+  HOT_KEYWORDS.forEach((k, i) => insertHotKeyword(ctx.db, k, i))
 }
 
 /** The goods with their reviews. */
 function seedGoods(ctx: Ctx): void {
-  const insert = ctx.db.prepare(
-    `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDetailsImg, goodsDescription, goodsPrice,
-       discountsAsset, discountsIntegral, discountsShare, stock, sales, recommended, status, createTime,
-       goodsSortId, shopGoodsType, companyName, supplierUserId)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 100, ?, ?, 1, ?, ?, ?, ?, ?)`,
-  )
-  const demo = ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(ctx.config.demoPhone) as
-    { userId: number } | undefined
+  const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
   const ids = GOODS.map((g, i) => {
     const key = `goods-${i + 1}`
     const slides = [1, 2, 3].map((n) => seedPicture(`${key}-s${n}`, `${g.label} ${n}`))
     const details = [1, 2].map((n) => seedPicture(`${key}-d${n}`, `${g.label} 细节${n}`, 750, 900))
     const [asset, integral, share] = g.points ?? ['0', '0', '0']
-    const info = insert.run(
-      g.name,
-      seedPicture(key, g.label),
-      slides.join(','),
-      details.join(','),
-      g.description,
-      g.price,
-      asset,
-      integral,
-      share,
-      g.sales,
-      g.recommended,
-      ctx.clock.now(),
-      g.category + 1,
-      g.zone,
-      g.company ?? '',
-      g.demo ? (demo?.userId ?? null) : null,
-    )
-    return Number(info.lastInsertRowid)
+    return insertGoods(ctx.db, {
+      goodsName: g.name,
+      goodsHomeImg: seedPicture(key, g.label),
+      goodsImgs: slides.join(','),
+      goodsDetailsImg: details.join(','),
+      goodsDescription: g.description,
+      goodsPrice: g.price,
+      discountsAsset: asset,
+      discountsIntegral: integral,
+      discountsShare: share,
+      sales: g.sales,
+      recommended: g.recommended,
+      createTime: ctx.clock.now(),
+      goodsSortId: g.category + 1,
+      shopGoodsType: g.zone,
+      companyName: g.company ?? '',
+      supplierUserId: g.demo ? (demo?.userId ?? null) : null,
+    })
   })
   seedReviews(
     ctx,

@@ -2,7 +2,8 @@
 // and the demo member's messages.
 import type { Ctx } from '../http'
 import { seedPicture } from '../kit/pictures'
-import { recommendedCount } from '../db/goods'
+import { insertGoods, recommendedCount } from '../db/goods'
+import { insertSlide } from '../db/slideshows'
 import { getUserByPhone } from '../db/users'
 import { MESSAGE_PLAIN, markRead, postMessage } from '../db/userMessages'
 
@@ -50,22 +51,32 @@ export const MIN_RECOMMENDED = 25
 /** Tops the recommended goods the shop areas seeded up to MIN_RECOMMENDED with stand-ins. */
 export function seedRecommendedGoods(ctx: Ctx) {
   const n = recommendedCount(ctx.db)
-  const add = ctx.db.prepare(
-    `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, sales, recommended, status, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
-  )
   const now = ctx.clock.now()
   GOODS.slice(0, Math.max(0, MIN_RECOMMENDED - n)).forEach(([name, price, sales], i) => {
     const [label = name] = name.split(' ')
     const pic = seedPicture(`goods-home-${i + 1}`, label)
-    add.run(name, pic, pic, `${name}，品质之选。`, price, sales, now - i * 60_000)
+    insertGoods(ctx.db, {
+      goodsName: name,
+      goodsHomeImg: pic,
+      goodsImgs: pic,
+      goodsDescription: `${name}，品质之选。`,
+      goodsPrice: price,
+      sales,
+      recommended: 1,
+      createTime: now - i * 60_000,
+    })
   })
 }
 
 export function seedBanners(ctx: Ctx) {
-  const add = ctx.db.prepare('INSERT INTO slideshows (type, utilsSlideshowImg, sort) VALUES (?, ?, ?)')
   for (const [type, labels] of Object.entries(BANNERS)) {
-    labels.forEach((label, i) => add.run(Number(type), seedPicture(`banner-${type}-${i + 1}`, label, 690, 300), i))
+    labels.forEach((label, i) =>
+      insertSlide(ctx.db, {
+        type: Number(type),
+        utilsSlideshowImg: seedPicture(`banner-${type}-${i + 1}`, label, 690, 300),
+        sort: i,
+      }),
+    )
   }
 }
 

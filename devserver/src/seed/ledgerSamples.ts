@@ -3,6 +3,9 @@
 // kind. Every balance ends where it started, so the demo balances stay the seeded ones.
 import type { Ctx } from '../http'
 import { demoPasswordHash } from '../domain/passwords'
+import { insertBookingRow } from '../db/bookings'
+import { REFUNDED_PAID_LOT } from '../db/schema/seckill_subscribe_orders'
+import { firstSession } from '../db/seckillSessions'
 import { getUserByPhone } from '../db/users'
 import { createUser } from '../domain/users'
 import { CHANGE_IN, CHANGE_OUT, moveBalance, type Fund } from '../domain/wallet'
@@ -39,20 +42,18 @@ export function seedLedgerSamples(ctx: Ctx): void {
   move(friend, 'shopMoney', '50', CHANGE_IN, '购物金-转账', me)
 
   // A booking's deposit and its refund.
-  const session = ctx.db
-    .prepare('SELECT goodsSessionId, subscription FROM seckill_sessions ORDER BY defaultStartTime LIMIT 1')
-    .get() as { goodsSessionId: number; subscription: string } | undefined
+  const session = firstSession(ctx.db)
   if (session) {
     const deposit = Number(session.subscription) > 0 ? session.subscription : '10'
     const now = ctx.clock.now()
-    const booking = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO seckill_subscribe_orders (userId, goodsSessionId, subscribeMoney, seckillOrderStart, payTime, createTime)
-           VALUES (?, ?, ?, 2, ?, ?)`,
-        )
-        .run(me, session.goodsSessionId, deposit, now, now).lastInsertRowid,
-    )
+    const booking = insertBookingRow(ctx.db, {
+      userId: me,
+      goodsSessionId: session.goodsSessionId,
+      subscribeMoney: deposit,
+      seckillOrderStart: REFUNDED_PAID_LOT,
+      payTime: now,
+      createTime: now,
+    })
     move(me, 'shopMoney', deposit, CHANGE_OUT, '预约场次', booking)
     move(me, 'shopMoney', deposit, CHANGE_IN, '抢购场次预约押金-退回-购物金', booking)
   }

@@ -1,12 +1,9 @@
 // Shop goods for the order confirmation: cash with point parts, points only, cash only.
 import type { Ctx } from '../http'
+import { insertGoods } from '../db/goods'
 import { seedPicture } from '../kit/pictures'
 
 export function seedShopGoods(ctx: Ctx): void {
-  const add = ctx.db.prepare(
-    `INSERT INTO goods (goodsName, goodsHomeImg, goodsImgs, goodsDescription, goodsPrice, discountsAsset, discountsIntegral, discountsShare, stock, payConfig, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   const goods: [string, string, string, string, string, string][] = [
     ['Quillo 真空保温杯 500ml', 'cup', '59', '5', '2', '1'],
     ['Quillo 帆布托特包', 'bag', '30', '0', '4', '0'],
@@ -14,6 +11,17 @@ export function seedShopGoods(ctx: Ctx): void {
   ]
   for (const [name, seed, price, asset, integral, share] of goods) {
     const pic = seedPicture(`order-${seed}`, name.split(' ')[1] ?? name)
-    add.run(name, pic, pic, name, price, asset, integral, share, 500, '', ctx.clock.now())
+    insertGoods(ctx.db, {
+      goodsName: name,
+      goodsHomeImg: pic,
+      goodsImgs: pic,
+      goodsDescription: name,
+      goodsPrice: price,
+      discountsAsset: asset,
+      discountsIntegral: integral,
+      discountsShare: share,
+      stock: 500,
+      createTime: ctx.clock.now(),
+    })
   }
 }

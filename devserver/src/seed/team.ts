@@ -4,9 +4,12 @@
 // The rush orders are finished ones (picked up), so nothing waits on them.
 import type { Ctx } from '../http'
 import { demoPasswordHash } from '../domain/passwords'
-import { getUserByPhone } from '../db/users'
+import { allGoods } from '../db/goods'
+import { BY_MEMBER } from '../db/schema/seckill_orders'
+import { getUserByPhone, setUserImg } from '../db/users'
+import { setLogTime } from '../db/walletLogs'
 import { setGrowth } from '../db/memberLevels'
-import { insertSeckillOrder } from '../db/seckillOrders'
+import { insertSeckillOrder, setPickedUp } from '../db/seckillOrders'
 import { createUser } from '../domain/users'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { startOfDay } from '../kit/clock'
@@ -45,14 +48,7 @@ const MINUTE = 60 * 1000
 
 export function seedTeam(ctx: Ctx): void {
   const demo = getUserByPhone(ctx.db, ctx.config.demoPhone)
-  const goods = ctx.db
-    .prepare('SELECT goodsId, goodsName, goodsHomeImg, goodsPrice FROM goods ORDER BY goodsId')
-    .all() as {
-    goodsId: number
-    goodsName: string
-    goodsHomeImg: string
-    goodsPrice: string
-  }[]
+  const goods = allGoods(ctx.db)
   if (!demo || goods.length === 0) return
   const now = ctx.clock.now()
   const today = startOfDay(now)
@@ -66,9 +62,7 @@ export function seedTeam(ctx: Ctx): void {
       userNickname: name,
       parentUserId,
     })
-    ctx.db
-      .prepare('UPDATE users SET userImg = ? WHERE userId = ?')
-      .run(seedPicture(`member-${phone}`, name.slice(-1), 200, 200), u.userId)
+    setUserImg(ctx.db, u.userId, seedPicture(`member-${phone}`, name.slice(-1), 200, 200))
     return u.userId
   }
   const direct = DIRECT.map((name) => member(name, demo.userId))
@@ -101,9 +95,7 @@ export function seedTeam(ctx: Ctx): void {
       payType: '1',
       payConfig: '1,2,3',
     })
-    ctx.db
-      .prepare('UPDATE seckill_orders SET orderState = 1, pickUpTime = ?, disposedBy = 1 WHERE seckillOrderId = ?')
-      .run(at + 2 * MINUTE, id)
+    setPickedUp(ctx.db, id, at + 2 * MINUTE, BY_MEMBER)
   }
   // Today: nine direct invitees and three of the second level; the first two twice.
   const buyers = [...direct.slice(0, 9), ...second.slice(0, 3)]
@@ -144,6 +136,6 @@ export function seedTeam(ctx: Ctx): void {
       reason,
       fromId: from,
     })
-    ctx.db.prepare('UPDATE wallet_logs SET createTime = ? WHERE walletLogId = ?').run(at, walletLogId)
+    if (walletLogId !== null) setLogTime(ctx.db, walletLogId, at)
   }
 }

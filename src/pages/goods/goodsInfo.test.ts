@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, fire, newEntry } from '@/platform/pages/context'
@@ -65,7 +65,9 @@ const reviewsHead = (w: ReturnType<typeof open>['w']) => w.find('.gd__reviews-he
 
 // The first review's widget (and the picture viewer inside it) loads on demand. On a busy
 // machine that import can outlast a test, and one still under way when the file ends fails the
-// run: load it once before the tests, and unmount every page when its test ends.
+// run: load it once before the tests, and unmount every page when its test ends. The action
+// bar measures itself 100, 200 and 300 ms after it mounts: let the last page's timers run
+// before the file ends, since after the test window is gone they throw.
 beforeAll(async () => {
   await import('@/components/Comment.vue')
 })
@@ -73,6 +75,7 @@ afterEach(async () => {
   mounted.splice(0).forEach((w) => w.unmount())
   await flushPromises()
 })
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 beforeEach(() => {
   setActivePinia(createPinia())

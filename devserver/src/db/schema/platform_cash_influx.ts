@@ -2,6 +2,16 @@
 // written in the transaction that settles it (domain/cashInflux.ts).
 import { defineTable } from './table'
 
+/** `produceType`: what the money paid for (5: taken out to a card). */
+export const PRODUCE = {
+  shells: 0,
+  booking: 1,
+  rushGoods: 2,
+  shopGoods: 3,
+  addedByPlatform: 4,
+  withdrawal: 5,
+} as const
+
 export default defineTable('platform_cash_influx', [
   `CREATE TABLE IF NOT EXISTS platform_cash_influx (
     cashInfluxId INTEGER PRIMARY KEY AUTOINCREMENT,

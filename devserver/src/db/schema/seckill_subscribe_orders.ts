@@ -2,6 +2,19 @@
 // reads one for its deposit and refund entries (domain/bookings.ts).
 import { defineTable } from './table'
 
+/** `seckillOrderStart` */
+export const BOOKING_UNPAID = 0
+export const BOOKED = 1
+/** Refunded at once: a lot of the session was paid. */
+export const REFUNDED_PAID_LOT = 2
+/** Over without trying: the deposit is kept. */
+export const KEPT = 3
+export const LAPSED = 4
+/** Refunded a while after the end of a session the member tried. */
+export const REFUNDED_TRIED = 5
+/** States in which the deposit was paid: the session counts as booked ("已预约"). */
+export const BOOKING_PAID_STATES = [BOOKED, REFUNDED_PAID_LOT, KEPT, REFUNDED_TRIED] as const
+
 export default defineTable('seckill_subscribe_orders', [
   `CREATE TABLE IF NOT EXISTS seckill_subscribe_orders (
     subscribeOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

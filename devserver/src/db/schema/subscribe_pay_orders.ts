@@ -2,6 +2,11 @@
 // (orderType 2); its sessions are rows of seckill_subscribe_orders (domain/bookings.ts).
 import { defineTable } from './table'
 
+/** `payState` */
+export const PAY_ORDER_UNPAID = 0
+export const PAY_ORDER_PAID = 1
+export const PAY_ORDER_LAPSED = 2
+
 export default defineTable('subscribe_pay_orders', [
   `CREATE TABLE IF NOT EXISTS subscribe_pay_orders (
     subscribePayOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,6 +1,24 @@
 // The ledger: one entry for every balance change, written with it (domain/wallet.ts).
 import { defineTable } from './table'
 
+/** `fundType`: the ledger number of each currency, named after its column in wallets. */
+export const FUNDS = {
+  shopMoney: 0,
+  spellMoney: 1,
+  incomeMoney: 2,
+  remnantMoney: 3,
+  shareMoney: 4,
+  creditsMoney: 6,
+  extractAvailableMoney: 7,
+  sumMoney: 8,
+} as const
+
+export type Fund = keyof typeof FUNDS
+
+/** `changeType` */
+export const CHANGE_IN = 1
+export const CHANGE_OUT = 0
+
 export default defineTable('wallet_logs', [
   `CREATE TABLE IF NOT EXISTS wallet_logs (
     walletLogId INTEGER PRIMARY KEY AUTOINCREMENT,

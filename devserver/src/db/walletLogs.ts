@@ -1,0 +1,127 @@
+// Queries of the wallet_logs table (the table itself: db/schema/wallet_logs.ts): the ledger, an
+// entry for every balance change, written with it (domain/wallet.ts); read by the ledger
+// screens (domain/ledger.ts), the team, the pickup quota and the leadership award.
+import type { Db } from './index'
+import { newestFirst } from './pages'
+import { CHANGE_IN } from './schema/wallet_logs'
+
+export interface WalletLogRow {
+  walletLogId: number
+  userId: number
+  fundType: number
+  changeReason: string
+  changeType: number
+  changeMoney: string
+  newMoney: string
+  fromId: string
+  createTime: number
+}
+
+export function insertWalletLog(db: Db, l: Omit<WalletLogRow, 'walletLogId'>): number {
+  const info = db
+    .prepare(
+      `INSERT INTO wallet_logs (userId, fundType, changeReason, changeType, changeMoney, newMoney, fromId, createTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(l.userId, l.fundType, l.changeReason, l.changeType, l.changeMoney, l.newMoney, l.fromId, l.createTime)
+  return Number(info.lastInsertRowid)
+}
+
+/** Dates an entry back (the seed's history). */
+export function setLogTime(db: Db, walletLogId: number, createTime: number): void {
+  db.prepare('UPDATE wallet_logs SET createTime = ? WHERE walletLogId = ?').run(createTime, walletLogId)
+}
+
+/** A page of a member's entries of one currency, newest first; `changeType` null: both ways. */
+export function memberLog(
+  db: Db,
+  userId: number,
+  fundType: number,
+  changeType: 0 | 1 | null,
+  limit: number,
+  offset: number,
+) {
+  return newestFirst<WalletLogRow>(
+    db,
+    'wallet_logs',
+    'walletLogId',
+    'userId = ? AND fundType = ? AND (? IS NULL OR changeType = ?)',
+    [userId, fundType, changeType, changeType],
+    limit,
+    offset,
+  )
+}
+
+export function ownLogEntry(db: Db, userId: number, walletLogId: number): WalletLogRow | null {
+  return (
+    (db.prepare('SELECT * FROM wallet_logs WHERE walletLogId = ? AND userId = ?').get(walletLogId, userId) as
+      WalletLogRow | undefined) ?? null
+  )
+}
+
+/** Whether any of the member's entries names `fromId` as its other party. */
+export function hasEntryFrom(db: Db, userId: number, fromId: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM wallet_logs WHERE userId = ? AND fromId = ? LIMIT 1').get(userId, fromId) !== undefined
+  )
+}
+
+/** The amounts that came into one currency of a member, in [from, to] when given. */
+export function incomeAmounts(db: Db, userId: number, fundType: number, from = 0, to = Number.MAX_SAFE_INTEGER) {
+  return (
+    db
+      .prepare(
+        'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
+      )
+      .all(userId, fundType, CHANGE_IN, from, to) as { changeMoney: string }[]
+  ).map((r) => r.changeMoney)
+}
+
+/** The incomes of one currency that came from another member, newest first. */
+export function incomesFromMembers(db: Db, userId: number, fundType: number) {
+  return db
+    .prepare(
+      `SELECT fromId, changeReason, changeMoney, createTime FROM wallet_logs
+        WHERE userId = ? AND fundType = ? AND changeType = ? AND fromId != '' ORDER BY createTime DESC, walletLogId DESC`,
+    )
+    .all(userId, fundType, CHANGE_IN) as Pick<WalletLogRow, 'fromId' | 'changeReason' | 'changeMoney' | 'createTime'>[]
+}
+
+/** An entry with the member it came from (none for the platform). */
+export interface EntryWithMember {
+  fromId: string
+  changeType: number
+  changeMoney: string
+  createTime: number
+  userImg: string | null
+  userNickname: string | null
+}
+
+const WITH_MEMBER = `SELECT l.fromId, l.changeType, l.changeMoney, l.createTime, u.userImg, u.userNickname
+  FROM wallet_logs l LEFT JOIN users u ON l.fromId <> '' AND u.userId = CAST(l.fromId AS INTEGER)
+  WHERE l.userId = ? AND l.fundType = ?`
+
+/** A page of a member's entries of one currency with their members, newest first, within [from, to) when given. */
+export function entriesWithMembers(
+  db: Db,
+  userId: number,
+  fundType: number,
+  window: [number, number] | null,
+  limit: number,
+  offset: number,
+): EntryWithMember[] {
+  const [from, to] = window ?? [null, null]
+  return db
+    .prepare(
+      `${WITH_MEMBER} AND (? IS NULL OR (l.createTime >= ? AND l.createTime < ?))
+       ORDER BY l.createTime DESC, l.walletLogId DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, fundType, from, from, to, limit, offset) as EntryWithMember[]
+}
+
+/** All of a member's entries of one currency from one other member, newest first. */
+export function entriesFromMember(db: Db, userId: number, fundType: number, fromId: string): EntryWithMember[] {
+  return db
+    .prepare(`${WITH_MEMBER} AND l.fromId = ? ORDER BY l.createTime DESC, l.walletLogId DESC`)
+    .all(userId, fundType, fromId) as EntryWithMember[]
+}
