@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { test, expect, openApp, signIn } from './support/fixtures'
+import { test, expect, openApp, signIn, tokenOf } from './support/fixtures'
+import { DEMO } from './support/seeded'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
 const head = (page: Page) => top(page).locator('.core__head-btn')
@@ -211,15 +212,11 @@ test.describe('profile', () => {
   })
 
   test('a stored region that does not decode shows 暂未选择地区', async ({ page, server }) => {
-    const login = await server.call<{ token: string }>('POST', '/dev/login', {
-      phone: '13800138000',
-      password: 'Demo1234',
-    })
     await server.call(
       'POST',
       '/api/user/update/userInfo',
       { userCity: '{"province":{"label":"北京市"}}' },
-      login.data.token,
+      await tokenOf(server),
     )
     await openProfile(page)
     await expect(region(page)).toHaveText('暂未选择地区')
@@ -258,7 +255,7 @@ test.describe('member center', () => {
   ]
   for (const [name, growth, points, note, right, fill] of cases)
     test(`names the missing points and fills the bar: ${name}`, async ({ page, server }) => {
-      await server.call('POST', '/dev/growth', { phone: '13800138000', ...growth })
+      await server.call('POST', '/dev/growth', { phone: DEMO.phone, ...growth })
       await openApp(page, '/pages/mine/member')
       await expect(top(page).locator('[data-test="level-points"]')).toHaveText(points)
       if (note) await expect(top(page).getByText(note)).toBeVisible()
