@@ -20,10 +20,12 @@ const PHONES = [
 const ALLOWED: Allowed[] = [
   { over: '.van-badge', why: 'a badge sits on the corner of its icon' },
   { over: '.lotd__count', why: 'the picture counter lies on the carousel it counts' },
+  { over: '.van-calendar__month-mark', why: "the calendar's faint month number lies behind its days" },
 ]
 
 /** What clips its text on purpose. */
 const CLIPPED: Allowed[] = [
+  { over: '.van-picker-column', why: 'a picker wheel shows its options through a window' },
   { over: '.van-notice-bar__content', why: 'a marquee scrolls its line through its box' },
   { over: '.van-swipe__track', why: 'a carousel shows one slide of its track' },
 ]

@@ -255,7 +255,9 @@ export function layoutFaults(page: Page, m: Measure): Promise<string[]> {
       if (p.matches('.van-popup--center') && pr.width < 0.7 * W - TOL)
         faults.push(`a centred dialog ${Math.round(pr.width)} px wide of ${W}: ${name(p)}`)
       const inner = [
-        ...lines.filter((l) => p.contains(l.el)).map((l) => ({ box: l.box as Box, what: `"${l.text.slice(0, 24)}"` })),
+        ...lines
+          .filter((l) => p.contains(l.el) && !inAny(l.el, m.clipped))
+          .map((l) => ({ box: l.box as Box, what: `"${l.text.slice(0, 24)}"` })),
         ...[...p.querySelectorAll('input, textarea, .van-password-input')]
           .filter(seen)
           .map((e) => ({ box: e.getBoundingClientRect() as Box, what: name(e) })),
