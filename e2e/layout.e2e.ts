@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { layoutFaults, picturesSettled, toastOverWaiting, watchToastOverWaiting, type Allowed } from './support/layout'
-import { DIALOGS, addressOf, asMember, openRoute, openSettled, routesOf, still, type Role } from './support/screens'
+import { DIALOGS, openDialog, openRoute, routesOf, still, type Role } from './support/screens'
 
 // The layout sweep: every route of the table at three phone widths, as a member and as a visitor,
 // and every dialog of the table, measured as drawn. A screen fails when it scrolls sideways,
@@ -61,14 +61,9 @@ test.describe('the layout sweep over every route', () => {
 test.describe('the layout sweep over every dialog', () => {
   for (const d of DIALOGS)
     test(d.name, async ({ page, server }) => {
-      for (const [name, value] of Object.entries(d.settings ?? {}))
-        await server.call('POST', '/dev/settings', { name, value })
       await page.setViewportSize(PHONES[0]!)
       await watchToastOverWaiting(page)
-      await asMember(page, server)
-      await d.before?.(page)
-      await openSettled(page, await addressOf(d, server))
-      const box = await d.open(page, server)
+      const { box } = await openDialog(page, server, d)
       const found: string[] = []
       for (const phone of PHONES) {
         await page.setViewportSize(phone)
