@@ -5403,10 +5403,6 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             phone?: string
-            /** @description page number, from 1 */
-            pageIndex?: string
-            /** @description rows per page */
-            pageSize?: string
           }
         }
       }

@@ -91,7 +91,6 @@ export const postDevShopOrderSamples = spec({
   summary: 'Gives a member a paid shop order in each state after payment.',
   fields: {
     phone: text(),
-    ...pageFields,
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
   refusals: ['没有这个会员或其默认收货地址'],
