@@ -53,9 +53,11 @@ export function appShown(now = new Date()): void {
   if (platform !== 'android') return
   void afterFirstScreen().then(() => {
     if (notificationsEnabled()) return
-    void showPlainConfirm({ title: '权限提示', content: '请前往 通知管理 开启权限', confirmColor: '#7287EA' }).then((r) => {
-      if (r.confirm) openAppSettings()
-    })
+    void showPlainConfirm({ title: '权限提示', content: '请前往 通知管理 开启权限', confirmColor: '#7287EA' }).then(
+      (r) => {
+        if (r.confirm) openAppSettings()
+      },
+    )
   })
 }
 
