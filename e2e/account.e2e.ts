@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, type Server } from './support/fixtures'
+import { test, expect, openApp, type Server, devLogin } from './support/fixtures'
+import { DEMO } from './support/seeded'
 
-const DEMO = '13800138000'
 const NEW = '13712345678'
 const top = (page: Page) => page.locator('.kit-page:visible')
 // The login page repeats a refusal after the API client, so two toasts may overlap.
@@ -70,11 +70,7 @@ test.describe('registration and sign-in', () => {
   })
 
   test('an invitation link fills the code in and links the inviter', async ({ page, server }) => {
-    const demo = await server.call<{ userInfo: { invitationCode: string } }>('POST', '/dev/login', {
-      phone: DEMO,
-      password: 'Demo1234',
-    })
-    const invitationCode = demo.data.userInfo.invitationCode
+    const { invitationCode } = (await devLogin(server)).userInfo
     await openApp(page, `/pages/account/register?invitationCode=${invitationCode}`)
     await expect(field(page, '邀请码(自动关联)')).toHaveValue(invitationCode)
     await field(page, '请输入手机号').fill(NEW)
@@ -91,19 +87,19 @@ test.describe('registration and sign-in', () => {
     page,
   }) => {
     await openApp(page, '/pages/account/login')
-    await signInOnPage(page, DEMO, 'Demo1234')
+    await signInOnPage(page, DEMO.phone, DEMO.password)
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
     await page.evaluate(() => ['TOKEN', 'user_Info', 'history_list'].forEach((k) => localStorage.removeItem(k)))
     await openApp(page, '/pages/account/login')
     await page.reload()
     const push = page.waitForRequest((r) => r.url().endsWith('/api/savePushId'))
-    await signInOnPage(page, DEMO, 'Demo1234')
+    await signInOnPage(page, DEMO.phone, DEMO.password)
     const req = await push
     await expect(toast(page, '登录成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
     const { token, user } = await stored(page)
-    expect(user).toMatchObject({ userPhone: DEMO })
+    expect(user).toMatchObject({ userPhone: DEMO.phone })
     expect(req.headers()['apiauthorization']).toBe(token)
     const cid = await page.evaluate(() => localStorage.getItem('kit_push_cid'))
     expect(new URLSearchParams(req.postData() ?? '').get('pushId')).toBe(cid)
@@ -111,7 +107,7 @@ test.describe('registration and sign-in', () => {
 
   test('a wrong password shows the server message and keeps the member on the page with the form', async ({ page }) => {
     await openApp(page, '/pages/account/login')
-    await signInOnPage(page, DEMO, 'Wrong999')
+    await signInOnPage(page, DEMO.phone, 'Wrong999')
     await expect(toast(page, '手机号或密码错误')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/account/login')
     await expect(field(page, '请输入密码')).toHaveValue('Wrong999')
@@ -154,7 +150,7 @@ test.describe('password recovery', () => {
     await top(page).getByText('忘记密码', { exact: true }).click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/account/forgetPwd')
 
-    await field(page, '请输入手机号').fill(DEMO)
+    await field(page, '请输入手机号').fill(DEMO.phone)
     await button(page, '获取验证码').click()
     await expect(toast(page, '验证码已发送，请注意查收')).toBeVisible()
     const codeButton = top(page).locator('.acc-code')
@@ -164,17 +160,17 @@ test.describe('password recovery', () => {
     await expect(codeButton).toHaveText('重新获取')
     await expect(codeButton).toBeEnabled()
 
-    await field(page, '请输入验证码').fill(await lastCode(server, DEMO))
+    await field(page, '请输入验证码').fill(await lastCode(server, DEMO.phone))
     await field(page, '请输入新密码').fill('Fresh777')
     await field(page, '再次请输入新密码').fill('Fresh777')
     await button(page, '确定').click()
     await expect(toast(page, '密码修改成功')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/account/login')
 
-    await signInOnPage(page, DEMO, 'Demo1234')
+    await signInOnPage(page, DEMO.phone, DEMO.password)
     await expect(toast(page, '手机号或密码错误')).toBeVisible()
     await top(page).getByRole('checkbox').click() // back off: signInOnPage ticks it again
-    await signInOnPage(page, DEMO, 'Fresh777')
+    await signInOnPage(page, DEMO.phone, 'Fresh777')
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
   })
 
@@ -187,7 +183,7 @@ test.describe('password recovery', () => {
     await button(page, '确定').click()
     await expect(toast(page, '请先获取验证码')).toBeVisible()
 
-    await field(page, '请输入手机号').fill(DEMO)
+    await field(page, '请输入手机号').fill(DEMO.phone)
     await button(page, '获取验证码').click()
     await expect(top(page).locator('.acc-code')).toBeDisabled()
     const steps: [string, string, string][] = [
@@ -223,8 +219,8 @@ test.describe('client checks, in their order, with their texts', () => {
       name: 'login with consent ticked twice (off again)',
       path: '/pages/account/login',
       steps: async (p) => {
-        await field(p, '请输入手机号').fill(DEMO)
-        await field(p, '请输入密码').fill('Demo1234')
+        await field(p, '请输入手机号').fill(DEMO.phone)
+        await field(p, '请输入密码').fill(DEMO.password)
         await top(p).getByRole('checkbox').click()
         await top(p).getByRole('checkbox').click()
         await button(p, '登录').click()
@@ -245,7 +241,7 @@ test.describe('client checks, in their order, with their texts', () => {
       path: '/pages/account/login',
       steps: async (p) => {
         await top(p).getByRole('checkbox').click()
-        await field(p, '请输入手机号').fill(DEMO)
+        await field(p, '请输入手机号').fill(DEMO.phone)
         await button(p, '登录').click()
       },
       text: '请填写登录密码',
@@ -253,7 +249,7 @@ test.describe('client checks, in their order, with their texts', () => {
     {
       name: 'a number of blanks goes to the server',
       path: '/pages/account/login',
-      steps: (p) => signInOnPage(p, '   ', 'Demo1234'),
+      steps: (p) => signInOnPage(p, '   ', DEMO.password),
       text: '手机号或密码错误',
     },
     {

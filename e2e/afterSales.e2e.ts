@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
-import { PNG, goodsOrder, payInGold, shopOrder, storedPicture, token } from './support/orders'
+import { test, expect, openApp, signIn, tapTwice, type Server, tokenOf } from './support/fixtures'
+import { DEMO } from './support/seeded'
+import { PNG, goodsOrder, payInGold, shopOrder, storedPicture } from './support/orders'
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const shopCard = (page: Page, id: number) => topPage(page).locator(`.shop-card[data-order="${id}"]`)
@@ -38,7 +39,7 @@ async function applied(server: Server, t: string, money = '20') {
       applyForType: '0',
       explains: '杯盖漏水',
       goodsOrderId: id,
-      phone: '13800138000',
+      phone: DEMO.phone,
       money,
       picture: await storedPicture(server, t, 'afterSale/picture'),
     },
@@ -74,7 +75,7 @@ async function fillForm(page: Page, money: string | null, pictures = 1) {
     await form.getByPlaceholder('请输入申请说明').click()
   }
   await form.getByPlaceholder('请输入申请说明').fill('杯盖漏水，无法使用')
-  await form.getByPlaceholder('请输入联系电话').fill('13800138000')
+  await form.getByPlaceholder('请输入联系电话').fill(DEMO.phone)
   for (let i = 0; i < pictures; i++) {
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
@@ -92,7 +93,7 @@ test.describe('after-sales', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await shopOrder(server, t, 2)
     await payInGold(server, t, id)
     await openForm(page, id)
@@ -130,7 +131,7 @@ test.describe('after-sales', () => {
   })
 
   test('a refused application shows the shop’s reason under 拒绝原因 and no cancel', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await applied(server, t)
     expect(
       (await server.call('POST', '/dev/aftersale', { goodsOrderId: id, action: 'refuse', remark: '商品无质量问题' }))
@@ -148,7 +149,7 @@ test.describe('after-sales', () => {
   })
 
   test('an agreed application is withdrawn from its detail and the detail goes back', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await applied(server, t)
     await server.call('POST', '/dev/aftersale', { goodsOrderId: id, action: 'agree' })
     await openApp(page, '/pages/order/refundOrder')
@@ -174,7 +175,7 @@ test.describe('after-sales', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const wallet = async () =>
       (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data.shopMoney
     const id = await applied(server, t, '20.5')
@@ -200,7 +201,7 @@ test.describe('after-sales', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await shopOrder(server, t, 2)
     await payInGold(server, t, id)
     await openForm(page, id)
@@ -243,7 +244,7 @@ test.describe('after-sales', () => {
     await expect(page.getByText('订单信息丢失')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
 
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await shopOrder(server, t)
     await payInGold(server, t, id)
     await openForm(page, id)

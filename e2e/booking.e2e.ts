@@ -1,11 +1,12 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { DEMO_PASSWORD, GOLD, ORDINARY, type Member } from './support/seeded'
 import { listed } from './support/lists'
 import { newMember } from './support/members'
 
 // A gold member (not the highest level) with no bookings seeded.
-const ME = { phone: '13800138003', password: 'Demo1234' }
-const OTHER = { phone: '13800138001', password: 'Demo1234' }
+const ME = GOLD
+const OTHER = ORDINARY
 const MIN = 60_000
 const HOUR = 3600_000
 
@@ -23,8 +24,6 @@ interface Lot {
 
 const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 const topPage = (page: Page) => page.locator('.kit-page:visible')
-const tokenOf = async (server: Server, who = ME) =>
-  (await server.call<{ token: string }>('POST', '/dev/login', who)).data.token
 
 async function nextDay(server: Server, token: string) {
   return (
@@ -62,9 +61,9 @@ async function firstLot(server: Server, sessionId: number) {
 const detailAddress = (l: Lot) =>
   `/pages/flashSale/flashSaleDetails?goodsSeckillId=${l.goodsSeckillId}&goodsSessionId=${l.goodsSessionId}&seckillOrderCode=${l.seckillOrderCode}&seckillOrderId=${l.seckillOrderId}`
 
-async function pageOf(browser: Browser, server: Server, who: typeof ME) {
+async function pageOf(browser: Browser, server: Server, who: Member) {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })).newPage()
-  await signIn(page, server, who.phone, who.password)
+  await signIn(page, server, who)
   return page
 }
 
@@ -73,8 +72,8 @@ test.describe('booking', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, ME.phone, ME.password)
-    const t = await tokenOf(server)
+    await signIn(page, server, ME)
+    const t = await tokenOf(server, ME)
     const before = (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t)).data
     await openApp(page, '/pages/book/index')
     const rows = topPage(page).locator('.book__row')
@@ -116,11 +115,11 @@ test.describe('booking', () => {
     page,
     server,
   }) => {
-    const who = { phone: '13900000051', password: 'Demo1234' }
+    const who = { phone: '13900000051', password: DEMO_PASSWORD }
     const t = await newMember(server, who.phone, who.password)
     const made: string[] = []
     page.on('request', (r) => r.url().includes('/api/goods/subscribeSeckill') && made.push(r.url()))
-    await signIn(page, server, who.phone, who.password)
+    await signIn(page, server, who)
     await openApp(page, '/pages/book/index')
     await expect(topPage(page).locator('.book__row').first()).toBeVisible()
     await topPage(page).getByRole('button', { name: '去付款' }).click()
@@ -143,9 +142,9 @@ test.describe('booking', () => {
     page,
     server,
   }) => {
-    const t = await tokenOf(server)
+    const t = await tokenOf(server, ME)
     const [first, second] = await nextDay(server, t)
-    await signIn(page, server, ME.phone, ME.password)
+    await signIn(page, server, ME)
     await openApp(page, `/pages/book/bookPay?goodsSessionId=${first!.goodsSessionId}&orderType=2&money=10`)
     await topPage(page).getByText('购物金', { exact: true }).click()
     await topPage(page).getByRole('button', { name: '去支付' }).click()
@@ -179,13 +178,13 @@ test.describe('booking', () => {
     browser,
     server,
   }) => {
-    const t = await tokenOf(server)
+    const t = await tokenOf(server, ME)
     const [session] = await nextDay(server, t)
     await booked(server, t, [session!.goodsSessionId])
     const lot = await firstLot(server, session!.goodsSessionId)
     await server.setClock(ms(session!.defaultStartTime) - 4 * MIN - Date.now())
 
-    await signIn(page, server, ME.phone, ME.password)
+    await signIn(page, server, ME)
     await openApp(page, detailAddress(lot))
     await expect(topPage(page).locator('.lotd__buy')).toHaveText('立即抢购')
     await expect(topPage(page).locator('.lotd__buy')).not.toHaveClass(/lotd__buy--off/)
@@ -197,7 +196,7 @@ test.describe('booking', () => {
   })
 
   test('one who tried and got nothing has the deposit back an hour after the end', async ({ page, server }) => {
-    const t = await tokenOf(server)
+    const t = await tokenOf(server, ME)
     const other = await tokenOf(server, OTHER)
     const [session] = await nextDay(server, t)
     await booked(server, t, [session!.goodsSessionId])
@@ -214,7 +213,7 @@ test.describe('booking', () => {
     const before = await wallet()
 
     await server.setClock(ms(session!.overTime) + HOUR - MIN - Date.now())
-    await signIn(page, server, ME.phone, ME.password)
+    await signIn(page, server, ME)
     await openApp(page, '/pages/order/forward')
     await expect(topPage(page).locator('.forward__card')).toContainText('未参加抢购不退预约金')
     expect(await wallet()).toBe(before)
@@ -226,7 +225,7 @@ test.describe('booking', () => {
   })
 
   test('25 bookings page as 20, then 30, then "没有更多的数据了"', async ({ page, server }) => {
-    const t = await tokenOf(server)
+    const t = await tokenOf(server, ME)
     const day = (await nextDay(server, t))[0]!.defaultStartTime.slice(0, 10)
     const made = await server.call<{ goodsSessionIds: number[] }>('POST', '/dev/sessions', {
       count: 25,
@@ -239,7 +238,7 @@ test.describe('booking', () => {
     page.on('request', (r) => {
       if (r.url().includes('findSeckillSubscribeOrderList')) sizes.push(new URL(r.url()).searchParams.get('pageSize')!)
     })
-    await signIn(page, server, ME.phone, ME.password)
+    await signIn(page, server, ME)
     await openApp(page, '/pages/order/forward')
     // The bookings held (the list draws the cards near the screen).
     const held = () => listed(topPage(page), '.forward__card')

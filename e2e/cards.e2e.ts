@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, type Server } from './support/fixtures'
+import { test, expect, signIn, tokenOf } from './support/fixtures'
+
 import { button, countRequests, field, lastCode, openOnHome, toast, top } from './support/members'
 
-const DEMO = '13800138000'
 const BANK_PHONE = '13712340021'
 // The demo member's pay password (development data).
 const PAY_PASSWORD = '123456'
@@ -22,10 +22,6 @@ async function swipeLeft(page: Page, target: Locator) {
   for (let x = box.x + box.width - 40; x > box.x + 40; x -= 40) await touch('touchMove', x)
   await touch('touchEnd', box.x + 40)
   await cdp.detach()
-}
-
-async function demoToken(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: DEMO, password: 'Demo1234' })).data.token
 }
 
 async function fillCard(page: Page) {
@@ -154,7 +150,7 @@ test.describe('bank cards', () => {
   })
 
   test('a card of a bank without a code is grey with the generic picture', async ({ page, server }) => {
-    const token = await demoToken(server)
+    const token = await tokenOf(server)
     const banks = await server.call<{ bankId: number; bankName: string; createTime: string; updateTime: string }[]>(
       'GET',
       '/api/bank/selectUserBankListXlk',
@@ -192,7 +188,7 @@ test.describe('bank cards', () => {
 
 test.describe('the Alipay account', () => {
   test('empty: edit mode; saved, it shows and nickname and avatar stay as they were', async ({ page, server }) => {
-    const token = await demoToken(server)
+    const token = await tokenOf(server)
     const self = async () =>
       (await server.call<Record<string, unknown>>('GET', '/api/user/get/self/info', {}, token)).data
     const before = await self()

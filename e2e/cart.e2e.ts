@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice, tokenOf } from './support/fixtures'
 
 const cart = (page: Page) => page.locator('[data-page="/pages/cart/cart"]')
 const lines = (page: Page) => cart(page).locator('[data-test="cart-line"]')
 const totals = (page: Page) => cart(page).locator('[data-test="totals"]')
 const settled = (page: Page) => expect(page.locator('.kit-loading')).toBeHidden()
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' }))
-    .data.token
-}
 
 /** Plants a goods and puts `amount` of it in the demo member's cart; returns its goods id. */
 async function inCart(server: Server, fields: Record<string, unknown>, amount: number) {
@@ -20,7 +15,7 @@ async function inCart(server: Server, fields: Record<string, unknown>, amount: n
     'POST',
     '/api/goods/createGoodsShoppingCart',
     { shopGoodsId: id, goodsAmount: amount },
-    await token(server),
+    await tokenOf(server),
   )
   expect(r.code, r.msg).toBe(200)
   return id
@@ -120,7 +115,7 @@ test.describe('cart', () => {
       'GET',
       '/api/goods/findGoodsShoppingCartList',
       { pageIndex: 1, pageSize: 10 },
-      await token(server),
+      await tokenOf(server),
     )
     const ids = list.data.list.map((l) => l.goodsShoppingCartId)
     const deletes: string[] = []

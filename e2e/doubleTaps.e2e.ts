@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, signIn, tapTwice, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, tapTwice, tokenOf, devLogin } from './support/fixtures'
+import { DEMO, FRIEND } from './support/seeded'
 
 // A member taps twice within 50 ms: exactly one request of the action reaches the server,
 // whether the second tap comes while the first is in flight or just after it was answered.
 const GAP_MS = 40
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -46,10 +46,6 @@ async function sixthDigitTwice(cells: Locator, pwd = '123456') {
       }),
     [GAP_MS, pwd] as const,
   )
-}
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
 }
 
 test.describe('double taps', () => {
@@ -99,7 +95,7 @@ test.describe('double taps', () => {
   })
 
   test('the withdrawal of resale proceeds sends one withdrawal', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const made = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
       price: 100,
       goodsName: '连点提现',
@@ -133,17 +129,14 @@ test.describe('double taps', () => {
     await expect(page.getByText('申请提现成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
     expect(withdrawals).toHaveLength(1)
-    const w = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))
+    const w = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await tokenOf(server))
     expect(w.data.shopMoney).toBe(4900)
   })
 
   test('the transfer: the sixth digit entered twice sends once', async ({ page, server }) => {
-    const friend = await server.call<{ userInfo: { userCode: string } }>('POST', '/dev/login', {
-      phone: '13500000021',
-      password: DEMO.password,
-    })
+    const friend = await devLogin(server, FRIEND)
     await openOnHomeAt(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
-    await topPage(page).getByPlaceholder('请输入会员账号').fill(friend.data.userInfo.userCode)
+    await topPage(page).getByPlaceholder('请输入会员账号').fill(friend.userInfo.userCode)
     await topPage(page).getByLabel('转账金额').fill('200')
     await topPage(page).getByRole('button', { name: '确认转账' }).click()
     await page.locator('.pay-popup').getByRole('button', { name: '确认转账' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice, tokenOf } from './support/fixtures'
 import { listed, readThrough } from './support/lists'
 
 const collect = (page: Page) => page.locator('[data-page="/pages/tool-serve/collect"]')
@@ -8,11 +8,6 @@ const rows = (page: Page) => collect(page).locator('[data-test="favourite"]')
 const held = (page: Page) => listed(collect(page), '[data-test="favourite"]')
 const settled = (page: Page) => expect(page.locator('.kit-loading')).toBeHidden()
 const toBottom = (page: Page) => collect(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' }))
-    .data.token
-}
 
 /** Marks n goods of the catalogue as the demo member's favourites; returns their ids. */
 async function favourites(server: Server, n: number) {
@@ -24,7 +19,7 @@ async function favourites(server: Server, n: number) {
   })
   const ids = goods.data.list.slice(0, n).map((g) => g.shopGoodsId)
   expect(ids).toHaveLength(n)
-  const r = await server.call('POST', '/api/goods/createGoodsCollection', { ids: ids.join(',') }, await token(server))
+  const r = await server.call('POST', '/api/goods/createGoodsCollection', { ids: ids.join(',') }, await tokenOf(server))
   expect(r.code, r.msg).toBe(200)
   return ids
 }

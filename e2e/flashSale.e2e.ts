@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { DEMO, VIRTUAL } from './support/seeded'
 
 interface Session {
   goodsSessionId: number
@@ -151,10 +152,10 @@ test.describe('flash-sale board', () => {
   }) => {
     const { runningIndex, running } = await board(server)
     const lot = await firstLot(server, running)
-    const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
-    expect(
-      (await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)).code,
-    ).toBe(200)
+    const v = await tokenOf(server, VIRTUAL)
+    expect((await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v)).code).toBe(
+      200,
+    )
     await signIn(page, server)
     await openApp(page, '/pages/flashSale/index')
     await sessionTabs(page).nth(runningIndex).click()
@@ -227,7 +228,7 @@ test.describe('lot detail and rush buy', () => {
   test('a member without real-name gets 抢购前需要通过实名认证！ and sends nothing', async ({ page, server }) => {
     const { running } = await board(server)
     const lot = await firstLot(server, running)
-    await server.call('POST', '/dev/attestation', { phone: '13800138000', whetherAttestation: 1 })
+    await server.call('POST', '/dev/attestation', { phone: DEMO.phone, whetherAttestation: 1 })
     await signIn(page, server)
     const rushes = countRequests(page, '/api/goods/seckillGoods')
     await openApp(page, detailUrl(lot))
@@ -244,8 +245,8 @@ test.describe('lot detail and rush buy', () => {
   }) => {
     const { running } = await board(server)
     const lot = await firstLot(server, running)
-    const v = await server.call<{ token: string }>('POST', '/dev/login', { phone: '13900000001', password: 'Demo1234' })
-    await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v.data.token)
+    const v = await tokenOf(server, VIRTUAL)
+    await server.call('POST', '/api/goods/seckillGoods', { seckillOrderId: lot.seckillOrderId }, v)
     await signIn(page, server)
     await openApp(page, '/pages/flashSale/index')
     await expect(sessionTabs(page).first()).toBeVisible()
@@ -266,7 +267,7 @@ test.describe('lot detail and rush buy', () => {
     const { coming } = await board(server)
     const lot = await firstLot(server, coming)
     await clockAt(server, ms(coming.defaultStartTime) - 5 * 60_000)
-    await signIn(page, server, '13900000001')
+    await signIn(page, server, VIRTUAL)
     const realName = countRequests(page, '/api/user/find/gainUserWhetherAuthentication')
     await openApp(page, detailUrl(lot))
     await expect(rushButton(page)).toHaveText('立即抢购')

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server, tapTwice } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tapTwice, tokenOf } from './support/fixtures'
 
 const detail = (page: Page) => page.locator('[data-page="/pages/goods/goodsInfo"]')
 const sheet = (page: Page) => page.locator('.buy-sheet')
 const settled = (page: Page) => expect(page.locator('.kit-loading')).toBeHidden()
 const tab = (page: Page, name: string) => detail(page).getByRole('tab', { name })
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' }))
-    .data.token
-}
 
 async function plant(server: Server, fields: Record<string, unknown>) {
   const r = await server.call<{ shopGoodsId: number }>('POST', '/dev/goods', fields)
@@ -59,7 +54,7 @@ test.describe('goods detail', () => {
           'GET',
           '/api/utils/findGoodsCollectionList',
           { pageIndex: 1, pageSize: 10 },
-          await token(server),
+          await tokenOf(server),
         )
       ).data.list.map((f) => f.goodsId)
     const sent: string[] = []
@@ -150,7 +145,7 @@ test.describe('goods detail', () => {
       'GET',
       '/api/goods/findGoodsShoppingCartList',
       { pageIndex: 1, pageSize: 10 },
-      await token(server),
+      await tokenOf(server),
     )
     expect(cart.data.list.map((l) => [l.goodsId, l.goodsAmount])).toEqual([[id, 4]])
   })

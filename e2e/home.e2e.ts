@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
 import { listed, readThrough } from './support/lists'
 
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
@@ -143,9 +143,7 @@ test.describe('home tab', () => {
     server,
   }) => {
     await signIn(page, server)
-    const token = (
-      await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' })
-    ).data.token
+    const token = await tokenOf(server)
     const unread = (await server.call<number>('GET', '/api/message/findUserNotReadAmount', {}, token)).data
     expect(unread).toBeGreaterThan(0)
     await openApp(page)

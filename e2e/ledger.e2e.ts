@@ -1,16 +1,11 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, tokenOf } from './support/fixtures'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const rows = (page: Page) => topPage(page).locator('.ledger-row')
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible', { hasText: text }).first()
 const scroll = (page: Page, to: 'top' | 'bottom') =>
   topPage(page).evaluate((el, t) => el.scrollTo({ top: t === 'top' ? 0 : el.scrollHeight }), to)
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
-}
 
 /** The ledger requests the page sends, with their query. */
 function watch(page: Page, path: string) {
@@ -30,7 +25,7 @@ test.describe('the transaction list', () => {
     server,
   }) => {
     // 19 exchanges of 1 (at 100 points per 100) leave the score ledger at 20 entries.
-    const t = await token(server)
+    const t = await tokenOf(server)
     for (let i = 0; i < 19; i++) {
       const r = await server.call('POST', '/api/wallet/transitionIntegral', { money: 1, userPayPaw: '123456' }, t)
       expect(r.code, r.msg).toBe(200)
@@ -56,7 +51,7 @@ test.describe('the transaction list', () => {
     server,
   }) => {
     // 79 exchanges leave the score ledger at 80 entries: four pages.
-    const t = await token(server)
+    const t = await tokenOf(server)
     for (let i = 0; i < 79; i++) {
       const r = await server.call('POST', '/api/wallet/transitionIntegral', { money: 1, userPayPaw: '123456' }, t)
       expect(r.code, r.msg).toBe(200)
@@ -134,7 +129,7 @@ test.describe('the transaction list', () => {
   })
 
   test('a page of a tab already left is dropped when it comes in late', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     for (let i = 0; i < 20; i++)
       await server.call('POST', '/api/wallet/transitionIntegral', { money: 1, userPayPaw: '123456' }, t)
     let late: (() => void) | null = null

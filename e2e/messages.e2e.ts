@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { DEMO } from './support/seeded'
 import { listed } from './support/lists'
 
-const DEMO = '13800138000'
 const home = (page: Page) => page.locator('[data-page="/pages/index/index"]')
 const news = (page: Page) => page.locator('[data-page="/pages/index/news"]')
 const topPage = (page: Page) => page.locator('.kit-page:visible')
@@ -26,14 +26,10 @@ const scrollNews = (page: Page, to: number | 'bottom') =>
     to,
   )
 
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: DEMO, password: 'Demo1234' })).data.token
-}
-
 /** Messages for the demo member, planted as given (newest last). */
 async function plant(server: Server, fields: Record<string, unknown>) {
   const r = await server.call<{ messageUserId: number }>('POST', '/dev/message', {
-    phone: DEMO,
+    phone: DEMO.phone,
     messageType: 0,
     messageContent: JSON.stringify('内容'),
     ...fields,
@@ -86,9 +82,9 @@ test.describe('messages', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const order = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
-      phone: DEMO,
+      phone: DEMO.phone,
       price: '66',
       paidAgoMs: 0,
     })
@@ -143,7 +139,7 @@ test.describe('messages', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const seeded = (await server.call<{ total: number }>('GET', '/api/message/findUserMessageList', {}, t)).data.total
     let last = 0
     for (let i = 1; i <= 45 - seeded; i++) last = await plant(server, { messageTitle: `第${i}条` })
@@ -231,7 +227,7 @@ test.describe('messages', () => {
   })
 
   test('with no messages: 暂无消息', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const { list } = (
       await server.call<{ list: { messageUserId: number }[] }>('GET', '/api/message/findUserMessageList', {}, t)
     ).data

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn } from './support/fixtures'
+import { test, expect, openApp, signIn, devLogin } from './support/fixtures'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
 
@@ -37,16 +37,13 @@ test.describe('mine tab', () => {
   })
 
   test('我的分享 opens the hub with the counts of the statistics', async ({ page, server }) => {
-    const login = await server.call<{ token: string; userInfo: { userId: number } }>('POST', '/dev/login', {
-      phone: '13800138000',
-      password: 'Demo1234',
-    })
+    const login = await devLogin(server)
     const stats = (
       await server.call<Record<string, number>>(
         'GET',
         '/api/user/find/Invite/Statistics',
-        { userId: login.data.userInfo.userId },
-        login.data.token,
+        { userId: login.userInfo.userId },
+        login.token,
       )
     ).data
     await openMine(page)

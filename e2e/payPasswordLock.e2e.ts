@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf, devLogin } from './support/fixtures'
+import { FRIEND } from './support/seeded'
 import { button, toast, top } from './support/members'
-import { shopOrder, token } from './support/orders'
+import { shopOrder } from './support/orders'
 
 // Every screen that takes the pay password shows the server's lock: the fifth wrong try says
 // for how long, a try while locked says until when; no screen's own text covers it.
@@ -98,7 +99,7 @@ const screens: [string, (page: Page, s: Setup, digits: string) => Promise<void>]
 ]
 
 async function setUp(server: Server): Promise<Setup> {
-  const t = await token(server)
+  const t = await tokenOf(server)
   const get = async <T>(path: string, fields: Record<string, unknown> = {}, who = t) =>
     (await server.call<T>('GET', path, fields, who)).data
   const cards = await get<{ userBankId: number }[]>('/api/bank/selectUserBankOneUtilsBank')
@@ -106,10 +107,7 @@ async function setUp(server: Server): Promise<Setup> {
     pageIndex: 1,
     pageSize: 10,
   })
-  const friend = await server.call<{ userInfo: { userCode: string } }>('POST', '/dev/login', {
-    phone: '13500000021',
-    password: 'Demo1234',
-  })
+  const friend = await devLogin(server, FRIEND)
   // Four wrong tries already counted, on another screen's endpoint: the counter is the member's.
   for (let i = 0; i < 4; i++)
     await server.call('GET', '/api/bank/delUserBankById', { bankId: cards[0]!.userBankId, userPayPaw: WRONG }, t)
@@ -117,7 +115,7 @@ async function setUp(server: Server): Promise<Setup> {
     cardId: cards[0]!.userBankId,
     sessionId: sessions.list[0]!.goodsSessionId,
     goodsOrderId: await shopOrder(server, t),
-    friendCode: friend.data.userInfo.userCode,
+    friendCode: friend.userInfo.userCode,
   }
 }
 

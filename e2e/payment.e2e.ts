@@ -1,12 +1,7 @@
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const PAY_PWD = '123456'
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', { phone: '13800138000', password: 'Demo1234' }))
-    .data.token
-}
 
 /** Puts the hand-over record in place and opens the order confirmation above the home tab. */
 async function openOrder(page: Page, goods: unknown[], query: string) {
@@ -88,7 +83,7 @@ test.describe('a grabbed lot, paid end to end', () => {
     expect(paid).toMatchObject({ payState: 1, payType: '2' })
 
     const wallet = (
-      await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))
+      await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await tokenOf(server))
     ).data
     expect(wallet.shopMoney).toBeCloseTo(5000 - Number(order.payMoney), 6)
     await page.evaluate(() => (location.hash = '/pages/mine/package/packageIndex'))
@@ -158,7 +153,7 @@ test.describe('order confirmation payment', () => {
         'GET',
         '/api/user/find/MyWallet/ById',
         {},
-        await token(server),
+        await tokenOf(server),
       )
     ).data
     expect(wallet).toMatchObject({ shopMoney: 5000, remnantMoney: 290 })
@@ -188,7 +183,7 @@ test.describe('order confirmation payment', () => {
       'POST',
       '/api/pay/heaveUpPay',
       { orderId: id, orderType: 1, payType: 0 },
-      await token(server),
+      await tokenOf(server),
     )
     expect(again.msg).toBe('订单已支付')
   })

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { ORDINARY } from './support/seeded'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
-const BUYER = { phone: '13800138001', password: 'Demo1234' }
+const BUYER = ORDINARY
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
-const tokenOf = async (server: Server, who = DEMO) =>
-  (await server.call<{ token: string }>('POST', '/dev/login', who)).data.token
 
 /** A paid rush order of the demo member, picked up to the default address: its goods order. */
 async function pickedUp(server: Server, token: string, goodsName: string) {
@@ -144,7 +142,7 @@ test.describe('the barter market', () => {
     await server.call('POST', '/api/barterOrder/createBarterOrder', { goodsOrderId, barterMoney: '19.9' }, t)
 
     const buyer = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })).newPage()
-    await signIn(buyer, server, BUYER.phone, BUYER.password)
+    await signIn(buyer, server, BUYER)
     await openApp(buyer, '/pages/index/assetsShop?goodsType=2&bannerId=2')
     const goods = topPage(buyer).locator('.zone-goods', { hasText: '易货好物甲' })
     await expect(goods).toContainText('￥19.9')

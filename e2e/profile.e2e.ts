@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { test, expect, openApp, signIn } from './support/fixtures'
+import { test, expect, openApp, signIn, tokenOf } from './support/fixtures'
+import { DEMO } from './support/seeded'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
 const head = (page: Page) => top(page).locator('.core__head-btn')
@@ -95,6 +96,66 @@ test.describe('profile', () => {
     expect(form.get('userCity')).toBe('""')
   })
 
+  test('the saved avatar is the framed part of the chosen picture, stored under the avatar folder', async ({
+    page,
+  }) => {
+    // 400 x 300: a blue band of 50 at each side, the square between in four colours. The
+    // picture just covers the square frame, centred, so the frame holds exactly the square.
+    const RED = [255, 0, 0]
+    const GREEN = [0, 255, 0]
+    const YELLOW = [255, 255, 0]
+    const WHITE = [255, 255, 255]
+    const png = new PNG({ width: 400, height: 300 })
+    for (let y = 0; y < 300; y++)
+      for (let x = 0; x < 400; x++) {
+        const c = x < 50 || x >= 350 ? [0, 0, 255] : y < 150 ? (x < 200 ? RED : GREEN) : x < 200 ? YELLOW : WHITE
+        png.data.set([...c, 255], (y * 400 + x) * 4)
+      }
+    const saves = sent(page, /\/api\/user\/update\/userInfo$/)
+    await openProfile(page)
+    await head(page).click()
+    await top(page).locator('.core__row').first().click()
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '选择图片' }).click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) })
+    await expect(top(page).locator('cropper-image')).toHaveCount(1)
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', '/pages/mine/core')
+    await expect.poll(() => saves.length).toBe(1)
+
+    const address = new URLSearchParams(saves[0]!.postData() ?? '').get('userImg')!
+    expect(new URL(address).pathname).toMatch(/\/user\/picture\/\d{8}\/\d{6}_[0-9a-f]+\.png$/)
+    // The stored file, decoded by the browser (the profile asks for a JPEG), read at points of each part.
+    const points: [number, number][] = [
+      [75, 75],
+      [4, 75],
+      [225, 75],
+      [295, 75],
+      [75, 225],
+      [4, 295],
+      [225, 225],
+      [295, 295],
+    ]
+    const read = await page.evaluate(
+      async ([url, at]) => {
+        const picture = await createImageBitmap(await (await fetch(url)).blob())
+        const c = new OffscreenCanvas(picture.width, picture.height)
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(picture, 0, 0)
+        return {
+          size: [picture.width, picture.height],
+          colours: at.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]),
+        }
+      },
+      [address, points] as const,
+    )
+    expect(read.size).toEqual([300, 300])
+    const expected = [RED, RED, GREEN, GREEN, YELLOW, YELLOW, WHITE, WHITE]
+    read.colours.forEach((c, i) =>
+      c.forEach((v, k) => expect(Math.abs(v - expected[i]![k]!), `${points[i]} is ${c}`).toBeLessThanOrEqual(40)),
+    )
+  })
+
   test('an empty nickname, an overlong one and a refused save leave the profile as it was', async ({ page }) => {
     const saves = sent(page, /\/api\/user\/update\/userInfo$/)
     await openProfile(page)
@@ -151,15 +212,11 @@ test.describe('profile', () => {
   })
 
   test('a stored region that does not decode shows 暂未选择地区', async ({ page, server }) => {
-    const login = await server.call<{ token: string }>('POST', '/dev/login', {
-      phone: '13800138000',
-      password: 'Demo1234',
-    })
     await server.call(
       'POST',
       '/api/user/update/userInfo',
       { userCity: '{"province":{"label":"北京市"}}' },
-      login.data.token,
+      await tokenOf(server),
     )
     await openProfile(page)
     await expect(region(page)).toHaveText('暂未选择地区')
@@ -198,7 +255,7 @@ test.describe('member center', () => {
   ]
   for (const [name, growth, points, note, right, fill] of cases)
     test(`names the missing points and fills the bar: ${name}`, async ({ page, server }) => {
-      await server.call('POST', '/dev/growth', { phone: '13800138000', ...growth })
+      await server.call('POST', '/dev/growth', { phone: DEMO.phone, ...growth })
       await openApp(page, '/pages/mine/member')
       await expect(top(page).locator('[data-test="level-points"]')).toHaveText(points)
       if (note) await expect(top(page).getByText(note)).toBeVisible()

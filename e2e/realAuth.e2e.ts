@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, storageRefusesOnce, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, storageRefusesOnce, type Server, tokenOf } from './support/fixtures'
+import { DEMO } from './support/seeded'
 
-const DEMO = '13800138000'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -14,13 +14,13 @@ interface State {
 }
 
 async function stateOf(server: Server) {
-  const login = await server.call<{ token: string }>('POST', '/dev/login', { phone: DEMO, password: 'Demo1234' })
-  return (await server.call<State>('GET', '/api/user/find/gainUserWhetherAuthentication', {}, login.data.token)).data
+  return (await server.call<State>('GET', '/api/user/find/gainUserWhetherAuthentication', {}, await tokenOf(server)))
+    .data
 }
 
 /** The demo member starts over, and no decision comes by itself. */
 async function notYetSubmitted(server: Server) {
-  await server.call('POST', '/dev/realname', { phone: DEMO, decision: 'reset' })
+  await server.call('POST', '/dev/realname', { phone: DEMO.phone, decision: 'reset' })
   await server.call('POST', '/dev/realname/auto', { seconds: 0 })
 }
 
@@ -92,7 +92,7 @@ test.describe('real-name authentication', () => {
     await page.getByText('认证审核中').click()
     await expect(page.locator('.kit-toast')).toHaveCount(0)
 
-    await server.call('POST', '/dev/realname', { phone: DEMO, decision: 'approve' })
+    await server.call('POST', '/dev/realname', { phone: DEMO.phone, decision: 'approve' })
     expect((await stateOf(server)).whetherAttestation).toBe(0)
     await page.reload()
     await expect(page.getByText('已实名')).toBeVisible()
@@ -187,7 +187,7 @@ test.describe('real-name authentication', () => {
     await expect(removeButtons(page)).toHaveCount(2)
     await page.getByText('提交', { exact: true }).click()
     await expect(page.getByText('实名认证申请提交成功')).toBeVisible()
-    await server.call('POST', '/dev/realname', { phone: DEMO, decision: 'refuse', reason: '照片模糊' })
+    await server.call('POST', '/dev/realname', { phone: DEMO.phone, decision: 'refuse', reason: '照片模糊' })
     const refused = (await stateOf(server)).logUserRealName!
 
     await page.reload()

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, signIn } from './support/fixtures'
-import { PNG, goodsOrder, payInGold, ship, shopOrder, token } from './support/orders'
+import { test, expect, openApp, signIn, tokenOf } from './support/fixtures'
+import { PNG, goodsOrder, payInGold, ship, shopOrder } from './support/orders'
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 
@@ -21,7 +21,7 @@ test.describe('review pictures', () => {
   ]
   for (const [name, how] of cases) {
     test(name, async ({ page, server }) => {
-      const t = await token(server)
+      const t = await tokenOf(server)
       const id = await shopOrder(server, t)
       await payInGold(server, t, id)
       await ship(server, id)

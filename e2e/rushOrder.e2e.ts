@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
 
 const WINDOW_MS = 300_000
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 
 interface Rush {
   seckillOrderId: number
@@ -17,10 +16,6 @@ const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const card = (page: Page, goodsName: string) => topPage(page).locator('.rush-card', { hasText: goodsName })
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
-}
 
 /** A rush order for the demo member, as the grab and the payment would leave it. */
 async function rushOrder(server: Server, fields: Record<string, string | number>) {
@@ -44,7 +39,7 @@ test.describe('rush orders', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const sessions = (
       await server.call<{ list: { goodsSessionId: number; defaultStartTime: string; overTime: string }[] }>(
         'GET',
@@ -89,7 +84,7 @@ test.describe('rush orders', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const before = await shells(server, t)
     await rushOrder(server, { goodsName: '转售测试杯', paidAgoMs: 60_000 })
     await openApp(page, '/pages/rushOrder/rushOrder')
@@ -111,7 +106,7 @@ test.describe('rush orders', () => {
   })
 
   test('with too few shells the shell purchase is offered and nothing is taken', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const before = await shells(server, t)
     await rushOrder(server, { goodsName: '高价好物', price: 5000, paidAgoMs: 0 })
     await openApp(page, '/pages/rushOrder/rushOrder')
@@ -126,7 +121,7 @@ test.describe('rush orders', () => {
   })
 
   test('pickup with a chosen address makes a goods order, which can then be shipped', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await rushOrder(server, { goodsName: '提货好物', paidAgoMs: 0 })
     await openApp(page, '/pages/rushOrder/rushOrder')
     const c = card(page, '提货好物')
@@ -198,7 +193,7 @@ test.describe('rush orders', () => {
   })
 
   test('the proceeds of a resale are withdrawn to a card once', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await rushOrder(server, { goodsName: '提现好物', paidAgoMs: 0 })
     expect((await server.call('POST', '/api/order/seckillOrderResell', { seckillOrderId: id }, t)).code).toBe(200)
     // Approved and sold a while later on the server's clock.
@@ -255,7 +250,7 @@ test.describe('rush orders', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const labels = () => topPage(page).locator('.pay-methods__label')
     const id = await rushOrder(server, { goodsName: '支付好物', paidAgoMs: '', payConfig: '1,2' })
     const raised: string[] = []
@@ -323,7 +318,7 @@ test.describe('rush orders', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await rushOrder(server, { goodsName: '易货好物', paidAgoMs: 0 })
     const address = (
       await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)

@@ -4,6 +4,7 @@ import { button, countRequests, field, lastCode, newMember, openOnHome, toast, t
 
 const PHONE = '13712340001'
 const PASSWORD = 'Secret99'
+const ME = { phone: PHONE, password: PASSWORD }
 
 const havePayPwd = async (server: Server, token: string) =>
   (await server.call<number>('GET', '/api/wallet/gainUserWhetherHavePayPwd', {}, token)).data
@@ -16,7 +17,7 @@ test.describe('account security and the pay password', () => {
     server,
   }) => {
     const token = await newMember(server, PHONE, PASSWORD, { approved: true })
-    await signIn(page, server, PHONE, PASSWORD)
+    await signIn(page, server, ME)
     await openOnHome(page, '/pages/setting/index')
     await row(page, '账号与安全').click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/setting/safety/safety')
@@ -66,7 +67,7 @@ test.describe('account security and the pay password', () => {
 
   test('a member who is not authenticated is not sent to set a pay password', async ({ page, server }) => {
     await newMember(server, PHONE, PASSWORD)
-    await signIn(page, server, PHONE, PASSWORD)
+    await signIn(page, server, ME)
     await openOnHome(page, '/pages/setting/safety/safety')
     await row(page, '设置支付密码').click()
     await expect(toast(page, '设置支付密码请先提交实名认证')).toBeVisible()
@@ -78,7 +79,7 @@ test.describe('account security and the pay password', () => {
     server,
   }) => {
     const token = await newMember(server, PHONE, PASSWORD)
-    await signIn(page, server, PHONE, PASSWORD)
+    await signIn(page, server, ME)
     await openOnHome(page, '/pages/setting/safety/setPayPwd')
     const cells = top(page).getByLabel('支付密码')
     await expect(cells).toBeFocused()
@@ -126,7 +127,7 @@ test.describe('the login password', () => {
     server,
   }) => {
     await newMember(server, PHONE, PASSWORD)
-    await signIn(page, server, PHONE, PASSWORD)
+    await signIn(page, server, ME)
     await openOnHome(page, '/pages/setting/safety/saveLoginPwd')
     await field(page, '请输入旧密码').fill(PASSWORD)
     await field(page, '请输入新密码').fill('Ab123')
@@ -158,7 +159,7 @@ test.describe('the login password', () => {
     server,
   }) => {
     const token = await newMember(server, PHONE, PASSWORD)
-    await signIn(page, server, PHONE, PASSWORD)
+    await signIn(page, server, ME)
     await openOnHome(page, '/pages/setting/safety/forgetLoginPwd')
     await field(page, '请输入新密码').fill('Reset123')
     await field(page, '请确认新密码').fill('Reset123')

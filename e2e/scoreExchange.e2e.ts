@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible', { hasText: text }).first()
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
-}
 
 async function points(server: Server, t: string) {
   return (
@@ -24,7 +19,7 @@ test.describe('the score exchange', () => {
   test.beforeEach(async ({ page, server }) => {
     // n 125: 100 of each kind for 80 of gold. 16 exchanged first leaves a score of exactly 100.
     await server.call('POST', '/dev/settings', { name: 'needShareThePackage', value: '125' })
-    const t = await token(server)
+    const t = await tokenOf(server)
     const r = await server.call('POST', '/api/wallet/transitionIntegral', { money: 16, userPayPaw: '123456' }, t)
     expect(r.code, r.msg).toBe(200)
     expect(await points(server, t)).toMatchObject({ creditsMoney: 100, shareMoney: 130 })
@@ -73,7 +68,7 @@ test.describe('the score exchange', () => {
 
     await expect(page).toHaveURL(/packageScore/)
     await expect(topPage(page).locator('.count-up')).toHaveText('0.00')
-    expect(await points(server, await token(server))).toMatchObject({ creditsMoney: 0, shareMoney: 30 })
+    expect(await points(server, await tokenOf(server))).toMatchObject({ creditsMoney: 0, shareMoney: 30 })
   })
 
   test('an empty amount asks for one; a rate the server cannot give leaves the rule without its example', async ({

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn } from './support/fixtures'
+import { DEMO } from './support/seeded'
 import { button, countRequests, field, lastCode, openOnHome, toast, top } from './support/members'
 
-const DEMO = '13800138000'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -164,7 +164,7 @@ test.describe('account closure', () => {
     await expect(codeButton).toHaveText('59秒')
 
     // A wrong code: the server's text, the dialog stays open.
-    const code = await lastCode(server, DEMO)
+    const code = await lastCode(server, DEMO.phone)
     await field(page, '请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await button(page, '注销账号').click()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -181,8 +181,8 @@ test.describe('account closure', () => {
     expect(sent).toHaveLength(1)
     expect(await stored(page)).toEqual([null, null])
 
-    await field(page, '请输入手机号').fill(DEMO)
-    await field(page, '请输入密码').fill('Demo1234')
+    await field(page, '请输入手机号').fill(DEMO.phone)
+    await field(page, '请输入密码').fill(DEMO.password)
     await top(page).getByRole('checkbox').click()
     await button(page, '登录').click()
     await expect(toast(page, '该账号已注销')).toBeVisible()

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { VIRTUAL } from './support/seeded'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const toast = (page: Page, text: string) => page.locator('.kit-toast:visible', { hasText: text }).first()
 const confirmBox = (page: Page) => page.getByRole('dialog', { name: '确认购买' })
-
-async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
-}
 
 async function wallet(server: Server, t: string) {
   return (await server.call<{ shopMoney: number; spellMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, t))
@@ -63,7 +59,7 @@ test.describe('buying shells', () => {
     await expect(first).toContainText('购买贝壳')
     await expect(first).toContainText('+120')
     await expect(first).toContainText('剩余 320')
-    expect(await wallet(server, await token(server))).toMatchObject({ shopMoney: 4900, spellMoney: 320 })
+    expect(await wallet(server, await tokenOf(server))).toMatchObject({ shopMoney: 4900, spellMoney: 320 })
 
     await openApp(page, '/pages/property/balance/balanceIndex')
     const gold = topPage(page).locator('.ledger-row').first()
@@ -123,7 +119,7 @@ test.describe('buying shells', () => {
       page,
       server,
     }) => {
-      const t = await token(server)
+      const t = await tokenOf(server)
       const before = await wallet(server, t)
       const orders = count(page, '/api/user/buy/spell')
       await openApp(page, '/pages/property/beans/fillBeans')
@@ -148,7 +144,7 @@ test.describe('buying shells', () => {
     await page.getByLabel('支付密码').pressSequentially('123456')
     await expect(toast(page, '支付成功')).toBeVisible()
     expect([quotes.length, orders.length, pays.length]).toEqual([1, 1, 1])
-    expect((await wallet(server, await token(server))).spellMoney).toBe(260)
+    expect((await wallet(server, await tokenOf(server))).spellMoney).toBe(260)
   })
 
   test('a refused password keeps the dialog; the next "确定" pays the order already made', async ({ page, server }) => {
@@ -168,13 +164,13 @@ test.describe('buying shells', () => {
     await page.getByLabel('支付密码').pressSequentially('123456')
     await expect(toast(page, '支付成功')).toBeVisible()
     expect(orders).toHaveLength(1)
-    expect((await wallet(server, await token(server))).spellMoney).toBe(212)
+    expect((await wallet(server, await tokenOf(server))).spellMoney).toBe(212)
   })
 })
 
 test('a house account is offered all four methods whatever the configuration', async ({ page, server }) => {
   await server.call('POST', '/dev/pay/config', { name: 'shells', value: '3' })
-  await signIn(page, server, '13900000001')
+  await signIn(page, server, VIRTUAL)
   await openApp(page, '/pages/property/beans/fillBeans')
   await topPage(page)
     .getByRole('button', { name: /购买方式/ })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn } from './support/fixtures'
-import { PNG, goodsOrder, payInGold, ship, shopOrder, token } from './support/orders'
+import { test, expect, openApp, signIn, tokenOf } from './support/fixtures'
+import { PNG, goodsOrder, payInGold, ship, shopOrder } from './support/orders'
 
 const topPage = (page: Page) => page.locator('.kit-page:visible')
 const card = (page: Page, id: number) => topPage(page).locator(`.shop-card[data-order="${id}"]`)
@@ -14,7 +14,7 @@ test.describe('shop orders', () => {
     server,
   }) => {
     await page.clock.install()
-    const t = await token(server)
+    const t = await tokenOf(server)
     await server.call('POST', '/dev/settings', { name: 'order.payMinutes', value: '1' })
     const soon = await shopOrder(server, t)
     await server.call('POST', '/dev/settings', { name: 'order.payMinutes', value: '30' })
@@ -59,7 +59,7 @@ test.describe('shop orders', () => {
   })
 
   test('shipped, followed, received and reviewed: the review shows first on the goods', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await shopOrder(server, t, 2)
     await payInGold(server, t, id)
     const entries = [
@@ -125,7 +125,7 @@ test.describe('shop orders', () => {
   })
 
   test('查看订单 opens the order detail as a shop order', async ({ page, server }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const id = await shopOrder(server, t)
     await payInGold(server, t, id)
     await openApp(page, '/pages/mine/shopOrder')
@@ -137,7 +137,7 @@ test.describe('shop orders', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const address = (
       await server.call<{ receiverAddressId: number }>('GET', '/api/utils/findUserDefaultReceiverAddress', {}, t)
     ).data.receiverAddressId

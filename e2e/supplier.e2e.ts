@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, openApp, signIn, storageRefusesOnce, tapTwice, type Server } from './support/fixtures'
+import { DEMO } from './support/seeded'
 
-const DEMO = '13800138000'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -11,7 +11,7 @@ const REQUIRED: [placeholder: string, value: string][] = [
   ['请输入详细地址', '北京市朝阳区示例路 1 号'],
   ['请输入真实姓名', '王五'],
   ['请输入身份证号', '110101199003071234'],
-  ['请输入手机号', '13800138000'],
+  ['请输入手机号', DEMO.phone],
 ]
 
 const form = (page: Page) => page.locator('[data-page="/pages/index/beMerchant"]')
@@ -116,7 +116,7 @@ test.describe('supplier application', () => {
     for (const label of ['营业执照', '法人身份证正面', '法人身份证反面']) await pick(page, label)
     await button(page).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/index')
-    expect((await server.call('POST', '/dev/supplier', { phone: DEMO, decision: 2 })).code).toBe(200)
+    expect((await server.call('POST', '/dev/supplier', { phone: DEMO.phone, decision: 2 })).code).toBe(200)
 
     await openForm(page)
     await expect(stateField(page)).toHaveValue('审核失败')

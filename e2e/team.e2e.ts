@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { TEAM_MEMBER } from './support/seeded'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
 // Down the page in two steps, each waiting for the page's scroll event, as a finger does.
@@ -20,11 +21,7 @@ const toBottom = async (page: Page) => {
 }
 /** A demo member's reply's data, as the team screens get it. */
 async function asDemo(server: Server, path: string, fields: Record<string, unknown>) {
-  const login = await server.call<{ token: string }>('POST', '/dev/login', {
-    phone: '13800138000',
-    password: 'Demo1234',
-  })
-  return (await server.call<Record<string, unknown>>('GET', path, fields, login.data.token)).data
+  return (await server.call<Record<string, unknown>>('GET', path, fields, await tokenOf(server))).data
 }
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'))
 
@@ -114,7 +111,7 @@ test.describe('invitations and team income', () => {
 
   test('间推 without entries shows the placeholder', async ({ page, server }) => {
     // A member of the team, with no income of their own.
-    await signIn(page, server, '13700000101')
+    await signIn(page, server, TEAM_MEMBER)
     await openApp(page, '/pages/mine/service/myIncome')
     await expect(top(page).locator('.van-empty')).toBeVisible()
     await page.getByRole('tab', { name: '间推' }).click()

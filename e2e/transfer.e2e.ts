@@ -1,36 +1,22 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf, devLogin } from './support/fixtures'
+import { FRIEND } from './support/seeded'
 import { button, countRequests, openOnHome, toast, top } from './support/members'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
-const FRIEND = { phone: '13500000021', password: 'Demo1234' }
-
-interface Login {
-  token: string
-  userInfo: { userCode: string; userNickname: string }
-}
-
-const login = async (server: Server, who: typeof DEMO) => (await server.call<Login>('POST', '/dev/login', who)).data
 const popup = (page: Page) => page.locator('.pay-popup')
 const cells = (page: Page) => page.getByLabel('支付密码')
 
 /** Opens the transfer over the home tab, with the rule line of 5000 at 1 %; the receiver. */
 async function openTransfer(page: Page, server: Server) {
-  const friend = await login(server, FRIEND)
+  const friend = await devLogin(server, FRIEND)
   await openOnHome(page, '/pages/property/withdraw/withdrawShopMoneyTransfer')
   await expect(top(page).getByText('可转账购物金￥4950.49,最低限额￥100')).toBeVisible()
   return friend
 }
 
 const demoGold = async (server: Server) =>
-  (
-    await server.call<{ shopMoney: number }>(
-      'GET',
-      '/api/user/find/MyWallet/ById',
-      {},
-      (await login(server, DEMO)).token,
-    )
-  ).data.shopMoney
+  (await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await tokenOf(server))).data
+    .shopMoney
 
 async function fill(page: Page, code: string, amount: string) {
   await top(page).getByPlaceholder('请输入会员账号').fill(code)
@@ -79,10 +65,9 @@ test.describe('the shopping-gold transfer', () => {
     await expect(top(page)).toHaveAttribute('data-page', '/pages/index/index')
 
     expect(await demoGold(server)).toBe(4898.44)
-    const demo = await login(server, DEMO)
     await openApp(
       page,
-      `/pages/property/balance/balanceDetails?walletLogId=${await entryOf(server, demo.token, '购物金-转账')}`,
+      `/pages/property/balance/balanceDetails?walletLogId=${await entryOf(server, await tokenOf(server), '购物金-转账')}`,
     )
     await expect(top(page).locator('.log-detail__row', { hasText: '收款人昵称' })).toContainText('李四')
 

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server } from './support/fixtures'
+import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import { FRIEND } from './support/seeded'
 import { button, countRequests, openOnHome, toast, top } from './support/members'
 
-const DEMO = { phone: '13800138000', password: 'Demo1234' }
-const FRIEND = { phone: '13500000021', password: 'Demo1234' }
-
-async function token(server: Server, who = DEMO) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', who)).data.token
-}
-
 async function gold(server: Server) {
-  const w = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await token(server))
+  const w = await server.call<{ shopMoney: number }>('GET', '/api/user/find/MyWallet/ById', {}, await tokenOf(server))
   return w.data.shopMoney
 }
 
@@ -74,7 +68,7 @@ test.describe('withdrawals', () => {
       'GET',
       '/api/user/find/WithdrawListVO',
       {},
-      await token(server),
+      await tokenOf(server),
     )
     const id = list.data.list[0]!.voList[0]!.withdrawDepositOrderId
     expect((await server.call('POST', '/dev/withdraw', { withdrawDepositOrderId: id, decision: 'reject' })).code).toBe(
@@ -107,7 +101,7 @@ test.describe('withdrawals', () => {
     expect(await gold(server)).toBe(5000)
 
     // All the gold goes out another way: now the first check stops everything.
-    const t = await token(server)
+    const t = await tokenOf(server)
     const cards = await server.call<{ userBankId: number }[]>('GET', '/api/bank/selectUserBankOneUtilsBank', {}, t)
     const all = { money: 5000, userBankId: cards.data[0]!.userBankId, userPayPaw: '123456' }
     expect((await server.call('POST', '/api/wallet/shoppingGoldWithdraw', all, t)).code).toBe(200)
@@ -178,7 +172,7 @@ test.describe('withdrawals', () => {
     page,
     server,
   }) => {
-    const t = await token(server)
+    const t = await tokenOf(server)
     const cards = await server.call<{ userBankId: number }[]>('GET', '/api/bank/selectUserBankOneUtilsBank', {}, t)
     const apply = async (money: string) => {
       const r = await server.call<{ withdrawDepositOrderId: number }>(
@@ -226,7 +220,7 @@ test.describe('withdrawals without a card', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, FRIEND.phone, FRIEND.password)
+    await signIn(page, server, FRIEND)
     for (const tap of [/提现到/, '确认提现']) {
       await openOnHome(page, '/pages/property/withdraw/withdrawIndex')
       await expect(top(page).getByText('可提现余额¥900')).toBeVisible()

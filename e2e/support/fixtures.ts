@@ -5,6 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import type { UserInfo } from '../../src/api/types/user'
+import { DEMO, type Member } from './seeded'
 
 export interface Server {
   url: string
@@ -110,10 +112,21 @@ export async function openApp(page: Page, address = '') {
   await page.locator('html[data-app-started]').waitFor({ state: 'attached' })
 }
 
-/** Signs in by storing a token and user record the way the login page does. */
-export async function signIn(page: Page, server: Server, phone = '13800138000', password = 'Demo1234') {
-  const r = await server.call<{ token?: string; userInfo?: unknown }>('POST', '/dev/login', { phone, password })
-  if (r.code !== 200) throw new Error('dev login failed: ' + r.msg)
+/** Signs a member (the demo member unless told) in without the login screen: its token and user record. */
+export async function devLogin(server: Server, who: Member = DEMO): Promise<{ token: string; userInfo: UserInfo }> {
+  const r = await server.call<{ token: string; userInfo: UserInfo }>('POST', '/dev/login', who)
+  if (r.code !== 200) throw new Error(`dev login of ${who.phone} failed: ${r.msg}`)
+  return r.data
+}
+
+/** A member's token, the demo member's unless told. */
+export async function tokenOf(server: Server, who: Member = DEMO): Promise<string> {
+  return (await devLogin(server, who)).token
+}
+
+/** Signs in on the page by storing a token and user record the way the login page does. */
+export async function signIn(page: Page, server: Server, who: Member = DEMO) {
+  const { token, userInfo } = await devLogin(server, who)
   await page.addInitScript(
     ([token, user]) => {
       if (!localStorage.getItem('TOKEN')) {
@@ -121,7 +134,7 @@ export async function signIn(page: Page, server: Server, phone = '13800138000', 
         localStorage.setItem('user_Info', JSON.stringify(user))
       }
     },
-    [r.data.token, r.data.userInfo] as const,
+    [token, userInfo] as const,
   )
 }
 

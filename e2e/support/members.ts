@@ -1,7 +1,7 @@
 // Members made for a test through the API, as the app would make them: registered with a
 // texted code and, when asked, with an approved real-name submission of their own photos.
 import type { Page } from '@playwright/test'
-import { expect, openApp, type Server } from './fixtures'
+import { expect, openApp, tokenOf, type Server } from './fixtures'
 
 export const SEND_GAP_MS = 61_000
 
@@ -48,9 +48,8 @@ export async function newMember(server: Server, phone: string, password: string,
     code: await lastCode(server, phone),
   })
   expect(reg.code, reg.msg).toBe(200)
-  const login = await server.call<{ token: string }>('POST', '/dev/login', { phone, password })
+  const token = await tokenOf(server, { phone, password })
   if (opts.approved) {
-    const token = login.data.token
     await server.call('POST', '/dev/realname/auto', { seconds: 0 })
     const sent = await server.call(
       'POST',
@@ -69,7 +68,7 @@ export async function newMember(server: Server, phone: string, password: string,
     expect((await server.call('POST', '/dev/realname', { phone, decision: 'approve' })).code).toBe(200)
   }
   await afterSendGap(server)
-  return login.data.token
+  return token
 }
 
 /** Moves the server's clock past the SMS send gap, so the same number may get another code. */

@@ -3,15 +3,10 @@
 import { expect } from '@playwright/test'
 import type { Server } from './fixtures'
 
-export const DEMO = { phone: '13800138000', password: 'Demo1234' }
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-export async function token(server: Server) {
-  return (await server.call<{ token: string }>('POST', '/dev/login', DEMO)).data.token
-}
 
 /** An unpaid shop order of `count` cups (59 cash a piece) to the default address. */
 export async function shopOrder(server: Server, t: string, count = 1, name = 'Quillo 真空') {

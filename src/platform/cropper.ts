@@ -104,6 +104,9 @@ export function createCropper(host: HTMLElement, o: CropperOptions): Cropper {
       next.setAttribute('action', 'move')
       next.src = path
       canvas.insertBefore(next, shade)
+      // The selection finds its picture only when it is connected, and the frame is up before
+      // there is one: connecting it again hands it this picture, or it would crop nothing.
+      canvas.append(selection)
       try {
         const img = await next.$ready()
         const fit = Math.max(frame.side / img.naturalWidth, frame.side / img.naturalHeight)

@@ -14,7 +14,7 @@ export const findUserReceiverAddressList = spec({
 export const findUserReceiverAddressDetails = spec({
   summary: 'find user receiver address details',
   fields: {
-    receiverAddressId: text(),
+    receiverAddressId: text(undefined, '1'),
   },
   data: AddressRecord,
   refusals: ['地址不存在'],
@@ -46,7 +46,7 @@ export const updateUserReceiverAddress = spec({
     detailedAddress: text(),
     receivingAddress: text('JSON text of the region.'),
     whetherDefault: text(),
-    receiverAddressId: text(),
+    receiverAddressId: text(undefined, '1'),
   },
   data: Type.Null(),
   refusals: ['地址不存在'],

@@ -11,7 +11,7 @@ export const applyForReturns = spec({
     explains: text(),
     goodsOrderId: text(),
     phone: text(),
-    money: text('As typed.'),
+    money: text('As typed.', '100'),
     picture: text('Uploaded addresses joined by ",".'),
   },
   data: Type.Object({ aftermarketOrderId: Type.Number() }),

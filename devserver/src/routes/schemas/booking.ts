@@ -14,7 +14,7 @@ export const findNextDaySecKillSessionList = spec({
 export const subscribeSeckill = spec({
   summary: "`data`: the new booking order's id; the server sums the deposits itself.",
   fields: {
-    goodsSessionId: text(),
+    goodsSessionId: text(undefined, '1'),
   },
   data: Type.Number(),
   refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次'],

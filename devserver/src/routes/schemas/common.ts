@@ -7,14 +7,16 @@ export function spec<F extends TProperties>(s: RouteSpec<F>): RouteSpec<F> {
   return s
 }
 
-/** A form or query field the route may receive: a text, parsed by the route itself. */
-export function text(description?: string) {
-  return Type.Optional(Type.String(description ? { description } : {}))
+/**
+ * A form or query field the route may receive: a text, parsed by the route itself. The example
+ * is what a check sends to a freshly seeded development back end.
+ */
+export function text(description?: string, example?: string) {
+  return Type.Optional(Type.String(annotations(description, example)))
 }
 
-/** A field the route cannot do without. */
-export function needed(description?: string) {
-  return Type.String(description ? { description } : {})
+function annotations(description?: string, example?: string) {
+  return { ...(description ? { description } : {}), ...(example !== undefined ? { examples: [example] } : {}) }
 }
 
 /** A page of a member's list with the number of all its rows. */

@@ -15,7 +15,7 @@ export const findGoodsSecKillByGoodsSessionIdList = spec({
   summary: 'find goods sec kill by goods session id list',
   fields: {
     ...pageFields,
-    goodsSessionId: text(),
+    goodsSessionId: text(undefined, '1'),
     sortType: text(),
   },
   data: Type.Object({ list: Type.Array(SessionGoods), total: Type.Number() }),
@@ -25,8 +25,8 @@ export const findGoodsSecKillByGoodsSessionIdList = spec({
 export const findSecKillGoodsDetails = spec({
   summary: 'find sec kill goods details',
   fields: {
-    goodsSeckillId: text(),
-    goodsSessionId: text(),
+    goodsSeckillId: text(undefined, '1'),
+    goodsSessionId: text(undefined, '1'),
     seckillOrderCode: text(),
     seckillOrderId: text(),
   },
@@ -57,7 +57,7 @@ export const getDevSeckillOrder = spec({
   summary: 'One rush order as stored, or null.',
   fields: {
     seckillOrderId: text(),
-    goodsSeckillId: text(),
+    goodsSeckillId: text(undefined, '1'),
   },
   data: Type.Unknown(),
 })

@@ -34,7 +34,7 @@ export const findGoodsInfoByGoodsSortList = spec({
 export const findShopGoodsDetails = spec({
   summary: 'find shop goods details',
   fields: {
-    shopGoodsId: text(),
+    shopGoodsId: text(undefined, '2'),
   },
   data: GoodsDetail,
   refusals: ['商品不存在或已下架'],
@@ -44,7 +44,7 @@ export const findGoodsCommentList = spec({
   summary: "`shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).",
   fields: {
     ...pageFields,
-    shopGoodsId: text(),
+    shopGoodsId: text(undefined, '2'),
   },
   data: Type.Object({ list: Type.Array(GoodsComment), total: Type.Number() }),
 })
@@ -56,7 +56,7 @@ export const createGoodsComment = spec({
     goodsCommentLevel: text('Stars, 0 when none chosen.'),
     goodsCommentImg: text('Uploaded addresses joined by ",".'),
     goodsOrderId: text(),
-    shopGoodsId: text("The order's `goodsId`."),
+    shopGoodsId: text("The order's `goodsId`.", '2'),
   },
   data: Type.Object({ goodsCommentId: Type.Number() }),
   refusals: [
@@ -100,7 +100,7 @@ export const createGoodsShoppingCart = spec({
   summary: 'create goods shopping cart',
   fields: {
     goodsAmount: text(),
-    shopGoodsId: text(),
+    shopGoodsId: text(undefined, '2'),
   },
   data: Type.Null(),
   refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数'],

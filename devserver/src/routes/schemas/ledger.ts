@@ -36,7 +36,7 @@ export const findLogPlatformCashInfluxVo = spec({
 export const findLogWalletByWalletLogId = spec({
   summary: 'find log wallet by wallet log id',
   fields: {
-    walletLogId: text(),
+    walletLogId: text(undefined, '8'),
   },
   data: WalletLogDetail,
   refusals: ['记录不存在'],
@@ -53,7 +53,7 @@ export const getUserInfoById = spec({
 export const findSeckillSubscribeOrderById = spec({
   summary: "`subscribeOrderId`: an entry's `fromId` as the server sent it.",
   fields: {
-    subscribeOrderId: text(),
+    subscribeOrderId: text(undefined, '1'),
   },
   data: Type.Union([Type.Null(), BookingBrief]),
 })

@@ -20,7 +20,7 @@ export const findLevelRule = spec({
 
 export const findcostMenGeEnt = spec({
   summary: '1: the cost management shortcut is offered.',
-  data: Type.Union([Type.String(), Type.Number()]),
+  data: Type.Number(),
 })
 
 export const postDevGrowth = spec({

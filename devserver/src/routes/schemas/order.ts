@@ -7,8 +7,8 @@ export const purchaseGoods = spec({
   summary: "`data`: the new shop order's id.",
   fields: {
     goodsCount: text('Lists in record order, joined by ",".'),
-    shopGoodsId: text(),
-    receiverAddressId: text(),
+    shopGoodsId: text(undefined, '2'),
+    receiverAddressId: text(undefined, '1'),
     whetherCombine: text(),
     type: text('How the goods were chosen: 0 buy-now, 4 the cart.'),
   },
@@ -115,7 +115,7 @@ export const updateGoodsOrderReceivingAddress = spec({
   summary: "Sends a goods order still awaiting shipment to another of the member's addresses.",
   fields: {
     goodsOrderId: text(),
-    receiverAddressId: text(),
+    receiverAddressId: text(undefined, '1'),
   },
   data: Type.Null(),
   refusals: ['订单不存在', '订单已发货，不能修改地址', '请选择收货地址'],

@@ -85,7 +85,7 @@ export const postDevPayRushOrder = spec({
   summary: 'Makes an unpaid rush order for a member, to pay in tests.',
   fields: {
     phone: text(),
-    money: text(),
+    money: text(undefined, '100'),
     minutes: text(),
     payConfig: text(),
   },

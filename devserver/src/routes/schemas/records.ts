@@ -110,8 +110,8 @@ export const BarterOrder = Type.Object(
     goodsOrderId: Type.Number({ description: "The goods order behind it (in the purchases, the buyer's)." }),
     goodsName: Type.String(),
     goodsHomeImg: Type.String(),
-    barterMoney: Type.Union([Type.String(), Type.Number()]),
-    amount: Type.Union([Type.String(), Type.Number()]),
+    barterMoney: Type.Number(),
+    amount: Type.Number(),
     status: Type.Number({ description: 'State of the goods order (2 awaiting shipment).' }),
     payConfig: Type.String(),
   },
@@ -120,12 +120,12 @@ export const BarterOrder = Type.Object(
 
 export const BarterStatistics = Type.Object({
   nowAlreadySellOrderAmount: Type.Number(),
-  alreadySellMoney: Type.Union([Type.String(), Type.Number()]),
+  alreadySellMoney: Type.Number(),
 })
 
 export const PurchaseStatistics = Type.Object({
   nowPurchasedOrderAmount: Type.Number(),
-  purchasedMoney: Type.Union([Type.String(), Type.Number()]),
+  purchasedMoney: Type.Number(),
 })
 
 export const ZoneGoods = Type.Object(
@@ -148,9 +148,9 @@ export const GoodsSort = Type.Object({
 
 export const CostSummary = Type.Object(
   {
-    principal: Type.Union([Type.String(), Type.Number()]),
-    residuePrincipal: Type.Union([Type.String(), Type.Number()]),
-    withdrawPrincipal: Type.Union([Type.String(), Type.Number()]),
+    principal: Type.Number(),
+    residuePrincipal: Type.Number(),
+    withdrawPrincipal: Type.Number(),
   },
   { description: "Cost summary of the member's money paid in and taken out." },
 )
@@ -159,7 +159,7 @@ export const CashRecord = Type.Object(
   {
     produceType: Type.Number(),
     remark: Type.String(),
-    influxMoney: Type.Union([Type.String(), Type.Number()]),
+    influxMoney: Type.Number(),
     createTime: Type.String(),
     payType: Type.String(),
   },
@@ -185,7 +185,7 @@ export const BookingOrder = Type.Object(
     sessionName: Type.String(),
     payTime: Type.String({ description: 'When booked (paid); empty while unpaid.' }),
     defaultStartTime: Type.String(),
-    subscribeMoney: Type.Union([Type.String(), Type.Number()]),
+    subscribeMoney: Type.Number(),
     seckillOrderStart: Type.Number(),
   },
   {
@@ -480,7 +480,7 @@ export const AftermarketOrder = Type.Object(
     orderPayEndTime: Type.Number(),
     currentTime: Type.Number(),
     applyForCause: Type.String(),
-    money: Type.Union([Type.String(), Type.Number()]),
+    money: Type.Number(),
     explains: Type.String(),
     picture: Type.String({ description: 'Addresses joined by ",", or empty.' }),
     receiverPhone: Type.String(),
@@ -500,7 +500,7 @@ export const SeckillOrder = Type.Object({
   goodsName: Type.String(),
   goodsHomeImg: Type.String(),
   goodsSeckillMoney: Type.Union([Type.String(), Type.Number()]),
-  payMoney: Type.Union([Type.String(), Type.Number()], {
+  payMoney: Type.Number({
     description: 'Paid or to pay; the resale fee is worked out from it.',
   }),
   payState: Type.Number(),
@@ -512,7 +512,7 @@ export const SeckillOrder = Type.Object({
   whetherPickUpGoods: Type.Number({
     description: '0: resold by the server when the decision window ends; otherwise picked up.',
   }),
-  resellMoney: Type.Union([Type.String(), Type.Number()]),
+  resellMoney: Type.Number(),
   resellAuditState: Type.Number({ description: '0: awaiting review.' }),
   resellState: Type.Number({ description: '1: resold.' }),
   orderAffiliation: Type.Number({ description: 'Shipping and barter listing only when not 0.' }),
@@ -554,7 +554,7 @@ export const InviteeEntry = Type.Object({
   userImg: Type.Optional(Type.String()),
   userNickname: Type.Optional(Type.String()),
   active: Type.Optional(Type.Number({ description: "The invitee's activity value; shown as 0 or 1." })),
-  money: Type.Optional(Type.Union([Type.String(), Type.Number()])),
+  money: Type.Optional(Type.Number()),
 })
 
 export const LevelCount = Type.Object({ treatmentName: Type.String(), inviteCount: Type.Number() })
@@ -567,9 +567,7 @@ export const RushStatEntry = Type.Object({
 })
 
 export const RushStatistics = Type.Object({
-  count: Type.Optional(
-    Type.Union([Type.String(), Type.Number()], { description: "The day's total rush amount of the downline, yuan." }),
-  ),
+  count: Type.Optional(Type.Number({ description: "The day's total rush amount of the downline, yuan." })),
   statisticalPageInfo: Type.Optional(Type.Object({ list: Type.Array(RushStatEntry), total: Type.Number() })),
 })
 
@@ -578,26 +576,16 @@ export const IncomeEntry = Type.Object({
   userNickname: Type.Optional(Type.String()),
   changeReason: Type.Optional(Type.String()),
   createTime: Type.Optional(Type.String()),
-  current: Type.Optional(
-    Type.Union([Type.String(), Type.Number()], { description: 'Income from this member today, yuan.' }),
-  ),
-  monthly: Type.Optional(Type.Union([Type.String(), Type.Number()], { description: 'This month.' })),
+  current: Type.Optional(Type.Number({ description: 'Income from this member today, yuan.' })),
+  monthly: Type.Optional(Type.Number({ description: 'This month.' })),
 })
 
 export const InviteStatistics = Type.Object(
   {
-    eruptiveValue: Type.Optional(
-      Type.Union([Type.String(), Type.Number()], { description: "The member's activity value of the day." }),
-    ),
-    cumulativeNumber: Type.Optional(
-      Type.Union([Type.String(), Type.Number()], { description: 'Members invited in all.' }),
-    ),
-    directNumber: Type.Optional(
-      Type.Union([Type.String(), Type.Number()], { description: 'Directly recommended members.' }),
-    ),
-    ordersNumberTotal: Type.Optional(
-      Type.Union([Type.String(), Type.Number()], { description: 'Pickup-price orders.' }),
-    ),
+    eruptiveValue: Type.Optional(Type.Number({ description: "The member's activity value of the day." })),
+    cumulativeNumber: Type.Optional(Type.Number({ description: 'Members invited in all.' })),
+    directNumber: Type.Optional(Type.Number({ description: 'Directly recommended members.' })),
+    ordersNumberTotal: Type.Optional(Type.Number({ description: 'Pickup-price orders.' })),
   },
   { description: 'The team statistics of a member.' },
 )
@@ -616,7 +604,7 @@ export const LevelRule = Type.Object({
   treatmentName: Type.String(),
   activeSubordinateAmounts: Type.Number({ description: 'Active direct invitees the level asks for.' }),
   recommendCondition: Type.String(),
-  treatmentRatio: Type.Union([Type.String(), Type.Number()], { description: 'Shells obtained for 100 yuan.' }),
+  treatmentRatio: Type.Number({ description: 'Shells obtained for 100 yuan.' }),
 })
 
 export const WalletSummary = Type.Object({

@@ -46,7 +46,7 @@ export const seckillOrderResell = spec({
 export const seckillOrderTakeOutOfBond = spec({
   summary: 'seckill order take out of bond',
   fields: {
-    receiverAddressId: text(),
+    receiverAddressId: text(undefined, '1'),
     seckillOrderId: text(),
   },
   data: Type.Object({ goodsOrderId: Type.Number() }),

@@ -5,7 +5,7 @@ import { spec, text } from './common'
 export const calculateNeedShareThePackage = spec({
   summary: '`data`: the score (and share points) that `money` of shopping gold costs.',
   fields: {
-    money: text(),
+    money: text(undefined, '100'),
   },
   data: Type.Number(),
 })
@@ -13,7 +13,7 @@ export const calculateNeedShareThePackage = spec({
 export const transitionIntegral = spec({
   summary: '`money` as typed; `userPayPaw` the six-digit pay password.',
   fields: {
-    money: text(),
+    money: text(undefined, '100'),
     userPayPaw: text(),
   },
   data: Type.Null(),

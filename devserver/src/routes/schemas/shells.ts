@@ -11,7 +11,7 @@ export const findShopIngGoIto = spec({
 export const selectBuySpellMoney = spec({
   summary: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
   fields: {
-    orderCount: text(),
+    orderCount: text(undefined, '1'),
   },
   data: Type.Object({ orderAmount: Type.Number() }),
   refusals: ['请输入正确的购买金额'],
@@ -23,7 +23,7 @@ export const buySpell = spec({
     orderAmount: text(),
     actualAmount: text(),
     deductionAmount: text(),
-    orderCount: text(),
+    orderCount: text(undefined, '1'),
   },
   data: Type.Object({ orderNum: Type.Number() }),
   refusals: ['请输入正确的购买金额'],

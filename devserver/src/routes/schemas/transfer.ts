@@ -24,7 +24,7 @@ export const findUserListByUserCode = spec({
 export const shoppingGoldTransfer = spec({
   summary: 'shopping gold transfer',
   fields: {
-    money: text('As typed.'),
+    money: text('As typed.', '100'),
     userPayPaw: text(),
     byUserId: text(),
   },

@@ -6,7 +6,7 @@ import { WithdrawMonth, WithdrawRecord } from './records'
 export const gainWithdrawExtend = spec({
   summary: '`data`: the fee rate in percent for the amount as typed.',
   fields: {
-    withdrawMoney: text(),
+    withdrawMoney: text(undefined, '100'),
   },
   data: Type.Number(),
   refusals: ['请输入正确的提现金额'],
@@ -15,7 +15,7 @@ export const gainWithdrawExtend = spec({
 export const shoppingGoldWithdraw = spec({
   summary: 'shopping gold withdraw',
   fields: {
-    money: text('As typed.'),
+    money: text('As typed.', '100'),
     userBankId: text(),
     userPayPaw: text(),
   },

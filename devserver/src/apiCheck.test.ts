@@ -1,0 +1,65 @@
+import { execFile } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { API_PREFIX } from './app'
+import { DOCUMENT_FILE } from './apiDocument'
+import { testServer, type TestServer } from './testing'
+
+const run = promisify(execFile)
+const SCRIPT = path.join(path.dirname(DOCUMENT_FILE), '../scripts/apiCheck.mjs')
+
+let s: TestServer
+let base: string
+beforeAll(async () => {
+  s = await testServer()
+  const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
+  base = address + API_PREFIX
+}, 30_000)
+afterAll(() => s.app.close())
+
+async function check(...args: string[]) {
+  try {
+    const { stdout } = await run(process.execPath, [SCRIPT, '--base', base, ...args])
+    return { code: 0, out: stdout }
+  } catch (e) {
+    const err = e as { code: number; stdout: string }
+    return { code: err.code, out: err.stdout }
+  }
+}
+
+describe('the operator’s check against the development back end', () => {
+  it('calls every read-only endpoint with the demo member’s token; every reply fits the document', async () => {
+    const { code, out } = await check('--token', s.tokenOf())
+    const last = out.trim().split('\n').pop() ?? ''
+    expect(out.split('\n').filter((l) => l.startsWith('FAIL'))).toEqual([])
+    expect(code).toBe(0)
+    expect(last).toMatch(
+      /^\d+ read-only endpoints: \d+ fit the document, \d+ refused as documented, 0 failed, 0 skipped$/,
+    )
+    expect(Number(/(\d+) fit/.exec(last)?.[1])).toBeGreaterThan(70)
+    expect(out).not.toContain('delUserBankById')
+  }, 60_000)
+
+  it('without a token skips what needs one and still checks the open endpoints', async () => {
+    const { code, out } = await check()
+    expect(code).toBe(0)
+    expect(out).toContain('skip     GET /api/user/get/self/info: needs --token')
+    expect(out).toContain('ok       GET /api/goods/findSlideshowList')
+  }, 60_000)
+
+  it('fails, naming the endpoint, when a reply does not fit its schema', async () => {
+    const doc = JSON.parse(fs.readFileSync(DOCUMENT_FILE, 'utf8'))
+    const data =
+      doc.paths['/api/goods/findKeywordRanking'].get.responses['200'].content['application/json'].schema.properties.data
+    data.items.properties.keyword = { type: 'number' }
+    const wrong = path.join(os.tmpdir(), `openapi-wrong-${process.pid}.json`)
+    fs.writeFileSync(wrong, JSON.stringify(doc))
+    const { code, out } = await check('--doc', wrong)
+    fs.rmSync(wrong)
+    expect(code).toBe(1)
+    expect(out).toMatch(/^FAIL {5}GET \/api\/goods\/findKeywordRanking: \/data\/0\/keyword must be number/m)
+  }, 60_000)
+})

@@ -1,0 +1,141 @@
+// Checks a running back end against the API document: calls every read-only endpoint with the
+// document's example fields and validates each reply, one line per endpoint and a count.
+//
+//   npm run api:check -- --base https://api.example.com/prod-app [--token <T>] [--doc docs/openapi.json] [--dev]
+//
+// --base is the API address as VITE_API_URL gives it; --token a member's ApiAuthorization token
+// (without it the endpoints that need one are skipped); --dev also calls the development endpoints.
+// Exits 1 when any reply does not fit the document.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Ajv2020 from 'ajv/dist/2020.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const TIMEOUT_MS = 15_000
+
+export function parseArgs(argv) {
+  const out = { base: '', token: '', doc: path.join(here, '../docs/openapi.json'), dev: false }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--dev') out.dev = true
+    else if (a === '--base' || a === '--token' || a === '--doc') out[a.slice(2)] = argv[++i] ?? ''
+    else throw new Error(`unknown argument ${a}`)
+  }
+  if (!/^https?:\/\/[^/]+/.test(out.base)) throw new Error('--base must be the API address, like https://host/prod-app')
+  out.base = out.base.replace(/\/+$/, '')
+  return out
+}
+
+/** Whether a message is a documented one; `{…}` in a documented one stands for any text. */
+export function refusalFits(msg, documented) {
+  if (!documented.includes('{')) return msg === documented
+  const parts = documented.split(/\{[^}]*\}/).map((p) => p.replace(/[.*+?^$()|[\]\\]/g, '\\$&'))
+  return new RegExp(`^${parts.join('.+?')}$`).test(msg)
+}
+
+/** The fields a check sends: each documented field that carries an example. */
+function exampleQuery(op) {
+  const q = new URLSearchParams()
+  for (const p of op.parameters ?? []) {
+    const ex = p.example ?? p.schema?.examples?.[0]
+    if (p.in === 'query' && ex !== undefined) q.set(p.name, String(ex))
+  }
+  return q.toString()
+}
+
+/** The address of an operation: development endpoints sit beside the API prefix. */
+function addressOf(base, p, op) {
+  const beside = op.servers?.[0]?.url === '/'
+  return beside ? new URL(base).origin + p : base + p
+}
+
+const needsToken = (op) =>
+  (op.security ?? []).some((s) => 'ApiAuthorization' in s) && !(op.security ?? []).some((s) => !Object.keys(s).length)
+
+export async function checkBackEnd({ base, token, doc, dev }, print = console.log) {
+  const document = JSON.parse(fs.readFileSync(doc, 'utf8'))
+  const ajv = new Ajv2020({ strict: false, allErrors: false })
+  const tally = { fit: 0, refused: 0, failed: 0, skipped: 0 }
+  for (const [p, methods] of Object.entries(document.paths)) {
+    for (const [method, op] of Object.entries(methods)) {
+      if (!op['x-read-only']) continue
+      const label = `${method.toUpperCase()} ${p}`
+      const isDev = (op.tags ?? []).includes('development')
+      if (isDev && !dev) continue
+      if (needsToken(op) && !token) {
+        tally.skipped++
+        print(`skip     ${label}: needs --token`)
+        continue
+      }
+      const qs = exampleQuery(op)
+      const url = addressOf(base, p, op) + (qs ? `?${qs}` : '')
+      let status = 0
+      let body
+      try {
+        const res = await fetch(url, {
+          headers: { ApiAuthorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+          signal: AbortSignal.timeout(TIMEOUT_MS),
+        })
+        status = res.status
+        body = JSON.parse(await res.text())
+      } catch (e) {
+        tally.failed++
+        print(`FAIL     ${label}: ${status ? `HTTP ${status}, not a JSON envelope` : `no reply (${e.message})`}`)
+        continue
+      }
+      const schema = op.responses?.['200']?.content?.['application/json']?.schema
+      const problem = verdict(ajv, schema, op, status, body)
+      if (problem === 'fit') {
+        tally.fit++
+        print(`ok       ${label}`)
+      } else if (problem.startsWith('refused')) {
+        tally.refused++
+        print(`refused  ${label}: ${problem.slice('refused '.length)} (documented)`)
+      } else {
+        tally.failed++
+        print(`FAIL     ${label}: ${problem}`)
+      }
+    }
+  }
+  const total = tally.fit + tally.refused + tally.failed + tally.skipped
+  print(
+    `${total} read-only endpoints: ${tally.fit} fit the document, ${tally.refused} refused as documented, ${tally.failed} failed, ${tally.skipped} skipped`,
+  )
+  return tally
+}
+
+function verdict(ajv, schema, op, status, body) {
+  if (status !== 200) return `HTTP ${status} (every reply is HTTP 200 with the envelope)`
+  if (typeof body !== 'object' || body === null || typeof body.msg !== 'string' || !('code' in body)) {
+    return 'not an envelope { code, msg, data }'
+  }
+  if (Number(body.code) !== 200) {
+    const documented = op['x-refusals'] ?? []
+    return documented.some((d) => refusalFits(body.msg, d))
+      ? `refused ${body.code} ${body.msg}`
+      : `refused with code ${body.code} "${body.msg}", which the document does not list`
+  }
+  if (!schema) return 'fit'
+  let validate
+  try {
+    validate = ajv.compile(schema)
+  } catch (e) {
+    return `the document's schema cannot be used: ${e.message}`
+  }
+  if (validate(body)) return 'fit'
+  const e = validate.errors?.[0]
+  return `${e?.instancePath || '/'} ${e?.message ?? 'does not fit'}${e?.params ? ` ${JSON.stringify(e.params)}` : ''}`
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  let args
+  try {
+    args = parseArgs(process.argv.slice(2))
+  } catch (e) {
+    console.error(e.message)
+    process.exitCode = 2
+  }
+  // exitCode, not exit(): a piped output is written out in full first.
+  if (args) process.exitCode = (await checkBackEnd(args)).failed ? 1 : 0
+}
