@@ -15,7 +15,7 @@ export function openData(dataDir, options) {
 }
 
 /** Inserts `rows` (objects) into `table`, the columns it lacks left out. */
-function insertAll(db, table, rows) {
+export function insertAll(db, table, rows) {
   const have = new Set(
     db
       .prepare(`PRAGMA table_info(${table})`)

@@ -10,6 +10,7 @@ import { measureRoutes } from '../bench/routes.mjs'
 import { measureLongLists } from '../bench/listAppend.mjs'
 import { measureBackend } from '../bench/backend.mjs'
 import { measureGrabBurst } from '../bench/grabBurst.mjs'
+import { measureMemberLists } from '../bench/memberLists.mjs'
 import { measureReset } from '../bench/reset.mjs'
 import { measureLighthouse } from '../bench/lighthouse.mjs'
 import { startServer } from '../bench/support.mjs'
@@ -47,6 +48,7 @@ try {
 figures.longLists = await measureLongLists(port + 1)
 figures.backend = await measureBackend(port + 2)
 figures.grabBurst = await measureGrabBurst(port + 4)
+figures.memberLists = await measureMemberLists(port + 5)
 figures.reset = await measureReset(port + 3)
 
 const {
@@ -60,6 +62,7 @@ const {
   longLists,
   backend,
   grabBurst,
+  memberLists,
 } = figures
 const budgets = {
   homeJsGzipMax: 65 * 1024,
@@ -82,6 +85,7 @@ const budgets = {
   backendListP99MaxMs: 50,
   backendGrabP99MaxMs: 30,
   grabBurstP99MaxMs: 25,
+  memberListP99MaxMs: 30,
   resetMaxMs: 50,
 }
 const home = (h) =>
@@ -125,6 +129,7 @@ const withinBudget = {
     backend.grabMs.p99 <= budgets.backendGrabP99MaxMs &&
     backend.grabs.lotsWithOtherCounts === 0 &&
     backend.grabs.lotsWithOneOrder === backend.grabs.lots,
+  memberLists: memberLists.worstP99Ms <= budgets.memberListP99MaxMs,
   grabBurst:
     grabBurst.grabMs.p99 <= budgets.grabBurstP99MaxMs &&
     grabBurst.lotsWithOtherCounts === 0 &&
@@ -146,6 +151,7 @@ console.log(
       longLists,
       backend,
       grabBurst,
+      memberLists,
       reset: figures.reset,
       budgets,
       withinBudget,

@@ -1,6 +1,7 @@
 // Queries of the barter_orders table (the table itself: db/schema/barter_orders.ts); the
 // market's rules are domain/barter.ts.
 import type { Db } from './index'
+import { memberTotal } from './pages'
 import { ON_SALE, SOLD, WITHDRAWN } from './schema/barter_orders'
 
 export interface BarterRow {
@@ -88,10 +89,10 @@ export function sellerListings(db: Db, userId: number, state: number | null, lim
        WHERE b.userId = ? AND (? IS NULL OR b.state = ?) ORDER BY b.barterOrderId DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, state, state, limit, offset) as ListingWithOrder[]
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM barter_orders WHERE userId = ? AND (? IS NULL OR state = ?)')
-    .get(userId, state, state) as { n: number }
-  return { list, total: n }
+  return {
+    list,
+    total: memberTotal(db, 'barter_orders', 'userId = ? AND (? IS NULL OR state = ?)', [userId, state, state]),
+  }
 }
 
 /** The member's purchases, newest first, each with the buyer's own goods order. */
@@ -103,8 +104,7 @@ export function purchasesOf(db: Db, userId: number, limit: number, offset: numbe
        WHERE b.buyerUserId = ? ORDER BY b.soldTime DESC, b.barterOrderId DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, limit, offset) as ListingWithOrder[]
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM barter_orders WHERE buyerUserId = ?').get(userId) as { n: number }
-  return { list, total: n }
+  return { list, total: memberTotal(db, 'barter_orders', 'buyerUserId = ?', [userId]) }
 }
 
 /** The prices of what the member sold. */

@@ -3,6 +3,7 @@
 // together (the tables themselves: db/schema/seckill_subscribe_orders.ts and
 // db/schema/subscribe_pay_orders.ts; the rules: domain/bookings.ts).
 import type { Db } from './index'
+import { memberTotal } from './pages'
 import { BOOKED, BOOKING_PAID_STATES, BOOKING_UNPAID, KEPT, LAPSED } from './schema/seckill_subscribe_orders'
 import { PAY_ORDER_LAPSED, PAY_ORDER_PAID, PAY_ORDER_UNPAID } from './schema/subscribe_pay_orders'
 import type { SessionRow } from './seckillSessions'
@@ -197,9 +198,7 @@ export function triedDue(db: Db, delay: number, now: number): BookingRow[] {
 
 /** A page of the member's rows with their sessions, newest first, and how many there are. */
 export function memberBookingRows(db: Db, userId: number, limit: number, offset: number) {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM seckill_subscribe_orders WHERE userId = ?').get(userId) as {
-    n: number
-  }
+  const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
   const rows = db
     .prepare(
       `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b

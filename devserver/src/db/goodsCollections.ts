@@ -2,6 +2,7 @@
 // a member's favourite goods (domain/favourites.ts).
 import type { FavouriteEntry } from '../../../src/api/types/goods'
 import type { Db } from './index'
+import { memberTotal } from './pages'
 
 /** Marks a goods; one already marked stays as it was. */
 export function addCollection(db: Db, userId: number, goodsId: number, now: number): void {
@@ -32,8 +33,5 @@ export function memberCollections(db: Db, userId: number, limit: number, offset:
        WHERE c.userId = ? ORDER BY c.createTime DESC, c.goodsCollectionId DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, limit, offset) as (Omit<FavouriteEntry, 'goodsMoney'> & { goodsPrice: string })[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_collections WHERE userId = ?').get(userId) as {
-    total: number
-  }
-  return { rows, total }
+  return { rows, total: memberTotal(db, 'goods_collections', 'userId = ?', [userId]) }
 }

@@ -1,4 +1,12 @@
 // A page of a member's list: newest first, with the total under the same filter.
+//
+// A member scrolling a list of 100,000 rows asks for page after page, and each reply carries the
+// total: counting the rows on every page costs the whole history each time. A member's total is
+// counted once and kept until one of that member's rows of the table changes. The connection
+// learns of every change through triggers of its own (TEMP: they live with the connection and
+// are not in the data file), and of anything another connection committed, or a change of the
+// schema (a reset, a migration), through SQLite's version numbers, which forget every total.
+// Inside a transaction nothing is kept: what it counts may still be rolled back.
 import type { Db } from './index'
 
 export interface PageOf<T> {
@@ -6,9 +14,101 @@ export interface PageOf<T> {
   total: number
 }
 
+const CHANGED = 'member_rows_changed'
+const KEPT_TOTALS = 20_000
+/** A member list's filter starts with the column that tells whose a row is. */
+const OWNER = /^(\w+) = \?/
+
+interface Totals {
+  dataVersion: number
+  schemaVersion: number
+  /** The tables and owner columns whose triggers this connection has made. */
+  watched: Set<string>
+  /** Per table, owner column and member: the totals by filter. */
+  byMember: Map<string, Map<string, number>>
+  size: number
+}
+const totalsOf = new WeakMap<Db, Totals>()
+
+const memberKey = (table: string, owner: string, id: unknown) => `${table}.${owner}\u0000${String(id)}`
+
+function versions(db: Db): [number, number] {
+  const data = db.prepare('PRAGMA data_version').get() as { data_version: number }
+  const schema = db.prepare('PRAGMA schema_version').get() as { schema_version: number }
+  return [data.data_version, schema.schema_version]
+}
+
+function totalsFor(db: Db, table: string, owner: string): Totals {
+  let t = totalsOf.get(db)
+  if (!t) {
+    const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), size: 0 }
+    db.function(CHANGED, { deterministic: false }, (list: unknown, id: unknown) => {
+      const key = `${String(list)}\u0000${String(id)}`
+      const counts = kept.byMember.get(key)
+      if (counts) {
+        kept.size -= counts.size
+        kept.byMember.delete(key)
+      }
+      return null
+    })
+    totalsOf.set(db, kept)
+    t = kept
+  }
+  const [data, schema] = versions(db)
+  if (data !== t.dataVersion || schema !== t.schemaVersion) {
+    // A reset drops the tables, and their triggers with them.
+    if (schema !== t.schemaVersion) t.watched.clear()
+    t.byMember.clear()
+    t.size = 0
+    t.dataVersion = data
+    t.schemaVersion = schema
+  }
+  const list = `${table}.${owner}`
+  if (!t.watched.has(list)) {
+    const changed = (row: 'NEW' | 'OLD') => `SELECT ${CHANGED}('${list}', ${row}.${owner});`
+    const name = `${table}_${owner}_total`
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${table} BEGIN ${changed('NEW')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${table} BEGIN ${changed('OLD')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE ON ${table} BEGIN
+        ${changed('OLD')} ${changed('NEW')}
+      END;
+    `)
+    t.watched.add(list)
+  }
+  return t
+}
+
 /**
- * Rows of `table` under `where` (bound by `args`), newest `idColumn` first. Table, column and filter
- * are this server's own SQL text; whatever came with a request goes in `args`.
+ * How many rows of `table` are under `where` (bound by `args`), for a member's list: the filter
+ * starts with `<owner column> = ?` and `args[0]` is the member. Table and filter are this
+ * server's own SQL text; whatever came with a request goes in `args`.
+ */
+export function memberTotal(db: Db, table: string, where: string, args: unknown[]): number {
+  const count = () => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }).n
+  const owner = OWNER.exec(where)?.[1]
+  if (db.inTransaction || !owner) return count()
+  const t = totalsFor(db, table, owner)
+  const key = memberKey(table, owner, args[0])
+  const filter = `${where}\u0000${JSON.stringify(args)}`
+  let counts = t.byMember.get(key)
+  const kept = counts?.get(filter)
+  if (kept !== undefined) return kept
+  const n = count()
+  if (t.size >= KEPT_TOTALS) {
+    t.byMember.clear()
+    t.size = 0
+  }
+  if (!counts) t.byMember.set(key, (counts = new Map()))
+  counts.set(filter, n)
+  t.size++
+  return n
+}
+
+/**
+ * Rows of `table` under `where` (bound by `args`), newest `idColumn` first; the filter starts
+ * with the owner column, as for `memberTotal`. Table, column and filter are this server's own SQL text; whatever came
+ * with a request goes in `args`.
  */
 export function newestFirst<T>(
   db: Db,
@@ -22,6 +122,5 @@ export function newestFirst<T>(
   const list = db
     .prepare(`SELECT * FROM ${table} WHERE ${where} ORDER BY ${idColumn} DESC LIMIT ? OFFSET ?`)
     .all(...args, limit, offset) as T[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }
-  return { list, total: n }
+  return { list, total: memberTotal(db, table, where, args) }
 }

@@ -1,6 +1,7 @@
 // Queries of the platform_cash_influx table (the table itself: db/schema/platform_cash_influx.ts):
 // cash records, money paid in from outside the wallet or taken out (domain/cashInflux.ts).
 import type { Db } from './index'
+import { memberTotal } from './pages'
 import { PRODUCE } from './schema/platform_cash_influx'
 
 export interface CashInfluxRow {
@@ -23,9 +24,7 @@ export function insertCashInflux(db: Db, c: Omit<CashInfluxRow, 'cashInfluxId'>)
 export function memberCashInflux(db: Db, userId: number, out: boolean | null, limit: number, offset: number) {
   const kind = out === null ? '' : `AND produceType ${out ? '=' : '<>'} ?`
   const args = out === null ? [userId] : [userId, PRODUCE.withdrawal]
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM platform_cash_influx WHERE userId = ? ${kind}`).get(...args) as { n: number }
-  ).n
+  const total = memberTotal(db, 'platform_cash_influx', `userId = ? ${kind}`, args)
   const rows = db
     .prepare(`SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`)
     .all(...args, limit, offset) as CashInfluxRow[]

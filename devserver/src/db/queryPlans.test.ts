@@ -17,13 +17,15 @@ beforeAll(async () => {
 })
 afterAll(() => s.app.close())
 
-/** The SELECTs on the rush orders or the lots that `fn` prepares. */
-async function preparedBy(fn: () => unknown): Promise<string[]> {
+const RUSH_TABLES = /\bFROM\s+seckill_(orders|goods)\b/i
+
+/** The SELECTs on the rush orders or the lots (or the tables `tables` names) that `fn` prepares. */
+async function preparedBy(fn: () => unknown, tables = RUSH_TABLES): Promise<string[]> {
   const db = s.ctx.db
   const real = db.prepare.bind(db)
   const seen: string[] = []
   db.prepare = ((sql: string) => {
-    if (/^\s*SELECT\b/i.test(sql) && /\bFROM\s+seckill_(orders|goods)\b/i.test(sql)) seen.push(sql)
+    if (/^\s*(WITH\b[\s\S]*)?SELECT\b/i.test(sql) && tables.test(sql)) seen.push(sql)
     return real(sql)
   }) as typeof db.prepare
   try {
@@ -106,5 +108,39 @@ describe('query plans of the reads that grow with history', () => {
     expect(new Set(all.map((l) => l.goodsSeckillMoney)).size).toBeGreaterThan(1)
     expect((await page('1')).map((l) => l.goodsSeckillId)).toEqual(byPrice(1))
     expect((await page('0')).map((l) => l.goodsSeckillId)).toEqual(byPrice(-1))
+  })
+})
+
+// A member's lists, read page after page on a long history: each page in the list's order from
+// an index (no sort of the member's rows, no scan of the table), whatever filter tab is chosen.
+describe("query plans of a member's long lists", () => {
+  const MEMBER_TABLES =
+    /\b(FROM|JOIN)\s+(wallet_logs|platform_cash_influx|goods_orders|aftermarket_orders|user_messages|goods_collections|seckill_subscribe_orders|barter_orders)\b/i
+  it.each<[string, Record<string, unknown>[]]>([
+    ['/api/user/find/WalletLogSpell/ById', [{}, { changeType: 1 }]],
+    ['/api/user/findUserIncomeList', [{}, { changeType: 0 }]],
+    ['/api/user/find/LogPlatformCashInfluxVo', [{}, { changeType: 0 }, { changeType: 1 }]],
+    ['/api/order/findShopsGoodsOrderList', [{}, { status: 3 }]],
+    ['/api/order/findGoodsOrderList', [{}, { status: 2 }]],
+    ['/api/order/findGoodsOrderShipmentsList', [{}]],
+    ['/api/order/findAftermarketOrderList', [{}, { aftermarketState: 2 }]],
+    ['/api/message/findUserMessageList', [{}]],
+    ['/api/utils/findGoodsCollectionList', [{}]],
+    ['/api/order/findSeckillSubscribeOrderList', [{}]],
+    ['/api/barterOrder/findBarterOrderList', [{}, { barterOrderState: 1 }]],
+    ['/api/barterOrder/findBarterOrderPurchasedList', [{}]],
+  ])('%s', async (path, tabs) => {
+    for (const tab of tabs) {
+      const queries = await preparedBy(get(path, { pageIndex: 5, pageSize: 10, ...tab }), MEMBER_TABLES)
+      expect(queries.length, JSON.stringify(tab)).toBeGreaterThan(0)
+      for (const sql of queries) {
+        const plan = planOf(sql)
+        const where = `${sql}\n  ${plan.join('\n  ')}`
+        expect(
+          plan.filter((d) => /^SCAN \w+/.test(d) || /TEMP B-TREE/.test(d)),
+          where,
+        ).toEqual([])
+      }
+    }
   })
 })

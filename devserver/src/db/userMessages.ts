@@ -2,6 +2,7 @@
 // messages are written by the move that causes them, inside its transaction: call
 // postOrderMessage from there, never afterwards.
 import type { Db } from './index'
+import { memberTotal } from './pages'
 
 /** `messageType`: 0 plain; about a rush order 1 paid, 2 resold or picked up; about a goods order 3 shipped, 4 received. */
 export const MESSAGE_PLAIN = 0
@@ -79,10 +80,7 @@ export function memberMessages(db: Db, userId: number, limit: number, offset: nu
       'SELECT * FROM user_messages WHERE userId = ? ORDER BY createTime DESC, messageUserId DESC LIMIT ? OFFSET ?',
     )
     .all(userId, limit, offset) as MessageRow[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM user_messages WHERE userId = ?').get(userId) as {
-    total: number
-  }
-  return { list, total }
+  return { list, total: memberTotal(db, 'user_messages', 'userId = ?', [userId]) }
 }
 
 export function unreadCount(db: Db, userId: number): number {

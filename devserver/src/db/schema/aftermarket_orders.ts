@@ -39,4 +39,6 @@ export default defineTable('aftermarket_orders', [
   CREATE INDEX IF NOT EXISTS aftermarket_orders_user ON aftermarket_orders(userId, aftermarketState, aftermarketOrderId);
   CREATE UNIQUE INDEX IF NOT EXISTS aftermarket_orders_open ON aftermarket_orders(goodsOrderId)
     WHERE cancelTime IS NULL AND aftermarketState IN (0, 1, 4)`,
+  // 2: the member's applications newest first whatever the state tab, read from the index
+  'CREATE INDEX IF NOT EXISTS aftermarket_orders_member ON aftermarket_orders(userId, aftermarketOrderId, cancelTime, aftermarketState)',
 ])

@@ -32,4 +32,9 @@ export default defineTable('barter_orders', [
   CREATE UNIQUE INDEX IF NOT EXISTS barter_orders_goods_item ON barter_orders(shopGoodsId);
   CREATE INDEX IF NOT EXISTS barter_orders_user ON barter_orders(userId, barterOrderId);
   CREATE INDEX IF NOT EXISTS barter_orders_buyer ON barter_orders(buyerUserId, barterOrderId)`,
+  // 3: the seller's listings newest first, the state tab read from the index; the purchases in
+  // the list's order
+  `DROP INDEX IF EXISTS barter_orders_user;
+   CREATE INDEX IF NOT EXISTS barter_orders_seller ON barter_orders(userId, barterOrderId, state);
+   CREATE INDEX IF NOT EXISTS barter_orders_bought ON barter_orders(buyerUserId, soldTime, barterOrderId)`,
 ])

@@ -9,4 +9,6 @@ export default defineTable('goods_collections', [
     createTime INTEGER NOT NULL,
     UNIQUE (userId, goodsId)
   )`,
+  // 2: the member's favourites in the list's order
+  'CREATE INDEX IF NOT EXISTS goods_collections_member ON goods_collections(userId, createTime, goodsCollectionId)',
 ])

@@ -81,4 +81,8 @@ export default defineTable('goods_orders', [
   'ALTER TABLE goods_orders ADD COLUMN purchaseType INTEGER NOT NULL DEFAULT 0',
   // When the goods went out to the receiver (orderDeliveryTime).
   'ALTER TABLE goods_orders ADD COLUMN deliveryTime INTEGER',
+  // The member's shop orders and pickups, newest first, their state tab read from the index; the
+  // unpaid orders by deadline, for the sweep that closes them before a list is read.
+  `CREATE INDEX IF NOT EXISTS goods_orders_member_source ON goods_orders(userId, orderSource, goodsOrderId, status, whetherShipments);
+   CREATE INDEX IF NOT EXISTS goods_orders_due ON goods_orders(status, orderPayEndTime)`,
 ])

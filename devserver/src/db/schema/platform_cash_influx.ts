@@ -25,4 +25,7 @@ export default defineTable('platform_cash_influx', [
     createTime INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS platform_cash_influx_user ON platform_cash_influx(userId, cashInfluxId)`,
+  // 2: the records' paid-in/taken-out filter read from the index
+  `DROP INDEX IF EXISTS platform_cash_influx_user;
+   CREATE INDEX IF NOT EXISTS platform_cash_influx_member ON platform_cash_influx(userId, cashInfluxId, produceType)`,
 ])

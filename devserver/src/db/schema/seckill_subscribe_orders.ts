@@ -35,4 +35,6 @@ export default defineTable('seckill_subscribe_orders', [
   CREATE UNIQUE INDEX IF NOT EXISTS seckill_subscribe_orders_live
     ON seckill_subscribe_orders(userId, goodsSessionId) WHERE seckillOrderStart <> 4;
   CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_pay ON seckill_subscribe_orders(subscribePayOrderId)`,
+  // 3: the bookings by state, for the settling that runs before the member's list is read
+  'CREATE INDEX IF NOT EXISTS seckill_subscribe_orders_state ON seckill_subscribe_orders(seckillOrderStart, goodsSessionId)',
 ])

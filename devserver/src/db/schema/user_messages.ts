@@ -16,4 +16,6 @@ export default defineTable('user_messages', [
     createTime INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS user_messages_user ON user_messages(userId, whetherRead)`,
+  // 2: the member's messages in the list's order
+  'CREATE INDEX IF NOT EXISTS user_messages_member ON user_messages(userId, createTime, messageUserId)',
 ])

@@ -34,4 +34,7 @@ export default defineTable('wallet_logs', [
     createTime INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS wallet_logs_user ON wallet_logs(userId, fundType, walletLogId)`,
+  // 2: the entry list's income/expense filter read from the index, its total counted there too
+  `DROP INDEX IF EXISTS wallet_logs_user;
+   CREATE INDEX IF NOT EXISTS wallet_logs_member ON wallet_logs(userId, fundType, walletLogId, changeType)`,
 ])

@@ -1,0 +1,235 @@
+// Each of a member's long lists read page after page: 100,000 rows of the demo member in its
+// table, pages 1-100 of 10 asked for with 50 requests in flight (a filter tab on every other
+// request where the list has one). Reported per list: the latency of every read. The rows are
+// written straight into a fresh data folder while the server is stopped.
+import { DEMO, burst, insertAll, latency, openData } from './history.mjs'
+import { api, startServer } from './support.mjs'
+
+const ROWS = 100_000
+const READS = 1000
+const CONNECTIONS = 50
+const DAY = 86_400_000
+
+/** The lists: where they are read, the filter tabs asked for in turn, and their rows. */
+const LISTS = [
+  {
+    name: 'ledger',
+    path: '/api/user/find/WalletLogSpell/ById',
+    tabs: [{}, { changeType: 1 }],
+    table: 'wallet_logs',
+    row: (i, m) => ({
+      userId: m.userId,
+      fundType: 1,
+      changeReason: i % 2 ? '购买贝壳' : '转售手续费',
+      changeType: i % 2,
+      changeMoney: '1.00',
+      newMoney: '1.00',
+      fromId: String(i),
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'income',
+    path: '/api/user/findUserIncomeList',
+    tabs: [{}, { changeType: 0 }],
+    table: 'wallet_logs',
+    row: (i, m) => ({
+      userId: m.userId,
+      fundType: 2,
+      changeReason: '转售收入',
+      changeType: i % 3 ? 1 : 0,
+      changeMoney: '12.50',
+      newMoney: '12.50',
+      fromId: String(i),
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'cashRecords',
+    path: '/api/user/find/LogPlatformCashInfluxVo',
+    tabs: [{}, { changeType: 1 }],
+    table: 'platform_cash_influx',
+    row: (i, m) => ({
+      userId: m.userId,
+      produceType: i % 6,
+      influxMoney: '30.00',
+      payType: '支付宝',
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'shopOrders',
+    path: '/api/order/findShopsGoodsOrderList',
+    tabs: [{}, { status: 3 }],
+    table: 'goods_orders',
+    row: (i, m) => goodsOrder(i, m, 0),
+  },
+  {
+    name: 'pickups',
+    path: '/api/order/findGoodsOrderList',
+    tabs: [{}, { status: 3 }],
+    table: 'goods_orders',
+    row: (i, m) => goodsOrder(i, m, 1),
+  },
+  {
+    name: 'afterSales',
+    path: '/api/order/findAftermarketOrderList',
+    tabs: [{}, { aftermarketState: 2 }],
+    table: 'aftermarket_orders',
+    row: (i, m) => ({
+      goodsOrderId: m.shopOrderIds[i % m.shopOrderIds.length],
+      userId: m.userId,
+      applyForType: i % 2,
+      applyForCause: '不想要了',
+      explains: '',
+      receiverPhone: DEMO.phone,
+      money: '20.00',
+      aftermarketState: 2 + (i % 2),
+      orderStatus: 3,
+      createTime: m.at(i),
+      updateTime: m.at(i),
+    }),
+  },
+  {
+    name: 'messages',
+    path: '/api/message/findUserMessageList',
+    tabs: [{}],
+    table: 'user_messages',
+    row: (i, m) => ({
+      userId: m.userId,
+      messageTitle: '系统通知',
+      messageContent: JSON.stringify({ text: `第 ${i} 条` }),
+      whetherRead: i % 2,
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'favourites',
+    path: '/api/utils/findGoodsCollectionList',
+    tabs: [{}],
+    table: 'goods_collections',
+    row: (i, m) => ({ userId: m.userId, goodsId: m.goodsIds[i], createTime: m.at(i) }),
+  },
+  {
+    name: 'bookings',
+    path: '/api/order/findSeckillSubscribeOrderList',
+    tabs: [{}],
+    table: 'seckill_subscribe_orders',
+    row: (i, m) => ({
+      userId: m.userId,
+      goodsSessionId: m.sessionIds[i % m.sessionIds.length],
+      subscribeMoney: '10.00',
+      seckillOrderStart: 4,
+      payTime: m.at(i),
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'barter',
+    path: '/api/barterOrder/findBarterOrderList',
+    tabs: [{}, { barterOrderState: 1 }],
+    table: 'barter_orders',
+    row: (i, m) => ({
+      goodsOrderId: m.shopOrderIds[i % m.shopOrderIds.length],
+      userId: m.userId,
+      barterMoney: '88.00',
+      state: 1 + (i % 2),
+      createTime: m.at(i),
+    }),
+  },
+]
+
+function goodsOrder(i, m, orderSource) {
+  const g = m.goods[i % m.goods.length]
+  return {
+    orderNumber: `BM${orderSource}${String(i).padStart(8, '0')}`,
+    userId: m.userId,
+    goodsId: g.goodsId,
+    goodsName: g.goodsName,
+    goodsCount: 1,
+    orderAmount: '20.00',
+    actualAmount: '20.00',
+    orderSource,
+    // Paid and on from there: nothing for the list's sweep to close.
+    status: 2 + (i % 4),
+    orderPayEndTime: m.at(i) + 15 * 60_000,
+    payTime: m.at(i) + 60_000,
+    createTime: m.at(i),
+  }
+}
+
+export function fill(dataDir) {
+  const db = openData(dataDir)
+  try {
+    db.pragma('foreign_keys = OFF')
+    const now = Date.now()
+    const { userId } = db.prepare('SELECT userId FROM users WHERE userPhone = ?').get(DEMO.phone)
+    const goods = db.prepare('SELECT goodsId, goodsName FROM goods WHERE status = 1').all()
+    const sessionIds = db.prepare('SELECT goodsSessionId FROM seckill_sessions').pluck().all()
+    // Favourites are one per goods: as many goods as favourites.
+    const columns = db
+      .prepare('PRAGMA table_info(goods)')
+      .all()
+      .map((c) => c.name)
+      .filter((c) => c !== 'goodsId')
+    db.prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO goods (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM n, (SELECT * FROM goods LIMIT 1)`,
+    ).run(ROWS)
+    const goodsIds = db.prepare('SELECT goodsId FROM goods ORDER BY goodsId DESC LIMIT ?').pluck().all(ROWS)
+    const m = { userId, goods, goodsIds, sessionIds, at: (i) => now - 2 * DAY - (ROWS - i) * 60_000 }
+    for (const list of LISTS.filter((l) => l.table === 'goods_orders')) {
+      insertAll(
+        db,
+        list.table,
+        Array.from({ length: ROWS }, (_, i) => list.row(i, m)),
+      )
+    }
+    m.shopOrderIds = db
+      .prepare('SELECT goodsOrderId FROM goods_orders WHERE userId = ? AND orderSource = 0')
+      .pluck()
+      .all(userId)
+    for (const list of LISTS.filter((l) => l.table !== 'goods_orders')) {
+      insertAll(
+        db,
+        list.table,
+        Array.from({ length: ROWS }, (_, i) => list.row(i, m)),
+      )
+    }
+  } finally {
+    db.close()
+  }
+}
+
+export async function measureMemberLists(port, { root } = {}) {
+  const seeded = await startServer(port, { root })
+  seeded.stop({ keepData: true })
+  await new Promise((r) => setTimeout(r, 500))
+  fill(seeded.dataDir)
+  const server = await startServer(port, { dataDir: seeded.dataDir, root })
+  try {
+    const token = (await api(server.url, 'POST', '/dev/login', DEMO)).data.token
+    const lists = {}
+    for (const list of LISTS) {
+      const read = (i) => async () => {
+        const tab = list.tabs[i % list.tabs.length]
+        const env = await api(server.url, 'GET', list.path, { pageIndex: 1 + (i % 100), pageSize: 10, ...tab }, token)
+        if (env.code !== 200) throw new Error(`${list.path}: ${env.msg}`)
+      }
+      await burst(
+        Array.from({ length: 100 }, (_, i) => read(i)),
+        CONNECTIONS,
+      )
+      lists[list.name] = latency(
+        await burst(
+          Array.from({ length: READS }, (_, i) => read(i)),
+          CONNECTIONS,
+        ),
+      )
+    }
+    const p99s = Object.values(lists).map((l) => l.p99)
+    return { rowsOfMember: ROWS, connections: CONNECTIONS, lists, worstP99Ms: Math.max(...p99s) }
+  } finally {
+    server.stop()
+  }
+}
