@@ -12,6 +12,9 @@ const FOCUS_OR_SKIP = ['only', 'skip'].flatMap((p) => [
   `MemberExpression[property.name='${p}'][object.property.name=/^(describe|it|test|suite)$/]`,
 ])
 
+// One library for exact decimals, in the client and the back end alike.
+const ONE_DECIMAL_LIBRARY = { name: 'decimal.js', message: 'Exact decimals are big.js here.' }
+
 export default [
   {
     ignores: [
@@ -43,6 +46,7 @@ export default [
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
+      'no-restricted-imports': ['error', { paths: [ONE_DECIMAL_LIBRARY] }],
       'no-restricted-syntax': [
         'error',
         ...FOCUS_OR_SKIP.map((selector) => ({ selector, message: 'No focused or skipped tests left in.' })),
@@ -95,6 +99,7 @@ export default [
       'no-restricted-imports': [
         'error',
         {
+          paths: [ONE_DECIMAL_LIBRARY],
           patterns: [
             {
               group: ['../http', '../app', '../timers', '../domain/*', '../routes/*', '../seed/*'],
@@ -111,7 +116,10 @@ export default [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../seed/*', '../../seed/*'], message: 'Only the start and the reset run the seed.' }] },
+        {
+          paths: [ONE_DECIMAL_LIBRARY],
+          patterns: [{ group: ['../seed/*', '../../seed/*'], message: 'Only the start and the reset run the seed.' }],
+        },
       ],
     },
   },

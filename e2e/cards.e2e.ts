@@ -82,6 +82,29 @@ test.describe('bank cards', () => {
     await expect(added).toHaveCSS('background-image', /rgb\(113, 167, 255\).*rgb\(56, 110, 255\)/)
   })
 
+  test("each bank's own picture, drawn, on its panel and in the withdrawal's card chooser", async ({
+    page,
+    server,
+  }) => {
+    const drawn = (img: ReturnType<Page['locator']>) =>
+      img.evaluate((el: HTMLImageElement) => el.decode().then(() => [el.naturalWidth > 0, el.getAttribute('src')]))
+    await signIn(page, server)
+    await openOnHome(page, '/pages/setting/card/cardIndex')
+    const own = [/\/ICBC-[\w-]+\.svg$/, /\/CMB-[\w-]+\.svg$/]
+    for (const [i, name] of own.entries()) {
+      const [ok, src] = await drawn(panels(page).nth(i).locator('img.bank-icon'))
+      expect(ok).toBe(true)
+      expect(src).toMatch(name)
+    }
+    await openOnHome(page, '/pages/property/withdraw/withdrawIndex')
+    await top(page)
+      .getByRole('button', { name: /提现到/ })
+      .click()
+    const rows = page.locator('.card-popup__row')
+    await expect(rows).toHaveCount(2)
+    for (const [i, name] of own.entries()) expect((await drawn(rows.nth(i).locator('img.bank-icon')))[1]).toMatch(name)
+  })
+
   test('every field filled but no code asked for shows the completeness text and sends nothing', async ({
     page,
     server,

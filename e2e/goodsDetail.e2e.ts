@@ -42,6 +42,46 @@ test.describe('goods detail', () => {
     await expect(sheet(page)).toContainText('库存：8件')
   })
 
+  test('without carousel pictures a placeholder shows above the price; the long combined line breaks between its parts only', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    const id = await plant(server, {
+      goodsName: '无图长价',
+      goodsMoney: '123456.78',
+      discountsAsset: '12345.5',
+      discountsIntegral: '99999.99',
+      discountsShare: '8888.8',
+    })
+    await page.route('**/api/goods/findShopGoodsDetails*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, goodsSlideshowImg: '' } } })
+    })
+    await openDetail(page, id)
+    const line = detail(page).locator('[data-test="pay-line"]')
+    await expect(line).toHaveText('组合支付:￥123456.78+ 12345.5Quillo分+99999.99(个)积分+8888.8(个)分享分')
+    const parts = await line.locator('span').evaluateAll((spans) =>
+      spans.map((s) => {
+        const r = document.createRange()
+        r.selectNodeContents(s)
+        return { text: s.textContent, lines: new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size }
+      }),
+    )
+    expect(parts.map((p) => p.lines)).toEqual([1, 1, 1, 1, 1])
+    expect(await line.evaluate((l) => l.getClientRects().length && l.getBoundingClientRect().height > 30)).toBe(true)
+
+    const picture = detail(page).locator('[data-test="no-picture"]')
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    const [pic, price] = await Promise.all([
+      picture.boundingBox(),
+      detail(page).locator('[data-test="price"]').boundingBox(),
+    ])
+    expect(pic!.width).toBeCloseTo(360, 0)
+    expect(pic!.y + pic!.height).toBeLessThanOrEqual(price!.y)
+  })
+
   test('"收藏" toggles with its toasts, the favourites follow, and a double tap sends once', async ({
     page,
     server,

@@ -153,9 +153,17 @@ test.describe('category listing', () => {
     await expect(rows(page).getByText('我的商品')).toHaveCount(1)
   })
 
-  test('a category without goods toasts "暂无更多数据" and shows no entries', async ({ page }) => {
+  test('a category without goods toasts "暂无更多数据" and shows the empty state "暂无商品" under the sort row', async ({
+    page,
+  }) => {
     await openApp(page, listing(`goodsSortId=999&goodsType=null&className=${encodeURIComponent('空分类')}`))
     await expect(page.getByText('暂无更多数据')).toBeVisible()
     await expect(rows(page)).toHaveCount(0)
+    const empty = top(page).locator('.empty')
+    await expect(empty).toContainText('暂无商品')
+    await expect(page.getByText('暂无更多数据')).toBeHidden()
+    await expect(empty).toBeVisible()
+    const [sort, box] = await Promise.all([top(page).locator('.listing__sort').boundingBox(), empty.boundingBox()])
+    expect(box!.y).toBeGreaterThanOrEqual(sort!.y + sort!.height)
   })
 })

@@ -1,5 +1,8 @@
+import fs from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signIn, type Server, tokenOf } from './support/fixtures'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import { test, expect, devLogin, openApp, signIn, type Server, tokenOf } from './support/fixtures'
 import { TEAM_MEMBER } from './support/seeded'
 
 const top = (page: Page) => page.locator('.kit-page:visible')
@@ -117,6 +120,39 @@ test.describe('invitations and team income', () => {
     await page.getByRole('tab', { name: '间推' }).click()
     await expect(top(page).locator('.van-empty')).toBeVisible()
     await expect(top(page).locator('.income__row')).toHaveCount(0)
+  })
+
+  test("the QR picture shown reads as the member's registration link, and the album gets exactly that picture", async ({
+    page,
+    server,
+  }) => {
+    const read = (png: Buffer) => {
+      const { data, width, height } = PNG.sync.read(png)
+      return jsQR(new Uint8ClampedArray(data), width, height)?.data
+    }
+    const { invitationCode } = (await devLogin(server)).userInfo
+    const link = `${server.url}/#/pages/account/register?invitationCode=${encodeURIComponent(invitationCode)}`
+    await signIn(page, server)
+    await openApp(page, '/pages/mine/share')
+    const qr = top(page).getByAltText('邀请二维码')
+    await expect(qr).toBeVisible()
+    // What the screen drew, taken from the picture element itself.
+    const shown = await qr.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      c.getContext('2d')!.drawImage(img, 0, 0)
+      const bytes = new Uint8Array(await (await fetch(img.currentSrc)).arrayBuffer())
+      return { drawn: c.toDataURL('image/png').split(',')[1]!, file: btoa(String.fromCharCode(...bytes)) }
+    })
+    expect(read(Buffer.from(shown.drawn, 'base64'))).toBe(link)
+
+    const download = page.waitForEvent('download')
+    await top(page).getByRole('button', { name: '点击保存二维码到相册' }).click()
+    const saved = fs.readFileSync((await (await download).path())!)
+    expect(saved.equals(Buffer.from(shown.file, 'base64'))).toBe(true)
+    expect(read(saved)).toBe(link)
   })
 
   test('saving the QR code downloads the picture and says so, every time', async ({ page, server }) => {

@@ -68,7 +68,7 @@ export function insertPaidTrade(db: Db, t: NewTrade): void {
 }
 
 export function getTrade(db: Db, tradeNo: string): TradeRow | null {
-  return (db.prepare('SELECT * FROM pay_trades WHERE tradeNo = ?').get(tradeNo) as TradeRow | undefined) ?? null
+  return db.prepare<unknown[], TradeRow>('SELECT * FROM pay_trades WHERE tradeNo = ?').get(tradeNo) ?? null
 }
 
 /** Ends a waiting trade with its outcome; false when it had ended already. */
@@ -83,11 +83,11 @@ export function finishTrade(db: Db, tradeNo: string, state: number, msg: string,
 /** The latest paid trade of an order. */
 export function paidTradeOf(db: Db, orderType: number, orderId: string): TradeRow | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], TradeRow>(
         'SELECT * FROM pay_trades WHERE orderType = ? AND orderId = ? AND state = ? ORDER BY createTime DESC LIMIT 1',
       )
-      .get(orderType, orderId, TRADE_PAID) as TradeRow | undefined) ?? null
+      .get(orderType, orderId, TRADE_PAID) ?? null
   )
 }
 

@@ -29,8 +29,11 @@ export interface ShopsSettledRow extends Record<ApplicationText, string> {
 
 export function lastApplicationOf(db: Db, userId: number): ShopsSettledRow | null {
   return (
-    (db.prepare('SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1').get(userId) as
-      ShopsSettledRow | undefined) ?? null
+    db
+      .prepare<unknown[], ShopsSettledRow>(
+        'SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1',
+      )
+      .get(userId) ?? null
   )
 }
 

@@ -4,7 +4,7 @@
 // parts to their balances, and the order closes, 7) or refuses with a reason (3: the order
 // gets its state back); the member may withdraw an open application, which also gives the
 // order its state back. Every move is one transaction with conditional updates.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { absList, absUrl } from '../kit/pictures'
@@ -67,10 +67,10 @@ export function checkMoney(text: string | undefined, paid: string): string {
   const t = String(text ?? '').trim()
   if (!/^\d+(\.\d+)?$/.test(t)) refuse('申请金额须为数字')
   if (!/^\d{1,12}(\.\d{1,2})?$/.test(t)) refuse('申请金额最多两位小数')
-  const money = new Decimal(t)
-  const max = new Decimal(paid)
+  const money = new Big(t)
+  const max = new Big(paid)
   // An order paid wholly in points has no cash to ask for: its points come back with 0.
-  if (money.lte(0) && !max.isZero()) refuse('申请金额须大于0')
+  if (money.lte(0) && !max.eq(0)) refuse('申请金额须大于0')
   if (money.gt(max)) refuse(`申请金额不能超过实付金额￥${max.toString()}`)
   return money.toString()
 }

@@ -2,7 +2,7 @@
 // account of (`fromId`, empty for the platform), filtered by a month or an inclusive range of
 // days; the totals of all, this month and today on the server's clock; and what one member
 // brought the asking member.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { entriesFromMember, entriesWithMembers, type EntryWithMember } from '../db/walletLogs'
 import { idOf, refuse, type Ctx } from '../http'
@@ -78,7 +78,7 @@ export function awardList(
 }
 
 const signed = (rows: EntryWithMember[]) =>
-  rows.reduce((s, r) => (r.changeType === CHANGE_IN ? s.plus(r.changeMoney) : s.minus(r.changeMoney)), new Decimal(0))
+  rows.reduce((s, r) => (r.changeType === CHANGE_IN ? s.plus(r.changeMoney) : s.minus(r.changeMoney)), new Big(0))
 
 /** The awards the member had on account of one other member: their total and a page of them. */
 export function awardParticulars(

@@ -6,7 +6,7 @@
 // in the payment's transaction (domain/goodsOrderPay.ts). Only the seller changes the price or
 // withdraws, while on sale and with no purchase awaiting payment; withdrawing frees the goods
 // order again.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import {
   boughtPrices,
@@ -46,11 +46,10 @@ export const BARTER_ZONE = 2
 export const SALE_REASON = '易货-收益'
 
 /** A barter price as the seller types it: above 0, at most two decimals; anything else is refused. */
-export function barterPrice(barterMoney: string | undefined): Decimal {
+export function barterPrice(barterMoney: string | undefined): Big {
   const text = String(barterMoney ?? '').trim()
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text) || new Decimal(text).lte(0))
-    refuse('请输入正确的易货金额（大于0，最多两位小数）')
-  return new Decimal(text)
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text) || new Big(text).lte(0)) refuse('请输入正确的易货金额（大于0，最多两位小数）')
+  return new Big(text)
 }
 
 /** The goods a listing sells as; returns its id. Inside the listing's transaction. */
@@ -169,7 +168,7 @@ export function purchases(db: Db, base: string, userId: number, limit: number, o
   return { list: list.map((r) => ({ ...record(base, r), goodsOrderId: r.buyerGoodsOrderId })), total }
 }
 
-const sum = (prices: string[]) => Number(prices.reduce((a, p) => a.plus(p), new Decimal(0)).toString())
+const sum = (prices: string[]) => Number(prices.reduce((a, p) => a.plus(p), new Big(0)).toString())
 
 export function salesStatistics(db: Db, userId: number) {
   const prices = soldPrices(db, userId)

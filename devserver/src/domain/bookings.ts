@@ -8,7 +8,7 @@
 // highest level. Deposits go back to shopping gold. What the clock makes due is settled when a
 // member's bookings are read and by a sweep; every step is a conditional update in one
 // transaction, so a refund is made once.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { levelOf } from '../db/memberLevels'
@@ -96,18 +96,18 @@ export function subscribe(ctx: Ctx, userId: number, sessionIds: number[]): numbe
         const s = getSession(db, id)
         if (!s) refuse(MSG.noSession)
         if (s.defaultStartTime < from || s.defaultStartTime >= to) refuse(MSG.notNextDay)
-        if (!new Decimal(s.subscription || '0').greaterThan(0)) refuse(MSG.noDeposit)
+        if (!new Big(s.subscription || '0').gt(0)) refuse(MSG.noDeposit)
         sessions.push(s)
       }
       lapseUnpaid(ctx, userId)
       for (const s of sessions) if (sessionBooked(db, userId, s.goodsSessionId)) refuse(`${s.sessionName}已预约`)
-      const money = sessions.reduce((a, s) => a.plus(s.subscription), new Decimal(0))
+      const money = sessions.reduce((a, s) => a.plus(s.subscription), new Big(0))
       return insertBooking(
         db,
         userId,
         sessions.map((s) => ({
           goodsSessionId: s.goodsSessionId,
-          subscribeMoney: new Decimal(s.subscription).toString(),
+          subscribeMoney: new Big(s.subscription).toString(),
         })),
         money.toString(),
         now,

@@ -5,7 +5,7 @@ import { allCashInflux, insertCashInflux, memberCashInflux } from '../db/platfor
 import { PRODUCE } from '../db/schema/platform_cash_influx'
 import type { Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { asNumber } from './wallet'
 import type { Page } from './ledger'
 
@@ -61,8 +61,8 @@ export function recordOutsidePayment(
 /** The cost summary: principal in (every kind but 5), taken out (5), and what is left. */
 export function costSummary(db: Db, userId: number) {
   const rows = allCashInflux(db, userId)
-  let principal = new Decimal(0)
-  let out = new Decimal(0)
+  let principal = new Big(0)
+  let out = new Big(0)
   for (const r of rows) {
     if (r.produceType === PRODUCE.withdrawal) out = out.plus(r.influxMoney)
     else principal = principal.plus(r.influxMoney)

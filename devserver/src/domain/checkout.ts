@@ -6,7 +6,7 @@
 // - Alipay and UnionPay open a trade that the payment sandbox settles later, again in one
 //   transaction; an order already paid is never paid a second time.
 import { randomBytes } from 'node:crypto'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { finishTrade, getTrade, insertPaidTrade, insertTrade, type TradeRow } from '../db/payTrades'
 import { TRADE_CANCELLED, TRADE_FAILED, TRADE_PAID, TRADE_TO_REFUND, TRADE_WAITING } from '../db/schema/pay_trades'
@@ -96,8 +96,8 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
       const now = ctx.clock.now()
       const fresh = kind.load(ctx, user.userId, orderId)
       const parts = fresh.parts ?? [{ amount: fresh.amount, fromId: fresh.fromId ?? fresh.orderId }]
-      const sum = parts.reduce((a, p) => a.plus(p.amount), new Decimal(0))
-      if (!sum.equals(fresh.amount)) throw new Error('the parts of a charge add up to its amount')
+      const sum = parts.reduce((a, p) => a.plus(p.amount), new Big(0))
+      if (!sum.eq(fresh.amount)) throw new Error('the parts of a charge add up to its amount')
       requireBalance(db, user.userId, 'shopMoney', fresh.amount)
       for (const p of parts)
         moveBalance(ctx, {
@@ -144,7 +144,7 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
     subject: order.subject,
     createTime: now,
   })
-  const amount = new Decimal(order.amount).toFixed(2)
+  const amount = new Big(order.amount).toFixed(2)
   if (payType === PAY_ALIPAY) {
     const orderInfo = new URLSearchParams({
       out_trade_no: tradeNo,
@@ -195,7 +195,7 @@ export function settleTrade(ctx: Ctx, tradeNo: string, result: 'success' | 'canc
       // Claim the trade first: of two settlements of one trade only one goes on.
       if (!finish(TRADE_PAID, '支付成功')) refuse('交易已结束')
       const order = kind.load(ctx, trade.userId, trade.orderId)
-      if (!new Decimal(order.amount).equals(trade.amount)) refuse('订单金额已变更')
+      if (!new Big(order.amount).eq(trade.amount)) refuse('订单金额已变更')
       takePoints(ctx, trade.userId, order, kind.reason)
       kind.markPaid(ctx, trade.userId, order, trade.payType as PayType, now)
     })()

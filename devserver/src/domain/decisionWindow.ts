@@ -10,7 +10,7 @@
 // moved, and by a sweep, so the outcome is the same however late anyone looks. Every step
 // is one transaction that re-reads the order and moves it with a conditional update, so two
 // requests racing for one order settle it once.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { getSetting } from '../db/index'
 import { insertPickupOrder } from '../db/goodsOrders'
 import { firstAddressOf } from '../db/receiverAddresses'
@@ -101,21 +101,21 @@ function msSetting(ctx: Ctx, key: 'resellAuditMs' | 'resellSoldMs'): number {
 }
 
 /** The resale fee rate in percent, as the server applies it. */
-export function resellRate(ctx: Ctx): Decimal {
+export function resellRate(ctx: Ctx): Big {
   const text = setting(ctx, 'resellRate')
-  return /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Decimal(text) : new Decimal(DEFAULTS.resellRate)
+  return /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Big(text) : new Big(DEFAULTS.resellRate)
 }
 
 /** Shells a resale costs: price × rate / 100, exact. */
-export function resellFee(ctx: Ctx, payMoney: string): Decimal {
-  return new Decimal(payMoney).times(resellRate(ctx)).div(100)
+export function resellFee(ctx: Ctx, payMoney: string): Big {
+  return new Big(payMoney).times(resellRate(ctx)).div(100)
 }
 
 /** What a resale brings: the price plus the markup, down to the cent. */
-export function resellProceeds(ctx: Ctx, payMoney: string): Decimal {
+export function resellProceeds(ctx: Ctx, payMoney: string): Big {
   const text = setting(ctx, 'resellMarkup')
-  const markup = /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Decimal(text) : new Decimal(DEFAULTS.resellMarkup)
-  return new Decimal(payMoney).times(markup.plus(100)).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+  const markup = /^\d{1,3}(\.\d{1,4})?$/.test(text) ? new Big(text) : new Big(DEFAULTS.resellMarkup)
+  return new Big(payMoney).times(markup.plus(100)).div(100).round(2, Big.roundDown)
 }
 
 /**
@@ -148,8 +148,8 @@ function moved(done: boolean): void {
 
 function doResell(ctx: Ctx, o: SeckillOrderRow, at: number, by: number): void {
   const fee = resellFee(ctx, o.payMoney)
-  const shells = new Decimal(getWallet(ctx.db, o.userId).spellMoney)
-  if (shells.lessThan(fee)) refuse(`贝壳余额不足，本次转售需要${fee.toString()}个贝壳`)
+  const shells = new Big(getWallet(ctx.db, o.userId).spellMoney)
+  if (shells.lt(fee)) refuse(`贝壳余额不足，本次转售需要${fee.toString()}个贝壳`)
   moveBalance(ctx, {
     userId: o.userId,
     fund: 'spellMoney',
@@ -227,7 +227,7 @@ function doPickUp(ctx: Ctx, o: SeckillOrderRow, address: AddressRow | null, at: 
  */
 function sell(ctx: Ctx, o: SeckillOrderRow, at: number): boolean {
   const buyer = houseBuyer(ctx)
-  if (buyer === null || new Decimal(getWallet(ctx.db, buyer).shopMoney).lessThan(o.resellMoney)) return false
+  if (buyer === null || new Big(getWallet(ctx.db, buyer).shopMoney).lt(o.resellMoney)) return false
   moved(markResold(ctx.db, o.seckillOrderId, buyer, at))
   moveBalance(ctx, {
     userId: buyer,
@@ -265,7 +265,7 @@ function catchUp(ctx: Ctx, id: number): SeckillOrderRow | null {
   const end = windowEnd(o)
   if (o.payState === PAID && o.orderState === UNDECIDED && end !== null && now >= end) {
     const fee = resellFee(ctx, o.payMoney)
-    const canResell = o.whetherPickUpGoods === 0 && !new Decimal(getWallet(ctx.db, o.userId).spellMoney).lessThan(fee)
+    const canResell = o.whetherPickUpGoods === 0 && !new Big(getWallet(ctx.db, o.userId).spellMoney).lt(fee)
     // Without the shells for the fee the goods are picked up instead: a balance never goes negative.
     if (canResell) doResell(ctx, o, end, BY_SERVER)
     else doPickUp(ctx, o, defaultAddress(ctx.db, o.userId) ?? firstAddress(ctx, o.userId), end, BY_SERVER)

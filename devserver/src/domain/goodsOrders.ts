@@ -1,7 +1,7 @@
 // Goods orders: shop orders made at the order confirmation (and, later, the goods orders a
 // rush order turns into when it is picked up). Prices and point parts are the catalogue's,
 // never the client's; stock is taken when the order is made and given back if it lapses.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { listingOfGoods } from '../db/barterOrders'
 import { getGoods, giveBackStock, takeStock, type GoodsRow } from '../db/goods'
 import {
@@ -106,10 +106,10 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
     const now = ctx.clock.now()
     const goods: GoodsRow[] = []
     const lines: GoodsOrderLine[] = []
-    let cash = new Decimal(0)
-    let asset = new Decimal(0)
-    let integral = new Decimal(0)
-    let share = new Decimal(0)
+    let cash = new Big(0)
+    let asset = new Big(0)
+    let integral = new Big(0)
+    let share = new Big(0)
     let pieces = 0
     ids.forEach((id, i) => {
       const g = getGoods(db, Number(id))
@@ -128,10 +128,10 @@ export function purchaseGoods(ctx: Ctx, userId: number, req: PurchaseRequest): n
         discountsIntegral: g.discountsIntegral,
         discountsShare: g.discountsShare,
       })
-      cash = cash.plus(new Decimal(g.goodsPrice).times(n))
-      asset = asset.plus(new Decimal(g.discountsAsset).times(n))
-      integral = integral.plus(new Decimal(g.discountsIntegral).times(n))
-      share = share.plus(new Decimal(g.discountsShare).times(n))
+      cash = cash.plus(new Big(g.goodsPrice).times(n))
+      asset = asset.plus(new Big(g.discountsAsset).times(n))
+      integral = integral.plus(new Big(g.discountsIntegral).times(n))
+      share = share.plus(new Big(g.discountsShare).times(n))
       pieces += n
     })
     requireBalance(db, userId, 'creditsMoney', integral)
@@ -187,7 +187,7 @@ export function sweepGoodsOrders(ctx: Ctx, userId: number | null = null): void {
 }
 
 /** Per piece, for the screens that multiply by `goodsCount` (exact for single-goods orders). */
-const perPiece = (total: string, count: number) => Number(new Decimal(total).div(count || 1).toString())
+const perPiece = (total: string, count: number) => Number(new Big(total).div(count || 1).toString())
 
 /** `payType` codes as the records show them. */
 export const PAY_METHOD_NAMES: Record<string, string> = { '0': '支付宝', '1': '微信', '2': '购物金', '3': '银联支付' }

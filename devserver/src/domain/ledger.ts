@@ -1,6 +1,6 @@
 // Reading the ledgers: a member's entries of one currency, newest first, optionally only
 // incomes or expenses; one entry by its id (the owner's only); the income summary.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { hasEntryFrom, incomeAmounts, memberLog, ownLogEntry, type WalletLogRow } from '../db/walletLogs'
 import { refuse, type Ctx } from '../http'
@@ -57,8 +57,8 @@ export function startOfMonth(ms: number): number {
 }
 
 /** What came into one currency of a member from `from` until now, on the server's clock. */
-export function incomeSince(ctx: Ctx, userId: number, fund: Fund, from: number): Decimal {
-  return incomeAmounts(ctx.db, userId, FUNDS[fund], from, ctx.clock.now()).reduce((s, m) => s.plus(m), new Decimal(0))
+export function incomeSince(ctx: Ctx, userId: number, fund: Fund, from: number): Big {
+  return incomeAmounts(ctx.db, userId, FUNDS[fund], from, ctx.clock.now()).reduce((s, m) => s.plus(m), new Big(0))
 }
 
 /** The income total and what came in this month and today, on the server's clock. */

@@ -1,6 +1,6 @@
 // The pickup quota: what a member may take as goods, raised by every pickup (its entry's
 // `fromId` is the goods order the pickup made, domain/decisionWindow.ts).
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { refuse } from '../http'
 import { incomeAmounts } from '../db/walletLogs'
@@ -11,7 +11,7 @@ export function quotaSummary(db: Db, userId: number) {
   const amounts = incomeAmounts(db, userId, FUNDS.extractAvailableMoney)
   return {
     extractAvailableMoney: asNumber(getWallet(db, userId).extractAvailableMoney),
-    totalMoney: asNumber(amounts.reduce((s, m) => s.plus(m), new Decimal(0))),
+    totalMoney: asNumber(amounts.reduce((s, m) => s.plus(m), new Big(0))),
   }
 }
 

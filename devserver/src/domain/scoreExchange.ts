@@ -1,7 +1,7 @@
 // Score exchange: X of shopping gold costs X × n ÷ 100 score points and as many share points,
 // n being the points per 100 of gold (a setting). Both debits and the gold credit, each with
 // its entry, are one transaction: short of either kind of point, nothing moves.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { getSetting } from '../db/index'
 import { refuse, type Ctx } from '../http'
@@ -13,16 +13,16 @@ const DEFAULT_SCORE_RATE = '100'
 export const EXCHANGE_REASON = '积分置换'
 
 /** Score (and share) points needed for 100 of shopping gold. */
-export function pointsPer100(db: Db): Decimal {
+export function pointsPer100(db: Db): Big {
   const text = getSetting(db, SCORE_RATE_SETTING, DEFAULT_SCORE_RATE)
-  const n = /^\d{1,9}(\.\d{1,8})?$/.test(text) ? new Decimal(text) : new Decimal(0)
-  if (!n.greaterThan(0)) refuse('暂不支持积分置换')
+  const n = /^\d{1,9}(\.\d{1,8})?$/.test(text) ? new Big(text) : new Big(0)
+  if (!n.gt(0)) refuse('暂不支持积分置换')
   return n
 }
 
 /** The points of each kind that `money` of shopping gold costs. */
-export function pointsFor(db: Db, money: Decimal): Decimal {
-  return money.times(pointsPer100(db)).dividedBy(100)
+export function pointsFor(db: Db, money: Big): Big {
+  return money.times(pointsPer100(db)).div(100)
 }
 
 export function exchangeScore(ctx: Ctx, userId: number, moneyText: string | undefined, payPwd: string): void {

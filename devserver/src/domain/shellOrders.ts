@@ -3,7 +3,7 @@
 // order when it is made. Paying it credits the shells once, with the "购买贝壳" entry (the
 // platform sold them: `fromId` empty); Alipay and UnionPay also leave a cash record.
 import { randomInt } from 'node:crypto'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { insertSpellOrder, markSpellOrderPaid, ownSpellOrder, SHELLS_UNPAID } from '../db/spellOrders'
 import { getSetting } from '../db/index'
@@ -22,20 +22,20 @@ const DEFAULT_SHELL_RATE = '100'
 export const BAD_AMOUNT = '请输入正确的购买金额'
 
 /** Shells per 100 yuan for this member. */
-export function shellRate(db: Db, _userId: number): Decimal {
+export function shellRate(db: Db, _userId: number): Big {
   const text = getSetting(db, SHELL_RATE_SETTING, DEFAULT_SHELL_RATE)
-  const rate = /^\d{1,9}(\.\d{1,8})?$/.test(text) ? new Decimal(text) : new Decimal(0)
-  if (!rate.greaterThan(0)) refuse('暂不支持购买贝壳')
+  const rate = /^\d{1,9}(\.\d{1,8})?$/.test(text) ? new Big(text) : new Big(0)
+  if (!rate.gt(0)) refuse('暂不支持购买贝壳')
   return rate
 }
 
 /** The shells a typed amount buys. */
-export function quoteShells(db: Db, userId: number, amountText: string | undefined): Decimal {
+export function quoteShells(db: Db, userId: number, amountText: string | undefined): Big {
   return shellsFor(db, userId, parseMoneyInput(amountText, BAD_AMOUNT))
 }
 
-function shellsFor(db: Db, userId: number, amount: Decimal): Decimal {
-  return amount.times(shellRate(db, userId)).dividedBy(100)
+function shellsFor(db: Db, userId: number, amount: Big): Big {
+  return amount.times(shellRate(db, userId)).div(100)
 }
 
 /**

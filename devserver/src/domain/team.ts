@@ -1,7 +1,7 @@
 // The invitation team: the tree from registration (`parentUserId`), each member's activity of
 // the day, the downline's rush spending and the income the downline brings. Amounts are summed
 // in exact decimals.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { levelOf } from '../db/memberLevels'
 import { paidRushPrices, pickedUpCount } from '../db/seckillOrders'
@@ -68,8 +68,8 @@ export function inviteStatistics(db: Db, userId: number, now: number) {
   }
 }
 
-function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_INTEGER): Decimal {
-  return paidRushPrices(db, userId, from, to).reduce((s, m) => s.plus(m), new Decimal(0))
+function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_INTEGER): Big {
+  return paidRushPrices(db, userId, from, to).reduce((s, m) => s.plus(m), new Big(0))
 }
 
 /** One page of a member's direct invitees: activity today and what their rush buys came to. */
@@ -102,9 +102,9 @@ export function rushStatistics(db: Db, base: string, userId: number, dayStart: n
   const [from, to] = dayRange(dayStart)
   const spent = members(db, downline(db, userId))
     .map((m) => ({ m, money: paidRushMoney(db, m.userId, from, to) }))
-    .filter((e) => e.money.greaterThan(0))
-    .sort((a, b) => b.money.comparedTo(a.money) || a.m.userId - b.m.userId)
-  const count = spent.reduce((s, e) => s.plus(e.money), new Decimal(0))
+    .filter((e) => e.money.gt(0))
+    .sort((a, b) => b.money.cmp(a.money) || a.m.userId - b.m.userId)
+  const count = spent.reduce((s, e) => s.plus(e.money), new Big(0))
   return {
     count: count.toNumber(),
     statisticalPageInfo: {
@@ -128,7 +128,7 @@ export function teamIncome(db: Db, base: string, userId: number, depth: 1 | 2, n
   const [dayFrom, dayTo] = dayRange(startOfDay(now))
   const d = new Date(now)
   const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-  const sources = new Map<number, { changeReason: string; createTime: number; current: Decimal; monthly: Decimal }>()
+  const sources = new Map<number, { changeReason: string; createTime: number; current: Big; monthly: Big }>()
   for (const r of rows) {
     const from = Number(r.fromId)
     if (!Number.isInteger(from) || depthBelow(db, userId, from) !== depth) continue
@@ -139,8 +139,8 @@ export function teamIncome(db: Db, base: string, userId: number, depth: 1 | 2, n
         (s = {
           changeReason: r.changeReason,
           createTime: r.createTime,
-          current: new Decimal(0),
-          monthly: new Decimal(0),
+          current: new Big(0),
+          monthly: new Big(0),
         }),
       )
     if (r.createTime >= dayFrom && r.createTime < dayTo) s.current = s.current.plus(r.changeMoney)

@@ -1,7 +1,7 @@
 // Shopping gold sent to another member. The fee (a rate of the amount, rounded half up to the
 // fen) is charged on top of the amount; the sender's debits and the receiver's credit, each with its entry naming
 // the other member, are one transaction, so either everything moves or nothing does.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { getSetting } from '../db/index'
 import { getUser, userByCode, type UserRow } from '../db/users'
 import { idOf, refuse, type Ctx } from '../http'
@@ -25,9 +25,9 @@ export const TRANSFER_MSG = {
   below: (lowest: string) => `转账金额不能低于最低限额￥${lowest}`,
 } as const
 
-function decimalSetting(ctx: Ctx, key: string, dflt: string, pattern: RegExp): Decimal {
+function decimalSetting(ctx: Ctx, key: string, dflt: string, pattern: RegExp): Big {
   const text = getSetting(ctx.db, key, dflt).trim()
-  return new Decimal(pattern.test(text) ? text : dflt)
+  return new Big(pattern.test(text) ? text : dflt)
 }
 
 export const transferRate = (ctx: Ctx) =>
@@ -35,22 +35,22 @@ export const transferRate = (ctx: Ctx) =>
 export const transferLowest = (ctx: Ctx) =>
   decimalSetting(ctx, TRANSFER_LOWEST_SETTING, DEFAULT_LOWEST, /^\d{1,9}(\.\d{1,2})?$/)
 
-export const transferFee = (ctx: Ctx, money: Decimal) => feeInFen(money, transferRate(ctx))
+export const transferFee = (ctx: Ctx, money: Big) => feeInFen(money, transferRate(ctx))
 
-const FEN = new Decimal('0.01')
+const FEN = new Big('0.01')
 
 /**
  * The most one can send from a balance: the largest amount in whole fen whose fee still fits
  * in the balance on top of it (4797.88 at 1 %: 4750.38, fee 47.50).
  */
-export function transferable(balance: Decimal | string, ratePercent: Decimal): Decimal {
-  const whole = new Decimal(balance).toDecimalPlaces(2, Decimal.ROUND_DOWN)
-  const fits = (a: Decimal) => a.plus(feeInFen(a, ratePercent)).lessThanOrEqualTo(whole)
+export function transferable(balance: Big | string, ratePercent: Big): Big {
+  const whole = new Big(balance).round(2, Big.roundDown)
+  const fits = (a: Big) => a.plus(feeInFen(a, ratePercent)).lte(whole)
   // The estimate is within a fen or two of the answer, as the rounded fee moves by at most half a fen.
-  let a = whole.dividedBy(ratePercent.dividedBy(100).plus(1)).toDecimalPlaces(2, Decimal.ROUND_DOWN)
-  while (a.isPositive() && !fits(a)) a = a.minus(FEN)
+  let a = whole.div(ratePercent.div(100).plus(1)).round(2, Big.roundDown)
+  while (a.gt(0) && !fits(a)) a = a.minus(FEN)
   while (fits(a.plus(FEN))) a = a.plus(FEN)
-  return Decimal.max(a, 0)
+  return a.lt(0) ? new Big(0) : a
 }
 
 export const transferableOf = (ctx: Ctx, userId: number) =>
@@ -77,10 +77,10 @@ export function transferShoppingGold(
   if (!isOpen(receiver)) refuse(TRANSFER_MSG.noReceiver)
   if (receiver.userId === userId) refuse(TRANSFER_MSG.self)
   const lowest = transferLowest(ctx)
-  if (money.lessThan(lowest)) refuse(TRANSFER_MSG.below(lowest.toString()))
+  if (money.lt(lowest)) refuse(TRANSFER_MSG.below(lowest.toString()))
   const fee = transferFee(ctx, money)
   // Short of gold is said before the password is tried, so no try is spent on it.
-  const short = () => new Decimal(getWallet(ctx.db, userId).shopMoney).lessThan(money.plus(fee))
+  const short = () => new Big(getWallet(ctx.db, userId).shopMoney).lt(money.plus(fee))
   if (short()) refuse(TRANSFER_MSG.short)
   checkPayPassword(ctx, userId, String(f.userPayPaw ?? ''))
   ctx.db

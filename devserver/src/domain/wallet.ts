@@ -1,7 +1,7 @@
 // The wallet: one row of balances per member and a ledger entry for every change of one.
 // Balances are decimal texts, worked out in exact decimals; a change that would take a
 // balance below zero is refused, and the entry is written in the same transaction.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { Db } from '../db/index'
 import { CHANGE_IN, CHANGE_OUT, FUNDS, type Fund } from '../db/schema/wallet_logs'
 import { insertWalletLog } from '../db/walletLogs'
@@ -33,21 +33,21 @@ onUserCreated((ctx, user) => openWallet(ctx.db, user.userId))
 export const getWallet = walletOf
 
 /** A non-negative decimal amount as a member or the catalogue gives it; anything else is refused. */
-export function parseAmount(text: string | number | null | undefined, what = '金额'): Decimal {
+export function parseAmount(text: string | number | null | undefined, what = '金额'): Big {
   const s = String(text ?? '').trim()
   if (!/^\d{1,12}(\.\d{1,8})?$/.test(s)) refuse(`${what}格式不正确`)
-  return new Decimal(s)
+  return new Big(s)
 }
 
 /**
  * An amount of money a member types (a purchase, an exchange): above 0, at most two decimals,
  * plain digits only ("1e3", "-5", "1.234" are refused with msg).
  */
-export function parseMoneyInput(text: string | null | undefined, msg: string): Decimal {
+export function parseMoneyInput(text: string | null | undefined, msg: string): Big {
   const s = String(text ?? '').trim()
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(msg)
-  const v = new Decimal(s)
-  if (!v.greaterThan(0)) refuse(msg)
+  const v = new Big(s)
+  if (!v.gt(0)) refuse(msg)
   return v
 }
 
@@ -56,15 +56,20 @@ export function parseMoneyInput(text: string | null | undefined, msg: string): D
  * The phone shows its fee by the same rule (src/core/money.ts, `feeInFen`), so what the pay box
  * shows is what is debited.
  */
-export function feeInFen(amount: Decimal | string, ratePercent: Decimal | string): Decimal {
-  return new Decimal(amount).times(ratePercent).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+export function feeInFen(amount: Big | string, ratePercent: Big | string): Big {
+  return new Big(amount).times(ratePercent).div(100).round(2, Big.roundHalfUp)
+}
+
+/** How many decimals an exact amount has ("1.50" has one, "100" none). */
+export function decimalsOf(v: Big): number {
+  return Math.max(0, v.c.length - v.e - 1)
 }
 
 /** Whether an amount is a whole number of fen (at most two decimals). */
-export const isWholeFen = (v: Decimal | string) => new Decimal(v).decimalPlaces() <= 2
+export const isWholeFen = (v: Big | string) => decimalsOf(new Big(v)) <= 2
 
 /** Decimal text to the number a reply carries. */
-export const asNumber = (v: string | Decimal | null | undefined) => Number(new Decimal(v ?? 0).toString())
+export const asNumber = (v: string | Big | null | undefined) => Number(new Big(v ?? 0).toString())
 
 /** A wallet log entry as the ledger screens read it. */
 export interface LedgerEntry {
@@ -81,7 +86,7 @@ export interface Movement {
   userId: number
   fund: Fund
   /** Positive amount moved. */
-  amount: Decimal | string
+  amount: Big | string
   direction: typeof CHANGE_IN | typeof CHANGE_OUT
   reason: string
   fromId?: string | number
@@ -96,16 +101,16 @@ export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null
   const { db } = ctx
   if (!db.inTransaction) throw new Error('moveBalance runs inside a transaction')
   if (!(m.fund in FUNDS)) throw new Error(`unknown fund ${m.fund}`)
-  const amount = new Decimal(m.amount)
-  if (amount.isNegative()) throw new Error('amounts moved are positive')
+  const amount = new Big(m.amount)
+  if (amount.lt(0)) throw new Error('amounts moved are positive')
   const wallet = getWallet(db, m.userId)
-  const before = new Decimal(wallet[m.fund])
-  if (amount.isZero()) return { walletLogId: null, newMoney: before.toString() }
+  const before = new Big(wallet[m.fund])
+  if (amount.eq(0)) return { walletLogId: null, newMoney: before.toString() }
   const after = m.direction === CHANGE_IN ? before.plus(amount) : before.minus(amount)
-  if (after.isNegative()) refuse(SHORT[m.fund])
+  if (after.lt(0)) refuse(SHORT[m.fund])
   // Shopping gold moves in whole fen; only emptying a balance stored with more decimals (from
   // before fees were rounded) may move those decimals, so that it can be emptied at all.
-  if (m.fund === 'shopMoney' && !isWholeFen(amount) && !after.isZero())
+  if (m.fund === 'shopMoney' && !isWholeFen(amount) && !after.eq(0))
     throw new Error(`shopping gold moves in whole fen, not ${amount.toString()}`)
   setBalance(db, m.userId, m.fund, after.toString())
   const walletLogId = insertWalletLog(db, {
@@ -122,6 +127,6 @@ export function moveBalance(ctx: Ctx, m: Movement): { walletLogId: number | null
 }
 
 /** Refuses, without moving anything, when a balance holds less than the amount. */
-export function requireBalance(db: Db, userId: number, fund: Fund, amount: Decimal | string): void {
-  if (new Decimal(getWallet(db, userId)[fund]).lessThan(amount)) refuse(SHORT[fund])
+export function requireBalance(db: Db, userId: number, fund: Fund, amount: Big | string): void {
+  if (new Big(getWallet(db, userId)[fund]).lt(amount)) refuse(SHORT[fund])
 }

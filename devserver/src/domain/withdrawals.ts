@@ -4,7 +4,7 @@
 // the card gets the rest. The platform then approves it (paid out: a cash record) or rejects
 // it (the amount comes back with its entry). Resale proceeds withdrawn to a card
 // (domain/decisionWindow.ts) are applications of the same kind and are decided the same way.
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { getSetting } from '../db/index'
 import { ownCard } from '../db/userBanks'
 import {
@@ -53,37 +53,37 @@ export const WITHDRAW_MSG = {
   decided: '该提现申请已处理',
 } as const
 
-function rateTiers(text: string): [Decimal, Decimal][] | null {
+function rateTiers(text: string): [Big, Big][] | null {
   const s = text.trim()
-  if (PERCENT.test(s)) return [[new Decimal(0), new Decimal(s)]]
-  const tiers: [Decimal, Decimal][] = []
+  if (PERCENT.test(s)) return [[new Big(0), new Big(s)]]
+  const tiers: [Big, Big][] = []
   for (const part of s.split(',')) {
     const m = /^(\d{1,12}(?:\.\d{1,2})?):(\d{1,2}(?:\.\d{1,4})?)$/.exec(part.trim())
     if (!m) return null
-    tiers.push([new Decimal(m[1]!), new Decimal(m[2]!)])
+    tiers.push([new Big(m[1]!), new Big(m[2]!)])
   }
-  return tiers.sort((a, b) => a[0].comparedTo(b[0]))
+  return tiers.sort((a, b) => a[0].cmp(b[0]))
 }
 
 /** The rate for an amount: of the highest tier it reaches (the lowest one below them all). */
-export function withdrawRate(ctx: Ctx, amount: Decimal): Decimal {
+export function withdrawRate(ctx: Ctx, amount: Big): Big {
   const tiers = rateTiers(getSetting(ctx.db, WITHDRAW_RATE_SETTING, DEFAULT_RATE)) ?? rateTiers(DEFAULT_RATE)!
   let rate = tiers[0]![1]
-  for (const [from, r] of tiers) if (amount.greaterThanOrEqualTo(from)) rate = r
+  for (const [from, r] of tiers) if (amount.gte(from)) rate = r
   return rate
 }
 
 /** The fee of an amount in whole fen, as the phone shows it before confirming; the card gets the rest. */
-export const withdrawFee = (ctx: Ctx, amount: Decimal) => feeInFen(amount, withdrawRate(ctx, amount))
+export const withdrawFee = (ctx: Ctx, amount: Big) => feeInFen(amount, withdrawRate(ctx, amount))
 
 /**
  * The amount asked for: at most two decimals, or else exactly the whole balance, which a
  * balance kept with more decimals (from before fees were rounded) may hold, so that "全部提现"
  * of it is accepted.
  */
-export function parseWithdrawAmount(text: string | undefined, balance: string): Decimal {
+export function parseWithdrawAmount(text: string | undefined, balance: string): Big {
   const s = String(text ?? '').trim()
-  if (/^\d{1,9}\.\d{3,8}$/.test(s) && new Decimal(s).equals(balance)) return new Decimal(s)
+  if (/^\d{1,9}\.\d{3,8}$/.test(s) && new Big(s).eq(balance)) return new Big(s)
   return parseMoneyInput(text, WITHDRAW_MSG.badAmount)
 }
 
@@ -111,7 +111,7 @@ export function applyWithdraw(
         userBankId: card.userBankId,
         orderMoney: money.toString(),
         serviceMoney: withdrawFee(ctx, money).toString(),
-        accountBalance: new Decimal(getWallet(ctx.db, userId).shopMoney).minus(money).toString(),
+        accountBalance: new Big(getWallet(ctx.db, userId).shopMoney).minus(money).toString(),
         createTime: ctx.clock.now(),
       })
       moveBalance(ctx, {
@@ -142,7 +142,7 @@ export function decideWithdrawal(ctx: Ctx, id: number | null, decision: string):
           userId: w.userId,
           produceType: PRODUCE.withdrawal,
           remark: w.bankName ? `${w.bankName}(${(w.bankCard ?? '').replace(/\s/g, '').slice(-4)})` : '',
-          influxMoney: new Decimal(w.orderMoney).minus(w.serviceMoney).toString(),
+          influxMoney: new Big(w.orderMoney).minus(w.serviceMoney).toString(),
           payType: '银行卡',
         })
       } else {
@@ -183,12 +183,12 @@ export function withdrawDetail(ctx: Ctx, userId: number, idText: string | undefi
  * total is what went out in it: rejected applications are listed but not counted.
  */
 export function withdrawMonths(ctx: Ctx, userId: number, page: { pageSize: number; offset: number }) {
-  const months = new Map<string, { year: number; month: number; total: Decimal; voList: unknown[] }>()
+  const months = new Map<string, { year: number; month: number; total: Big; voList: unknown[] }>()
   for (const w of memberWithdraws(ctx.db, userId)) {
     const d = new Date(w.createTime)
     const key = `${d.getFullYear()}-${d.getMonth()}`
     let m = months.get(key)
-    if (!m) months.set(key, (m = { year: d.getFullYear(), month: d.getMonth() + 1, total: new Decimal(0), voList: [] }))
+    if (!m) months.set(key, (m = { year: d.getFullYear(), month: d.getMonth() + 1, total: new Big(0), voList: [] }))
     if (w.orderState !== REJECTED) m.total = m.total.plus(w.orderMoney)
     m.voList.push({
       withdrawDepositOrderId: w.withdrawDepositOrderId,

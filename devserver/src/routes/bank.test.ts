@@ -1,9 +1,11 @@
+import fs from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileServer } from '../testing'
 import { createUser } from '../domain/users'
 import { hashPassword } from '../domain/passwords'
 import { SMS_MSG } from '../domain/smsCodes'
 import { setSetting } from '../db/index'
+import { allBanks } from '../db/banks'
 import { BANK_MSG } from './bank'
 
 const s = fileServer()
@@ -91,6 +93,14 @@ describe('the bank list', () => {
       (b) => b.bankLogo,
     )
     expect(logos).toEqual(expect.arrayContaining(['ICBC', 'ABC', 'CEB', 'CCB', '']))
+  })
+
+  it("each bank with a code has its picture among the client's bank marks", () => {
+    const marks = new URL('../../../src/assets/banks/', import.meta.url)
+    const missing = allBanks(s.ctx.db)
+      .filter((b) => b.bankLogo && !fs.existsSync(new URL(`${b.bankLogo}.svg`, marks)))
+      .map((b) => b.bankLogo)
+    expect(missing).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { LedgerEntry } from '../domain/wallet'
 import { fileServer, firstOf } from '../testing'
 import { createUser } from '../domain/users'
@@ -53,7 +53,7 @@ const logs = (fromId?: string | number) =>
 /** Shopping gold over every wallet: a sale between members moves it, never makes or loses it. */
 const allShopMoney = () =>
   (s.ctx.db.prepare('SELECT shopMoney FROM wallets').all() as { shopMoney: string }[])
-    .reduce((sum, w) => sum.plus(w.shopMoney), new Decimal(0))
+    .reduce((sum, w) => sum.plus(w.shopMoney), new Big(0))
     .toString()
 const houseLogs = (house: number) =>
   s.ctx.db

@@ -1,7 +1,7 @@
 // Rush orders after the grab: the member's list and one order, resale for shells, pickup to
 // an address, the proceeds' withdrawal, and what a picked-up goods order may do next (ship,
 // barter). The decision window runs on the server's clock (domain/decisionWindow).
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { getSetting } from '../db/index'
 import { defineModule, idOf, pageQuery, refuse, reply, type Ctx } from '../http'
 import { absUrl, seedPicture } from '../kit/pictures'
@@ -102,7 +102,7 @@ export function createRushOrder(ctx: Ctx, n: NewRushOrder): number {
     })
     goods = getGoods(db, id)!
   }
-  const price = new Decimal(n.price ?? goods.goodsPrice).toString()
+  const price = new Big(n.price ?? goods.goodsPrice).toString()
   const paid = n.paidAgoMs !== undefined
   const payTime = paid ? now - n.paidAgoMs! : null
   const seckillTime = payTime !== null ? payTime - 60_000 : now

@@ -2,14 +2,14 @@
 import { defineModule, reply } from '../http'
 import { asNumber } from '../domain/wallet'
 import { exchangeScore, pointsFor } from '../domain/scoreExchange'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import * as schema from './schemas/score'
 
 export default defineModule({
   register(api, ctx) {
     // The points of each kind that `money` of shopping gold costs (the screens ask for 100).
     api.get('/api/wallet/calculateNeedShareThePackage', schema.calculateNeedShareThePackage, ({ fields }) => {
-      const money = /^\d{1,9}(\.\d{1,2})?$/.test(fields.money ?? '') ? new Decimal(fields.money!) : new Decimal(100)
+      const money = /^\d{1,9}(\.\d{1,2})?$/.test(fields.money ?? '') ? new Big(fields.money!) : new Big(100)
       return asNumber(pointsFor(ctx.db, money))
     })
 

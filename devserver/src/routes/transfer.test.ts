@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone, type UserRow } from '../db/users'
@@ -105,12 +105,12 @@ describe('the transfer', () => {
     const sum = (userId: number, changeType: number) =>
       logs
         .filter((l) => l.userId === userId && l.changeType === changeType)
-        .reduce((a, l) => a.plus(l.changeMoney), new Decimal(0))
+        .reduce((a, l) => a.plus(l.changeMoney), new Big(0))
         .toString()
-    expect(sum(me.userId, 0)).toBe(new Decimal(money).plus(fee).toString())
+    expect(sum(me.userId, 0)).toBe(new Big(money).plus(fee).toString())
     expect(sum(friend.userId, 1)).toBe(money)
-    expect(gold(me)).toBe(new Decimal(5000).minus(money).minus(fee).toString())
-    expect(gold(friend)).toBe(new Decimal(900).plus(money).toString())
+    expect(gold(me)).toBe(new Big(5000).minus(money).minus(fee).toString())
+    expect(gold(friend)).toBe(new Big(900).plus(money).toString())
   })
 
   it('sending exactly the transferable amount is accepted, a fen more is refused', async () => {
@@ -173,11 +173,11 @@ describe('the transferable amount', () => {
     ['0.02', '50', '0.01'],
     ['0', '1', '0'],
   ])('of %s at %s %% is %s: the most whose rounded fee still fits', (balance, rate, most) => {
-    const a = transferable(balance, new Decimal(rate))
+    const a = transferable(balance, new Big(rate))
     expect(a.toString()).toBe(most)
-    const fee = (x: Decimal) => x.times(rate).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-    expect(a.plus(fee(a)).lessThanOrEqualTo(balance)).toBe(true)
+    const fee = (x: Big) => x.times(rate).div(100).round(2, Big.roundHalfUp)
+    expect(a.plus(fee(a)).lte(balance)).toBe(true)
     const next = a.plus('0.01')
-    expect(next.plus(fee(next)).greaterThan(balance)).toBe(true)
+    expect(next.plus(fee(next)).gt(balance)).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { fileServer } from '../testing'
 import { setSetting } from '../db/index'
 import { getUserByPhone } from '../db/users'
@@ -96,7 +96,7 @@ describe('applying', () => {
     ['5000', '0:0.6,1000:0.5', '25', '4975'],
   ])('%s at %s: the hold names its application, fee %s in fen, %s paid out', async (money, rate, fee, paid) => {
     setSetting(s.ctx.db, WITHDRAW_RATE_SETTING, rate)
-    const left = new Decimal(5000).minus(money).toString()
+    const left = new Big(5000).minus(money).toString()
     const r = await withdraw(money)
     expect(r).toMatchObject({ code: 200, msg: '申请提现成功' })
     const id = String(r.data!.withdrawDepositOrderId)
@@ -107,7 +107,7 @@ describe('applying', () => {
     expect(rows()).toEqual([{ orderMoney: money, serviceMoney: fee, orderState: 0, accountBalance: left }])
     await decide(id, 'approve')
     // What the member lost is what the card got plus the fee, to the fen.
-    expect(new Decimal(5000).minus(gold()).toString()).toBe(new Decimal(paidOut()).plus(fee).toString())
+    expect(new Big(5000).minus(gold()).toString()).toBe(new Big(paidOut()).plus(fee).toString())
     expect(paidOut()).toBe(paid)
   })
 

@@ -14,7 +14,7 @@ import { createUser } from '../domain/users'
 import { CHANGE_IN, moveBalance } from '../domain/wallet'
 import { startOfDay } from '../kit/clock'
 import { seedPicture } from '../kit/pictures'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { DEMO_BALANCES } from './wallets'
 
 const DIRECT = [
@@ -120,13 +120,8 @@ export function seedTeam(ctx: Ctx): void {
     [direct[1]!, '5.5', '直推收益', todayAt(2)],
     [second[0]!, '2.1', '间推收益', todayAt(3)],
   ]
-  const team = income.reduce((sum, [, amount]) => sum.plus(amount), new Decimal(0))
-  income.unshift([
-    '',
-    new Decimal(DEMO_BALANCES.incomeMoney).minus(team).toString(),
-    '初始余额',
-    monthStart - 24 * HOUR,
-  ])
+  const team = income.reduce((sum, [, amount]) => sum.plus(amount), new Big(0))
+  income.unshift(['', new Big(DEMO_BALANCES.incomeMoney).minus(team).toString(), '初始余额', monthStart - 24 * HOUR])
   for (const [from, amount, reason, at] of income) {
     const { walletLogId } = moveBalance(ctx, {
       userId: demo.userId,

@@ -4,7 +4,7 @@ import type { Ctx } from '../http'
 import { setSetting } from '../db/index'
 import { demoPasswordHash } from '../domain/passwords'
 import { getUserByPhone, setPayPasswordHash } from '../db/users'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { CHANGE_IN, EXTRACT_OPEN_KEY, getWallet, moveBalance, type Fund } from '../domain/wallet'
 import { VIRTUAL_PHONE } from './members'
 
@@ -34,7 +34,7 @@ export function seedWallets(ctx: Ctx): void {
       moveBalance(ctx, {
         userId: u.userId,
         fund,
-        amount: new Decimal(amount).times(factor).minus(wallet[fund]),
+        amount: new Big(amount).times(factor).minus(wallet[fund]),
         direction: CHANGE_IN,
         reason: '初始余额',
       })

@@ -153,7 +153,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** register */
+    /** Registers a member with the SMS code sent to the number; an invitation code optional. */
     post: {
       parameters: {
         query?: never
@@ -205,7 +205,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** update user info pwd */
+    /** Sets a new login password with the SMS code sent to the number. */
     post: {
       parameters: {
         query?: never
@@ -301,7 +301,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** save push id */
+    /** Records the device's push client id for the member. */
     post: {
       parameters: {
         query?: never
@@ -346,7 +346,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** get self info */
+    /** The signed-in member's own record. */
     get: {
       parameters: {
         query?: never
@@ -588,7 +588,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find user receiver address list */
+    /** The member's delivery addresses, a page with the total. */
     get: {
       parameters: {
         query?: {
@@ -646,7 +646,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find user receiver address details */
+    /** One of the member's addresses. */
     get: {
       parameters: {
         query?: {
@@ -751,7 +751,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** add user receiver address */
+    /** Adds a delivery address (the editable fields only). */
     post: {
       parameters: {
         query?: never
@@ -803,7 +803,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** update user receiver address */
+    /** Changes one of the member's addresses. */
     post: {
       parameters: {
         query?: never
@@ -858,7 +858,7 @@ export interface paths {
     get?: never
     put?: never
     post?: never
-    /** del user receiver address */
+    /** Deletes the member's addresses given by `ids` (comma list), all or none. */
     delete: {
       parameters: {
         query?: never
@@ -904,7 +904,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** apply for returns */
+    /** Opens an after-sales application for a paid or shipped shop order. */
     post: {
       parameters: {
         query?: never
@@ -965,7 +965,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** cancel apply for returns */
+    /** Withdraws the open application of a goods order; the order gets its state back. */
     post: {
       parameters: {
         query?: never
@@ -1010,7 +1010,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find aftermarket order list */
+    /** The member's after-sales applications in one state. */
     get: {
       parameters: {
         query?: {
@@ -1082,7 +1082,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find aftermarket order details */
+    /** The application of one of the member's goods orders. */
     get: {
       parameters: {
         query?: {
@@ -1197,7 +1197,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find leadership award list */
+    /** The leadership award entries by month or by an inclusive range of days, with the totals. */
     get: {
       parameters: {
         query?: {
@@ -1318,7 +1318,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** select user bank one utils bank */
+    /** The banks a card can be added for. */
     get: {
       parameters: {
         query?: never
@@ -1366,7 +1366,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** select user bank list xlk */
+    /** The member's bank cards (numbers masked). */
     get: {
       parameters: {
         query?: never
@@ -1414,7 +1414,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** create user bank */
+    /** Adds a bank card for the member, checked field by field, with the code sent to its number. */
     post: {
       parameters: {
         query?: never
@@ -1574,7 +1574,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find barter order statistics */
+    /** The seller's barter totals. */
     get: {
       parameters: {
         query?: never
@@ -1618,7 +1618,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find barter order purchased list */
+    /** The barter goods the member bought. */
     get: {
       parameters: {
         query?: {
@@ -1679,7 +1679,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find barter order purchased statistics */
+    /** The buyer's barter totals. */
     get: {
       parameters: {
         query?: never
@@ -1773,7 +1773,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** un shelve barter order */
+    /** Withdraws the seller's listing while on sale and not awaiting a payment. */
     post: {
       parameters: {
         query?: never
@@ -1877,7 +1877,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find goods sort list */
+    /** The goods categories. */
     get: {
       parameters: {
         query?: {
@@ -1930,7 +1930,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find next day sec kill session list */
+    /** Tomorrow's sessions that can be booked, with their deposits. */
     get: {
       parameters: {
         query?: {
@@ -2035,7 +2035,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find seckill subscribe order list */
+    /** The member's bookings, each session a row. */
     get: {
       parameters: {
         query?: {
@@ -2144,7 +2144,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find cost management list */
+    /** The member's cost summary from the cash records. */
     get: {
       parameters: {
         query?: never
@@ -2421,7 +2421,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** add feedback */
+    /** Leaves feedback with pictures the member uploaded to "idea". */
     post: {
       parameters: {
         query?: never
@@ -2470,7 +2470,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find sec kill session list */
+    /** Today's rush sessions with the server's now. */
     get: {
       parameters: {
         query?: {
@@ -2527,7 +2527,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find goods sec kill by goods session id list */
+    /** A session's lots, a page with the total; `sortType` picks the order. */
     get: {
       parameters: {
         query?: {
@@ -2590,7 +2590,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find sec kill goods details */
+    /** One lot of a session with its goods. */
     get: {
       parameters: {
         query?: {
@@ -2765,8 +2765,6 @@ export interface paths {
       parameters: {
         query?: {
           seckillOrderId?: string
-          /** @example 1 */
-          goodsSeckillId?: string
         }
         header?: never
         path?: never
@@ -2848,7 +2846,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find home keyword search */
+    /** Goods whose name holds the keyword (taken literally), a page. */
     get: {
       parameters: {
         query?: {
@@ -2920,7 +2918,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find goods info by goods sort list */
+    /** A category's goods in one zone, a page. */
     get: {
       parameters: {
         query?: {
@@ -2993,7 +2991,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find shop goods details */
+    /** One goods, with `whetherStoreUp` for the asking member. */
     get: {
       parameters: {
         query?: {
@@ -3124,7 +3122,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** create goods comment */
+    /** Reviews a received goods order once; the order moves on to reviewed. */
     post: {
       parameters: {
         query?: never
@@ -3275,7 +3273,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find goods collection list */
+    /** The member's favourites, a page. */
     get: {
       parameters: {
         query?: {
@@ -3338,7 +3336,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** create goods shopping cart */
+    /** Adds goods to the cart (one line per goods, 1 to 99 within stock). */
     post: {
       parameters: {
         query?: never
@@ -3385,7 +3383,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find goods shopping cart list */
+    /** The member's cart lines, a page. */
     get: {
       parameters: {
         query?: {
@@ -3451,7 +3449,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** update goods shopping cart goods amount */
+    /** Sets a cart line's quantity (1 to 99 within stock). */
     post: {
       parameters: {
         query?: never
@@ -4235,7 +4233,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find log wallet by wallet log id */
+    /** One of the member's ledger entries with what it came from. */
     get: {
       parameters: {
         query?: {
@@ -4383,7 +4381,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find user income info */
+    /** The income summary. */
     get: {
       parameters: {
         query?: never
@@ -4489,7 +4487,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find member center */
+    /** The member's level, growth points and the level above. */
     get: {
       parameters: {
         query?: never
@@ -4539,7 +4537,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find level rule */
+    /** The member levels and their rules. */
     get: {
       parameters: {
         query?: never
@@ -4677,7 +4675,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find user message list */
+    /** The member's messages, a page with the total. */
     get: {
       parameters: {
         query?: {
@@ -5036,7 +5034,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find shops goods order details */
+    /** One of the member's shop orders. */
     get: {
       parameters: {
         query?: {
@@ -5274,7 +5272,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find waybill info */
+    /** A waybill's tracking. */
     get: {
       parameters: {
         query?: {
@@ -5391,7 +5389,6 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             phone?: string
-            status?: string
             /** @description page number, from 1 */
             pageIndex?: string
             /** @description rows per page */
@@ -5691,7 +5688,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** upload policy */
+    /** Signs an upload policy for one key in one of the app's folders, bound to the member. */
     post: {
       parameters: {
         query?: never
@@ -5861,7 +5858,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** gain subscribe pay config */
+    /** The payment methods a booking may use. */
     get: {
       parameters: {
         query?: never
@@ -5902,7 +5899,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** gain conch pay config */
+    /** The payment methods a shell purchase may use. */
     get: {
       parameters: {
         query?: never
@@ -6192,7 +6189,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find extract available money */
+    /** The pickup quota now and all that came into it. */
     get: {
       parameters: {
         query?: never
@@ -6346,7 +6343,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** gain user whether authentication */
+    /** The member's real-name state. */
     get: {
       parameters: {
         query?: never
@@ -6401,7 +6398,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** submit real name */
+    /** Submits the real-name application with the member's own ID-card photos. */
     post: {
       parameters: {
         query?: never
@@ -6551,7 +6548,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find seckill order by user id list */
+    /** The member's rush orders in one state, a page; due ones settled first. */
     get: {
       parameters: {
         query?: {
@@ -6637,7 +6634,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find seckill order details */
+    /** One of the member's rush orders. */
     get: {
       parameters: {
         query?: {
@@ -6760,7 +6757,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** seckill order resell */
+    /** Puts a paid rush order up for resale, taking the shell fee. */
     post: {
       parameters: {
         query?: never
@@ -6807,7 +6804,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** seckill order take out of bond */
+    /** Picks up a paid rush order as a goods order to the chosen address. */
     post: {
       parameters: {
         query?: never
@@ -6858,7 +6855,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** seckill order withdraw deposit */
+    /** Withdraws a sold resale's proceeds to a card, once. */
     post: {
       parameters: {
         query?: never
@@ -7339,7 +7336,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** buy spell */
+    /** Makes a shell order (the shells worked out by the member's level). */
     post: {
       parameters: {
         query?: never
@@ -7553,7 +7550,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find invite statistics */
+    /** Team statistics of the member or of a member up to two levels down. */
     get: {
       parameters: {
         query?: {
@@ -7605,7 +7602,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find my invitation */
+    /** The members one level down, a page. */
     get: {
       parameters: {
         query?: {
@@ -7663,7 +7660,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find my invitation count */
+    /** How many members the team of the member (or of `userId`) has at each level. */
     get: {
       parameters: {
         query?: {
@@ -7884,7 +7881,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** gain transfer accounts rules */
+    /** What may be transferred: the most the shopping gold pays with its fee, and the smallest amount. */
     get: {
       parameters: {
         query?: never
@@ -7970,7 +7967,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find user list by user code */
+    /** Open accounts with exactly this code (id, code and nickname only). */
     get: {
       parameters: {
         query?: {
@@ -8019,7 +8016,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** shopping gold transfer */
+    /** Transfers shopping gold to another member, the fee on top, with the pay password. */
     post: {
       parameters: {
         query?: never
@@ -8123,7 +8120,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** update pass word */
+    /** Changes the login password with the old one; the session goes on. */
     post: {
       parameters: {
         query?: never
@@ -8172,7 +8169,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** update pay password */
+    /** Sets the six-digit pay password with a code of the bound number. */
     post: {
       parameters: {
         query?: never
@@ -8268,7 +8265,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find my wallet */
+    /** The member's balances. */
     get: {
       parameters: {
         query?: never
@@ -8457,7 +8454,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** shopping gold withdraw */
+    /** Applies to withdraw shopping gold to one of the member's cards, with the pay password. */
     post: {
       parameters: {
         query?: never
@@ -8570,7 +8567,7 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** find withdraw list detailed */
+    /** One of the member's withdrawal applications. */
     get: {
       parameters: {
         query?: {

@@ -14,17 +14,30 @@ describe('pictures', () => {
   })
 
   it.each([
-    ['ICBC', '#e23c3c'],
-    ['ABC', '#1f9d6b'],
-    ['CEB', '#7b3fc4'],
-    ['CCB', '#2a63c9'],
+    ['ARCU', '#e23c3c'],
+    ['BOSZ', '#1f9d6b'],
+    ['BGB', '#7b3fc4'],
+    ['BOCY', '#2a63c9'],
     ['icbc', '#8a8f99'],
     ['', '#8a8f99'],
-  ])('the bank %s is the bank mark in its colour group', (code, color) => {
+  ])('the bank %s, without a picture of its own, is the generic mark in its colour group', (code, color) => {
     const svg = mount(BankIcon, { props: { code } }).find('svg')
     expect(svg.attributes('data-icon')).toBe('bank')
     expect(svg.find('path').attributes('stroke')).toBe(color)
     expect(svg.text()).toBe('')
+  })
+
+  it('a bank with a picture of its own shows that file, each bank its own, codes compared exactly', () => {
+    for (const code of ['ICBC', 'CMB', 'CCB', 'PSBC']) {
+      const img = mount(BankIcon, { props: { code } }).find('img.bank-icon')
+      expect(img.attributes('alt')).toBe('')
+      expect(img.attributes('src')).toContain(`/banks/${code}.svg`)
+    }
+    expect(
+      mount(BankIcon, { props: { code: 'constructor' } })
+        .find('svg')
+        .attributes('data-icon'),
+    ).toBe('bank')
   })
 
   it('a reviewer without an avatar gets the drawn one, not an empty picture', () => {

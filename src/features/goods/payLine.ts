@@ -13,16 +13,22 @@ export function isPresent(v: Amount): boolean {
 
 const part = (v: Amount, text: (v: Amount) => string) => (isPresent(v) ? text(v) : '')
 
-/** Under the price on the goods detail: "组合支付:￥99+ 20Quillo分+5(个)分享分". */
-export function mainPayLine(g: Priced): string {
-  return (
-    '组合支付:' +
-    part(g.goodsMoney, (v) => `￥${v}`) +
-    part(g.discountsAsset, (v) => `+ ${v}Quillo分`) +
-    part(g.discountsIntegral, (v) => `+${v}(个)积分`) +
-    part(g.discountsShare, (v) => `+${v}(个)分享分`)
-  )
+/**
+ * The line under the price on the goods detail in its parts, "组合支付:", "￥99", "+ 20Quillo分",
+ * "+5(个)分享分": the screen lets the line break between parts only.
+ */
+export function mainPayParts(g: Priced): string[] {
+  return [
+    '组合支付:',
+    part(g.goodsMoney, (v) => `￥${v}`),
+    part(g.discountsAsset, (v) => `+ ${v}Quillo分`),
+    part(g.discountsIntegral, (v) => `+${v}(个)积分`),
+    part(g.discountsShare, (v) => `+${v}(个)分享分`),
+  ].filter(Boolean)
 }
+
+/** Under the price on the goods detail: "组合支付:￥99+ 20Quillo分+5(个)分享分". */
+export const mainPayLine = (g: Priced): string => mainPayParts(g).join('')
 
 /** In the purchase sheet: "组合支付: ￥99+20Quillo分+5分享分". */
 export function sheetPayLine(g: Priced): string {

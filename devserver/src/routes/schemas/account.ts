@@ -24,7 +24,7 @@ export const loginPhoneV2 = spec({
 })
 
 export const register = spec({
-  summary: 'register',
+  summary: 'Registers a member with the SMS code sent to the number; an invitation code optional.',
   fields: {
     userPhone: text(),
     code: text('The SMS code.'),
@@ -46,7 +46,7 @@ export const register = spec({
 })
 
 export const updateUserInfoPwd = spec({
-  summary: 'update user info pwd',
+  summary: 'Sets a new login password with the SMS code sent to the number.',
   fields: {
     newPassword: text(),
     smsCode: text(),
@@ -66,7 +66,7 @@ export const smsSend = spec({
 })
 
 export const savePushId = spec({
-  summary: 'save push id',
+  summary: "Records the device's push client id for the member.",
   fields: {
     pushId: text(),
   },
@@ -75,7 +75,7 @@ export const savePushId = spec({
 })
 
 export const getSelfInfo = spec({
-  summary: 'get self info',
+  summary: "The signed-in member's own record.",
   data: UserInfo,
 })
 

@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { AddressRecord } from './records'
 
 export const findUserReceiverAddressList = spec({
-  summary: 'find user receiver address list',
+  summary: "The member's delivery addresses, a page with the total.",
   fields: {
     ...pageFields,
   },
@@ -12,7 +12,7 @@ export const findUserReceiverAddressList = spec({
 })
 
 export const findUserReceiverAddressDetails = spec({
-  summary: 'find user receiver address details',
+  summary: "One of the member's addresses.",
   fields: {
     receiverAddressId: text(undefined, '1'),
   },
@@ -26,7 +26,7 @@ export const findUserDefaultReceiverAddress = spec({
 })
 
 export const addUserReceiverAddress = spec({
-  summary: 'add user receiver address',
+  summary: 'Adds a delivery address (the editable fields only).',
   fields: {
     receiverName: text(),
     receiverPhone: text(),
@@ -39,7 +39,7 @@ export const addUserReceiverAddress = spec({
 })
 
 export const updateUserReceiverAddress = spec({
-  summary: 'update user receiver address',
+  summary: "Changes one of the member's addresses.",
   fields: {
     receiverName: text(),
     receiverPhone: text(),
@@ -53,7 +53,7 @@ export const updateUserReceiverAddress = spec({
 })
 
 export const delUserReceiverAddress = spec({
-  summary: 'del user receiver address',
+  summary: "Deletes the member's addresses given by `ids` (comma list), all or none.",
   fields: {
     ids: text(),
   },

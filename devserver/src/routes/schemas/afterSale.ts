@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { AftermarketOrder } from './records'
 
 export const applyForReturns = spec({
-  summary: 'apply for returns',
+  summary: 'Opens an after-sales application for a paid or shipped shop order.',
   fields: {
     applyForCause: text(),
     applyForType: text('"0" return and refund, "1" refund only.'),
@@ -35,7 +35,7 @@ export const applyForReturns = spec({
 })
 
 export const cancelApplyForReturns = spec({
-  summary: 'cancel apply for returns',
+  summary: 'Withdraws the open application of a goods order; the order gets its state back.',
   fields: {
     goodsOrderId: text(),
   },
@@ -44,7 +44,7 @@ export const cancelApplyForReturns = spec({
 })
 
 export const findAftermarketOrderList = spec({
-  summary: 'find aftermarket order list',
+  summary: "The member's after-sales applications in one state.",
   fields: {
     ...pageFields,
     aftermarketState: text(),
@@ -53,7 +53,7 @@ export const findAftermarketOrderList = spec({
 })
 
 export const findAftermarketOrderDetails = spec({
-  summary: 'find aftermarket order details',
+  summary: "The application of one of the member's goods orders.",
   fields: {
     goodsOrderId: text(),
   },

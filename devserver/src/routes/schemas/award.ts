@@ -3,7 +3,7 @@ import { pageFields, spec, text } from './common'
 import { AwardList, AwardParticulars } from './records'
 
 export const findLeadershipAwardList = spec({
-  summary: 'find leadership award list',
+  summary: 'The leadership award entries by month or by an inclusive range of days, with the totals.',
   fields: {
     ...pageFields,
     MoneyTime: text(),

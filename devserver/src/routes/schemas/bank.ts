@@ -4,17 +4,17 @@ import { spec, text } from './common'
 import { BankCard, BankRecord } from './records'
 
 export const selectUserBankOneUtilsBank = spec({
-  summary: 'select user bank one utils bank',
+  summary: 'The banks a card can be added for.',
   data: Type.Array(BankCard),
 })
 
 export const selectUserBankListXlk = spec({
-  summary: 'select user bank list xlk',
+  summary: "The member's bank cards (numbers masked).",
   data: Type.Array(BankRecord),
 })
 
 export const createUserBank = spec({
-  summary: 'create user bank',
+  summary: 'Adds a bank card for the member, checked field by field, with the code sent to its number.',
   fields: {
     realName: text(),
     identityCard: text(),

@@ -13,12 +13,12 @@ export const findBarterOrderList = spec({
 })
 
 export const findBarterOrderStatistics = spec({
-  summary: 'find barter order statistics',
+  summary: "The seller's barter totals.",
   data: BarterStatistics,
 })
 
 export const findBarterOrderPurchasedList = spec({
-  summary: 'find barter order purchased list',
+  summary: 'The barter goods the member bought.',
   fields: {
     ...pageFields,
   },
@@ -26,7 +26,7 @@ export const findBarterOrderPurchasedList = spec({
 })
 
 export const findBarterOrderPurchasedStatistics = spec({
-  summary: 'find barter order purchased statistics',
+  summary: "The buyer's barter totals.",
   data: PurchaseStatistics,
 })
 
@@ -41,7 +41,7 @@ export const updateBarterOrderMoney = spec({
 })
 
 export const unShelveBarterOrder = spec({
-  summary: 'un shelve barter order',
+  summary: "Withdraws the seller's listing while on sale and not awaiting a payment.",
   fields: {
     barterOrderId: text(),
   },
@@ -61,7 +61,7 @@ export const findShopGoodsBarterList = spec({
 })
 
 export const findGoodsSortList = spec({
-  summary: 'find goods sort list',
+  summary: 'The goods categories.',
   fields: {
     ...pageFields,
   },

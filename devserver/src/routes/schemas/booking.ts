@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { NextDaySession, BookingOrder } from './records'
 
 export const findNextDaySecKillSessionList = spec({
-  summary: 'find next day sec kill session list',
+  summary: "Tomorrow's sessions that can be booked, with their deposits.",
   fields: {
     ...pageFields,
   },
@@ -21,7 +21,7 @@ export const subscribeSeckill = spec({
 })
 
 export const findSeckillSubscribeOrderList = spec({
-  summary: 'find seckill subscribe order list',
+  summary: "The member's bookings, each session a row.",
   fields: {
     ...pageFields,
   },

@@ -3,6 +3,6 @@ import { spec } from './common'
 import { CostSummary } from './records'
 
 export const findCostManagementList = spec({
-  summary: 'find cost management list',
+  summary: "The member's cost summary from the cash records.",
   data: CostSummary,
 })

@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { spec, text } from './common'
 
 export const addFeedback = spec({
-  summary: 'add feedback',
+  summary: 'Leaves feedback with pictures the member uploaded to "idea".',
   fields: {
     feedbackContent: text(),
     feedbackPicture: text('The uploaded picture addresses joined by ",", or the empty text.'),

@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { SecKillSession, SessionGoods, LotDetail } from './records'
 
 export const findSecKillSessionList = spec({
-  summary: 'find sec kill session list',
+  summary: "Today's rush sessions with the server's now.",
   fields: {
     ...pageFields,
   },
@@ -12,7 +12,7 @@ export const findSecKillSessionList = spec({
 })
 
 export const findGoodsSecKillByGoodsSessionIdList = spec({
-  summary: 'find goods sec kill by goods session id list',
+  summary: "A session's lots, a page with the total; `sortType` picks the order.",
   fields: {
     ...pageFields,
     goodsSessionId: text(undefined, '1'),
@@ -23,7 +23,7 @@ export const findGoodsSecKillByGoodsSessionIdList = spec({
 })
 
 export const findSecKillGoodsDetails = spec({
-  summary: 'find sec kill goods details',
+  summary: 'One lot of a session with its goods.',
   fields: {
     goodsSeckillId: text(undefined, '1'),
     goodsSessionId: text(undefined, '1'),
@@ -57,7 +57,6 @@ export const getDevSeckillOrder = spec({
   summary: 'One rush order as stored, or null.',
   fields: {
     seckillOrderId: text(),
-    goodsSeckillId: text(undefined, '1'),
   },
   data: Type.Unknown(),
 })

@@ -9,7 +9,7 @@ export const findKeywordRanking = spec({
 })
 
 export const findHomeKeywordSearch = spec({
-  summary: 'find home keyword search',
+  summary: 'Goods whose name holds the keyword (taken literally), a page.',
   fields: {
     keyword: text(),
     searchType: text('The goods type as received; the text "null" is every type.'),
@@ -20,7 +20,7 @@ export const findHomeKeywordSearch = spec({
 })
 
 export const findGoodsInfoByGoodsSortList = spec({
-  summary: 'find goods info by goods sort list',
+  summary: "A category's goods in one zone, a page.",
   fields: {
     goodsSortId: text(),
     shopGoodsType: text('The goods type as received.'),
@@ -32,7 +32,7 @@ export const findGoodsInfoByGoodsSortList = spec({
 })
 
 export const findShopGoodsDetails = spec({
-  summary: 'find shop goods details',
+  summary: 'One goods, with `whetherStoreUp` for the asking member.',
   fields: {
     shopGoodsId: text(undefined, '2'),
   },
@@ -50,7 +50,7 @@ export const findGoodsCommentList = spec({
 })
 
 export const createGoodsComment = spec({
-  summary: 'create goods comment',
+  summary: 'Reviews a received goods order once; the order moves on to reviewed.',
   fields: {
     goodsCommentContent: text(),
     goodsCommentLevel: text('Stars, 0 when none chosen.'),
@@ -89,7 +89,7 @@ export const delGoodsCollection = spec({
 })
 
 export const findGoodsCollectionList = spec({
-  summary: 'find goods collection list',
+  summary: "The member's favourites, a page.",
   fields: {
     ...pageFields,
   },
@@ -97,7 +97,7 @@ export const findGoodsCollectionList = spec({
 })
 
 export const createGoodsShoppingCart = spec({
-  summary: 'create goods shopping cart',
+  summary: 'Adds goods to the cart (one line per goods, 1 to 99 within stock).',
   fields: {
     goodsAmount: text(),
     shopGoodsId: text(undefined, '2'),
@@ -107,7 +107,7 @@ export const createGoodsShoppingCart = spec({
 })
 
 export const findGoodsShoppingCartList = spec({
-  summary: 'find goods shopping cart list',
+  summary: "The member's cart lines, a page.",
   fields: {
     ...pageFields,
   },
@@ -115,7 +115,7 @@ export const findGoodsShoppingCartList = spec({
 })
 
 export const updateGoodsShoppingCartGoodsAmount = spec({
-  summary: 'update goods shopping cart goods amount',
+  summary: "Sets a cart line's quantity (1 to 99 within stock).",
   fields: {
     goodsAmount: text(),
     goodsShoppingCartId: text(),

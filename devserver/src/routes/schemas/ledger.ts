@@ -34,7 +34,7 @@ export const findLogPlatformCashInfluxVo = spec({
 })
 
 export const findLogWalletByWalletLogId = spec({
-  summary: 'find log wallet by wallet log id',
+  summary: "One of the member's ledger entries with what it came from.",
   fields: {
     walletLogId: text(undefined, '8'),
   },
@@ -59,7 +59,7 @@ export const findSeckillSubscribeOrderById = spec({
 })
 
 export const findUserIncomeInfo = spec({
-  summary: 'find user income info',
+  summary: 'The income summary.',
   data: IncomeInfo,
 })
 

@@ -9,12 +9,12 @@ export const selectUserInfoOneUserWallet = spec({
 })
 
 export const findMemberCenter = spec({
-  summary: 'find member center',
+  summary: "The member's level, growth points and the level above.",
   data: MemberCenter,
 })
 
 export const findLevelRule = spec({
-  summary: 'find level rule',
+  summary: 'The member levels and their rules.',
   data: Type.Array(LevelRule),
 })
 

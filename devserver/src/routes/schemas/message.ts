@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { ServerText, MessageRecord } from './records'
 
 export const findUserMessageList = spec({
-  summary: 'find user message list',
+  summary: "The member's messages, a page with the total.",
   fields: {
     ...pageFields,
   },

@@ -26,7 +26,7 @@ export const purchaseGoods = spec({
 })
 
 export const findShopsGoodsOrderDetails = spec({
-  summary: 'find shops goods order details',
+  summary: "One of the member's shop orders.",
   fields: {
     goodsOrderId: text(),
   },
@@ -54,7 +54,7 @@ export const findShopsGoodsOrderList = spec({
 })
 
 export const findWaybillInfo = spec({
-  summary: 'find waybill info',
+  summary: "A waybill's tracking.",
   fields: {
     waybill: text(),
   },
@@ -86,7 +86,6 @@ export const postDevShopOrderSamples = spec({
   summary: 'Gives a member a paid shop order in each state after payment.',
   fields: {
     phone: text(),
-    status: text(),
     ...pageFields,
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),

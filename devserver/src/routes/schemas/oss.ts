@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { spec, text } from './common'
 
 export const uploadPolicy = spec({
-  summary: 'upload policy',
+  summary: "Signs an upload policy for one key in one of the app's folders, bound to the member.",
   fields: {
     key: text(),
   },

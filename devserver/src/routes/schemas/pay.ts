@@ -13,12 +13,12 @@ export const gainNotPanicBuyingConfig = spec({
 })
 
 export const gainSubscribePayConfig = spec({
-  summary: 'gain subscribe pay config',
+  summary: 'The payment methods a booking may use.',
   data: Type.String(),
 })
 
 export const gainConchPayConfig = spec({
-  summary: 'gain conch pay config',
+  summary: 'The payment methods a shell purchase may use.',
   data: Type.String(),
 })
 

@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { QuotaSummary, WalletLogDetail } from './records'
 
 export const findExtractAvailableMoney = spec({
-  summary: 'find extract available money',
+  summary: 'The pickup quota now and all that came into it.',
   data: QuotaSummary,
 })
 

@@ -4,12 +4,12 @@ import { spec, text } from './common'
 import { RealNameState } from './records'
 
 export const gainUserWhetherAuthentication = spec({
-  summary: 'gain user whether authentication',
+  summary: "The member's real-name state.",
   data: RealNameState,
 })
 
 export const submitRealName = spec({
-  summary: 'submit real name',
+  summary: "Submits the real-name application with the member's own ID-card photos.",
   fields: {
     cardType: text(),
     identityCard: text(),

@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { SeckillOrder } from './records'
 
 export const findSeckillOrderByUserIdList = spec({
-  summary: 'find seckill order by user id list',
+  summary: "The member's rush orders in one state, a page; due ones settled first.",
   fields: {
     ...pageFields,
   },
@@ -12,7 +12,7 @@ export const findSeckillOrderByUserIdList = spec({
 })
 
 export const findSeckillOrderDetails = spec({
-  summary: 'find seckill order details',
+  summary: "One of the member's rush orders.",
   fields: {
     seckillOrderId: text(),
   },
@@ -26,7 +26,7 @@ export const gainSeckillOrderResellExtend = spec({
 })
 
 export const seckillOrderResell = spec({
-  summary: 'seckill order resell',
+  summary: 'Puts a paid rush order up for resale, taking the shell fee.',
   fields: {
     seckillOrderId: text(),
   },
@@ -44,7 +44,7 @@ export const seckillOrderResell = spec({
 })
 
 export const seckillOrderTakeOutOfBond = spec({
-  summary: 'seckill order take out of bond',
+  summary: 'Picks up a paid rush order as a goods order to the chosen address.',
   fields: {
     receiverAddressId: text(undefined, '1'),
     seckillOrderId: text(),
@@ -54,7 +54,7 @@ export const seckillOrderTakeOutOfBond = spec({
 })
 
 export const seckillOrderWithdrawDeposit = spec({
-  summary: 'seckill order withdraw deposit',
+  summary: "Withdraws a sold resale's proceeds to a card, once.",
   fields: {
     seckillOrderId: text(),
     userBankId: text(),

@@ -18,7 +18,7 @@ export const selectBuySpellMoney = spec({
 })
 
 export const buySpell = spec({
-  summary: 'buy spell',
+  summary: "Makes a shell order (the shells worked out by the member's level).",
   fields: {
     orderAmount: text(),
     actualAmount: text(),

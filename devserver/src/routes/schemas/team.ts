@@ -4,7 +4,7 @@ import { pageFields, spec, text } from './common'
 import { InviteeEntry, LevelCount, RushStatistics, IncomeEntry, InviteStatistics } from './records'
 
 export const findInviteStatistics = spec({
-  summary: 'find invite statistics',
+  summary: 'Team statistics of the member or of a member up to two levels down.',
   fields: {
     userId: text(),
   },
@@ -13,7 +13,7 @@ export const findInviteStatistics = spec({
 })
 
 export const findMyInvitation = spec({
-  summary: 'find my invitation',
+  summary: 'The members one level down, a page.',
   fields: {
     ...pageFields,
     userId: text(),
@@ -23,7 +23,7 @@ export const findMyInvitation = spec({
 })
 
 export const findMyInvitationCount = spec({
-  summary: 'find my invitation count',
+  summary: 'How many members the team of the member (or of `userId`) has at each level.',
   fields: {
     userId: text(),
   },

@@ -4,7 +4,7 @@ import { spec, text } from './common'
 import { TransferRules, MemberCandidate } from './records'
 
 export const gainTransferAccountsRules = spec({
-  summary: 'gain transfer accounts rules',
+  summary: 'What may be transferred: the most the shopping gold pays with its fee, and the smallest amount.',
   data: TransferRules,
 })
 
@@ -14,7 +14,7 @@ export const gainShoppingGoldProcedure = spec({
 })
 
 export const findUserListByUserCode = spec({
-  summary: 'find user list by user code',
+  summary: 'Open accounts with exactly this code (id, code and nickname only).',
   fields: {
     userCode: text(),
   },
@@ -22,7 +22,7 @@ export const findUserListByUserCode = spec({
 })
 
 export const shoppingGoldTransfer = spec({
-  summary: 'shopping gold transfer',
+  summary: 'Transfers shopping gold to another member, the fee on top, with the pay password.',
   fields: {
     money: text('As typed.', '100'),
     userPayPaw: text(),

@@ -15,7 +15,7 @@ export const updateUserInfo = spec({
 })
 
 export const updatePassWord = spec({
-  summary: 'update pass word',
+  summary: 'Changes the login password with the old one; the session goes on.',
   fields: {
     OIdUserPaw: text('The old password (the server spells it with a capital I after the O).'),
     userPaw: text(),
@@ -25,7 +25,7 @@ export const updatePassWord = spec({
 })
 
 export const updatePayPassword = spec({
-  summary: 'update pay password',
+  summary: 'Sets the six-digit pay password with a code of the bound number.',
   fields: {
     newPassword: text(),
     notarizePassword: text('The same password typed again.'),

@@ -4,7 +4,7 @@ import { spec } from './common'
 import { WalletSummary } from './records'
 
 export const findMyWallet = spec({
-  summary: 'find my wallet',
+  summary: "The member's balances.",
   data: WalletSummary,
 })
 

@@ -13,7 +13,7 @@ export const gainWithdrawExtend = spec({
 })
 
 export const shoppingGoldWithdraw = spec({
-  summary: 'shopping gold withdraw',
+  summary: "Applies to withdraw shopping gold to one of the member's cards, with the pay password.",
   fields: {
     money: text('As typed.', '100'),
     userBankId: text(),
@@ -32,7 +32,7 @@ export const findWithdrawListVO = spec({
 })
 
 export const findWithdrawListDetailed = spec({
-  summary: 'find withdraw list detailed',
+  summary: "One of the member's withdrawal applications.",
   fields: {
     withdrawDepositOrderId: text(),
   },

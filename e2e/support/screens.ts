@@ -1,0 +1,459 @@
+// How to open every screen of the app: each route of the route table, as a member and (where a
+// visitor may go) as a visitor, on real records of the seed, and every dialog, popup, action
+// sheet, picker and chooser, each by the taps a member makes. The layout sweep, the accessibility
+// test and the contact sheet all go through this table: a new screen adds a line here.
+import type { Locator, Page } from '@playwright/test'
+import { ROUTES, type RoutePath } from '../../src/core/routes'
+import { devLogin, expect, openApp, signIn, type Server } from './fixtures'
+import { FRIEND } from './seeded'
+
+export type Role = 'member' | 'visitor'
+type Queries = Partial<Record<RoutePath, string>>
+
+/** Queries that open the screens on real records of the seed. */
+export async function memberQueries(server: Server): Promise<Queries> {
+  const sessions = await server.call<{ list: { goodsSessionId: number }[] }>(
+    'GET',
+    '/api/goods/findSecKillSessionList',
+    { pageIndex: 1, pageSize: 20 },
+  )
+  const session = sessions.data.list[0]
+  const lots = await server.call<{ list: Record<string, number | string>[] }>(
+    'GET',
+    '/api/goods/findGoodsSecKillByGoodsSessionIdList',
+    { goodsSessionId: session?.goodsSessionId ?? 1, pageIndex: 1, pageSize: 1 },
+  )
+  const lot = lots.data.list[0] ?? {}
+  const order = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
+    price: 100,
+    paidAgoMs: 0,
+  })
+  const id = order.data.seckillOrderId
+  return {
+    '/pages/flashSale/flashSaleDetails': `?goodsSeckillId=${lot.goodsSeckillId}&goodsSessionId=${lot.goodsSessionId}&seckillOrderCode=${lot.seckillOrderCode}&seckillOrderId=${lot.seckillOrderId}`,
+    '/pages/rushOrder/rushOrderDetails': `?seckillOrderId=${id}`,
+    '/pages/rushOrder/rushOrderPay': `?seckillOrderId=${id}&payType=1`,
+    '/pages/rushOrder/rushOrderWithdraw': `?seckillOrderId=${id}&resellMoney=105`,
+    '/pages/order/order': '?type=0&payConfig=1,2',
+    '/pages/order/chooseAddress': '?type=choose',
+    '/pages/order/handleAddress': '?type=0&receiverAddressId=1',
+    '/pages/mine/client/privacy': '?type=0',
+  }
+}
+
+/** Resolves once no call to the back end has been open for a while (the waiting indicator closed too). */
+export function quiet(page: Page) {
+  let pending = 0
+  let since = Date.now()
+  let expired = false
+  page.on('request', (r) => {
+    if (r.url().includes('/prod-app/')) pending++
+  })
+  const settle = () => {
+    pending = Math.max(0, pending - 1)
+    since = Date.now()
+  }
+  page.on('requestfailed', (r) => r.url().includes('/prod-app/') && settle())
+  page.on('response', async (r) => {
+    if (!r.url().includes('/prod-app/')) return
+    const body = await r.json().catch(() => null)
+    if (body?.code === 401) expired = true
+    settle()
+  })
+  return {
+    expired: () => expired,
+    wait: () => expect.poll(() => pending === 0 && Date.now() - since > 700, { timeout: 15_000 }).toBe(true),
+  }
+}
+
+/** The routes a role opens: a visitor only those a visitor may go to. */
+export const routesOf = (role: Role) => ROUTES.filter((r) => role === 'member' || !r.loginAuth)
+
+/** What a member has in the order being confirmed when a screen opens without one. */
+const ORDER_GOODS = [{ shopGoodsId: 1, goodsAmount: 1, goodsMoney: 1 }]
+
+/** Signs the member in, with the goods of an order to confirm, before the app starts. */
+export async function asMember(page: Page, server: Server) {
+  await signIn(page, server)
+  await page.addInitScript(
+    (goods) => localStorage.getItem('order_goods') || localStorage.setItem('order_goods', JSON.stringify(goods)),
+    ORDER_GOODS,
+  )
+}
+
+/**
+ * Opens a route as the role and waits until the screen has settled: its calls answered, the
+ * waiting indicator closed. A visitor on a screen of members' records is sent to the login page:
+ * the screen is then the one they land on. Returns the address opened.
+ */
+export async function openRoute(page: Page, server: Server, path: RoutePath, role: Role) {
+  let address: string = path
+  if (role === 'member') {
+    await asMember(page, server)
+    address += (await memberQueries(server))[path] ?? ''
+  }
+  await openSettled(page, address)
+  return address
+}
+
+/** Opens an address and waits until its calls are answered and nothing is waiting. */
+export async function openSettled(page: Page, address: string) {
+  const calls = quiet(page)
+  await openApp(page, address)
+  await expect(page.locator('.kit-page:visible')).toHaveCount(1)
+  await calls.wait()
+  if (calls.expired()) {
+    await expect(page.locator('.kit-page:visible[data-page="/pages/account/login"]')).toHaveCount(1, {
+      timeout: 8000,
+    })
+    await calls.wait()
+  }
+  await expect(page.locator('.kit-loading:visible')).toHaveCount(0)
+}
+
+const top = (page: Page) => page.locator('.kit-page:visible')
+const tap = (page: Page, name: string | RegExp) => top(page).getByRole('button', { name, exact: true }).click()
+
+/** Waits until the boxes have finished moving in, so what is measured is what stays. */
+export async function still(box: Locator) {
+  await expect(box).toBeVisible()
+  await box.evaluate((el) => {
+    const moving = [el, ...el.ownerDocument.querySelectorAll('.van-overlay')].flatMap((e) => e.getAnimations())
+    return Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+  })
+  await box.page().waitForTimeout(350)
+}
+
+export interface DialogOpening {
+  /** What the member sees, as the test is named. */
+  name: string
+  /** The route the dialog opens on, with its query, or made from records it first makes. */
+  address: string | ((server: Server) => Promise<string>)
+  /** Settings the back end needs first. */
+  settings?: Record<string, string>
+  /** What the phone holds before the app starts (storage), as page scripts. */
+  before?: (page: Page) => Promise<unknown>
+  /** The member's taps; resolves with the open box. */
+  open: (page: Page, server: Server) => Promise<Locator>
+}
+
+/** The address a dialog opens on, with the seed's records where it needs them. */
+export async function addressOf(d: DialogOpening, server: Server) {
+  return typeof d.address === 'string' ? d.address : d.address(server)
+}
+
+/** A route on the records of the seed that `memberQueries` gives it. */
+const onRecords = (path: RoutePath) => async (server: Server) => path + ((await memberQueries(server))[path] ?? '')
+
+/** The rush-order list holding one order paid a minute ago, in its decision window. */
+async function rushOrders(server: Server) {
+  const r = await server.call('POST', '/dev/rushOrder', { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
+  expect(r.code, r.msg).toBe(200)
+  return '/pages/rushOrder/rushOrder'
+}
+
+/** The detail of a lot of the session running now. */
+async function runningLot(server: Server) {
+  const ms = (t: string) => new Date(t.replace(/-/g, '/')).getTime()
+  const sessions = await server.call<{
+    list: { goodsSessionId: number; defaultStartTime: string; overTime: string }[]
+  }>('GET', '/api/goods/findSecKillSessionList', { pageIndex: 1, pageSize: 20 })
+  const running = sessions.data.list.find((x) => ms(x.defaultStartTime) < Date.now() && Date.now() < ms(x.overTime))
+  expect(running, 'a session running now in the seed').toBeTruthy()
+  const lots = await server.call<{ list: Record<string, number | string>[] }>(
+    'GET',
+    '/api/goods/findGoodsSecKillByGoodsSessionIdList',
+    { goodsSessionId: running!.goodsSessionId, pageIndex: 1, pageSize: 1 },
+  )
+  const lot = lots.data.list[0]!
+  return `/pages/flashSale/flashSaleDetails?goodsSeckillId=${lot.goodsSeckillId}&goodsSessionId=${lot.goodsSessionId}&seckillOrderCode=${lot.seckillOrderCode}&seckillOrderId=${lot.seckillOrderId}`
+}
+
+const payPopup = (page: Page) => page.locator('.pay-popup')
+const pwd = (page: Page) => page.locator('.pay-pwd')
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
+
+async function withdrawFor(page: Page) {
+  await top(page).getByLabel('提现金额').fill('100')
+  await top(page)
+    .getByRole('button', { name: /提现到/ })
+    .click()
+  await page.locator('.card-popup').getByText('中国工商银行(5678)').click()
+  await tap(page, '确认提现')
+}
+
+/** A transfer of 200 to another member of the seed, up to its pay box. */
+async function transferFor(page: Page, server: Server) {
+  const friend = await devLogin(server, FRIEND)
+  await top(page).getByPlaceholder('请输入会员账号').fill(friend.userInfo.userCode)
+  await top(page).getByLabel('转账金额').fill('200')
+  await tap(page, '确认转账')
+}
+
+export const DIALOGS: DialogOpening[] = [
+  {
+    name: 'withdrawal: the bank card chooser',
+    address: '/pages/property/withdraw/withdrawIndex',
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /提现到/ })
+        .click()
+      return page.locator('.card-popup')
+    },
+  },
+  {
+    name: 'withdrawal: the pay box',
+    address: '/pages/property/withdraw/withdrawIndex',
+    open: async (page) => (await withdrawFor(page), payPopup(page)),
+  },
+  {
+    name: 'withdrawal: the pay box, its password step',
+    address: '/pages/property/withdraw/withdrawIndex',
+    open: async (page) => {
+      await withdrawFor(page)
+      await payPopup(page).getByRole('button', { name: '确认提现' }).click()
+      await expect(payPopup(page)).toContainText('提现金额')
+      return payPopup(page)
+    },
+  },
+  {
+    name: 'withdrawal: the more sheet',
+    address: '/pages/property/withdraw/withdrawIndex',
+    open: async (page) => (await tap(page, '更多'), page.locator('.van-action-sheet')),
+  },
+  {
+    name: 'transfer: the pay box',
+    address: '/pages/property/withdraw/withdrawShopMoneyTransfer',
+    settings: { transferLowest: '100' },
+    open: async (page, server) => (await transferFor(page, server), payPopup(page)),
+  },
+  {
+    name: 'transfer: the pay box, its password step',
+    address: '/pages/property/withdraw/withdrawShopMoneyTransfer',
+    settings: { transferLowest: '100' },
+    open: async (page, server) => {
+      await transferFor(page, server)
+      await payPopup(page).getByRole('button', { name: '确认转账' }).click()
+      await expect(payPopup(page)).toContainText('转账金额')
+      return payPopup(page)
+    },
+  },
+  {
+    name: 'score exchange: the pay box',
+    address: '/pages/mine/package/packageScoreChange?proportion=0.8&creditsMoney=1000&needShare=125',
+    open: async (page) => {
+      await top(page).getByLabel('置换积分获取的购物金').fill('1')
+      await tap(page, '去置换')
+      return payPopup(page)
+    },
+  },
+  {
+    name: 'order confirmation: the pay password',
+    address: '/pages/order/order?type=0&payConfig=2',
+    open: async (page) => {
+      await top(page).locator('.pay-methods__row', { hasText: '购物金' }).click()
+      await tap(page, '去支付')
+      return pwd(page)
+    },
+  },
+  {
+    name: 'order confirmation: the UnionPay chooser',
+    address: '/pages/order/order?type=0&payConfig=3',
+    open: async (page) => {
+      await top(page).locator('.pay-methods__row', { hasText: '银联支付' }).click()
+      await tap(page, '去支付')
+      return page.locator('.ysf-module')
+    },
+  },
+  {
+    name: 'shell purchase: the method chooser',
+    address: '/pages/property/beans/fillBeans',
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /购买方式/ })
+        .click()
+      return page.locator('.pay-type')
+    },
+  },
+  {
+    name: 'shell purchase: the confirmation',
+    address: '/pages/property/beans/fillBeans',
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /购买方式/ })
+        .click()
+      await page.locator('.pay-type__row', { hasText: '购物金' }).click()
+      await top(page).getByLabel('购买金额').fill('100')
+      await tap(page, '去购买')
+      return dialog(page, '确认购买')
+    },
+  },
+  {
+    name: 'score exchange: the pay box, its password step',
+    address: '/pages/mine/package/packageScoreChange?proportion=0.8&creditsMoney=1000&needShare=125',
+    open: async (page) => {
+      await top(page).getByLabel('置换积分获取的购物金').fill('1')
+      await tap(page, '去置换')
+      await payPopup(page).getByRole('button', { name: '确认置换' }).click()
+      await expect(payPopup(page)).toContainText('置换数量')
+      return payPopup(page)
+    },
+  },
+  {
+    name: 'shell purchase: the pay password',
+    address: '/pages/property/beans/fillBeans',
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /购买方式/ })
+        .click()
+      await page.locator('.pay-type__row', { hasText: '购物金' }).click()
+      await top(page).getByLabel('购买金额').fill('100')
+      await tap(page, '去购买')
+      await dialog(page, '确认购买').getByRole('button', { name: '确定' }).click()
+      return pwd(page)
+    },
+  },
+  {
+    name: 'rush-order withdrawal: the bank card chooser',
+    address: onRecords('/pages/rushOrder/rushOrderWithdraw'),
+    open: async (page) => {
+      await top(page).getByText('请选择银行卡').click()
+      return page.locator('.card-popup')
+    },
+  },
+  {
+    name: 'rush-order withdrawal: the more sheet',
+    address: onRecords('/pages/rushOrder/rushOrderWithdraw'),
+    open: async (page) => (await tap(page, '菜单'), page.locator('.van-action-sheet')),
+  },
+  {
+    name: 'rush buy: the confirmation',
+    address: runningLot,
+    open: async (page) => (await tap(page, '立即抢购'), dialog(page, '确认抢购')),
+  },
+  {
+    name: 'rush orders: the resale question',
+    address: rushOrders,
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '贝壳转售' }).first().click()
+      return dialog(page, '申请转售')
+    },
+  },
+  {
+    name: 'rush orders: the pickup question',
+    address: rushOrders,
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '提货' }).first().click()
+      return dialog(page, '申请提货')
+    },
+  },
+  {
+    name: 'rush orders: the pickup address chooser',
+    address: rushOrders,
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '提货' }).first().click()
+      await dialog(page, '申请提货').getByRole('button', { name: '确定' }).click()
+      return page.locator('.rush-chooser')
+    },
+  },
+  {
+    name: 'goods detail: the purchase sheet',
+    address: '/pages/goods/goodsInfo?shopGoodsId=1',
+    open: async (page) => (await tap(page, '加入购物车'), page.locator('.buy-sheet')),
+  },
+  {
+    name: 'goods detail: the share sheet',
+    address: '/pages/goods/goodsInfo?shopGoodsId=1',
+    open: async (page) => (await tap(page, '分享'), page.locator('.van-share-sheet')),
+  },
+  {
+    name: 'category listing: the price sort sheet',
+    address: `/pages/index/goodList/goodList?goodsSortId=1&goodsType=1&className=${encodeURIComponent('珠宝')}`,
+    open: async (page) => (await tap(page, '价格'), page.locator('.van-action-sheet')),
+  },
+  {
+    name: 'shop zone: the sort sheet',
+    address: '/pages/index/assetsShop?goodsType=1&bannerId=1',
+    open: async (page) => (await tap(page, '排序筛选'), page.locator('.van-action-sheet')),
+  },
+  {
+    name: 'messages: the platform notice',
+    address: '/pages/index/news',
+    open: async (page) => dialog(page, '公告'),
+  },
+  {
+    name: 'address form: the region picker',
+    address: '/pages/order/handleAddress?type=1',
+    open: async (page) => {
+      await top(page).getByText('请选择地区').click()
+      return dialog(page, '请选择地区')
+    },
+  },
+  {
+    name: 'bank card form: the bank picker',
+    address: '/pages/setting/card/saveCard',
+    open: async (page) => {
+      await top(page).getByPlaceholder('请选择开户银行').click()
+      return dialog(page, '请选择开户银行')
+    },
+  },
+  {
+    name: 'bank cards: the unbinding question',
+    address: '/pages/setting/card/cardIndex',
+    open: async (page) => {
+      await top(page).locator('.cards__unbind').first().dispatchEvent('click')
+      return page.locator('.van-dialog')
+    },
+  },
+  {
+    name: 'rush statistics: the day picker',
+    address: '/pages/mine/service/taskCalc',
+    open: async (page) => {
+      await top(page).locator('.task__day').click()
+      return page.locator('.van-popup', { has: page.locator('.van-picker') })
+    },
+  },
+  {
+    name: 'leadership award: the range chooser',
+    address: '/pages/mine/package/LeadershipAward',
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /时间选择/ })
+        .click()
+      return page.locator('.award__range')
+    },
+  },
+  {
+    name: 'account closure: the question',
+    address: '/pages/setting/closeUser',
+    open: async (page) => (await tap(page, '注销账号'), page.locator('.van-dialog')),
+  },
+  {
+    name: 'mine: the sign-out question',
+    address: '/pages/mine/index',
+    open: async (page) => {
+      await top(page).getByText('退出系统').click()
+      return page.locator('.van-dialog')
+    },
+  },
+  {
+    name: 'search: a keyword longer than its chip in the history',
+    address: '/pages/index/search',
+    before: (page) =>
+      page.addInitScript(() =>
+        localStorage.setItem(
+          'history_list',
+          JSON.stringify(['和田玉平安扣手镯冰糯种附鉴定证书宜兴原矿紫砂壶朱泥西施壶', '耳机']),
+        ),
+      ),
+    open: async (page) => top(page).locator('[data-test="history"]'),
+  },
+  {
+    name: 'settings: the sign-out question',
+    address: '/pages/setting/index',
+    open: async (page) => {
+      await top(page).getByText('退出登录').click()
+      return page.locator('.van-dialog')
+    },
+  },
+]
