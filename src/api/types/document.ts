@@ -2125,7 +2125,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsSessionIds: number[]
+              }
             }
           }
         }
@@ -2297,7 +2299,13 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                token: string
+                userInfo: {
+                  userId: number
+                  userPhone: string
+                }
+              }
             }
           }
         }
@@ -4656,7 +4664,10 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                treatmentName: string
+                growthPoints: number
+              }
             }
           }
         }
@@ -5356,7 +5367,10 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsOrderId: number
+                waybill: string
+              }
             }
           }
         }
@@ -5389,10 +5403,6 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             phone?: string
-            /** @description page number, from 1 */
-            pageIndex?: string
-            /** @description rows per page */
-            pageSize?: string
           }
         }
       }
@@ -5665,7 +5675,16 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                shopGoodsId: number
+                goodsName: string
+                goodsHomeImg: string
+                goodsMoney: number
+                discountsAsset: number
+                discountsIntegral: number
+                discountsShare: number
+                payConfig: string
+              }[]
             }
           }
         }
@@ -5714,7 +5733,18 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                accessid: string
+                host: string
+                policy: string
+                signature: string
+                /** @description Seconds since 1970. */
+                expire: number
+                /** @description Further form fields to send with the file. */
+                fields: {
+                  [key: string]: string
+                }
+              }
             }
           }
         }
@@ -6170,7 +6200,12 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                seckillOrderId: number
+                goodsName: string
+                goodsHomeImg: string
+                goodsSeckillMoney: string
+              }
             }
           }
         }
@@ -6324,7 +6359,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsOrderIds: number[]
+              }
             }
           }
         }
@@ -7531,7 +7568,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                shopsState: number
+              }
             }
           }
         }
@@ -8048,7 +8087,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: null
             }
           }
         }
@@ -8486,7 +8525,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                withdrawDepositOrderId: number
+              }
             }
           }
         }

@@ -37,7 +37,12 @@ export const updateBarterOrderMoney = spec({
     barterOrderId: text(),
   },
   data: Type.Null(),
-  refusals: ['易货订单不存在', '请输入正确的易货金额（大于{n}，最多两位小数）'],
+  refusals: [
+    '易货订单不存在',
+    '请输入正确的易货金额（大于{n}，最多两位小数）',
+    '商品已下架',
+    '该商品有待支付的订单，请稍后再试',
+  ],
 })
 
 export const unShelveBarterOrder = spec({
@@ -46,7 +51,7 @@ export const unShelveBarterOrder = spec({
     barterOrderId: text(),
   },
   data: Type.Null(),
-  refusals: ['易货订单不存在'],
+  refusals: ['易货订单不存在', '商品已下架', '该商品有待支付的订单，请稍后再试'],
 })
 
 export const findShopGoodsBarterList = spec({

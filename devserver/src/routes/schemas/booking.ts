@@ -37,6 +37,6 @@ export const postDevSessions = spec({
     from: text(),
     subscription: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ goodsSessionIds: Type.Array(Type.Number()) }),
   refusals: ['count 须为 1 到 {n}，day 须为 YYYY-MM-DD', 'minutes 须为 1 到 30'],
 })

@@ -155,4 +155,5 @@ export const postDevGoods = spec({
     ].map((k) => [k, text()]),
   ),
   data: Type.Object({ shopGoodsId: Type.Number(), goodsId: Type.Number() }),
+  refusals: ['goodsName 不能为空', '供应商会员不存在'],
 })

@@ -19,6 +19,7 @@ export const findShopGoodsList = spec({
     shopGoodsType: text(),
   },
   data: Type.Object({ list: Type.Array(ShopGoods), total: Type.Number() }),
+  refusals: ['商城类型不正确'],
 })
 
 export const findUserNotReadAmount = spec({

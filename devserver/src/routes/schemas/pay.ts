@@ -59,7 +59,7 @@ export const postDevPaySandbox = spec({
     tradeNo: text(),
   },
   data: Type.Object({ tradeNo: Type.String(), state: Type.Number(), msg: Type.String() }),
-  refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间'],
+  refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间', '订单金额已变更'],
 })
 
 export const getDevPayTrade = spec({
@@ -89,6 +89,11 @@ export const postDevPayRushOrder = spec({
     minutes: text(),
     payConfig: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    seckillOrderId: Type.Number(),
+    goodsName: Type.String(),
+    goodsHomeImg: Type.String(),
+    goodsSeckillMoney: Type.String(),
+  }),
   refusals: ['money 不正确', '会员不存在', '没有商品'],
 })

@@ -8,6 +8,7 @@ export const calculateNeedShareThePackage = spec({
     money: text(undefined, '100'),
   },
   data: Type.Number(),
+  refusals: ['暂不支持积分置换'],
 })
 
 export const transitionIntegral = spec({

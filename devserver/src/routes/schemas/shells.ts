@@ -26,5 +26,5 @@ export const buySpell = spec({
     orderCount: text(undefined, '1'),
   },
   data: Type.Object({ orderNum: Type.Number() }),
-  refusals: ['请输入正确的购买金额'],
+  refusals: ['请输入正确的购买金额', '下单人数过多，请稍后再试'],
 })

@@ -41,7 +41,7 @@ export const postDevSupplier = spec({
     phone: text(),
     decision: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ shopsState: Type.Number() }),
   refusals: [
     'decision 须为 1（通过）、2（驳回）或 3（异常）',
     'decision 须为 {n}（通过）、{n}（驳回）或 {n}（异常）',

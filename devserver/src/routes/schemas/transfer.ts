@@ -28,7 +28,7 @@ export const shoppingGoldTransfer = spec({
     userPayPaw: text(),
     byUserId: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Null(),
   refusals: [
     '不能向自己转账',
     '支付密码错误，还可输入{n}次',

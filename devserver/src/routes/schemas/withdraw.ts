@@ -19,7 +19,7 @@ export const shoppingGoldWithdraw = spec({
     userBankId: text(),
     userPayPaw: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
   refusals: ['支付密码错误，还可输入{n}次', '请输入正确的提现金额', '请选择提现的银行卡', '购物金余额不足'],
 })
 
