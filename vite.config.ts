@@ -177,7 +177,11 @@ function tabChunk(id: string, ctx: ChunkCtx): string | null {
   const rs = rootsOf(id, ctx)
   if (rs.some((r) => ENTRY.test(r))) return 'index'
   if (rs.some((r) => HOME_PAGE.test(r))) return 'home'
-  return !TAB_PAGE.test(id) && rs.some((r) => TAB_PAGE.test(r)) ? 'tabs' : null
+  // What two or more of the other tab pages share and nothing else needs: a part that another
+  // page or a lazy part (a dialog's controls) needs too is split with them instead, so that they
+  // do not pull in the tab pages; a part of one tab page stays in its page's chunk.
+  const tabs = rs.filter((r) => TAB_PAGE.test(r))
+  return tabs.length > 1 && tabs.length === rs.length ? 'tabs' : null
 }
 const TAB_GROUPS = [{ debugName: 'tabs', name: tabChunk }]
 

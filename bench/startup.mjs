@@ -4,7 +4,8 @@
 // Two phones: the default one grants the notification permission; `android` is an Android
 // agent without it, where the app puts up its "权限提示" prompt once the first screen is drawn.
 // Reported for each: the scripts and styles loaded up to the mark (the first load) and up to
-// the prompt, the LCP (the first banner, which comes with its data) and the longest task after
+// the prompt (on Android, until the network is idle after it: nothing asked for in a second,
+// with every request counted), the LCP (the first banner, which comes with its data) and the longest task after
 // the first paint and after the first contentful paint, up to a second after the mark (or the
 // prompt).
 import { chromium } from '@playwright/test'
@@ -17,6 +18,8 @@ const READY = () =>
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+
+const IDLE_MS = 1000
 
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -46,6 +49,7 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
   const longAfterFp = []
   let assets = null
   let withPrompt = null
+  let untilIdle = null
   let prompted = 0
   try {
     for (let i = 0; i < runs; i++) {
@@ -65,6 +69,22 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
       // Each script and style with the moment it was asked for (the first load: before the mark).
       const loaded = []
       let done = false
+      // Every request until the network is idle, and when the last one began or ended.
+      let requests = 0
+      let pending = 0
+      let lastActivity = Date.now()
+      page.on('request', () => {
+        if (done) return
+        requests++
+        pending++
+        lastActivity = Date.now()
+      })
+      const settled = () => {
+        pending--
+        lastActivity = Date.now()
+      }
+      page.on('requestfinished', settled)
+      page.on('requestfailed', settled)
       page.on('response', async (res) => {
         const type = res.request().resourceType()
         if (done || (type !== 'script' && type !== 'stylesheet')) return
@@ -100,8 +120,10 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
           .then(() => true)
           .catch(() => false)
         if (shown) prompted++
-      }
-      await page.waitForTimeout(1000)
+        const until = Date.now() + 15000
+        while ((pending > 0 || Date.now() - lastActivity < IDLE_MS) && Date.now() < until)
+          await page.waitForTimeout(100)
+      } else await page.waitForTimeout(1000)
       done = true
       times.push(t)
       const { lcp, afterFp, afterFcp } = await page.evaluate(() => {
@@ -120,6 +142,15 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
         const files = (await Promise.all(loaded)).filter(Boolean)
         assets = totals(files.filter((f) => f.at <= readyAt))
         withPrompt = totals(files)
+        // Which files, by name (without the hash) and gzip size: what a regression pulled in.
+        const named = files.map((f) => [
+          new URL(f.url).pathname
+            .split('/')
+            .pop()
+            .replace(/-[\w-]{8}\./, '.'),
+          f.gzip,
+        ])
+        if (android) untilIdle = { ...withPrompt, requests, files: Object.fromEntries(named) }
       }
       await ctx.close()
     }
@@ -131,8 +162,10 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
     coldStartMs: stat(times),
     lcpMs: stat(lcps),
     homeFirstLoad: assets,
-    // Everything up to a second after the mark: the prompt's own code and styles too.
+    // Everything up to a second after the mark (on Android: until the network is idle after the
+    // prompt): the prompt's own code and styles too.
     throughPrompt: withPrompt,
+    ...(android ? { untilNetworkIdle: untilIdle } : {}),
     // After the first contentful paint (the start of Lighthouse's blocking time; the budget) and
     // after the first paint of any kind: that is the page's background colour alone, which may
     // come before the one start-up task that runs the code and sends the first requests.

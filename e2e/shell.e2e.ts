@@ -97,7 +97,13 @@ test.describe('notifications', () => {
 
   test('on Android without permission the app asks to turn notifications on', async ({ page }) => {
     await openApp(page)
-    await expect(page.getByText('请前往 通知管理 开启权限')).toBeVisible()
-    await expect(page.getByText('权限提示')).toBeVisible()
+    const prompt = page.getByRole('dialog', { name: '权限提示' })
+    await expect(prompt.getByText('请前往 通知管理 开启权限')).toBeVisible()
+    await expect(prompt.getByText('权限提示')).toBeVisible()
+    // It takes the focus, and "取消" takes it away with the focus back on the page.
+    await expect(prompt).toBeFocused()
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(prompt).toHaveCount(0)
+    await expect(page.locator('[data-overlay]')).toHaveCount(0)
   })
 })

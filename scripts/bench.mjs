@@ -85,6 +85,10 @@ const budgets = {
   backendListP99MaxMs: 50,
   backendGrabP99MaxMs: 30,
   grabBurstP99MaxMs: 25,
+  // The whole first load of an Android phone without the notification permission, until the
+  // network is idle after its prompt (1 kB = 1,000 bytes gzip).
+  androidUntilIdleJsGzipMax: 65_000,
+  androidUntilIdleCssGzipMax: 10_000,
   memberListP99MaxMs: 30,
   resetMaxMs: 50,
 }
@@ -97,6 +101,9 @@ const withinBudget = {
   home: home(startup),
   homeAndroidWithoutPermission:
     home(android) && android.promptShown === `${android.coldStartMs.runs}/${android.coldStartMs.runs}`,
+  androidUntilNetworkIdle:
+    android.untilNetworkIdle.js.gzip <= budgets.androidUntilIdleJsGzipMax &&
+    android.untilNetworkIdle.css.gzip <= budgets.androidUntilIdleCssGzipMax,
   coldStart: startup.coldStartMs.median <= budgets.coldStartMedianMaxMs,
   lighthouse: lighthouse.median
     ? lighthouse.median.score >= budgets.lighthouseMobilePerformanceMin

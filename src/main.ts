@@ -24,7 +24,7 @@ import { guard } from '@/core/guard'
 import { useStore } from '@/core/store'
 import { installRejectionFilter } from '@/core/request'
 import { initPayPlugin } from '@/core/payPlugin'
-import { afterFirstScreen, markFirstScreen } from '@/core/firstScreen'
+import { markFirstScreen } from '@/core/firstScreen'
 import { requestBannersEarly } from '@/features/home/earlyBanners'
 import '@/pay/launch'
 import AppHead from '@/components/AppHead.vue'
@@ -84,8 +84,11 @@ function start(): Promise<void> {
       // The home tab says itself when its first screen is drawn; any other page once it is up.
       if (topPage()?.path !== HOME) requestAnimationFrame(() => requestAnimationFrame(markFirstScreen))
     })
-  // The other pages' loaders, once the first screen is up and the phone is idle.
-  void afterFirstScreen().then(() => setTimeout(preloadPageLoaders, 300))
+  // The other pages' loaders on the member's first touch or key: a tap on the way to another
+  // page starts the fetch before its click, and a first load that only looks at the first
+  // screen never adds them to what it fetches.
+  for (const type of ['pointerdown', 'keydown'] as const)
+    addEventListener(type, preloadPageLoaders, { once: true, capture: true, passive: true })
   return started
 }
 

@@ -1,8 +1,8 @@
 // Joins the route table with the page files: /pages/a/b is src/pages/a/b.vue. A route
 // whose file does not exist yet opens the "not available" page.
 // The tab pages' loaders are here; every other page's are in pageLoaders.ts, a chunk of its own
-// fetched on the first visit to such a page (and once the first screen is up): the list of all
-// pages' chunks and style sheets stays out of the start-up code.
+// fetched on the first visit to such a page (or on the member's first touch, main.ts): the list
+// of all pages' chunks and style sheets stays out of the start-up code.
 import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/pages'
 import { ROUTES } from '@/core/routes'

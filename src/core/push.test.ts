@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))
-vi.mock('@/platform/ui', () => ui)
+const ui = vi.hoisted(() => ({ showPlainConfirm: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))
+vi.mock('@/platform/plainConfirm', () => ui)
 const kit = vi.hoisted(() => ({ platform: 'android', enabled: false }))
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ platform: kit.platform }),
@@ -18,7 +18,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 beforeEach(() => {
   vi.useFakeTimers()
   vi.resetModules()
-  ui.showModal.mockClear()
+  ui.showPlainConfirm.mockClear()
   kit.platform = 'android'
   kit.enabled = false
 })
@@ -35,20 +35,20 @@ describe('the start-up permission prompt', () => {
     const { appShown, markFirstScreen } = await load()
     appShown(new Date(2026, 0, 1, 12))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showPlainConfirm).not.toHaveBeenCalled()
     markFirstScreen()
     await flush()
-    expect(ui.showModal).toHaveBeenCalledOnce()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '权限提示' }))
+    expect(ui.showPlainConfirm).toHaveBeenCalledOnce()
+    expect(ui.showPlainConfirm).toHaveBeenCalledWith(expect.objectContaining({ title: '权限提示' }))
   })
 
   it('asks after a while even when the first screen never says it is drawn', async () => {
     const { appShown } = await load()
     appShown(new Date(2026, 0, 1, 12))
     await vi.advanceTimersByTimeAsync(2999)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showPlainConfirm).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(ui.showModal).toHaveBeenCalledOnce()
+    expect(ui.showPlainConfirm).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('the start-up permission prompt', () => {
     if (grantLater) kit.enabled = true
     markFirstScreen()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showPlainConfirm).not.toHaveBeenCalled()
   })
 
   it('asks at once on a later show, the first screen being up', async () => {
@@ -69,6 +69,6 @@ describe('the start-up permission prompt', () => {
     markFirstScreen()
     appShown(new Date(2026, 0, 1, 12))
     await flush()
-    expect(ui.showModal).toHaveBeenCalledOnce()
+    expect(ui.showPlainConfirm).toHaveBeenCalledOnce()
   })
 })

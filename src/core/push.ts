@@ -2,7 +2,7 @@
 import { createLocalNotification, notificationsEnabled, openAppSettings } from '@/platform/notifications'
 import { offPushMessage, onPushMessage, type PushMessage } from '@/platform/push'
 import { getSystemInfoSync, setScreenOrientation } from '@/platform/system'
-import { showModal } from '@/platform/ui'
+import { showPlainConfirm } from '@/platform/plainConfirm'
 import { afterFirstScreen } from './firstScreen'
 
 /** Taken once when this module loads, before the first page shows. */
@@ -48,13 +48,16 @@ export function appShown(now = new Date()): void {
     return
   }
   // Only Android sends the member to the settings page; iOS (and a plain browser) stay quiet.
-  // The prompt comes once the first screen is drawn (at launch it would hold that screen up).
+  // The prompt comes once the first screen is drawn (at launch it would hold that screen up),
+  // drawn without the kit's dialog, which would add its code to every such first load.
   if (platform !== 'android') return
   void afterFirstScreen().then(() => {
     if (notificationsEnabled()) return
-    void showModal({ title: '权限提示', content: '请前往 通知管理 开启权限', confirmColor: '#7287EA' }).then((r) => {
-      if (r.confirm) openAppSettings()
-    })
+    void showPlainConfirm({ title: '权限提示', content: '请前往 通知管理 开启权限', confirmColor: '#7287EA' }).then(
+      (r) => {
+        if (r.confirm) openAppSettings()
+      },
+    )
   })
 }
 

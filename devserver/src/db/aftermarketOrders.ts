@@ -54,21 +54,23 @@ export function insertAftermarket(db: Db, a: NewAftermarket): number {
 /** The order's open application (states 0, 1, 4, not withdrawn), if any. */
 export function openApplication(db: Db, goodsOrderId: number): AftermarketRow | null {
   return (
-    (db
-      .prepare(`SELECT * FROM aftermarket_orders WHERE goodsOrderId = ? AND cancelTime IS NULL AND ${OPEN}`)
-      .get(goodsOrderId) as AftermarketRow | undefined) ?? null
+    db
+      .prepare<unknown[], AftermarketRow>(
+        `SELECT * FROM aftermarket_orders WHERE goodsOrderId = ? AND cancelTime IS NULL AND ${OPEN}`,
+      )
+      .get(goodsOrderId) ?? null
   )
 }
 
 /** The member's latest application for the order that was not withdrawn. */
 export function latestApplication(db: Db, userId: number, goodsOrderId: number): AftermarketRow | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], AftermarketRow>(
         `SELECT * FROM aftermarket_orders WHERE goodsOrderId = ? AND userId = ? AND cancelTime IS NULL
          ORDER BY aftermarketOrderId DESC LIMIT 1`,
       )
-      .get(goodsOrderId, userId) as AftermarketRow | undefined) ?? null
+      .get(goodsOrderId, userId) ?? null
   )
 }
 

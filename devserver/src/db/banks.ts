@@ -19,9 +19,9 @@ export function insertBank(db: Db, bankName: string, bankLogo: string, now: numb
 
 export function getBank(db: Db, bankId: number | null): BankRow | null {
   if (bankId === null) return null
-  return (db.prepare('SELECT * FROM banks WHERE bankId = ?').get(bankId) as BankRow | undefined) ?? null
+  return db.prepare<unknown[], BankRow>('SELECT * FROM banks WHERE bankId = ?').get(bankId) ?? null
 }
 
 export function allBanks(db: Db): BankRow[] {
-  return db.prepare('SELECT * FROM banks ORDER BY bankId').all() as BankRow[]
+  return db.prepare<unknown[], BankRow>('SELECT * FROM banks ORDER BY bankId').all()
 }

@@ -33,15 +33,16 @@ export function insertListing(
 
 /** The listing a goods of zone 2 sells, if it is one. */
 export function listingOfGoods(db: Db, goodsId: number): BarterRow | null {
-  return (db.prepare('SELECT * FROM barter_orders WHERE shopGoodsId = ?').get(goodsId) as BarterRow | undefined) ?? null
+  return db.prepare<unknown[], BarterRow>('SELECT * FROM barter_orders WHERE shopGoodsId = ?').get(goodsId) ?? null
 }
 
 /** The seller's own listing. */
 export function ownListing(db: Db, userId: number, barterOrderId: number | null): BarterRow | null {
   if (barterOrderId === null) return null
   return (
-    (db.prepare('SELECT * FROM barter_orders WHERE barterOrderId = ? AND userId = ?').get(barterOrderId, userId) as
-      BarterRow | undefined) ?? null
+    db
+      .prepare<unknown[], BarterRow>('SELECT * FROM barter_orders WHERE barterOrderId = ? AND userId = ?')
+      .get(barterOrderId, userId) ?? null
   )
 }
 
@@ -83,12 +84,12 @@ export type ListingWithOrder = BarterRow & {
 /** The seller's listings, newest first; `state` null: all of them. */
 export function sellerListings(db: Db, userId: number, state: number | null, limit: number, offset: number) {
   const list = db
-    .prepare(
+    .prepare<unknown[], ListingWithOrder>(
       `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM barter_orders b
        JOIN goods_orders o ON o.goodsOrderId = b.goodsOrderId
        WHERE b.userId = ? AND (? IS NULL OR b.state = ?) ORDER BY b.barterOrderId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, state, state, limit, offset) as ListingWithOrder[]
+    .all(userId, state, state, limit, offset)
   return {
     list,
     total: memberTotal(db, 'barter_orders', 'userId = ? AND (? IS NULL OR state = ?)', [userId, state, state]),
@@ -98,27 +99,27 @@ export function sellerListings(db: Db, userId: number, state: number | null, lim
 /** The member's purchases, newest first, each with the buyer's own goods order. */
 export function purchasesOf(db: Db, userId: number, limit: number, offset: number) {
   const list = db
-    .prepare(
+    .prepare<unknown[], ListingWithOrder>(
       `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM barter_orders b
        JOIN goods_orders o ON o.goodsOrderId = b.buyerGoodsOrderId
        WHERE b.buyerUserId = ? ORDER BY b.soldTime DESC, b.barterOrderId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as ListingWithOrder[]
+    .all(userId, limit, offset)
   return { list, total: memberTotal(db, 'barter_orders', 'buyerUserId = ?', [userId]) }
 }
 
 /** The prices of what the member sold. */
 export function soldPrices(db: Db, userId: number): string[] {
-  return (
-    db.prepare('SELECT barterMoney FROM barter_orders WHERE userId = ? AND state = ?').all(userId, SOLD) as {
-      barterMoney: string
-    }[]
-  ).map((r) => r.barterMoney)
+  return db
+    .prepare<unknown[], { barterMoney: string }>('SELECT barterMoney FROM barter_orders WHERE userId = ? AND state = ?')
+    .all(userId, SOLD)
+    .map((r) => r.barterMoney)
 }
 
 /** The prices of what the member bought. */
 export function boughtPrices(db: Db, userId: number): string[] {
-  return (
-    db.prepare('SELECT barterMoney FROM barter_orders WHERE buyerUserId = ?').all(userId) as { barterMoney: string }[]
-  ).map((r) => r.barterMoney)
+  return db
+    .prepare<unknown[], { barterMoney: string }>('SELECT barterMoney FROM barter_orders WHERE buyerUserId = ?')
+    .all(userId)
+    .map((r) => r.barterMoney)
 }

@@ -95,19 +95,21 @@ export function lapseMemberUnpaid(db: Db, userId: number): void {
 /** A payment's rows with their sessions, in order. */
 export function rowsOfPayment(db: Db, payOrderId: number): BookingWithSession[] {
   return db
-    .prepare(
+    .prepare<unknown[], BookingWithSession>(
       `SELECT b.*, s.defaultStartTime, s.sessionName FROM seckill_subscribe_orders b
        JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
        WHERE b.subscribePayOrderId = ? ORDER BY b.subscribeOrderId`,
     )
-    .all(payOrderId) as BookingWithSession[]
+    .all(payOrderId)
 }
 
 export function ownPayOrder(db: Db, userId: number, payOrderId: number): PayOrderRow | null {
   return (
-    (db
-      .prepare('SELECT * FROM subscribe_pay_orders WHERE subscribePayOrderId = ? AND userId = ?')
-      .get(payOrderId, userId) as PayOrderRow | undefined) ?? null
+    db
+      .prepare<unknown[], PayOrderRow>(
+        'SELECT * FROM subscribe_pay_orders WHERE subscribePayOrderId = ? AND userId = ?',
+      )
+      .get(payOrderId, userId) ?? null
   )
 }
 
@@ -134,11 +136,11 @@ export function bookRows(db: Db, payOrderId: number, now: number): number {
 /** The member's booked row of a session. */
 export function bookedRow(db: Db, userId: number, goodsSessionId: number): BookingRow | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], BookingRow>(
         'SELECT * FROM seckill_subscribe_orders WHERE userId = ? AND goodsSessionId = ? AND seckillOrderStart = ?',
       )
-      .get(userId, goodsSessionId, BOOKED) as BookingRow | undefined) ?? null
+      .get(userId, goodsSessionId, BOOKED) ?? null
   )
 }
 
@@ -189,35 +191,35 @@ export function endUntried(db: Db, now: number): number {
 /** Booked rows tried whose session ended at least `delay` before `now`. */
 export function triedDue(db: Db, delay: number, now: number): BookingRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], BookingRow>(
       `SELECT b.* FROM seckill_subscribe_orders b JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
        WHERE b.seckillOrderStart = ? AND b.triedTime IS NOT NULL AND s.overTime + ? <= ?`,
     )
-    .all(BOOKED, delay, now) as BookingRow[]
+    .all(BOOKED, delay, now)
 }
 
 /** A page of the member's rows with their sessions, newest first, and how many there are. */
 export function memberBookingRows(db: Db, userId: number, limit: number, offset: number) {
   const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
   const rows = db
-    .prepare(
+    .prepare<unknown[], BookingWithSession>(
       `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b
        JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
        WHERE b.userId = ? ORDER BY b.subscribeOrderId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as BookingWithSession[]
+    .all(userId, limit, offset)
   return { rows, total: n }
 }
 
 export function ownBookingRow(db: Db, userId: number, subscribeOrderId: number): BookingWithSession | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], BookingWithSession>(
         `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b
          JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
          WHERE b.subscribeOrderId = ? AND b.userId = ?`,
       )
-      .get(subscribeOrderId, userId) as BookingWithSession | undefined) ?? null
+      .get(subscribeOrderId, userId) ?? null
   )
 }
 
@@ -227,8 +229,10 @@ export function bookableSessions(db: Db, userId: number, from: number, to: numbe
     AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
       AND b.${PAID_IN})`
   const rows = db
-    .prepare(`SELECT s.* ${where} ORDER BY s.defaultStartTime, s.goodsSessionId LIMIT ? OFFSET ?`)
-    .all(from, to, userId, limit, offset) as SessionRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to, userId) as { n: number }
+    .prepare<unknown[], SessionRow>(
+      `SELECT s.* ${where} ORDER BY s.defaultStartTime, s.goodsSessionId LIMIT ? OFFSET ?`,
+    )
+    .all(from, to, userId, limit, offset)
+  const { n } = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${where}`).get(from, to, userId)!
   return { rows, total: n }
 }

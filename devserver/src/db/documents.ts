@@ -4,8 +4,11 @@ import type { Db } from './index'
 
 export function getDocumentRow(db: Db, kind: string): { initValue: string; updateTime: number } | null {
   return (
-    (db.prepare('SELECT initValue, updateTime FROM documents WHERE kind = ?').get(kind) as
-      { initValue: string; updateTime: number } | undefined) ?? null
+    db
+      .prepare<unknown[], { initValue: string; updateTime: number }>(
+        'SELECT initValue, updateTime FROM documents WHERE kind = ?',
+      )
+      .get(kind) ?? null
   )
 }
 

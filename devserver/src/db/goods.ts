@@ -32,29 +32,29 @@ export interface GoodsRow {
 }
 
 export function getGoods(db: Db, goodsId: number): GoodsRow | null {
-  return (db.prepare('SELECT * FROM goods WHERE goodsId = ?').get(goodsId) as GoodsRow | undefined) ?? null
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods WHERE goodsId = ?').get(goodsId) ?? null
 }
 
 /** A goods on sale, or null. */
 export function goodsOnSale(db: Db, goodsId: number | null): GoodsRow | null {
   if (goodsId === null) return null
-  return (
-    (db.prepare('SELECT * FROM goods WHERE goodsId = ? AND status = 1').get(goodsId) as GoodsRow | undefined) ?? null
-  )
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods WHERE goodsId = ? AND status = 1').get(goodsId) ?? null
 }
 
 export function goodsByName(db: Db, goodsName: string): GoodsRow | null {
-  return (db.prepare('SELECT * FROM goods WHERE goodsName = ? LIMIT 1').get(goodsName) as GoodsRow | undefined) ?? null
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods WHERE goodsName = ? LIMIT 1').get(goodsName) ?? null
 }
 
 /** The first goods of the catalogue, oldest first (development fixtures pick from these). */
 export function firstGoods(db: Db, limit: number): GoodsRow[] {
-  return db.prepare('SELECT * FROM goods ORDER BY goodsId LIMIT ?').all(limit) as GoodsRow[]
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods ORDER BY goodsId LIMIT ?').all(limit)
 }
 
 /** How many goods the home tab recommends. */
 export function recommendedCount(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1').get() as { n: number }).n
+  return db
+    .prepare<unknown[], { n: number }>('SELECT COUNT(*) AS n FROM goods WHERE recommended = 1 AND status = 1')
+    .get()!.n
 }
 
 /** Takes `n` pieces out of stock; false when fewer are left. */
@@ -146,9 +146,11 @@ export function goodsOnSalePage(db: Db, f: GoodsFilter, order: string, limit: nu
   ].join(' AND ')
   const args = [f.namePattern, f.goodsSortId, f.shopGoodsType ?? undefined].filter((a) => a !== undefined)
   const rows = db
-    .prepare(`SELECT * FROM goods WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as GoodsRow[]
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM goods WHERE ${where}`).get(...args) as { total: number }
+    .prepare<unknown[], GoodsRow>(`SELECT * FROM goods WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset)
+  const { total } = db
+    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM goods WHERE ${where}`)
+    .get(...args)!
   return { rows, total }
 }
 
@@ -185,32 +187,34 @@ export function zoneGoodsPage(
   ].join(' AND ')
   const args = [zone, f.onSaleListing, f.supplierUserId].filter((a) => a !== null)
   const rows = db
-    .prepare(`SELECT g.* FROM goods g WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as GoodsRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...args) as { n: number }
+    .prepare<unknown[], GoodsRow>(`SELECT g.* FROM goods g WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset)
+  const { n } = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM goods g WHERE ${where}`).get(...args)!
   return { rows, total: n }
 }
 
 /** The goods on sale, oldest first (what a new session's lots are drawn from). */
 export function goodsOnSaleInOrder(db: Db): GoodsRow[] {
-  return db.prepare('SELECT * FROM goods WHERE status = 1 ORDER BY goodsId').all() as GoodsRow[]
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods WHERE status = 1 ORDER BY goodsId').all()
 }
 
 /** Every goods, oldest first. */
 export function allGoods(db: Db): GoodsRow[] {
-  return db.prepare('SELECT * FROM goods ORDER BY goodsId').all() as GoodsRow[]
+  return db.prepare<unknown[], GoodsRow>('SELECT * FROM goods ORDER BY goodsId').all()
 }
 
 /** The goods on sale whose name holds the text, oldest first (development fixtures). */
 export function goodsOnSaleNamed(db: Db, text: string): GoodsRow[] {
   return db
-    .prepare('SELECT * FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId')
-    .all(text) as GoodsRow[]
+    .prepare<unknown[], GoodsRow>('SELECT * FROM goods WHERE status = 1 AND instr(goodsName, ?) > 0 ORDER BY goodsId')
+    .all(text)
 }
 
 /** A page of the recommended goods on sale, oldest first (their number: recommendedCount). */
 export function recommendedGoods(db: Db, limit: number, offset: number): GoodsRow[] {
   return db
-    .prepare('SELECT * FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?')
-    .all(limit, offset) as GoodsRow[]
+    .prepare<unknown[], GoodsRow>(
+      'SELECT * FROM goods WHERE recommended = 1 AND status = 1 ORDER BY goodsId LIMIT ? OFFSET ?',
+    )
+    .all(limit, offset)
 }

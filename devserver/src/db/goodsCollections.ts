@@ -27,11 +27,11 @@ export function isCollected(db: Db, userId: number, goodsId: number): boolean {
 /** A page of the member's favourites with their goods, newest first, and how many there are. */
 export function memberCollections(db: Db, userId: number, limit: number, offset: number) {
   const rows = db
-    .prepare(
+    .prepare<unknown[], Omit<FavouriteEntry, 'goodsMoney'> & { goodsPrice: string }>(
       `SELECT c.goodsId, g.goodsHomeImg, g.goodsName, g.goodsPrice, g.discountsAsset, g.discountsIntegral, g.discountsShare
        FROM goods_collections c JOIN goods g ON g.goodsId = c.goodsId
        WHERE c.userId = ? ORDER BY c.createTime DESC, c.goodsCollectionId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as (Omit<FavouriteEntry, 'goodsMoney'> & { goodsPrice: string })[]
+    .all(userId, limit, offset)
   return { rows, total: memberTotal(db, 'goods_collections', 'userId = ?', [userId]) }
 }

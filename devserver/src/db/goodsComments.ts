@@ -42,12 +42,12 @@ export function insertComment(db: Db, c: NewComment): number {
 /** A page of one goods' reviews, newest first, and how many it has. */
 export function commentsOfGoods(db: Db, goodsId: number, limit: number, offset: number) {
   const rows = db
-    .prepare(
+    .prepare<unknown[], CommentRow>(
       'SELECT * FROM goods_comments WHERE goodsId = ? ORDER BY createTime DESC, goodsCommentId DESC LIMIT ? OFFSET ?',
     )
-    .all(goodsId, limit, offset) as CommentRow[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_comments WHERE goodsId = ?').get(goodsId) as {
-    total: number
-  }
+    .all(goodsId, limit, offset)
+  const { total } = db
+    .prepare<unknown[], { total: number }>('SELECT COUNT(*) AS total FROM goods_comments WHERE goodsId = ?')
+    .get(goodsId)!
   return { rows, total }
 }

@@ -46,35 +46,36 @@ export interface GoodsOrderRow {
 export function getGoodsOrder(db: Db, userId: number, goodsOrderId: string | number): GoodsOrderRow | null {
   if (!/^\d+$/.test(String(goodsOrderId))) return null
   return (
-    (db
-      .prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
-      .get(Number(goodsOrderId), userId) as GoodsOrderRow | undefined) ?? null
+    db
+      .prepare<unknown[], GoodsOrderRow>('SELECT * FROM goods_orders WHERE goodsOrderId = ? AND userId = ?')
+      .get(Number(goodsOrderId), userId) ?? null
   )
 }
 
 /** Any goods order, whoever it belongs to (the platform's side: shipping, after-sales). */
 export function goodsOrderById(db: Db, goodsOrderId: number): GoodsOrderRow | null {
   return (
-    (db.prepare('SELECT * FROM goods_orders WHERE goodsOrderId = ?').get(goodsOrderId) as GoodsOrderRow | undefined) ??
-    null
+    db.prepare<unknown[], GoodsOrderRow>('SELECT * FROM goods_orders WHERE goodsOrderId = ?').get(goodsOrderId) ?? null
   )
 }
 
 /** Unpaid orders whose pay deadline has passed; of one member, or all. */
 export function dueUnpaidOrders(db: Db, now: number, userId: number | null = null): GoodsOrderRow[] {
   return db
-    .prepare('SELECT * FROM goods_orders WHERE status = ? AND orderPayEndTime <= ? AND (? IS NULL OR userId = ?)')
-    .all(GOODS_UNPAID, now, userId, userId) as GoodsOrderRow[]
+    .prepare<unknown[], GoodsOrderRow>(
+      'SELECT * FROM goods_orders WHERE status = ? AND orderPayEndTime <= ? AND (? IS NULL OR userId = ?)',
+    )
+    .all(GOODS_UNPAID, now, userId, userId)
 }
 
 /** The unpaid orders that hold a line of this goods. */
 export function unpaidOrdersOfGoods(db: Db, goodsId: number | null): GoodsOrderRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], GoodsOrderRow>(
       `SELECT o.* FROM goods_orders o JOIN goods_order_lines g ON g.goodsOrderId = o.goodsOrderId
        WHERE g.goodsId = ? AND o.status = ?`,
     )
-    .all(goodsId, GOODS_UNPAID) as GoodsOrderRow[]
+    .all(goodsId, GOODS_UNPAID)
 }
 
 export function orderNumberTaken(db: Db, orderNumber: string): boolean {
@@ -141,10 +142,10 @@ export function insertGoodsOrder(db: Db, o: NewGoodsOrder, lines: readonly Goods
 
 export function orderLines(db: Db, goodsOrderId: number): GoodsOrderLine[] {
   return db
-    .prepare(
+    .prepare<unknown[], GoodsOrderLine>(
       'SELECT goodsId, goodsName, goodsHomeImg, goodsMoney, goodsAmount, discountsAsset, discountsIntegral, discountsShare FROM goods_order_lines WHERE goodsOrderId = ? ORDER BY lineId',
     )
-    .all(goodsOrderId) as GoodsOrderLine[]
+    .all(goodsOrderId)
 }
 
 /** Moves an order from `from` to `to`; false when it was not in `from` any more. */

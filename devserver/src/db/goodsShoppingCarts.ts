@@ -12,8 +12,9 @@ export interface CartRow {
 
 export function cartLineOfGoods(db: Db, userId: number, goodsId: number): CartRow | null {
   return (
-    (db.prepare('SELECT * FROM goods_shopping_carts WHERE userId = ? AND goodsId = ?').get(userId, goodsId) as
-      CartRow | undefined) ?? null
+    db
+      .prepare<unknown[], CartRow>('SELECT * FROM goods_shopping_carts WHERE userId = ? AND goodsId = ?')
+      .get(userId, goodsId) ?? null
   )
 }
 
@@ -21,8 +22,9 @@ export function cartLineOfGoods(db: Db, userId: number, goodsId: number): CartRo
 export function ownCartLine(db: Db, userId: number, id: number | null): CartRow | null {
   if (id === null) return null
   return (
-    (db.prepare('SELECT * FROM goods_shopping_carts WHERE goodsShoppingCartId = ? AND userId = ?').get(id, userId) as
-      CartRow | undefined) ?? null
+    db
+      .prepare<unknown[], CartRow>('SELECT * FROM goods_shopping_carts WHERE goodsShoppingCartId = ? AND userId = ?')
+      .get(id, userId) ?? null
   )
 }
 
@@ -54,15 +56,15 @@ export function deleteCartLineOfGoods(db: Db, userId: number, goodsId: number): 
 /** A page of the member's lines with their goods, newest first, and how many there are. */
 export function memberCart(db: Db, userId: number, limit: number, offset: number) {
   const rows = db
-    .prepare(
+    .prepare<unknown[], Omit<CartLine, 'goodsMoney'> & { goodsPrice: string }>(
       `SELECT c.goodsShoppingCartId, c.goodsId, c.goodsAmount, g.goodsHomeImg, g.goodsName, g.goodsPrice,
          g.discountsAsset, g.discountsIntegral, g.discountsShare
        FROM goods_shopping_carts c JOIN goods g ON g.goodsId = c.goodsId
        WHERE c.userId = ? ORDER BY c.goodsShoppingCartId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, limit, offset) as (Omit<CartLine, 'goodsMoney'> & { goodsPrice: string })[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_shopping_carts WHERE userId = ?').get(userId) as {
-    total: number
-  }
+    .all(userId, limit, offset)
+  const { total } = db
+    .prepare<unknown[], { total: number }>('SELECT COUNT(*) AS total FROM goods_shopping_carts WHERE userId = ?')
+    .get(userId)!
   return { rows, total }
 }

@@ -21,11 +21,11 @@ export function insertSort(db: Db, s: SortRow & { sort: number }): void {
 /** A page of the categories, and how many there are. */
 export function sortsPage(db: Db, limit: number, offset: number) {
   const rows = db
-    .prepare(
+    .prepare<unknown[], SortRow>(
       'SELECT goodsSortId, goodsSortName, goodsSortIcon FROM goods_sorts ORDER BY sort, goodsSortId LIMIT ? OFFSET ?',
     )
-    .all(limit, offset) as SortRow[]
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM goods_sorts').get() as { n: number }
+    .all(limit, offset)
+  const { n } = db.prepare<unknown[], { n: number }>('SELECT COUNT(*) AS n FROM goods_sorts').get()!
   return { rows, total: n }
 }
 
@@ -34,5 +34,5 @@ export function insertHotKeyword(db: Db, keyword: string, sort: number): void {
 }
 
 export function hotKeywords(db: Db): { keyword: string }[] {
-  return db.prepare('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all() as { keyword: string }[]
+  return db.prepare<unknown[], { keyword: string }>('SELECT keyword FROM hot_keywords ORDER BY sort, keyword').all()
 }

@@ -3,8 +3,9 @@
 import type { Db } from './index'
 
 export function invitationPicture(db: Db, invitationCode: string): Buffer | null {
-  const row = db.prepare('SELECT png FROM invitation_qr WHERE invitationCode = ?').get(invitationCode) as
-    { png: Buffer } | undefined
+  const row = db
+    .prepare<unknown[], { png: Buffer }>('SELECT png FROM invitation_qr WHERE invitationCode = ?')
+    .get(invitationCode)
   return row?.png ?? null
 }
 

@@ -30,18 +30,17 @@ export interface MemberLevel extends LevelRow {
 
 /** Every level, lowest first. */
 export function levelRules(db: Db): LevelRow[] {
-  return db.prepare('SELECT * FROM member_levels ORDER BY levelRank').all() as LevelRow[]
+  return db.prepare<unknown[], LevelRow>('SELECT * FROM member_levels ORDER BY levelRank').all()
 }
 
 export function levelByName(db: Db, treatmentName: string): LevelRow | null {
   return (
-    (db.prepare('SELECT * FROM member_levels WHERE treatmentName = ?').get(treatmentName) as LevelRow | undefined) ??
-    null
+    db.prepare<unknown[], LevelRow>('SELECT * FROM member_levels WHERE treatmentName = ?').get(treatmentName) ?? null
   )
 }
 
 function growthRow(db: Db, userId: number): GrowthRow {
-  const get = () => db.prepare('SELECT * FROM member_growth WHERE userId = ?').get(userId) as GrowthRow | undefined
+  const get = () => db.prepare<unknown[], GrowthRow>('SELECT * FROM member_growth WHERE userId = ?').get(userId)
   let row = get()
   if (!row) {
     db.prepare(
@@ -84,8 +83,10 @@ export function setGrowth(db: Db, userId: number, growthPoints: number, now: num
     const row = growthRow(db, userId)
     const rank = levelRank ?? row.levelRank
     const next = db
-      .prepare('SELECT growthThreshold FROM member_levels WHERE levelRank > ? ORDER BY levelRank LIMIT 1')
-      .get(rank) as { growthThreshold: number } | undefined
+      .prepare<unknown[], { growthThreshold: number }>(
+        'SELECT growthThreshold FROM member_levels WHERE levelRank > ? ORDER BY levelRank LIMIT 1',
+      )
+      .get(rank)
     const reached = next !== undefined && growthPoints >= next.growthThreshold
     const reachedAt = reached ? (levelRank === undefined ? (row.reachedAt ?? now) : now) : null
     db.prepare('UPDATE member_growth SET growthPoints = ?, levelRank = ?, reachedAt = ? WHERE userId = ?').run(

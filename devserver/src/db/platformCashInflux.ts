@@ -26,14 +26,17 @@ export function memberCashInflux(db: Db, userId: number, out: boolean | null, li
   const args = out === null ? [userId] : [userId, PRODUCE.withdrawal]
   const total = memberTotal(db, 'platform_cash_influx', `userId = ? ${kind}`, args)
   const rows = db
-    .prepare(`SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as CashInfluxRow[]
+    .prepare<unknown[], CashInfluxRow>(
+      `SELECT * FROM platform_cash_influx WHERE userId = ? ${kind} ORDER BY cashInfluxId DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...args, limit, offset)
   return { rows, total }
 }
 
 export function allCashInflux(db: Db, userId: number): Pick<CashInfluxRow, 'produceType' | 'influxMoney'>[] {
-  return db.prepare('SELECT produceType, influxMoney FROM platform_cash_influx WHERE userId = ?').all(userId) as Pick<
-    CashInfluxRow,
-    'produceType' | 'influxMoney'
-  >[]
+  return db
+    .prepare<unknown[], Pick<CashInfluxRow, 'produceType' | 'influxMoney'>>(
+      'SELECT produceType, influxMoney FROM platform_cash_influx WHERE userId = ?',
+    )
+    .all(userId)
 }

@@ -27,8 +27,9 @@ export function insertRealNameLog(db: Db, l: Omit<RealNameLog, 'id' | 'reason'>)
 
 export function latestRealNameLog(db: Db, userId: number): RealNameLog | null {
   return (
-    (db.prepare('SELECT * FROM real_name_logs WHERE userId = ? ORDER BY id DESC LIMIT 1').get(userId) as
-      RealNameLog | undefined) ?? null
+    db
+      .prepare<unknown[], RealNameLog>('SELECT * FROM real_name_logs WHERE userId = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) ?? null
   )
 }
 
@@ -42,12 +43,11 @@ export function deleteRealNameLogs(db: Db, userId: number): void {
 
 /** The members whose latest submission has been under review since `before` or longer. */
 export function reviewingSince(db: Db, before: number): number[] {
-  return (
-    db
-      .prepare(
-        `SELECT l.userId FROM real_name_logs l
+  return db
+    .prepare<unknown[], { userId: number }>(
+      `SELECT l.userId FROM real_name_logs l
          WHERE l.state = ? AND l.createTime <= ? AND l.id = (SELECT MAX(id) FROM real_name_logs WHERE userId = l.userId)`,
-      )
-      .all(REAL_NAME_REVIEWING, before) as { userId: number }[]
-  ).map((r) => r.userId)
+    )
+    .all(REAL_NAME_REVIEWING, before)
+    .map((r) => r.userId)
 }

@@ -25,9 +25,9 @@ export interface AddressFields {
 export function getAddress(db: Db, userId: number, id: string | number | undefined): AddressRow | null {
   if (!/^\d+$/.test(String(id ?? ''))) return null
   return (
-    (db
-      .prepare('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
-      .get(Number(id), userId) as AddressRow | undefined) ?? null
+    db
+      .prepare<unknown[], AddressRow>('SELECT * FROM receiver_addresses WHERE receiverAddressId = ? AND userId = ?')
+      .get(Number(id), userId) ?? null
   )
 }
 
@@ -37,21 +37,22 @@ export function listAddresses(
   pageIndex: number,
   pageSize: number,
 ): { list: AddressRow[]; total: number } {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?').get(userId) as { n: number }
-  ).n
+  const total = db
+    .prepare<unknown[], { n: number }>('SELECT COUNT(*) AS n FROM receiver_addresses WHERE userId = ?')
+    .get(userId)!.n
   const list = db
-    .prepare(
+    .prepare<unknown[], AddressRow>(
       'SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY whetherDefault DESC, receiverAddressId DESC LIMIT ? OFFSET ?',
     )
-    .all(userId, pageSize, (pageIndex - 1) * pageSize) as AddressRow[]
+    .all(userId, pageSize, (pageIndex - 1) * pageSize)
   return { list, total }
 }
 
 export function defaultAddress(db: Db, userId: number): AddressRow | null {
   return (
-    (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1').get(userId) as
-      AddressRow | undefined) ?? null
+    db
+      .prepare<unknown[], AddressRow>('SELECT * FROM receiver_addresses WHERE userId = ? AND whetherDefault = 1')
+      .get(userId) ?? null
   )
 }
 
@@ -88,7 +89,10 @@ export function deleteAddress(db: Db, userId: number, id: number): boolean {
 /** The member's first address, if any. */
 export function firstAddressOf(db: Db, userId: number): AddressRow | null {
   return (
-    (db.prepare('SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1').get(userId) as
-      AddressRow | undefined) ?? null
+    db
+      .prepare<unknown[], AddressRow>(
+        'SELECT * FROM receiver_addresses WHERE userId = ? ORDER BY receiverAddressId LIMIT 1',
+      )
+      .get(userId) ?? null
   )
 }

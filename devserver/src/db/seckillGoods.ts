@@ -38,13 +38,13 @@ export type LotForGrab = LotRow & {
 
 export function lotForGrab(db: Db, seckillOrderId: number): LotForGrab | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], LotForGrab>(
         `SELECT l.*, s.defaultStartTime, s.overTime, g.goodsName, g.goodsHomeImg
          FROM seckill_goods l JOIN seckill_sessions s ON s.goodsSessionId = l.goodsSessionId JOIN goods g ON g.goodsId = l.goodsId
          WHERE l.seckillOrderId = ?`,
       )
-      .get(seckillOrderId) as LotForGrab | undefined) ?? null
+      .get(seckillOrderId) ?? null
   )
 }
 
@@ -88,15 +88,11 @@ const WITH_GOODS = `SELECT l.*, g.goodsName, g.goodsHomeImg, g.goodsImgs, g.good
   FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId`
 
 export function lotById(db: Db, goodsSeckillId: number): LotWithGoods | null {
-  return (
-    (db.prepare(`${WITH_GOODS} WHERE l.goodsSeckillId = ?`).get(goodsSeckillId) as LotWithGoods | undefined) ?? null
-  )
+  return db.prepare<unknown[], LotWithGoods>(`${WITH_GOODS} WHERE l.goodsSeckillId = ?`).get(goodsSeckillId) ?? null
 }
 
 export function lotBySeckillOrderId(db: Db, seckillOrderId: number): LotWithGoods | null {
-  return (
-    (db.prepare(`${WITH_GOODS} WHERE l.seckillOrderId = ?`).get(seckillOrderId) as LotWithGoods | undefined) ?? null
-  )
+  return db.prepare<unknown[], LotWithGoods>(`${WITH_GOODS} WHERE l.seckillOrderId = ?`).get(seckillOrderId) ?? null
 }
 
 /** The board's `sortType`: 1 price rising, 0 price falling, anything else the session's own order. */
@@ -111,9 +107,9 @@ export function sessionLots(db: Db, goodsSessionId: number, sortType: string, li
     ? LOT_ORDERS[sortType]
     : 'l.goodsSeckillId ASC'
   return db
-    .prepare(
+    .prepare<unknown[], LotRow & { goodsName: string; goodsHomeImg: string }>(
       `SELECT l.*, g.goodsName, g.goodsHomeImg FROM seckill_goods l JOIN goods g ON g.goodsId = l.goodsId
        WHERE l.goodsSessionId = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
     )
-    .all(goodsSessionId, limit, offset) as (LotRow & { goodsName: string; goodsHomeImg: string })[]
+    .all(goodsSessionId, limit, offset)
 }

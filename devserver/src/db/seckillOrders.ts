@@ -101,16 +101,19 @@ export function insertSeckillOrder(db: Db, o: NewSeckillOrder): number {
 
 export function getSeckillOrder(db: Db, seckillOrderId: number): SeckillOrderRow | null {
   return (
-    (db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ?').get(seckillOrderId) as
-      SeckillOrderRow | undefined) ?? null
+    db
+      .prepare<unknown[], SeckillOrderRow>('SELECT * FROM seckill_orders WHERE seckillOrderId = ?')
+      .get(seckillOrderId) ?? null
   )
 }
 
 /** One page of a member's rush orders, newest first, with their number. */
 export function memberSeckillOrders(db: Db, userId: number, limit: number, offset: number) {
   const list = db
-    .prepare('SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?')
-    .all(userId, limit, offset) as SeckillOrderRow[]
+    .prepare<unknown[], SeckillOrderRow>(
+      'SELECT * FROM seckill_orders WHERE userId = ? ORDER BY seckillOrderId DESC LIMIT ? OFFSET ?',
+    )
+    .all(userId, limit, offset)
   return { list, total: listTotal(db, 'seckill_orders.userId', userId) }
 }
 
@@ -126,8 +129,9 @@ export function followRushOrder(db: Db, seckillOrderId: number, to: number, from
 /** The member's own rush order. */
 export function ownSeckillOrder(db: Db, userId: number, seckillOrderId: number): SeckillOrderRow | null {
   return (
-    (db.prepare('SELECT * FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?').get(seckillOrderId, userId) as
-      SeckillOrderRow | undefined) ?? null
+    db
+      .prepare<unknown[], SeckillOrderRow>('SELECT * FROM seckill_orders WHERE seckillOrderId = ? AND userId = ?')
+      .get(seckillOrderId, userId) ?? null
   )
 }
 
@@ -264,10 +268,10 @@ export function dueOrderIds(
   const ids = new Set<number>()
   for (const [cond, args] of conditions) {
     const rows = db
-      .prepare(
+      .prepare<unknown[], { seckillOrderId: number }>(
         `SELECT seckillOrderId FROM seckill_orders WHERE ${userId !== undefined ? 'userId = ? AND ' : ''}${cond}`,
       )
-      .all(...(userId !== undefined ? [userId, ...args] : args)) as { seckillOrderId: number }[]
+      .all(...(userId !== undefined ? [userId, ...args] : args))
     for (const r of rows) ids.add(r.seckillOrderId)
   }
   return [...ids].sort((a, b) => a - b)
@@ -281,13 +285,12 @@ export function dueUnpaidOnLots(
 ): number[] {
   const [column, value] =
     'goodsSessionId' in on ? ['goodsSessionId', on.goodsSessionId] : ['seckillGoodsId', on.goodsSeckillId]
-  return (
-    db
-      .prepare(
-        `SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`,
-      )
-      .all(UNPAID, now, value) as { seckillOrderId: number }[]
-  ).map((r) => r.seckillOrderId)
+  return db
+    .prepare<unknown[], { seckillOrderId: number }>(
+      `SELECT seckillOrderId FROM seckill_orders WHERE payState = ? AND orderPayEndTime <= ? AND ${column} = ?`,
+    )
+    .all(UNPAID, now, value)
+    .map((r) => r.seckillOrderId)
 }
 
 /** Sets a rush order picked up long ago (the seed's team history). */
@@ -302,24 +305,21 @@ export function setPickedUp(db: Db, seckillOrderId: number, at: number, by: numb
 
 /** The prices of a member's rush orders paid for, of those grabbed in [from, to). */
 export function paidRushPrices(db: Db, userId: number, from: number, to: number): string[] {
-  return (
-    db
-      .prepare(
-        'SELECT goodsSeckillMoney FROM seckill_orders WHERE userId = ? AND payState = ? AND seckillTime >= ? AND seckillTime < ?',
-      )
-      .all(userId, PAID, from, to) as { goodsSeckillMoney: string }[]
-  ).map((r) => r.goodsSeckillMoney)
+  return db
+    .prepare<unknown[], { goodsSeckillMoney: string }>(
+      'SELECT goodsSeckillMoney FROM seckill_orders WHERE userId = ? AND payState = ? AND seckillTime >= ? AND seckillTime < ?',
+    )
+    .all(userId, PAID, from, to)
+    .map((r) => r.goodsSeckillMoney)
 }
 
 /** How many of these members' paid rush orders ended as goods (picked up, shipped or on the barter market). */
 export function pickedUpCount(db: Db, userIds: readonly number[]): number {
   if (!userIds.length) return 0
-  return (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = ? AND orderState IN (?, ?, ?)
+  return db
+    .prepare<unknown[], { n: number }>(
+      `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = ? AND orderState IN (?, ?, ?)
            AND userId IN (${userIds.map(() => '?').join(',')})`,
-      )
-      .get(PAID, PICKED_UP, SHIPPED, BARTER, ...userIds) as { n: number }
-  ).n
+    )
+    .get(PAID, PICKED_UP, SHIPPED, BARTER, ...userIds)!.n
 }

@@ -22,9 +22,7 @@ export function insertSession(db: Db, s: Omit<SessionRow, 'goodsSessionId'>): nu
 }
 
 export function getSession(db: Db, id: number): SessionRow | null {
-  return (
-    (db.prepare('SELECT * FROM seckill_sessions WHERE goodsSessionId = ?').get(id) as SessionRow | undefined) ?? null
-  )
+  return db.prepare<unknown[], SessionRow>('SELECT * FROM seckill_sessions WHERE goodsSessionId = ?').get(id) ?? null
 }
 
 /** Whether the schedule's slot of a day has its session already. */
@@ -36,16 +34,15 @@ export function slotTaken(db: Db, slotKey: string): boolean {
 export function sessionsBetween(db: Db, from: number, to: number, limit: number, offset: number) {
   const where = 'FROM seckill_sessions WHERE overTime > ? AND defaultStartTime < ?'
   const rows = db
-    .prepare(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
-    .all(from, to, limit, offset) as SessionRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${where}`).get(from, to) as { n: number }
+    .prepare<unknown[], SessionRow>(`SELECT * ${where} ORDER BY defaultStartTime, goodsSessionId LIMIT ? OFFSET ?`)
+    .all(from, to, limit, offset)
+  const { n } = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${where}`).get(from, to)!
   return { rows, total: n }
 }
 
 /** The earliest session. */
 export function firstSession(db: Db): SessionRow | null {
   return (
-    (db.prepare('SELECT * FROM seckill_sessions ORDER BY defaultStartTime LIMIT 1').get() as SessionRow | undefined) ??
-    null
+    db.prepare<unknown[], SessionRow>('SELECT * FROM seckill_sessions ORDER BY defaultStartTime LIMIT 1').get() ?? null
   )
 }

@@ -2,7 +2,7 @@
 // applications, the last one of a member the one that counts (routes/shops.ts).
 import type { Db } from './index'
 
-/** The application's text fields, as the form names them. */
+/** The application's text fields, as the form names them (routes/shops.ts says which are required). */
 export const APPLICATION_TEXTS = [
   'companyName',
   'detailedAddress',
@@ -29,8 +29,11 @@ export interface ShopsSettledRow extends Record<ApplicationText, string> {
 
 export function lastApplicationOf(db: Db, userId: number): ShopsSettledRow | null {
   return (
-    (db.prepare('SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1').get(userId) as
-      ShopsSettledRow | undefined) ?? null
+    db
+      .prepare<unknown[], ShopsSettledRow>(
+        'SELECT * FROM shops_settled WHERE userId = ? ORDER BY shopsSettledId DESC LIMIT 1',
+      )
+      .get(userId) ?? null
   )
 }
 

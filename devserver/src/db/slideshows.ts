@@ -19,10 +19,12 @@ export function insertSlide(db: Db, s: Omit<SlideRow, 'slideshowId'> & { sort: n
 /** A page of one place's banners, and how many it has. */
 export function slidesOf(db: Db, type: number, limit: number, offset: number) {
   const rows = db
-    .prepare(
+    .prepare<unknown[], SlideRow>(
       'SELECT slideshowId, type, utilsSlideshowImg FROM slideshows WHERE type = ? ORDER BY sort, slideshowId LIMIT ? OFFSET ?',
     )
-    .all(type, limit, offset) as SlideRow[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?').get(type) as { total: number }
+    .all(type, limit, offset)
+  const { total } = db
+    .prepare<unknown[], { total: number }>('SELECT COUNT(*) AS total FROM slideshows WHERE type = ?')
+    .get(type)!
   return { rows, total }
 }

@@ -14,7 +14,7 @@ export interface CodeRow {
 }
 
 export function getCode(db: Db, phone: string): CodeRow | null {
-  return (db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined) ?? null
+  return db.prepare<unknown[], CodeRow>('SELECT * FROM sms_codes WHERE phone = ?').get(phone) ?? null
 }
 
 /** The number's new code, replacing the one before: active, no wrong tries. */

@@ -15,6 +15,8 @@ export function insertOutbox(db: Db, m: OutboxRow): void {
 /** The latest 20 sent to a number, newest first. */
 export function outboxOf(db: Db, phone: string): OutboxRow[] {
   return db
-    .prepare('SELECT phone, code, sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20')
-    .all(phone) as OutboxRow[]
+    .prepare<unknown[], OutboxRow>(
+      'SELECT phone, code, sentAt FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 20',
+    )
+    .all(phone)
 }

@@ -27,22 +27,21 @@ export function insertSpellOrder(db: Db, o: Omit<SpellOrderRow, 'status'>, now: 
 
 export function ownSpellOrder(db: Db, userId: number, orderNum: string): SpellOrderRow | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], SpellOrderRow>(
         'SELECT orderNum, userId, orderAmount, orderCount, status FROM spell_orders WHERE orderNum = ? AND userId = ?',
       )
-      .get(orderNum, userId) as SpellOrderRow | undefined) ?? null
+      .get(orderNum, userId) ?? null
   )
 }
 
 /** The member's unpaid order is paid; what it cost and bought, or null when it was paid already. */
 export function markSpellOrderPaid(db: Db, userId: number, orderNum: string, payType: number, now: number) {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], Pick<SpellOrderRow, 'orderAmount' | 'orderCount'>>(
         'UPDATE spell_orders SET status = ?, payType = ?, payTime = ? WHERE orderNum = ? AND userId = ? AND status = ? RETURNING orderAmount, orderCount',
       )
-      .get(SHELLS_PAID, payType, now, orderNum, userId, SHELLS_UNPAID) as
-      Pick<SpellOrderRow, 'orderAmount' | 'orderCount'> | undefined) ?? null
+      .get(SHELLS_PAID, payType, now, orderNum, userId, SHELLS_UNPAID) ?? null
   )
 }

@@ -9,11 +9,11 @@ export function insertToken(db: Db, token: string, userId: number, expiresAt: nu
 /** The open account a token still valid at `now` signs in. */
 export function userOfToken(db: Db, token: string, now: number): UserRow | null {
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], UserRow>(
         'SELECT u.* FROM tokens t JOIN users u ON u.userId = t.userId WHERE t.token = ? AND t.expiresAt > ? AND u.closedTime IS NULL',
       )
-      .get(token, now) as UserRow | undefined) ?? null
+      .get(token, now) ?? null
   )
 }
 

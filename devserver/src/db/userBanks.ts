@@ -12,21 +12,21 @@ export interface CardRow {
 /** The member's cards, oldest first. */
 export function cardsOf(db: Db, userId: number): CardRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], CardRow>(
       'SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userId = ? AND removedTime IS NULL ORDER BY userBankId',
     )
-    .all(userId) as CardRow[]
+    .all(userId)
 }
 
 /** One of the member's own cards, by an id from outside; null for another's, a removed one or none. */
 export function ownCard(db: Db, userId: number, userBankId: number | null): CardRow | null {
   if (userBankId === null) return null
   return (
-    (db
-      .prepare(
+    db
+      .prepare<unknown[], CardRow>(
         'SELECT userBankId, bankLogo, bankName, bankCard FROM user_banks WHERE userBankId = ? AND userId = ? AND removedTime IS NULL',
       )
-      .get(userBankId, userId) as CardRow | undefined) ?? null
+      .get(userBankId, userId) ?? null
   )
 }
 

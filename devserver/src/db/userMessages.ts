@@ -76,19 +76,17 @@ export function postOrderMessage(db: Db, m: OrderMessage): number {
 /** The member's messages, newest first. */
 export function memberMessages(db: Db, userId: number, limit: number, offset: number) {
   const list = db
-    .prepare(
+    .prepare<unknown[], MessageRow>(
       'SELECT * FROM user_messages WHERE userId = ? ORDER BY createTime DESC, messageUserId DESC LIMIT ? OFFSET ?',
     )
-    .all(userId, limit, offset) as MessageRow[]
+    .all(userId, limit, offset)
   return { list, total: memberTotal(db, 'user_messages', 'userId = ?', [userId]) }
 }
 
 export function unreadCount(db: Db, userId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0').get(userId) as {
-      n: number
-    }
-  ).n
+  return db
+    .prepare<unknown[], { n: number }>('SELECT COUNT(*) AS n FROM user_messages WHERE userId = ? AND whetherRead = 0')
+    .get(userId)!.n
 }
 
 /** Marks one of the member's messages read; false when the member has no such message. */

@@ -29,31 +29,34 @@ export interface UserRow {
 }
 
 export function getUser(db: Db, userId: number): UserRow | null {
-  return (db.prepare('SELECT * FROM users WHERE userId = ?').get(userId) as UserRow | undefined) ?? null
+  return db.prepare<unknown[], UserRow>('SELECT * FROM users WHERE userId = ?').get(userId) ?? null
 }
 
 export function getUserByPhone(db: Db, phone: string): UserRow | null {
-  return (db.prepare('SELECT * FROM users WHERE userPhone = ?').get(phone) as UserRow | undefined) ?? null
+  return db.prepare<unknown[], UserRow>('SELECT * FROM users WHERE userPhone = ?').get(phone) ?? null
 }
 
 /** The account last closed that had this number. */
 export function closedUserByPhone(db: Db, phone: string): UserRow | null {
   return (
-    (db.prepare('SELECT * FROM users WHERE closedPhone = ? ORDER BY closedTime DESC LIMIT 1').get(phone) as
-      UserRow | undefined) ?? null
+    db
+      .prepare<unknown[], UserRow>('SELECT * FROM users WHERE closedPhone = ? ORDER BY closedTime DESC LIMIT 1')
+      .get(phone) ?? null
   )
 }
 
 export function userIdByInvitationCode(db: Db, invitationCode: string): number | null {
-  const row = db.prepare('SELECT userId FROM users WHERE invitationCode = ?').get(invitationCode) as
-    { userId: number } | undefined
+  const row = db
+    .prepare<unknown[], { userId: number }>('SELECT userId FROM users WHERE invitationCode = ?')
+    .get(invitationCode)
   return row?.userId ?? null
 }
 
 /** The house account that buys resold orders: the first virtual account, if any. */
 export function houseAccountId(db: Db): number | null {
-  const row = db.prepare('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1').get() as
-    { userId: number } | undefined
+  const row = db
+    .prepare<unknown[], { userId: number }>('SELECT userId FROM users WHERE isVirtual = 1 ORDER BY userId LIMIT 1')
+    .get()
   return row?.userId ?? null
 }
 
@@ -68,8 +71,11 @@ export function payPasswordOf(
   userId: number,
 ): Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | null {
   return (
-    (db.prepare('SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?').get(userId) as
-      Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'> | undefined) ?? null
+    db
+      .prepare<unknown[], Pick<UserRow, 'payPwdHash' | 'payPwdFails' | 'payPwdLockedUntil'>>(
+        'SELECT payPwdHash, payPwdFails, payPwdLockedUntil FROM users WHERE userId = ?',
+      )
+      .get(userId) ?? null
   )
 }
 
@@ -79,11 +85,11 @@ export function clearPayPasswordFails(db: Db, userId: number): void {
 
 /** Counts a wrong pay password; the count so far. */
 export function countPayPasswordFail(db: Db, userId: number): number {
-  return (
-    db.prepare('UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails').get(userId) as {
-      payPwdFails: number
-    }
-  ).payPwdFails
+  return db
+    .prepare<unknown[], { payPwdFails: number }>(
+      'UPDATE users SET payPwdFails = payPwdFails + 1 WHERE userId = ? RETURNING payPwdFails',
+    )
+    .get(userId)!.payPwdFails
 }
 
 /** Locks payments by pay password until `until`, the count back at 0. */
@@ -196,9 +202,10 @@ export function setUserImg(db: Db, userId: number, userImg: string): void {
 
 /** The members a member invited, oldest first. */
 export function inviteesOf(db: Db, userId: number): number[] {
-  return (
-    db.prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId').all(userId) as { userId: number }[]
-  ).map((r) => r.userId)
+  return db
+    .prepare<unknown[], { userId: number }>('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId')
+    .all(userId)
+    .map((r) => r.userId)
 }
 
 /** What a team list shows of a member. */
@@ -206,11 +213,12 @@ export type MemberFace = Pick<UserRow, 'userId' | 'userImg' | 'userNickname' | '
 
 export function memberFace(db: Db, userId: number): MemberFace | null {
   return (
-    (db.prepare('SELECT userId, userImg, userNickname, userCode FROM users WHERE userId = ?').get(userId) as
-      MemberFace | undefined) ?? null
+    db
+      .prepare<unknown[], MemberFace>('SELECT userId, userImg, userNickname, userCode FROM users WHERE userId = ?')
+      .get(userId) ?? null
   )
 }
 
 export function userByCode(db: Db, userCode: string): UserRow | null {
-  return (db.prepare('SELECT * FROM users WHERE userCode = ?').get(userCode) as UserRow | undefined) ?? null
+  return db.prepare<unknown[], UserRow>('SELECT * FROM users WHERE userCode = ?').get(userCode) ?? null
 }

@@ -54,8 +54,9 @@ export function memberLog(
 
 export function ownLogEntry(db: Db, userId: number, walletLogId: number): WalletLogRow | null {
   return (
-    (db.prepare('SELECT * FROM wallet_logs WHERE walletLogId = ? AND userId = ?').get(walletLogId, userId) as
-      WalletLogRow | undefined) ?? null
+    db
+      .prepare<unknown[], WalletLogRow>('SELECT * FROM wallet_logs WHERE walletLogId = ? AND userId = ?')
+      .get(walletLogId, userId) ?? null
   )
 }
 
@@ -68,23 +69,22 @@ export function hasEntryFrom(db: Db, userId: number, fromId: string): boolean {
 
 /** The amounts that came into one currency of a member, in [from, to] when given. */
 export function incomeAmounts(db: Db, userId: number, fundType: number, from = 0, to = Number.MAX_SAFE_INTEGER) {
-  return (
-    db
-      .prepare(
-        'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
-      )
-      .all(userId, fundType, CHANGE_IN, from, to) as { changeMoney: string }[]
-  ).map((r) => r.changeMoney)
+  return db
+    .prepare<unknown[], { changeMoney: string }>(
+      'SELECT changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND changeType = ? AND createTime BETWEEN ? AND ?',
+    )
+    .all(userId, fundType, CHANGE_IN, from, to)
+    .map((r) => r.changeMoney)
 }
 
 /** The incomes of one currency that came from another member, newest first. */
 export function incomesFromMembers(db: Db, userId: number, fundType: number) {
   return db
-    .prepare(
+    .prepare<unknown[], Pick<WalletLogRow, 'fromId' | 'changeReason' | 'changeMoney' | 'createTime'>>(
       `SELECT fromId, changeReason, changeMoney, createTime FROM wallet_logs
         WHERE userId = ? AND fundType = ? AND changeType = ? AND fromId != '' ORDER BY createTime DESC, walletLogId DESC`,
     )
-    .all(userId, fundType, CHANGE_IN) as Pick<WalletLogRow, 'fromId' | 'changeReason' | 'changeMoney' | 'createTime'>[]
+    .all(userId, fundType, CHANGE_IN)
 }
 
 /** An entry with the member it came from (none for the platform). */
@@ -112,16 +112,18 @@ export function entriesWithMembers(
 ): EntryWithMember[] {
   const [from, to] = window ?? [null, null]
   return db
-    .prepare(
+    .prepare<unknown[], EntryWithMember>(
       `${WITH_MEMBER} AND (? IS NULL OR (l.createTime >= ? AND l.createTime < ?))
        ORDER BY l.createTime DESC, l.walletLogId DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, fundType, from, from, to, limit, offset) as EntryWithMember[]
+    .all(userId, fundType, from, from, to, limit, offset)
 }
 
 /** All of a member's entries of one currency from one other member, newest first. */
 export function entriesFromMember(db: Db, userId: number, fundType: number, fromId: string): EntryWithMember[] {
   return db
-    .prepare(`${WITH_MEMBER} AND l.fromId = ? ORDER BY l.createTime DESC, l.walletLogId DESC`)
-    .all(userId, fundType, fromId) as EntryWithMember[]
+    .prepare<unknown[], EntryWithMember>(
+      `${WITH_MEMBER} AND l.fromId = ? ORDER BY l.createTime DESC, l.walletLogId DESC`,
+    )
+    .all(userId, fundType, fromId)
 }

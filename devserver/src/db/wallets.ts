@@ -7,7 +7,7 @@ export type WalletRow = { userId: number; treatmentName: string } & Record<Fund,
 
 /** The member's balances; a member without a row gets one of zeros. */
 export function walletOf(db: Db, userId: number): WalletRow {
-  const get = () => db.prepare('SELECT * FROM wallets WHERE userId = ?').get(userId) as WalletRow | undefined
+  const get = () => db.prepare<unknown[], WalletRow>('SELECT * FROM wallets WHERE userId = ?').get(userId)
   let row = get()
   if (!row) {
     openWallet(db, userId)

@@ -31,8 +31,8 @@ export function waybillExists(db: Db, waybill: string): boolean {
 /** The member's own waybill; another member's is not there. */
 export function getMemberWaybill(db: Db, userId: number, waybill: string): WaybillRow | null {
   return (
-    (db.prepare('SELECT * FROM waybills WHERE waybill = ? AND userId = ?').get(waybill, userId) as
-      WaybillRow | undefined) ?? null
+    db.prepare<unknown[], WaybillRow>('SELECT * FROM waybills WHERE waybill = ? AND userId = ?').get(waybill, userId) ??
+    null
   )
 }
 

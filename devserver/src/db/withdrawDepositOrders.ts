@@ -49,21 +49,24 @@ const WITH_CARD = `SELECT w.*, b.bankName, b.bankCard FROM withdraw_deposit_orde
 /** A member's applications, newest first. */
 export function memberWithdraws(db: Db, userId: number): WithdrawWithCard[] {
   return db
-    .prepare(`${WITH_CARD} WHERE w.userId = ? ORDER BY w.createTime DESC, w.withdrawDepositOrderId DESC`)
-    .all(userId) as WithdrawWithCard[]
+    .prepare<unknown[], WithdrawWithCard>(
+      `${WITH_CARD} WHERE w.userId = ? ORDER BY w.createTime DESC, w.withdrawDepositOrderId DESC`,
+    )
+    .all(userId)
 }
 
 export function withdrawWithCard(db: Db, id: number | null): WithdrawWithCard | null {
   if (id === null) return null
-  return (db.prepare(`${WITH_CARD} WHERE w.withdrawDepositOrderId = ?`).get(id) as WithdrawWithCard | undefined) ?? null
+  return db.prepare<unknown[], WithdrawWithCard>(`${WITH_CARD} WHERE w.withdrawDepositOrderId = ?`).get(id) ?? null
 }
 
 /** One of the member's own applications; null for another's or none. */
 export function ownWithdraw(db: Db, userId: number, id: number | null): WithdrawWithCard | null {
   if (id === null) return null
   return (
-    (db.prepare(`${WITH_CARD} WHERE w.withdrawDepositOrderId = ? AND w.userId = ?`).get(id, userId) as
-      WithdrawWithCard | undefined) ?? null
+    db
+      .prepare<unknown[], WithdrawWithCard>(`${WITH_CARD} WHERE w.withdrawDepositOrderId = ? AND w.userId = ?`)
+      .get(id, userId) ?? null
   )
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsOrder, GoodsOrderLine } from '@/api/types/order'
-import { paidDiscounts, shopGoodsLine } from './goodsOrderLines'
+import { orderGoodsLine, paidDiscounts } from './goodsOrderLines'
 
 const line = (over: Partial<GoodsOrderLine>): GoodsOrderLine => ({
   goodsId: 1,
@@ -71,17 +71,17 @@ describe('the point parts an order took', () => {
   })
 })
 
-describe('a shop order’s goods line', () => {
-  it('one goods: its picture and name at the price of a piece, with the count', () => {
-    expect(shopGoodsLine(order({ actualAmount: 118, goodsCount: 2, lines: [line({ goodsAmount: 2 })] }))).toEqual({
-      pic: '/cup.png',
-      name: '保温杯',
-      price: '59',
-      count: 2,
-    })
+describe('a goods order’s goods line', () => {
+  it.each([
+    ['shop', '59'],
+    ['pickup', 118],
+  ] as const)('one goods of a %s order: its picture and name at %j, with the count', (kind, price) => {
+    expect(
+      orderGoodsLine(order({ actualAmount: 118, goodsCount: 2, lines: [line({ goodsAmount: 2 })] }), kind),
+    ).toEqual({ pic: '/cup.png', name: '保温杯', price, count: 2 })
   })
 
-  it('several goods: the first with "等n件商品" at the order’s amount, no piece price and no count', () => {
+  it('several goods, however opened: the first with "等n件商品" at the order’s amount, no piece price and no count', () => {
     const o = order({
       goodsName: '保温杯',
       actualAmount: 63.33,
@@ -91,6 +91,7 @@ describe('a shop order’s goods line', () => {
         line({ goodsId: 2, goodsName: '茶叶', goodsHomeImg: '/tea.png', goodsMoney: 4.33 }),
       ],
     })
-    expect(shopGoodsLine(o)).toEqual({ pic: '/cup.png', name: '保温杯 等2件商品', price: 63.33 })
+    for (const kind of ['shop', 'pickup'] as const)
+      expect(orderGoodsLine(o, kind)).toEqual({ pic: '/cup.png', name: '保温杯 等2件商品', price: 63.33 })
   })
 })

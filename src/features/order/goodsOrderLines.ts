@@ -17,15 +17,17 @@ export interface GoodsLine {
 const linesOf = (o: GoodsOrder) => listOf(o.lines)
 
 /**
- * The goods line of a shop order: one goods at the price of a piece (the order's amount over
- * its pieces) and its count; several as the first with "等n件商品" at the order's amount.
+ * The goods line of a goods order: one goods with its count, at the price of a piece: for a shop
+ * order its amount over its pieces, for a pickup its amount as it comes (a piece's). Several
+ * goods, however the order was opened: the first with "等n件商品" at the order's amount.
  */
-export function shopGoodsLine(o: GoodsOrder): GoodsLine {
+export function orderGoodsLine(o: GoodsOrder, kind: 'shop' | 'pickup'): GoodsLine {
   const lines = linesOf(o)
   const first = lines[0]
   if (lines.length > 1 && first)
     return { pic: first.goodsHomeImg, name: `${first.goodsName} 等${lines.length}件商品`, price: o.actualAmount }
-  return { pic: o.goodsHomeImg, name: o.goodsName, price: piecePrice(o), count: o.goodsCount }
+  const price = kind === 'shop' ? piecePrice(o) : o.actualAmount
+  return { pic: o.goodsHomeImg, name: o.goodsName, price, count: o.goodsCount }
 }
 
 export interface PaidDiscounts {
