@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { BarterOrder, BarterStatistics, PurchaseStatistics, ZoneGoods, GoodsSort } from './records'
 
 export const findBarterOrderList = spec({
-  summary: '`barterOrderState` empty: all listings.',
+  summary: "The seller's barter listings in one state, a page.",
+  description: '`barterOrderState` empty: all listings.',
   fields: {
     ...pageFields,
     barterOrderState: text(),
@@ -31,7 +32,8 @@ export const findBarterOrderPurchasedStatistics = spec({
 })
 
 export const updateBarterOrderMoney = spec({
-  summary: '`barterMoney` as the member typed it.',
+  summary: "Changes the price of the seller's listing while on sale.",
+  description: '`barterMoney` as the member typed it.',
   fields: {
     barterMoney: text(),
     barterOrderId: text(),
@@ -55,7 +57,8 @@ export const unShelveBarterOrder = spec({
 })
 
 export const findShopGoodsBarterList = spec({
-  summary: "Zone 2's goods.",
+  summary: "The barter market's goods (zone 2), a page.",
+  description: "Zone 2's goods.",
   fields: {
     ...pageFields,
     sortType: text(),

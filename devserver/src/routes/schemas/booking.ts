@@ -12,7 +12,8 @@ export const findNextDaySecKillSessionList = spec({
 })
 
 export const subscribeSeckill = spec({
-  summary: "`data`: the new booking order's id; the server sums the deposits itself.",
+  summary: 'Books sessions of tomorrow: one payment order for their deposits.',
+  description: "`data`: the new booking order's id; the server sums the deposits itself.",
   fields: {
     goodsSessionId: text(undefined, '1'),
   },

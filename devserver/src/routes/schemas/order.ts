@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { GoodsOrder, WaybillInfo } from './records'
 
 export const purchaseGoods = spec({
-  summary: "`data`: the new shop order's id.",
+  summary: 'Makes a shop order (buy-now or from the cart), unpaid.',
+  description: "`data`: the new shop order's id.",
   fields: {
     goodsCount: text('Lists in record order, joined by ",".'),
     shopGoodsId: text(undefined, '2'),

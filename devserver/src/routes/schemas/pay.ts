@@ -23,7 +23,8 @@ export const gainConchPayConfig = spec({
 })
 
 export const heaveUpPay = spec({
-  summary: '`data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.',
+  summary: 'Pays an order in the chosen way: shopping gold at once, Alipay or UnionPay through a trade.',
+  description: '`data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.',
   fields: {
     orderId: text(),
     orderType: text('0 goods order, 1 rush order, 2 booking, 3 shell order.'),

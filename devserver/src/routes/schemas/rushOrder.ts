@@ -21,7 +21,8 @@ export const findSeckillOrderDetails = spec({
 })
 
 export const gainSeckillOrderResellExtend = spec({
-  summary: '`data`: the resale fee rate in percent.',
+  summary: 'The resale fee rate.',
+  description: '`data`: the resale fee rate in percent.',
   data: Type.Number(),
 })
 
@@ -93,12 +94,14 @@ export const operateGoodsOrder = spec({
 })
 
 export const findGoodsHandLing = spec({
-  summary: '`data`: the barter handling fee in Quillo points.',
+  summary: 'The barter handling fee.',
+  description: '`data`: the barter handling fee in Quillo points.',
   data: Type.Number(),
 })
 
 export const createBarterOrder = spec({
-  summary: '`barterMoney` as the member typed it.',
+  summary: "Lists picked-up goods on the barter market at the member's price.",
+  description: '`barterMoney` as the member typed it.',
   fields: {
     goodsOrderId: text(),
     barterMoney: text(),

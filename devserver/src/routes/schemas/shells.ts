@@ -9,7 +9,8 @@ export const findShopIngGoIto = spec({
 })
 
 export const selectBuySpellMoney = spec({
-  summary: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
+  summary: "The shells an amount buys at the member's level.",
+  description: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
   fields: {
     orderCount: text(undefined, '1'),
   },

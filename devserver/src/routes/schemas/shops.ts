@@ -4,7 +4,8 @@ import { spec, text } from './common'
 import { SupplierApplication } from './records'
 
 export const findShopsSettledByUserId = spec({
-  summary: '`data` is the last application, or nothing when there is none.',
+  summary: "The member's last supplier application.",
+  description: '`data` is the last application, or nothing when there is none.',
   data: Type.Union([Type.Null(), SupplierApplication]),
 })
 

@@ -9,7 +9,8 @@ export const gainTransferAccountsRules = spec({
 })
 
 export const gainShoppingGoldProcedure = spec({
-  summary: "`data`: the transfer's fee rate in percent.",
+  summary: 'The transfer fee rate.',
+  description: "`data`: the transfer's fee rate in percent.",
   data: Type.Number(),
 })
 

@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { WithdrawMonth, WithdrawRecord } from './records'
 
 export const gainWithdrawExtend = spec({
-  summary: '`data`: the fee rate in percent for the amount as typed.',
+  summary: 'The withdrawal fee rate for an amount.',
+  description: '`data`: the fee rate in percent for the amount as typed.',
   fields: {
     withdrawMoney: text(undefined, '100'),
   },
