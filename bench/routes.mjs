@@ -128,6 +128,7 @@ export async function measureRoutes(url, { concurrency = 4 } = {}) {
         .sort((a, b) => b[1].beyondHomeJsGzip - a[1].beyondHomeJsGzip)
         .slice(0, 5)
         .map(([p, r]) => [p, r.beyondHomeJsGzip]),
+      heaviestBeyondHomeJsGzip: Math.max(0, ...list.map(([, r]) => r.beyondHomeJsGzip)),
       withIconFont: list.filter(([, r]) => r.iconFont).map(([p]) => p),
     }
   } finally {
