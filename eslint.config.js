@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import layers from './scripts/lint/layers.mjs'
+import { UNNAMED_PASS, UNNAMED_PASS_MESSAGE } from './scripts/lint/unnamedPass.mjs'
 
 // A focused or skipped test left in silently shrinks the run.
 const FOCUS_OR_SKIP = ['only', 'skip'].flatMap((p) => [
@@ -56,6 +57,19 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     plugins: { local: layers },
     rules: { 'local/layers': 'error' },
+  },
+  {
+    // A screen lets a failure pass by naming what it is: a refusal the request layer has shown
+    // (`alreadyShown`), a sheet closed without a choice, a navigation that did not happen.
+    files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}', 'src/pay/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...FOCUS_OR_SKIP.map((selector) => ({ selector, message: 'No focused or skipped tests left in.' })),
+        ...UNNAMED_PASS.map((selector) => ({ selector, message: UNNAMED_PASS_MESSAGE })),
+      ],
+    },
   },
   {
     // No module of the client or of the back end reaches itself through its imports, type-only

@@ -99,7 +99,7 @@ test.describe('the transaction list', () => {
     const before = await firstShown()
     // Clicked where it is (a pointer click would first scroll it to the middle of the screen).
     await rows(page).nth(before.i).dispatchEvent('click')
-    await expect(page.locator('.kit-page:visible .log-detail__amount')).toBeVisible()
+    await expect(page.locator('.kit-page:visible .detail-head__amount')).toBeVisible()
     await page.goBack()
     await expect(list).toBeVisible()
     await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBe(at)
@@ -217,7 +217,7 @@ test.describe('the log detail', () => {
     await expect(labels(page)).toHaveText(['类型', '提现时间', '余额', '收款人昵称', '流水号'])
     await expect(value(page, '收款人昵称')).toHaveText('李四')
     await expect(value(page, '类型')).toHaveText('支出')
-    await expect(topPage(page).locator('.log-detail__amount')).toHaveText('-50')
+    await expect(topPage(page).locator('.detail-head__amount')).toHaveText('-50')
   })
 
   test('a referral shows the invitee, a booking its session', async ({ page }) => {

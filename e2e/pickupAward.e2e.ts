@@ -80,7 +80,7 @@ test.describe('the pickup order of a movement', () => {
     await openOnHome(page, '/pages/mine/package/packagePick')
     await top(page).locator('.quota__row').first().click()
     await expect(page).toHaveURL(new RegExp(`packagePickDetails\\?goodsOrderId=${id}$`))
-    await expect(top(page).locator('.pick__money')).toHaveText('+33.3')
+    await expect(top(page).locator('.detail-head__amount')).toHaveText('+33.3')
     await expect(top(page).locator('.pick__price')).toHaveText('￥33.3x3')
     await expect(top(page).locator('.pick__total')).toHaveText('合计￥99.9')
     await expect(top(page).locator('.pick__row', { hasText: '类型' })).toContainText('提货订单')

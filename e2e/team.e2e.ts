@@ -50,7 +50,7 @@ test.describe('invitations and team income', () => {
     await rows.filter({ hasText: '陈一鸣' }).click()
     await expect(top(page).locator('.app-head__title')).toHaveText('TA邀请的人')
     await expect(top(page).getByText('共4人')).toBeVisible()
-    await expect(top(page).locator('.invitees__name')).toHaveText(['陈小宝', '陈思雨', '刘明', '赵敏'])
+    await expect(top(page).locator('.invitees__row .member-row__name')).toHaveText(['陈小宝', '陈思雨', '刘明', '赵敏'])
     await top(page).getByText('陈小宝').click()
     await expect(page).toHaveURL(/otherInvite\?type=0&userId=\d+$/)
     await expect(top(page).locator('.invitees__row')).toHaveCount(0)

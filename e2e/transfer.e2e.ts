@@ -80,7 +80,7 @@ test.describe('the shopping-gold transfer', () => {
       [friend.token, friend.userInfo] as const,
     )
     await openApp(page, `/pages/property/balance/balanceDetails?walletLogId=${incoming}`)
-    await expect(top(page).locator('.log-detail__head')).toContainText('+100.55')
+    await expect(top(page).locator('.detail-head')).toContainText('+100.55')
     await expect(top(page).locator('.log-detail__row', { hasText: '转账人昵称' })).toContainText('演示会员')
   })
 

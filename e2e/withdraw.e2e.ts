@@ -76,7 +76,7 @@ test.describe('withdrawals', () => {
     )
     await row.click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/property/withdraw/withdrawDetails')
-    await expect(top(page).locator('.bill__state')).toHaveText('拒绝申请')
+    await expect(top(page).locator('.detail-head__label')).toHaveText('拒绝申请')
     await expect(top(page).locator('.bill__row', { hasText: '处理进度' })).toContainText('拒绝申请')
     await expect(top(page).locator('.bill__row', { hasText: '手续费' })).toContainText('¥0.6')
     await expect(top(page).locator('.bill__row', { hasText: '提现到' })).toContainText('中国工商银行(5678)')

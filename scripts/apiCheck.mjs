@@ -13,6 +13,18 @@ import Ajv2020 from 'ajv/dist/2020.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const TIMEOUT_MS = 15_000
+const DOC_ID = 'openapi.json'
+
+/** A schema whose references into the document's components resolve from anywhere. */
+function inDocument(schema) {
+  if (Array.isArray(schema)) return schema.map(inDocument)
+  if (!schema || typeof schema !== 'object') return schema
+  return Object.fromEntries(
+    Object.entries(schema).map(([k, v]) =>
+      k === '$ref' && typeof v === 'string' && v.startsWith('#/') ? [k, DOC_ID + v] : [k, inDocument(v)],
+    ),
+  )
+}
 
 export function parseArgs(argv) {
   const out = { base: '', token: '', doc: path.join(here, '../docs/openapi.json'), dev: false }
@@ -56,6 +68,8 @@ const needsToken = (op) =>
 export async function checkBackEnd({ base, token, doc, dev }, print = console.log) {
   const document = JSON.parse(fs.readFileSync(doc, 'utf8'))
   const ajv = new Ajv2020({ strict: false, allErrors: false })
+  // The records are the document's components; replies refer to them.
+  ajv.addSchema({ $id: DOC_ID, components: document.components ?? {} })
   const tally = { fit: 0, refused: 0, failed: 0, skipped: 0 }
   for (const [p, methods] of Object.entries(document.paths)) {
     for (const [method, op] of Object.entries(methods)) {
@@ -119,7 +133,7 @@ function verdict(ajv, schema, op, status, body) {
   if (!schema) return 'fit'
   let validate
   try {
-    validate = ajv.compile(schema)
+    validate = ajv.compile(inDocument(schema))
   } catch (e) {
     return `the document's schema cannot be used: ${e.message}`
   }

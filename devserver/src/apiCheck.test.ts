@@ -52,9 +52,8 @@ describe('the operator’s check against the development back end', () => {
 
   it('fails, naming the endpoint, when a reply does not fit its schema', async () => {
     const doc = JSON.parse(fs.readFileSync(DOCUMENT_FILE, 'utf8'))
-    const data =
-      doc.paths['/api/goods/findKeywordRanking'].get.responses['200'].content['application/json'].schema.properties.data
-    data.items.properties.keyword = { type: 'number' }
+    // The hot keyword's record, which the ranking's reply refers to.
+    doc.components.schemas.HotKeyword.properties.keyword = { type: 'number' }
     const wrong = path.join(os.tmpdir(), `openapi-wrong-${process.pid}.json`)
     fs.writeFileSync(wrong, JSON.stringify(doc))
     const { code, out } = await check('--doc', wrong)

@@ -56,4 +56,17 @@ describe('the API document', () => {
     expect(ops.filter(({ p }) => p.startsWith('/dev/')).every(({ op }) => op.tags?.includes('development'))).toBe(true)
     expect(Object.keys(doc.paths).filter((p) => p.startsWith('/oss') || p.startsWith('/media'))).toEqual([])
   })
+
+  it('names each wire record once, as a component the replies refer to', () => {
+    const data = (p: string) => {
+      const content = doc.paths[p]?.get?.responses['200']?.content?.['application/json']?.schema
+      return (content as { properties: { data: unknown } }).properties.data
+    }
+    expect(data('/api/order/findGoodsOrderDetails')).toEqual({ $ref: '#/components/schemas/GoodsOrder' })
+    expect(data('/api/order/findGoodsOrderList')).toMatchObject({
+      properties: { list: { items: { $ref: '#/components/schemas/GoodsOrder' } } },
+    })
+    const components = (doc.components as { schemas: Record<string, unknown> }).schemas
+    expect(JSON.stringify(components.LoginReply)).toContain('"$ref":"#/components/schemas/UserInfo"')
+  })
 })

@@ -5,6 +5,7 @@ import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
 import { Type, type TSchema } from 'typebox'
 import { SESSION_EXPIRED, type Auth, type RouteSpec } from './http'
+import * as records from './routes/schemas/records'
 
 export interface RouteConfig {
   spec: RouteSpec
@@ -91,6 +92,22 @@ export function envelopeOf(data: TSchema) {
   })
 }
 
+// The wire's records by their content: in the document each is one named component.
+// By name: a module's exports come in different orders under different loaders.
+const RECORDS = Object.entries(records).sort(([a], [b]) => (a < b ? -1 : 1))
+const RECORD_NAMES = new Map<string, string>()
+for (const [name, schema] of RECORDS)
+  if (!RECORD_NAMES.has(JSON.stringify(schema))) RECORD_NAMES.set(JSON.stringify(schema), name)
+
+/** A schema as the document gives it: each record it holds a reference to its component. */
+export function withRecordRefs(schema: unknown, self?: string): unknown {
+  if (Array.isArray(schema)) return schema.map((s) => withRecordRefs(s))
+  if (!schema || typeof schema !== 'object') return schema
+  const name = RECORD_NAMES.get(JSON.stringify(schema))
+  if (name && name !== self) return { $ref: `#/components/schemas/${name}` }
+  return Object.fromEntries(Object.entries(schema).map(([k, v]) => [k, withRecordRefs(v)]))
+}
+
 /** Whether a check that only reads may call it. */
 export function isReadOnly(method: string, spec: RouteSpec): boolean {
   return method === 'GET' && !spec.changes
@@ -113,6 +130,7 @@ export async function registerApiDocument(app: FastifyInstance, devMode: boolean
       servers: [{ url: '/prod-app', description: 'The API address (VITE_API_URL)' }],
       components: {
         securitySchemes: { ApiAuthorization: { type: 'apiKey', in: 'header', name: 'ApiAuthorization' } },
+        schemas: Object.fromEntries(RECORDS.map(([name, schema]) => [name, withRecordRefs(schema, name) as object])),
       },
       tags: [
         { name: DEV_TAG, description: 'Development mode only: the clock, test settings, the payment sandbox, pushes' },
@@ -132,12 +150,18 @@ export async function registerApiDocument(app: FastifyInstance, devMode: boolean
         url,
         schema: {
           summary: spec.summary,
+          ...(spec.description ? { description: spec.description } : {}),
           // Development endpoints sit beside the API prefix, not under it.
           ...(cfg.dev ? { tags: [DEV_TAG], servers: [{ url: '/' }] } : { tags: [tagOf(url)] }),
           security,
           ...(fields ? (method === 'GET' ? { querystring: fields } : { body: fields }) : {}),
           consumes: ['application/x-www-form-urlencoded'],
-          response: { 200: { ...envelopeOf(spec.data), description: 'The envelope; `data` as below on success' } },
+          response: {
+            200: {
+              ...(withRecordRefs(envelopeOf(spec.data)) as object),
+              description: 'The envelope; `data` as below on success',
+            },
+          },
           'x-refusals': refusalsOf(cfg as RouteConfig),
           'x-read-only': isReadOnly(method, spec),
         },

@@ -66,6 +66,8 @@ export type Fields = Readonly<Record<string, string | undefined>>
 export interface RouteSpec<F extends TProperties = TProperties> {
   /** What the endpoint does, one line. */
   summary: string
+  /** What a caller must know beyond that: odd fields, what `data` means. */
+  description?: string
   /** Query fields of a GET, form fields of a POST or DELETE; each a text. */
   fields?: F
   /** The reply's `data` on success. */

@@ -3,6 +3,7 @@
 import { navigateTo, type NavTarget } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { notNavigated } from './navigation'
 import { ROUTES, type RoutePath } from './routes'
 import { USER_INFO } from './store'
 import { TIPS_DELAY } from './tips'
@@ -15,6 +16,6 @@ export function guard(target: NavTarget): boolean {
   const user = getStorageSync(USER_INFO)
   if (user !== '' && user !== undefined && user !== null) return true
   showToast({ title: '请先登录浏览更多', icon: 'none', mask: true })
-  setTimeout(() => void navigateTo({ url: LOGIN_PATH }).catch(() => undefined), TIPS_DELAY)
+  setTimeout(() => void navigateTo({ url: LOGIN_PATH }).catch(notNavigated), TIPS_DELAY)
   return false
 }

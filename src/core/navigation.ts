@@ -10,21 +10,24 @@ export const TAB_PAGES = [
   '/pages/mine/index',
 ] as const satisfies readonly RoutePath[]
 
-const swallow = () => undefined
+/** Lets a navigation pass that did not happen: the member stays where they are. */
+export function notNavigated(): undefined {
+  return undefined
+}
 
 /** mode 1 redirects, mode 2 relaunches, anything else pushes. */
 export function $to(path?: RouteUrl, mode?: number): void {
   // The types hold known paths; an address from outside (a push, a stored link) can still miss.
   if (path && import.meta.env.DEV && !isRoutePath(pathOf(path))) console.warn(`[navigation] no page at "${path}"`)
   if (!path) {
-    navigateBack({ delta: 1 }).catch(swallow)
+    navigateBack({ delta: 1 }).catch(notNavigated)
   } else if ((TAB_PAGES as readonly string[]).includes(path)) {
-    switchTab({ url: path }).catch(swallow)
+    switchTab({ url: path }).catch(notNavigated)
   } else if (mode === 1) {
-    redirectTo({ url: path }).catch(swallow)
+    redirectTo({ url: path }).catch(notNavigated)
   } else if (mode === 2) {
-    reLaunch({ url: path }).catch(swallow)
+    reLaunch({ url: path }).catch(notNavigated)
   } else {
-    navigateTo({ url: path }).catch(swallow)
+    navigateTo({ url: path }).catch(notNavigated)
   }
 }

@@ -5,6 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/pages'
 import type { Envelope } from '@/api/types/common'
+import { notNavigated } from './navigation'
 import { TOKEN, useStore } from './store'
 
 export const REQUEST_TIMEOUT = 30000
@@ -53,6 +54,15 @@ export function isTransportFailure(e: unknown): e is TransportFailure | HttpFail
   return e instanceof TransportFailure || (typeof e === 'object' && e !== null && 'errMsg' in e)
 }
 
+/**
+ * Lets a failed call pass that `$request` has already dealt with: a refusal's message is on
+ * the screen, a lost connection deliberately is not, and the screen has nothing to add:
+ * `load().catch(alreadyShown)`, `call().then(use, alreadyShown)`.
+ */
+export function alreadyShown(): undefined {
+  return undefined
+}
+
 export function requiresToken(path: string): boolean {
   const [bare = ''] = path.split('?')
   return !NO_TOKEN_PATHS.includes(bare)
@@ -87,7 +97,7 @@ export function $request<T = unknown>(
       if (env.code === 401 || env.code === '401') {
         showToast({ title: SESSION_EXPIRED, icon: 'none' })
         useStore().$clearUserStore()
-        setTimeout(() => void reLaunch({ url: '/pages/account/login' }).catch(() => undefined), RELOGIN_DELAY)
+        setTimeout(() => void reLaunch({ url: '/pages/account/login' }).catch(notNavigated), RELOGIN_DELAY)
         throw env
       }
       if (env.msg) showToast({ title: String(env.msg), icon: 'none' })

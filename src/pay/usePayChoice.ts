@@ -5,7 +5,7 @@
 import { ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { heaveUpPay } from '@/api/pay'
 import { $tips } from '@/core/tips'
-import { isEnvelope } from '@/core/request'
+import { alreadyShown, isEnvelope } from '@/core/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { PAY_ALIPAY, PAY_SHOP_GOLD, PAY_UNION, PAY_WECHAT } from './codes'
 import { canPayWithShopGold, payBookingByScan, payByAlipay, payByShopGold, type PayOrder } from './flows'
@@ -131,7 +131,7 @@ export function usePayChoice(options: PayChoiceOptions) {
       }
       const order = await orderToPay()
       if (order) await byMethod[chosen]?.(order)
-    }).catch(() => undefined)
+    }).catch(alreadyShown)
   }
 
   /** The password dialog's sixth digit. */

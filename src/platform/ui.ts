@@ -173,3 +173,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
 export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   return import('./actionSheet').then((m) => m.showActionSheet(opts))
 }
+
+/** Lets the action sheet's rejection pass when the member closes it without a choice. */
+export function nothingChosen(): undefined {
+  return undefined
+}

@@ -29,11 +29,11 @@ export type NewTrade = Pick<
   createTime: number
 }
 
-/** A trade waiting for its outcome. */
-export function insertTrade(db: Db, t: NewTrade): void {
+/** A trade waiting for its outcome, or (`paid`) one settled as it is made: a shopping-gold payment. */
+export function insertTrade(db: Db, t: NewTrade, paid = false): void {
   db.prepare(
-    `INSERT INTO pay_trades (tradeNo, userId, orderType, orderId, payType, start, amount, subject, state, createTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO pay_trades (tradeNo, userId, orderType, orderId, payType, start, amount, subject, state, createTime, settleTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     t.tradeNo,
     t.userId,
@@ -43,27 +43,9 @@ export function insertTrade(db: Db, t: NewTrade): void {
     t.start ?? '',
     t.amount,
     t.subject,
-    TRADE_WAITING,
+    paid ? TRADE_PAID : TRADE_WAITING,
     t.createTime,
-  )
-}
-
-/** A trade paid when it was made (shopping gold). */
-export function insertPaidTrade(db: Db, t: NewTrade): void {
-  db.prepare(
-    `INSERT INTO pay_trades (tradeNo, userId, orderType, orderId, payType, amount, subject, state, createTime, settleTime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    t.tradeNo,
-    t.userId,
-    t.orderType,
-    t.orderId,
-    t.payType,
-    t.amount,
-    t.subject,
-    TRADE_PAID,
-    t.createTime,
-    t.createTime,
+    paid ? t.createTime : null,
   )
 }
 

@@ -2,7 +2,7 @@
 // applications, the last one of a member the one that counts (routes/shops.ts).
 import type { Db } from './index'
 
-/** The application's text fields, as the form names them. */
+/** The application's text fields, as the form names them (routes/shops.ts says which are required). */
 export const APPLICATION_TEXTS = [
   'companyName',
   'detailedAddress',

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import type { Db } from '../db/index'
-import { finishTrade, getTrade, insertPaidTrade, insertTrade, type TradeRow } from '../db/payTrades'
+import { finishTrade, getTrade, insertTrade, type TradeRow } from '../db/payTrades'
 import { TRADE_CANCELLED, TRADE_FAILED, TRADE_PAID, TRADE_TO_REFUND, TRADE_WAITING } from '../db/schema/pay_trades'
 import type { UserRow } from '../db/users'
 import { Refusal, refuse, type Ctx } from '../http'
@@ -110,16 +110,20 @@ export function raisePayment(ctx: Ctx, user: UserRow, req: RaiseRequest): RaiseR
         })
       takePoints(ctx, user.userId, fresh, kind.reason)
       kind.markPaid(ctx, user.userId, fresh, PAY_SHOP_GOLD, now)
-      insertPaidTrade(db, {
-        tradeNo: newTradeNo(now),
-        userId: user.userId,
-        orderType,
-        orderId: String(fresh.orderId),
-        payType: PAY_SHOP_GOLD,
-        amount: fresh.amount,
-        subject: fresh.subject,
-        createTime: now,
-      })
+      insertTrade(
+        db,
+        {
+          tradeNo: newTradeNo(now),
+          userId: user.userId,
+          orderType,
+          orderId: String(fresh.orderId),
+          payType: PAY_SHOP_GOLD,
+          amount: fresh.amount,
+          subject: fresh.subject,
+          createTime: now,
+        },
+        true,
+      )
     })()
     return { kind: 'paid' }
   }

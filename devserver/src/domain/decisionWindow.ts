@@ -54,19 +54,8 @@ import { MESSAGE_TITLES, postRushOrderMessage } from './orderMessages'
 
 export const DECISION_WINDOW_MS = 5 * 60_000
 
-export {
-  BARTER,
-  BY_MEMBER,
-  BY_SERVER,
-  EXPIRED,
-  PAID,
-  PICKED_UP,
-  RESALE,
-  SHIPPED,
-  UNDECIDED,
-  UNPAID,
-  WITHDRAWN,
-} from '../db/schema/seckill_orders'
+/** The rush order's states (`payState`, `orderState`, `disposedBy`), named in its table's owner. */
+export * from '../db/schema/seckill_orders'
 
 export const SETTINGS = {
   /** Resale fee in shells, percent of the price. */

@@ -10,14 +10,8 @@ import { formatLocal } from '../kit/clock'
 import { verifyPassword } from './passwords'
 import type { Fund } from './wallet'
 
-export {
-  TRADE_CANCELLED,
-  TRADE_FAILED,
-  TRADE_PAID,
-  TRADE_REFUNDED,
-  TRADE_TO_REFUND,
-  TRADE_WAITING,
-} from '../db/schema/pay_trades'
+/** A trade's states, named in its table's owner. */
+export * from '../db/schema/pay_trades'
 
 /** `orderType` on the wire: the kinds of order the payment takes (domain/checkout.ts). */
 export const ORDER_TYPE = { goods: 0, rush: 1, booking: 2, shells: 3 } as const

@@ -8,7 +8,7 @@ import { formatLocal } from '../kit/clock'
 import { getUserByPhone } from '../db/users'
 import { goodsByName, type GoodsRow } from '../db/goods'
 import { insertGoodsOrder, markGoodsOrderPaid, setGoodsOrderStatus } from '../db/goodsOrders'
-import { insertPaidTrade } from '../db/payTrades'
+import { insertTrade } from '../db/payTrades'
 import { GOODS_DONE, GOODS_PAID, GOODS_RECEIVED, PURCHASE_NOW, SOURCE_SHOP } from '../db/schema/goods_orders'
 import { defaultAddress } from './addresses'
 import { ORDER_TYPE, PAY_SHOP_GOLD } from './payments'
@@ -71,16 +71,20 @@ export function sampleShopOrders(ctx: Ctx, phone: string): number[] {
       ],
     )
     markGoodsOrderPaid(db, userId, id, GOODS_PAID, String(PAY_SHOP_GOLD), at)
-    insertPaidTrade(db, {
-      tradeNo: `TS${now}${String(n).padStart(2, '0')}`,
-      userId,
-      orderType: ORDER_TYPE.goods,
-      orderId: String(id),
-      payType: PAY_SHOP_GOLD,
-      amount: cash,
-      subject: g.goodsName,
-      createTime: at,
-    })
+    insertTrade(
+      db,
+      {
+        tradeNo: `TS${now}${String(n).padStart(2, '0')}`,
+        userId,
+        orderType: ORDER_TYPE.goods,
+        orderId: String(id),
+        payType: PAY_SHOP_GOLD,
+        amount: cash,
+        subject: g.goodsName,
+        createTime: at,
+      },
+      true,
+    )
     return id
   }
 

@@ -3,6 +3,7 @@
 // to them through signed addresses; in development the review decision (POST /dev/supplier).
 import { defineModule, refuse, reply, type Ctx } from '../http'
 import {
+  APPLICATION_TEXTS,
   insertApplication,
   lastApplicationOf,
   setApplicationState,
@@ -12,27 +13,17 @@ import {
 import { getUserByPhone } from '../db/users'
 import { ossOf, shownUrl } from '../kit/oss'
 import * as schema from './schemas/shops'
+import { ABNORMAL, APPROVED, REJECTED, UNDER_REVIEW } from '../db/schema/shops_settled'
 
-/** `shopsState` */
-export const UNDER_REVIEW = 0
-export const APPROVED = 1
-export const REJECTED = 2
-export const ABNORMAL = 3
+export { ABNORMAL, APPROVED, REJECTED, UNDER_REVIEW }
 
-const REQUIRED = [
+const REQUIRED: readonly ApplicationText[] = [
   'companyName',
   'detailedAddress',
   'legalPersonName',
   'legalPersonIdentityCard',
   'phoneNumber',
-] as const
-const OPTIONAL = [
-  'businessLicense',
-  'settlementAccountBank',
-  'settlementAccountBranch',
-  'settlementAccountName',
-  'settlementAccountCardNumber',
-] as const
+]
 type TextField = ApplicationText
 
 /** Longest text a field keeps. */
@@ -44,7 +35,7 @@ function lastApplication(ctx: Ctx, userId: number): ShopsSettledRow | null {
 }
 
 function applicationRecord(ctx: Ctx, base: string, a: ShopsSettledRow) {
-  const texts = Object.fromEntries([...REQUIRED, ...OPTIONAL].map((k) => [k, a[k]])) as Record<TextField, string>
+  const texts = Object.fromEntries(APPLICATION_TEXTS.map((k) => [k, a[k]])) as Record<TextField, string>
   return {
     shopsSettledId: a.shopsSettledId,
     ...texts,
@@ -72,7 +63,7 @@ export default defineModule({
 
     api.post('/api/shops/applyForShopsSettled', schema.applyForShopsSettled, ({ user, fields }) => {
       const text = {} as Record<TextField, string>
-      for (const k of [...REQUIRED, ...OPTIONAL]) {
+      for (const k of APPLICATION_TEXTS) {
         text[k] = (fields[k] ?? '').trim()
         if (text[k].length > (MAX_LENGTH[k] ?? DEFAULT_MAX)) refuse('填写内容过长，请检查后重新提交')
       }

@@ -36,31 +36,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description The session token. */
-                accessToken: string
-                userInfo: {
-                  userId: number
-                  userPhone: string
-                  userNickname: string
-                  userImg: string
-                  userCode: string
-                  invitationCode: string
-                  invitationCodeUrl: string
-                  /** @description "" without an inviter. */
-                  parentUserId: number | ''
-                  parentUserNickname: string
-                  /** @description 1: a virtual (house) account. */
-                  isVirtual: number
-                  realName?: string
-                  identityCard?: string
-                  userCity?: string
-                  /** @description The Alipay account name, empty when none. */
-                  userAlipay?: string
-                  treatmentName?: string
-                  parentTreatmentName?: string
-                }
-              }
+              data: components['schemas']['LoginReply']
             }
           }
         }
@@ -108,31 +84,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description The session token. */
-                accessToken: string
-                userInfo: {
-                  userId: number
-                  userPhone: string
-                  userNickname: string
-                  userImg: string
-                  userCode: string
-                  invitationCode: string
-                  invitationCodeUrl: string
-                  /** @description "" without an inviter. */
-                  parentUserId: number | ''
-                  parentUserNickname: string
-                  /** @description 1: a virtual (house) account. */
-                  isVirtual: number
-                  realName?: string
-                  identityCard?: string
-                  userCity?: string
-                  /** @description The Alipay account name, empty when none. */
-                  userAlipay?: string
-                  treatmentName?: string
-                  parentTreatmentName?: string
-                }
-              }
+              data: components['schemas']['LoginReply']
             }
           }
         }
@@ -366,27 +318,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                userId: number
-                userPhone: string
-                userNickname: string
-                userImg: string
-                userCode: string
-                invitationCode: string
-                invitationCodeUrl: string
-                /** @description "" without an inviter. */
-                parentUserId: number | ''
-                parentUserNickname: string
-                /** @description 1: a virtual (house) account. */
-                isVirtual: number
-                realName?: string
-                identityCard?: string
-                userCity?: string
-                /** @description The Alipay account name, empty when none. */
-                userAlipay?: string
-                treatmentName?: string
-                parentTreatmentName?: string
-              }
+              data: components['schemas']['UserInfo']
             }
           }
         }
@@ -427,11 +359,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A server text record of the endpoints under /admin/InitsInitDate/. */
-              data: {
-                initValue: string
-                updateTime: string
-              }
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -472,11 +400,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A server text record of the endpoints under /admin/InitsInitDate/. */
-              data: {
-                initValue: string
-                updateTime: string
-              }
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -614,16 +538,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  /** @description The region as JSON text. */
-                  receivingAddress: string
-                  receiverAddressId: number
-                  receiverName: string
-                  receiverPhone: string
-                  detailedAddress: string
-                  /** @description 1: the default address. */
-                  whetherDefault: number
-                }[]
+                list: components['schemas']['AddressRecord'][]
                 total: number
               }
             }
@@ -669,16 +584,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description The region as JSON text. */
-                receivingAddress: string
-                receiverAddressId: number
-                receiverName: string
-                receiverPhone: string
-                detailedAddress: string
-                /** @description 1: the default address. */
-                whetherDefault: number
-              }
+              data: components['schemas']['AddressRecord']
             }
           }
         }
@@ -699,7 +605,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` is null while the member has no default address. */
+    /**
+     * The member's default delivery address.
+     * @description `data` is null while the member has no default address.
+     */
     get: {
       parameters: {
         query?: never
@@ -719,16 +628,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: null | {
-                /** @description The region as JSON text. */
-                receivingAddress: string
-                receiverAddressId: number
-                receiverName: string
-                receiverPhone: string
-                detailedAddress: string
-                /** @description 1: the default address. */
-                whetherDefault: number
-              }
+              data: null | components['schemas']['AddressRecord']
             }
           }
         }
@@ -1037,29 +937,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  aftermarketOrderId?: number
-                  goodsOrderId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  /** @description The order's state. */
-                  status: number
-                  /** @description The order's state when the application was made: 2 waiting for shipment, 3 shipped. */
-                  orderStatus?: number
-                  /** @description 0 applied, 1 agreed, 2 refunded, 3 refused, 4 waiting for the shop. */
-                  aftermarketState: number
-                  actualAmount: number
-                  orderPayTime: string
-                  orderPayEndTime: number
-                  currentTime: number
-                  applyForCause: string
-                  money: number
-                  explains: string
-                  /** @description Addresses joined by ",", or empty. */
-                  picture: string
-                  receiverPhone: string
-                  remark: string
-                }[]
+                list: components['schemas']['AftermarketOrder'][]
                 total: number
               }
             }
@@ -1104,30 +982,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description An after-sales record (list entry and detail). */
-              data: {
-                aftermarketOrderId?: number
-                goodsOrderId: number
-                goodsHomeImg: string
-                goodsName: string
-                /** @description The order's state. */
-                status: number
-                /** @description The order's state when the application was made: 2 waiting for shipment, 3 shipped. */
-                orderStatus?: number
-                /** @description 0 applied, 1 agreed, 2 refunded, 3 refused, 4 waiting for the shop. */
-                aftermarketState: number
-                actualAmount: number
-                orderPayTime: string
-                orderPayEndTime: number
-                currentTime: number
-                applyForCause: string
-                money: number
-                explains: string
-                /** @description Addresses joined by ",", or empty. */
-                picture: string
-                receiverPhone: string
-                remark: string
-              }
+              data: components['schemas']['AftermarketOrder']
             }
           }
         }
@@ -1225,20 +1080,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                sumMoney: number
-                thisMonthMoney: number
-                todayMoney: number
-                voList: {
-                  userId: string
-                  userImg: string
-                  userNickname: string
-                  createTime: string
-                  /** @description 1 income ("+"), anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                }[]
-              }
+              data: components['schemas']['AwardList']
             }
           }
         }
@@ -1285,19 +1127,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description The total from this member. */
-                sumMoney: number
-                vos: {
-                  userId: string
-                  userImg: string
-                  userNickname: string
-                  createTime: string
-                  /** @description 1 income ("+"), anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                }[]
-              }
+              data: components['schemas']['AwardParticulars']
             }
           }
         }
@@ -1338,14 +1168,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                userBankId: number
-                /** @description The bank code, which picks the icon and the colour group. */
-                bankLogo: string
-                bankName: string
-                /** @description The card number as the server sends it (only its last four digits are shown). */
-                bankCard: string
-              }[]
+              data: components['schemas']['BankCard'][]
             }
           }
         }
@@ -1386,12 +1209,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                bankId: number
-                bankName: string
-                createTime: string
-                updateTime: string
-              }[]
+              data: components['schemas']['BankRecord'][]
             }
           }
         }
@@ -1468,7 +1286,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** The back end takes the pay password in the query of a GET; nothing here logs it. */
+    /**
+     * Removes one of the member's bank cards, with the pay password.
+     * @description The back end takes the pay password in the query of a GET; nothing here logs it.
+     */
     get: {
       parameters: {
         query?: {
@@ -1512,7 +1333,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `barterOrderState` empty: all listings. */
+    /**
+     * The seller's barter listings in one state, a page.
+     * @description `barterOrderState` empty: all listings.
+     */
     get: {
       parameters: {
         query?: {
@@ -1539,19 +1363,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  barterOrderId: number
-                  barterOrderState: number
-                  /** @description The goods order behind it (in the purchases, the buyer's). */
-                  goodsOrderId: number
-                  goodsName: string
-                  goodsHomeImg: string
-                  barterMoney: number
-                  amount: number
-                  /** @description State of the goods order (2 awaiting shipment). */
-                  status: number
-                  payConfig: string
-                }[]
+                list: components['schemas']['BarterOrder'][]
                 total: number
               }
             }
@@ -1594,10 +1406,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                nowAlreadySellOrderAmount: number
-                alreadySellMoney: number
-              }
+              data: components['schemas']['BarterStatistics']
             }
           }
         }
@@ -1644,19 +1453,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  barterOrderId: number
-                  barterOrderState: number
-                  /** @description The goods order behind it (in the purchases, the buyer's). */
-                  goodsOrderId: number
-                  goodsName: string
-                  goodsHomeImg: string
-                  barterMoney: number
-                  amount: number
-                  /** @description State of the goods order (2 awaiting shipment). */
-                  status: number
-                  payConfig: string
-                }[]
+                list: components['schemas']['BarterOrder'][]
                 total: number
               }
             }
@@ -1699,10 +1496,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                nowPurchasedOrderAmount: number
-                purchasedMoney: number
-              }
+              data: components['schemas']['PurchaseStatistics']
             }
           }
         }
@@ -1725,7 +1519,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `barterMoney` as the member typed it. */
+    /**
+     * Changes the price of the seller's listing while on sale.
+     * @description `barterMoney` as the member typed it.
+     */
     post: {
       parameters: {
         query?: never
@@ -1818,7 +1615,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** Zone 2's goods. */
+    /**
+     * The barter market's goods (zone 2), a page.
+     * @description Zone 2's goods.
+     */
     get: {
       parameters: {
         query?: {
@@ -1847,14 +1647,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  shopGoodsId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  goodsMoney: string | number
-                  goodsSalesVolume: number
-                  whetherMy: number
-                }[]
+                list: components['schemas']['ZoneGoods'][]
                 total: number
               }
             }
@@ -1903,11 +1696,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsSortId: number
-                  goodsSortIcon: string
-                  goodsSortName: string
-                }[]
+                list: components['schemas']['GoodsSort'][]
                 total: number
               }
             }
@@ -1956,15 +1745,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsSessionId: number
-                  defaultStartTime: string
-                  overTime: string
-                  /** @description The deposit, an amount. */
-                  subscription: string | number
-                  remark: string
-                  sessionName?: string
-                }[]
+                list: components['schemas']['NextDaySession'][]
                 total: number
               }
             }
@@ -1989,7 +1770,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `data`: the new booking order's id; the server sums the deposits itself. */
+    /**
+     * Books sessions of tomorrow: one payment order for their deposits.
+     * @description `data`: the new booking order's id; the server sums the deposits itself.
+     */
     post: {
       parameters: {
         query?: never
@@ -2061,16 +1845,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  subscribeOrderId?: number
-                  goodsSessionId: number
-                  sessionName: string
-                  /** @description When booked (paid); empty while unpaid. */
-                  payTime: string
-                  defaultStartTime: string
-                  subscribeMoney: number
-                  seckillOrderStart: number
-                }[]
+                list: components['schemas']['BookingOrder'][]
                 total: number
               }
             }
@@ -2125,7 +1900,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsSessionIds: number[]
+              }
             }
           }
         }
@@ -2164,12 +1941,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description Cost summary of the member's money paid in and taken out. */
-              data: {
-                principal: number
-                residuePrincipal: number
-                withdrawPrincipal: number
-              }
+              data: components['schemas']['CostSummary']
             }
           }
         }
@@ -2297,7 +2069,13 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                token: string
+                userInfo: {
+                  userId: number
+                  userPhone: string
+                }
+              }
             }
           }
         }
@@ -2496,15 +2274,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsSessionId: number
-                  defaultStartTime: string
-                  overTime: string
-                  /** @description The server's now for this member when the reply was made. */
-                  newuserTime: string
-                  remark: string
-                  sessionName?: string
-                }[]
+                list: components['schemas']['SecKillSession'][]
                 total: number
               }
             }
@@ -2556,18 +2326,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsSeckillId: number
-                  goodsSessionId: number
-                  seckillOrderCode: string
-                  /** @description What the rush request names. */
-                  seckillOrderId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  goodsSeckillMoney: string | number
-                  /** @description 1: already grabbed (sold out); 0: still available. */
-                  whetherByRob: number
-                }[]
+                list: components['schemas']['SessionGoods'][]
                 total: number
               }
             }
@@ -2617,31 +2376,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description Picture addresses joined by ",". */
-                goodsSlideshowImg: string
-                goodsDetailsImg: string
-                goodsSeckillMoney: string | number
-                goodsName: string
-                goodsDescription: string
-                goodsHomeImg?: string
-                /** @description Allowed payment method codes, handed to the order confirmation unchanged. */
-                payConfig: string
-                secKillSession: {
-                  /** @description The server's now for this member when the reply was made. */
-                  newuserTime: string
-                  defaultStartTime: string
-                  overTime: string
-                  goodsSessionId?: number
-                  remark?: string
-                  sessionName?: string
-                }
-                goodsSeckillId?: number
-                goodsSessionId?: number
-                seckillOrderCode?: string
-                seckillOrderId?: number
-                whetherByRob?: number
-              }
+              data: components['schemas']['LotDetail']
             }
           }
         }
@@ -2803,7 +2538,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` is the list itself. */
+    /**
+     * The hot search keywords.
+     * @description `data` is the list itself.
+     */
     get: {
       parameters: {
         query?: never
@@ -2823,9 +2561,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                keyword: string
-              }[]
+              data: components['schemas']['HotKeyword'][]
             }
           }
         }
@@ -2875,27 +2611,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  shopGoodsId: number
-                  goodsId?: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  goodsDescription: string
-                  /** @description Cash price in yuan. */
-                  goodsMoney: string | number
-                  /** @description Number of buyers. */
-                  goodsSalesVolume: number
-                  /** @description The supplier; the empty text is the platform itself. */
-                  companyName: string
-                  /** @description 1: one of the asking member's own goods. */
-                  whetherMy: number
-                  /** @description Quillo分. */
-                  discountsAsset: string | number
-                  /** @description 积分 (score). */
-                  discountsIntegral: string | number
-                  /** @description 分享分 (share points). */
-                  discountsShare: string | number
-                }[]
+                list: components['schemas']['GoodsEntry'][]
                 total: number
               }
             }
@@ -2948,27 +2664,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  shopGoodsId: number
-                  goodsId?: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  goodsDescription: string
-                  /** @description Cash price in yuan. */
-                  goodsMoney: string | number
-                  /** @description Number of buyers. */
-                  goodsSalesVolume: number
-                  /** @description The supplier; the empty text is the platform itself. */
-                  companyName: string
-                  /** @description 1: one of the asking member's own goods. */
-                  whetherMy: number
-                  /** @description Quillo分. */
-                  discountsAsset: string | number
-                  /** @description 积分 (score). */
-                  discountsIntegral: string | number
-                  /** @description 分享分 (share points). */
-                  discountsShare: string | number
-                }[]
+                list: components['schemas']['GoodsEntry'][]
                 total: number
               }
             }
@@ -3014,33 +2710,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description The goods detail record. Picture lists come as one text joined by ",". */
-              data: {
-                /** @description The goods as the review endpoints know it. */
-                goodsId: number
-                /** @description The goods in the shop (the order confirmation prefers it to goodsId). */
-                shopGoodsId?: number
-                goodsName: string
-                goodsDescription: string
-                goodsMoney: string | number
-                goodsHomeImg: string
-                goodsSlideshowImg: string
-                goodsDetailsImg: string
-                /** @description Pieces in stock. */
-                goodsInventory: number
-                /** @description Allowed payment method codes joined by ","; handed on unchanged. */
-                payConfig: string
-                /** @description 0 (`STORED_UP`): in the member's favourites. */
-                whetherStoreUp: number
-                goodsSalesVolume?: number
-                companyName?: string
-                /** @description Quillo分. */
-                discountsAsset: string | number
-                /** @description 积分 (score). */
-                discountsIntegral: string | number
-                /** @description 分享分 (share points). */
-                discountsShare: string | number
-              }
+              data: components['schemas']['GoodsDetail']
             }
           }
         }
@@ -3061,7 +2731,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`). */
+    /**
+     * A goods' reviews, a page.
+     * @description `shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).
+     */
     get: {
       parameters: {
         query?: {
@@ -3089,15 +2762,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  userImg: string
-                  userNickname: string
-                  /** @description Stars. */
-                  goodsCommentLevel: number
-                  goodsCommentContent: string
-                  /** @description Picture addresses joined by ",", or empty. */
-                  goodsCommentImg: string
-                }[]
+                list: components['schemas']['GoodsComment'][]
                 total: number
               }
             }
@@ -3181,7 +2846,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `ids`: goods ids joined by ",". */
+    /**
+     * Adds goods to the member's favourites.
+     * @description `ids`: goods ids joined by ",".
+     */
     post: {
       parameters: {
         query?: never
@@ -3229,7 +2897,10 @@ export interface paths {
     get?: never
     put?: never
     post?: never
-    /** `ids`: goods ids joined by ",". */
+    /**
+     * Removes goods from the member's favourites, all or none.
+     * @description `ids`: goods ids joined by ",".
+     */
     delete: {
       parameters: {
         query?: never
@@ -3299,19 +2970,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  /** @description Opens the goods detail (as its shopGoodsId) and names the favourite to delete. */
-                  goodsId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  goodsMoney: string | number
-                  /** @description Quillo分. */
-                  discountsAsset: string | number
-                  /** @description 积分 (score). */
-                  discountsIntegral: string | number
-                  /** @description 分享分 (share points). */
-                  discountsShare: string | number
-                }[]
+                list: components['schemas']['FavouriteEntry'][]
                 total: number
               }
             }
@@ -3409,22 +3068,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsShoppingCartId: number
-                  /** @description Lines are told apart by it; it opens the goods detail. */
-                  goodsId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  /** @description Cash price per piece. */
-                  goodsMoney: string | number
-                  goodsAmount: number
-                  /** @description Quillo分. */
-                  discountsAsset: string | number
-                  /** @description 积分 (score). */
-                  discountsIntegral: string | number
-                  /** @description 分享分 (share points). */
-                  discountsShare: string | number
-                }[]
+                list: components['schemas']['CartLine'][]
                 total: number
               }
             }
@@ -3498,7 +3142,10 @@ export interface paths {
     get?: never
     put?: never
     post?: never
-    /** `ids`: cart line ids joined by ",". */
+    /**
+     * Removes the member's cart lines, all or none.
+     * @description `ids`: cart line ids joined by ",".
+     */
     delete: {
       parameters: {
         query?: never
@@ -3606,7 +3253,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `type` picks the carousel group (1: the home tab). */
+    /**
+     * The banners of a carousel group.
+     * @description `type` picks the carousel group (1: the home tab).
+     */
     get: {
       parameters: {
         query?: {
@@ -3633,10 +3283,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  slideshowId?: number
-                  utilsSlideshowImg: string
-                }[]
+                list: components['schemas']['Banner'][]
                 total: number
               }
             }
@@ -3686,15 +3333,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  shopGoodsId: number
-                  goodsHomeImg: string
-                  goodsName: string
-                  /** @description Price in yuan, shown as sent. */
-                  goodsMoney: string | number
-                  /** @description Number of buyers. */
-                  goodsSalesVolume: number
-                }[]
+                list: components['schemas']['ShopGoods'][]
                 total: number
               }
             }
@@ -3717,7 +3356,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` is the member's number of unread messages. */
+    /**
+     * The member's number of unread messages.
+     * @description `data` is the member's number of unread messages.
+     */
     get: {
       parameters: {
         query?: never
@@ -3786,16 +3428,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -3846,16 +3479,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -3906,16 +3530,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -3966,16 +3581,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -4026,16 +3632,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -4086,16 +3683,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogEntry'][]
                 total: number
               }
             }
@@ -4118,7 +3706,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` is the list itself. */
+    /**
+     * The older income list, newest first.
+     * @description `data` is the list itself.
+     */
     get: {
       parameters: {
         query?: {
@@ -4145,17 +3736,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                shopMoney: number
-                walletLogId: number
-                changeReason: string
-                /** @description 1 income ("+"); anything else an expense ("-"). */
-                changeType: number
-                changeMoney: number
-                createTime: string
-                /** @description The ledger's balance after the movement. */
-                newMoney: number
-              }[]
+              data: components['schemas']['IncomeRecordEntry'][]
             }
           }
         }
@@ -4204,13 +3785,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  produceType: number
-                  remark: string
-                  influxMoney: number
-                  createTime: string
-                  payType: string
-                }[]
+                list: components['schemas']['CashRecord'][]
                 total: number
               }
             }
@@ -4256,18 +3831,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description One entry as the log detail reads it: what it came from (a member or a booking, as text). */
-              data: {
-                fromId: string
-                walletLogId: number
-                changeReason: string
-                /** @description 1 income ("+"); anything else an expense ("-"). */
-                changeType: number
-                changeMoney: number
-                createTime: string
-                /** @description The ledger's balance after the movement. */
-                newMoney: number
-              }
+              data: components['schemas']['WalletLogDetail']
             }
           }
         }
@@ -4288,7 +3852,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `userId`: an entry's `fromId` as the server sent it (text, empty for none); `data` empty for no member. */
+    /**
+     * Another member's code and nickname, for the other party of one of the member's own entries.
+     * @description `userId`: an entry's `fromId` as the server sent it (text, empty for none); `data` empty for no member.
+     */
     get: {
       parameters: {
         query?: {
@@ -4310,10 +3877,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: null | {
-                userCode: string
-                userNickname: string
-              }
+              data: null | components['schemas']['MemberBrief']
             }
           }
         }
@@ -4334,7 +3898,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `subscribeOrderId`: an entry's `fromId` as the server sent it. */
+    /**
+     * One of the member's bookings, as a ledger entry names it.
+     * @description `subscribeOrderId`: an entry's `fromId` as the server sent it.
+     */
     get: {
       parameters: {
         query?: {
@@ -4357,10 +3924,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: null | {
-                defaultStartTime: string
-                sessionName: string
-              }
+              data: null | components['schemas']['BookingBrief']
             }
           }
         }
@@ -4401,11 +3965,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                incomeMoney: number
-                thisMonthMoney: number
-                todayMoney: number
-              }
+              data: components['schemas']['IncomeInfo']
             }
           }
         }
@@ -4446,27 +4006,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                userId: number
-                userPhone: string
-                userNickname: string
-                userImg: string
-                userCode: string
-                invitationCode: string
-                invitationCodeUrl: string
-                /** @description "" without an inviter. */
-                parentUserId: number | ''
-                parentUserNickname: string
-                /** @description 1: a virtual (house) account. */
-                isVirtual: number
-                realName?: string
-                identityCard?: string
-                userCity?: string
-                /** @description The Alipay account name, empty when none. */
-                userAlipay?: string
-                treatmentName?: string
-                parentTreatmentName?: string
-              }
+              data: components['schemas']['UserInfo']
             }
           }
         }
@@ -4507,16 +4047,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                treatmentName?: string
-                /** @description Empty at the highest level. */
-                theNextLevelName?: string
-                currentValue?: number
-                upgradedValue?: number
-                relegationCondition?: number
-                userImg?: string
-                userNickname?: string
-              }
+              data: components['schemas']['MemberCenter']
             }
           }
         }
@@ -4557,14 +4088,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                treatmentName: string
-                /** @description Active direct invitees the level asks for. */
-                activeSubordinateAmounts: number
-                recommendCondition: string
-                /** @description Shells obtained for 100 yuan. */
-                treatmentRatio: number
-              }[]
+              data: components['schemas']['LevelRule'][]
             }
           }
         }
@@ -4656,7 +4180,10 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                treatmentName: string
+                growthPoints: number
+              }
             }
           }
         }
@@ -4701,21 +4228,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  /** @description The member's copy of the message: marks it read and deletes it. */
-                  messageUserId: number
-                  messageType: number
-                  messageTitle: string
-                  /** @description JSON text: a text for type 0, `{ orderSource, goodsName, money }` for the others. */
-                  messageContent: string
-                  /** @description Picture address; empty or absent when the message has none. */
-                  messagePicture?: string
-                  /** @description The rush order's id (1, 2), the goods order's (3, 4); for the detail page an address. */
-                  url?: string
-                  /** @description 0 unread, 1 read. */
-                  whetherRead: number
-                  createTime: string
-                }[]
+                list: components['schemas']['MessageRecord'][]
                 total: number
               }
             }
@@ -4788,7 +4301,10 @@ export interface paths {
     get?: never
     put?: never
     post?: never
-    /** `ids` travels as a list (the form encoding writes it "[5]"). */
+    /**
+     * Deletes the member's messages, all or none.
+     * @description `ids` travels as a list (the form encoding writes it "[5]").
+     */
     delete: {
       parameters: {
         query?: never
@@ -4852,11 +4368,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A server text record of the endpoints under /admin/InitsInitDate/. */
-              data: {
-                initValue: string
-                updateTime: string
-              }
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -4981,7 +4493,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `data`: the new shop order's id. */
+    /**
+     * Makes a shop order (buy-now or from the cart), unpaid.
+     * @description `data`: the new shop order's id.
+     */
     post: {
       parameters: {
         query?: never
@@ -5056,41 +4571,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A goods order as the order screens read it. */
-              data: {
-                goodsOrderId: number
-                /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
-                status: number
-                goodsName: string
-                goodsHomeImg: string
-                goodsCount: number
-                actualAmount: number
-                discountsAsset: number
-                discountsIntegral: number
-                discountsShare: number
-                payConfig: string
-                orderPayTime: string
-                orderPayEndTime: number
-                currentTime: number
-                /** @description The goods of the first line (reviews are of it). */
-                goodsId?: number
-                /** @description Waybill number, empty until shipped. */
-                waybill?: string
-                expressName?: string
-                orderNum?: string
-                createTime?: string
-                /** @description Payment way as text. */
-                payMethod?: string
-                orderDeliveryTime?: string
-                /** @description Shipping and barter listing only when not 0 (pickup orders). */
-                orderAffiliation?: number
-                receiverName?: string
-                receiverPhone?: string
-                /** @description The region as JSON text (`street`), and the rest of the address. */
-                receivingAddress?: string
-                detailedAddress?: string
-                receiverAddressId?: null | number
-              }
+              data: components['schemas']['GoodsOrder']
             }
           }
         }
@@ -5133,41 +4614,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A goods order as the order screens read it. */
-              data: {
-                goodsOrderId: number
-                /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
-                status: number
-                goodsName: string
-                goodsHomeImg: string
-                goodsCount: number
-                actualAmount: number
-                discountsAsset: number
-                discountsIntegral: number
-                discountsShare: number
-                payConfig: string
-                orderPayTime: string
-                orderPayEndTime: number
-                currentTime: number
-                /** @description The goods of the first line (reviews are of it). */
-                goodsId?: number
-                /** @description Waybill number, empty until shipped. */
-                waybill?: string
-                expressName?: string
-                orderNum?: string
-                createTime?: string
-                /** @description Payment way as text. */
-                payMethod?: string
-                orderDeliveryTime?: string
-                /** @description Shipping and barter listing only when not 0 (pickup orders). */
-                orderAffiliation?: number
-                receiverName?: string
-                receiverPhone?: string
-                /** @description The region as JSON text (`street`), and the rest of the address. */
-                receivingAddress?: string
-                detailedAddress?: string
-                receiverAddressId?: null | number
-              }
+              data: components['schemas']['GoodsOrder']
             }
           }
         }
@@ -5216,40 +4663,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsOrderId: number
-                  /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
-                  status: number
-                  goodsName: string
-                  goodsHomeImg: string
-                  goodsCount: number
-                  actualAmount: number
-                  discountsAsset: number
-                  discountsIntegral: number
-                  discountsShare: number
-                  payConfig: string
-                  orderPayTime: string
-                  orderPayEndTime: number
-                  currentTime: number
-                  /** @description The goods of the first line (reviews are of it). */
-                  goodsId?: number
-                  /** @description Waybill number, empty until shipped. */
-                  waybill?: string
-                  expressName?: string
-                  orderNum?: string
-                  createTime?: string
-                  /** @description Payment way as text. */
-                  payMethod?: string
-                  orderDeliveryTime?: string
-                  /** @description Shipping and barter listing only when not 0 (pickup orders). */
-                  orderAffiliation?: number
-                  receiverName?: string
-                  receiverPhone?: string
-                  /** @description The region as JSON text (`street`), and the rest of the address. */
-                  receivingAddress?: string
-                  detailedAddress?: string
-                  receiverAddressId?: null | number
-                }[]
+                list: components['schemas']['GoodsOrder'][]
                 total: number
               }
             }
@@ -5294,16 +4708,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description Parcel state 0 to 9. */
-                logisticsState: number
-                expressName: string
-                expressAgeList: {
-                  status: string
-                  time: string
-                  context: string
-                }[]
-              }
+              data: components['schemas']['WaybillInfo']
             }
           }
         }
@@ -5356,7 +4761,10 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsOrderId: number
+                waybill: string
+              }
             }
           }
         }
@@ -5389,10 +4797,6 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             phone?: string
-            /** @description page number, from 1 */
-            pageIndex?: string
-            /** @description rows per page */
-            pageSize?: string
           }
         }
       }
@@ -5455,40 +4859,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsOrderId: number
-                  /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
-                  status: number
-                  goodsName: string
-                  goodsHomeImg: string
-                  goodsCount: number
-                  actualAmount: number
-                  discountsAsset: number
-                  discountsIntegral: number
-                  discountsShare: number
-                  payConfig: string
-                  orderPayTime: string
-                  orderPayEndTime: number
-                  currentTime: number
-                  /** @description The goods of the first line (reviews are of it). */
-                  goodsId?: number
-                  /** @description Waybill number, empty until shipped. */
-                  waybill?: string
-                  expressName?: string
-                  orderNum?: string
-                  createTime?: string
-                  /** @description Payment way as text. */
-                  payMethod?: string
-                  orderDeliveryTime?: string
-                  /** @description Shipping and barter listing only when not 0 (pickup orders). */
-                  orderAffiliation?: number
-                  receiverName?: string
-                  receiverPhone?: string
-                  /** @description The region as JSON text (`street`), and the rest of the address. */
-                  receivingAddress?: string
-                  detailedAddress?: string
-                  receiverAddressId?: null | number
-                }[]
+                list: components['schemas']['GoodsOrder'][]
                 total: number
               }
             }
@@ -5538,40 +4909,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  goodsOrderId: number
-                  /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
-                  status: number
-                  goodsName: string
-                  goodsHomeImg: string
-                  goodsCount: number
-                  actualAmount: number
-                  discountsAsset: number
-                  discountsIntegral: number
-                  discountsShare: number
-                  payConfig: string
-                  orderPayTime: string
-                  orderPayEndTime: number
-                  currentTime: number
-                  /** @description The goods of the first line (reviews are of it). */
-                  goodsId?: number
-                  /** @description Waybill number, empty until shipped. */
-                  waybill?: string
-                  expressName?: string
-                  orderNum?: string
-                  createTime?: string
-                  /** @description Payment way as text. */
-                  payMethod?: string
-                  orderDeliveryTime?: string
-                  /** @description Shipping and barter listing only when not 0 (pickup orders). */
-                  orderAffiliation?: number
-                  receiverName?: string
-                  receiverPhone?: string
-                  /** @description The region as JSON text (`street`), and the rest of the address. */
-                  receivingAddress?: string
-                  detailedAddress?: string
-                  receiverAddressId?: null | number
-                }[]
+                list: components['schemas']['GoodsOrder'][]
                 total: number
               }
             }
@@ -5665,7 +5003,16 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                shopGoodsId: number
+                goodsName: string
+                goodsHomeImg: string
+                goodsMoney: number
+                discountsAsset: number
+                discountsIntegral: number
+                discountsShare: number
+                payConfig: string
+              }[]
             }
           }
         }
@@ -5714,7 +5061,18 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                accessid: string
+                host: string
+                policy: string
+                signature: string
+                /** @description Seconds since 1970. */
+                expire: number
+                /** @description Further form fields to send with the file. */
+                fields: {
+                  [key: string]: string
+                }
+              }
             }
           }
         }
@@ -5942,7 +5300,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold. */
+    /**
+     * Pays an order in the chosen way: shopping gold at once, Alipay or UnionPay through a trade.
+     * @description `data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.
+     */
     post: {
       parameters: {
         query?: never
@@ -6170,7 +5531,12 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                seckillOrderId: number
+                goodsName: string
+                goodsHomeImg: string
+                goodsSeckillMoney: string
+              }
             }
           }
         }
@@ -6209,11 +5575,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description The pickup quota now and all that came into it. */
-              data: {
-                extractAvailableMoney: number
-                totalMoney: number
-              }
+              data: components['schemas']['QuotaSummary']
             }
           }
         }
@@ -6261,17 +5623,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  fromId: string
-                  walletLogId: number
-                  changeReason: string
-                  /** @description 1 income ("+"); anything else an expense ("-"). */
-                  changeType: number
-                  changeMoney: number
-                  createTime: string
-                  /** @description The ledger's balance after the movement. */
-                  newMoney: number
-                }[]
+                list: components['schemas']['WalletLogDetail'][]
                 total: number
               }
             }
@@ -6324,7 +5676,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                goodsOrderIds: number[]
+              }
             }
           }
         }
@@ -6363,19 +5717,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                whetherAttestation: 0 | 1 | 2 | 3
-                /** @description The refusal reason (may be empty). */
-                reason?: string
-                /** @description The last submission, if any. */
-                logUserRealName?: null | {
-                  realName: string
-                  identityCard: string
-                  /** @description Address of the front-side photo. */
-                  urlFront: string
-                  urlBack: string
-                }
-              }
+              data: components['schemas']['RealNameState']
             }
           }
         }
@@ -6574,44 +5916,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  seckillOrderId: number
-                  orderNumber: string
-                  /** @description The goods order a pickup made; shipping and barter name it. */
-                  goodsOrderId: null | number
-                  goodsName: string
-                  goodsHomeImg: string
-                  goodsSeckillMoney: string | number
-                  /** @description Paid or to pay; the resale fee is worked out from it. */
-                  payMoney: number
-                  payState: number
-                  orderState: number
-                  /** @description Pay deadline, ms since the epoch. */
-                  orderPayEndTime: null | number
-                  /** @description The server's time when the reply was made, ms since the epoch. */
-                  currentTime: number
-                  seckillTime: string
-                  payTime: null | string
-                  /** @description 0: resold by the server when the decision window ends; otherwise picked up. */
-                  whetherPickUpGoods: number
-                  resellMoney: number
-                  /** @description 0: awaiting review. */
-                  resellAuditState: number
-                  /** @description 1: resold. */
-                  resellState: number
-                  /** @description Shipping and barter listing only when not 0. */
-                  orderAffiliation: number
-                  /** @description Payment way as text. */
-                  payType: string
-                  /** @description Allowed payment codes joined by ",". */
-                  payConfig: string
-                  receivingAddress?: null | {
-                    street?: string
-                  }
-                  detailedAddress?: string
-                  receiverName?: string
-                  receiverPhone?: string
-                }[]
+                list: components['schemas']['SeckillOrder'][]
                 total: number
               }
             }
@@ -6656,44 +5961,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                seckillOrderId: number
-                orderNumber: string
-                /** @description The goods order a pickup made; shipping and barter name it. */
-                goodsOrderId: null | number
-                goodsName: string
-                goodsHomeImg: string
-                goodsSeckillMoney: string | number
-                /** @description Paid or to pay; the resale fee is worked out from it. */
-                payMoney: number
-                payState: number
-                orderState: number
-                /** @description Pay deadline, ms since the epoch. */
-                orderPayEndTime: null | number
-                /** @description The server's time when the reply was made, ms since the epoch. */
-                currentTime: number
-                seckillTime: string
-                payTime: null | string
-                /** @description 0: resold by the server when the decision window ends; otherwise picked up. */
-                whetherPickUpGoods: number
-                resellMoney: number
-                /** @description 0: awaiting review. */
-                resellAuditState: number
-                /** @description 1: resold. */
-                resellState: number
-                /** @description Shipping and barter listing only when not 0. */
-                orderAffiliation: number
-                /** @description Payment way as text. */
-                payType: string
-                /** @description Allowed payment codes joined by ",". */
-                payConfig: string
-                receivingAddress?: null | {
-                  street?: string
-                }
-                detailedAddress?: string
-                receiverName?: string
-                receiverPhone?: string
-              }
+              data: components['schemas']['SeckillOrder']
             }
           }
         }
@@ -6714,7 +5982,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data`: the resale fee rate in percent. */
+    /**
+     * The resale fee rate.
+     * @description `data`: the resale fee rate in percent.
+     */
     get: {
       parameters: {
         query?: never
@@ -6951,7 +6222,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data`: the barter handling fee in Quillo points. */
+    /**
+     * The barter handling fee.
+     * @description `data`: the barter handling fee in Quillo points.
+     */
     get: {
       parameters: {
         query?: never
@@ -6994,7 +6268,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `barterMoney` as the member typed it. */
+    /**
+     * Lists picked-up goods on the barter market at the member's price.
+     * @description `barterMoney` as the member typed it.
+     */
     post: {
       parameters: {
         query?: never
@@ -7150,7 +6427,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data`: the score (and share points) that `money` of shopping gold costs. */
+    /**
+     * What a score exchange of `money` costs.
+     * @description `data`: the score (and share points) that `money` of shopping gold costs.
+     */
     get: {
       parameters: {
         query?: {
@@ -7196,7 +6476,10 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** `money` as typed; `userPayPaw` the six-digit pay password. */
+    /**
+     * Exchanges score and share points for shopping gold, with the pay password.
+     * @description `money` as typed; `userPayPaw` the six-digit pay password.
+     */
     post: {
       parameters: {
         query?: never
@@ -7263,11 +6546,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description A server text record of the endpoints under /admin/InitsInitDate/. */
-              data: {
-                initValue: string
-                updateTime: string
-              }
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -7288,7 +6567,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered. */
+    /**
+     * The shells an amount buys at the member's level.
+     * @description `orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.
+     */
     get: {
       parameters: {
         query?: {
@@ -7387,7 +6669,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` is the last application, or nothing when there is none. */
+    /**
+     * The member's last supplier application.
+     * @description `data` is the last application, or nothing when there is none.
+     */
     get: {
       parameters: {
         query?: never
@@ -7407,23 +6692,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: null | {
-                /** @description The identity card's two picture addresses, front first, joined by ",". */
-                legalPersonIdentityCardUrl?: string
-                /** @description The licence picture's address, or empty. */
-                businessLicenseUrl?: string
-                shopsState?: number
-                companyName?: string
-                detailedAddress?: string
-                legalPersonName?: string
-                legalPersonIdentityCard?: string
-                phoneNumber?: string
-                businessLicense?: string
-                settlementAccountBank?: string
-                settlementAccountBranch?: string
-                settlementAccountName?: string
-                settlementAccountCardNumber?: string
-              }
+              data: null | components['schemas']['SupplierApplication']
             }
           }
         }
@@ -7531,7 +6800,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                shopsState: number
+              }
             }
           }
         }
@@ -7572,16 +6843,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: null | {
-                /** @description The member's activity value of the day. */
-                eruptiveValue?: number
-                /** @description Members invited in all. */
-                cumulativeNumber?: number
-                /** @description Directly recommended members. */
-                directNumber?: number
-                /** @description Pickup-price orders. */
-                ordersNumberTotal?: number
-              }
+              data: null | components['schemas']['InviteStatistics']
             }
           }
         }
@@ -7629,15 +6891,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  /** @description An entry without it is not shown. */
-                  userId?: number
-                  userImg?: string
-                  userNickname?: string
-                  /** @description The invitee's activity value; shown as 0 or 1. */
-                  active?: number
-                  money?: number
-                }[]
+                list: components['schemas']['InviteeEntry'][]
                 total: number
               }
             }
@@ -7682,10 +6936,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                treatmentName: string
-                inviteCount: number
-              }[]
+              data: components['schemas']['LevelCount'][]
             }
           }
         }
@@ -7706,7 +6957,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `createTime`: the day as year-month-day, month and day with two digits. */
+    /**
+     * The team's figures of one day.
+     * @description `createTime`: the day as year-month-day, month and day with two digits.
+     */
     get: {
       parameters: {
         query?: {
@@ -7732,19 +6986,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                /** @description The day's total rush amount of the downline, yuan. */
-                count?: number
-                statisticalPageInfo?: {
-                  list: {
-                    userImg?: string
-                    userNickname?: string
-                    userCode?: string
-                    goodsSeckillMoney?: string | number
-                  }[]
-                  total: number
-                }
-              }
+              data: components['schemas']['RushStatistics']
             }
           }
         }
@@ -7791,16 +7033,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  userImg?: string
-                  userNickname?: string
-                  changeReason?: string
-                  createTime?: string
-                  /** @description Income from this member today, yuan. */
-                  current?: number
-                  /** @description This month. */
-                  monthly?: number
-                }[]
+                list: components['schemas']['IncomeEntry'][]
                 total: number
               }
             }
@@ -7849,16 +7082,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  userImg?: string
-                  userNickname?: string
-                  changeReason?: string
-                  createTime?: string
-                  /** @description Income from this member today, yuan. */
-                  current?: number
-                  /** @description This month. */
-                  monthly?: number
-                }[]
+                list: components['schemas']['IncomeEntry'][]
                 total: number
               }
             }
@@ -7901,11 +7125,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description What may be sent: the transferable gold and the smallest amount. */
-              data: {
-                shopMoney: number
-                lowest: number
-              }
+              data: components['schemas']['TransferRules']
             }
           }
         }
@@ -7926,7 +7146,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data`: the transfer's fee rate in percent. */
+    /**
+     * The transfer fee rate.
+     * @description `data`: the transfer's fee rate in percent.
+     */
     get: {
       parameters: {
         query?: never
@@ -7989,11 +7212,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                userId: number
-                userCode: string
-                userNickname: string
-              }[]
+              data: components['schemas']['MemberCandidate'][]
             }
           }
         }
@@ -8048,7 +7267,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: null
             }
           }
         }
@@ -8285,27 +7504,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: {
-                userImg?: string
-                userNickname?: string
-                treatmentName?: string
-                /** @description Shopping gold, yuan. */
-                shopMoney?: number
-                /** @description Shells held. */
-                spellMoney?: number
-                /** @description Leadership award total, yuan. */
-                sumMoney?: number
-                /** @description Income total, yuan. */
-                incomeMoney?: number
-                /** @description Quillo points. */
-                remnantMoney?: number
-                /** @description Share points. */
-                shareMoney?: number
-                /** @description Score. */
-                creditsMoney?: number
-                /** @description Pickup quota, yuan. */
-                extractAvailableMoney?: number
-              }
+              data: components['schemas']['WalletSummary']
             }
           }
         }
@@ -8326,7 +7525,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` 0 means set (it reads backwards). */
+    /**
+     * Whether the member has set a pay password.
+     * @description `data` 0 means set (it reads backwards).
+     */
     get: {
       parameters: {
         query?: never
@@ -8367,7 +7569,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data` "1": the pickup quota is open to this member. */
+    /**
+     * Whether the pickup quota is open to the member.
+     * @description `data` "1": the pickup quota is open to this member.
+     */
     get: {
       parameters: {
         query?: never
@@ -8408,7 +7613,10 @@ export interface paths {
       path?: never
       cookie?: never
     }
-    /** `data`: the fee rate in percent for the amount as typed. */
+    /**
+     * The withdrawal fee rate for an amount.
+     * @description `data`: the fee rate in percent for the amount as typed.
+     */
     get: {
       parameters: {
         query?: {
@@ -8486,7 +7694,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                withdrawDepositOrderId: number
+              }
             }
           }
         }
@@ -8531,20 +7741,7 @@ export interface paths {
               code: number
               msg: string
               data: {
-                list: {
-                  /** @description The month number, 1 to 12. */
-                  month: number
-                  /** @description What the month's withdrawals add up to. */
-                  total: number
-                  voList: {
-                    withdrawDepositOrderId: number
-                    bankName: string
-                    /** @description The card number as the server sends it (the screens show its last four characters). */
-                    bankCard: string
-                    orderMoney: number
-                    createTime: string
-                  }[]
-                }[]
+                list: components['schemas']['WithdrawMonth'][]
                 total: number
               }
             }
@@ -8589,19 +7786,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              /** @description One application in full. */
-              data: {
-                serviceCharge: number
-                /** @description The shopping-gold balance booked with the application. */
-                accountBalance: null | number
-                orderState: 0 | 1 | 2
-                withdrawDepositOrderId: number
-                bankName: string
-                /** @description The card number as the server sends it (the screens show its last four characters). */
-                bankCard: string
-                orderMoney: number
-                createTime: string
-              }
+              data: components['schemas']['WithdrawRecord']
             }
           }
         }
@@ -8707,7 +7892,692 @@ export interface paths {
 }
 export type webhooks = Record<string, never>
 export interface components {
-  schemas: never
+  schemas: {
+    AddressBase: {
+      receiverAddressId: number
+      receiverName: string
+      receiverPhone: string
+      detailedAddress: string
+      /** @description 1: the default address. */
+      whetherDefault: number
+    }
+    AddressRecord: {
+      /** @description The region as JSON text. */
+      receivingAddress: string
+      receiverAddressId: number
+      receiverName: string
+      receiverPhone: string
+      detailedAddress: string
+      /** @description 1: the default address. */
+      whetherDefault: number
+    }
+    /** @description An after-sales record (list entry and detail). */
+    AftermarketOrder: {
+      aftermarketOrderId?: number
+      goodsOrderId: number
+      goodsHomeImg: string
+      goodsName: string
+      /** @description The order's state. */
+      status: number
+      /** @description The order's state when the application was made: 2 waiting for shipment, 3 shipped. */
+      orderStatus?: number
+      /** @description 0 applied, 1 agreed, 2 refunded, 3 refused, 4 waiting for the shop. */
+      aftermarketState: number
+      actualAmount: number
+      orderPayTime: string
+      orderPayEndTime: number
+      currentTime: number
+      applyForCause: string
+      money: number
+      explains: string
+      /** @description Addresses joined by ",", or empty. */
+      picture: string
+      receiverPhone: string
+      remark: string
+    }
+    /** @description One award entry: from a member, or from the platform (empty `userId`, nickname and picture). */
+    AwardEntry: {
+      userId: string
+      userImg: string
+      userNickname: string
+      createTime: string
+      /** @description 1 income ("+"), anything else an expense ("-"). */
+      changeType: number
+      changeMoney: number
+    }
+    AwardList: {
+      sumMoney: number
+      thisMonthMoney: number
+      todayMoney: number
+      voList: components['schemas']['AwardEntry'][]
+    }
+    AwardParticulars: {
+      /** @description The total from this member. */
+      sumMoney: number
+      vos: components['schemas']['AwardEntry'][]
+    }
+    BankCard: {
+      userBankId: number
+      /** @description The bank code, which picks the icon and the colour group. */
+      bankLogo: string
+      bankName: string
+      /** @description The card number as the server sends it (only its last four digits are shown). */
+      bankCard: string
+    }
+    /** @description A bank a card may belong to (the add-card form's picker). */
+    BankRecord: {
+      bankId: number
+      bankName: string
+      createTime: string
+      updateTime: string
+    }
+    /** @description A carousel picture. */
+    Banner: {
+      slideshowId?: number
+      utilsSlideshowImg: string
+    }
+    /** @description A listing (`barterOrderState` 0 on sale, 1 withdrawn, 2 sold) or, in the purchases, one bought. */
+    BarterOrder: {
+      barterOrderId: number
+      barterOrderState: number
+      /** @description The goods order behind it (in the purchases, the buyer's). */
+      goodsOrderId: number
+      goodsName: string
+      goodsHomeImg: string
+      barterMoney: number
+      amount: number
+      /** @description State of the goods order (2 awaiting shipment). */
+      status: number
+      payConfig: string
+    }
+    BarterStatistics: {
+      nowAlreadySellOrderAmount: number
+      alreadySellMoney: number
+    }
+    /** @description The booking behind a deposit entry. */
+    BookingBrief: {
+      defaultStartTime: string
+      sessionName: string
+    }
+    /** @description `seckillOrderStart`: 0 unpaid, 1 booked, 2 refunded after a paid lot, 3 over without trying (deposit kept), 4 lapsed, 5 refunded after trying. */
+    BookingOrder: {
+      subscribeOrderId?: number
+      goodsSessionId: number
+      sessionName: string
+      /** @description When booked (paid); empty while unpaid. */
+      payTime: string
+      defaultStartTime: string
+      subscribeMoney: number
+      seckillOrderStart: number
+    }
+    /** @description A cart line. */
+    CartLine: {
+      goodsShoppingCartId: number
+      /** @description Lines are told apart by it; it opens the goods detail. */
+      goodsId: number
+      goodsHomeImg: string
+      goodsName: string
+      /** @description Cash price per piece. */
+      goodsMoney: string | number
+      goodsAmount: number
+      /** @description Quillo分. */
+      discountsAsset: string | number
+      /** @description 积分 (score). */
+      discountsIntegral: string | number
+      /** @description 分享分 (share points). */
+      discountsShare: string | number
+    }
+    /** @description A cash record (ledger 7). */
+    CashInfluxEntry: {
+      /** @description 0 to 5: what the money paid for. */
+      produceType: number
+      /** @description Empty text when there is none. */
+      remark: string
+      influxMoney: number
+      createTime: string
+      /** @description The payment method, as text. */
+      payType: string
+    }
+    /** @description A cash record; `produceType` 5 is money taken out. */
+    CashRecord: {
+      produceType: number
+      remark: string
+      influxMoney: number
+      createTime: string
+      payType: string
+    }
+    /** @description Cost summary of the member's money paid in and taken out. */
+    CostSummary: {
+      principal: number
+      residuePrincipal: number
+      withdrawPrincipal: number
+    }
+    /** @description A favourite. */
+    FavouriteEntry: {
+      /** @description Opens the goods detail (as its shopGoodsId) and names the favourite to delete. */
+      goodsId: number
+      goodsHomeImg: string
+      goodsName: string
+      goodsMoney: string | number
+      /** @description Quillo分. */
+      discountsAsset: string | number
+      /** @description 积分 (score). */
+      discountsIntegral: string | number
+      /** @description 分享分 (share points). */
+      discountsShare: string | number
+    }
+    GoodsComment: {
+      userImg: string
+      userNickname: string
+      /** @description Stars. */
+      goodsCommentLevel: number
+      goodsCommentContent: string
+      /** @description Picture addresses joined by ",", or empty. */
+      goodsCommentImg: string
+    }
+    /** @description The goods detail record. Picture lists come as one text joined by ",". */
+    GoodsDetail: {
+      /** @description The goods as the review endpoints know it. */
+      goodsId: number
+      /** @description The goods in the shop (the order confirmation prefers it to goodsId). */
+      shopGoodsId?: number
+      goodsName: string
+      goodsDescription: string
+      goodsMoney: string | number
+      goodsHomeImg: string
+      goodsSlideshowImg: string
+      goodsDetailsImg: string
+      /** @description Pieces in stock. */
+      goodsInventory: number
+      /** @description Allowed payment method codes joined by ","; handed on unchanged. */
+      payConfig: string
+      /** @description 0 (`STORED_UP`): in the member's favourites. */
+      whetherStoreUp: number
+      goodsSalesVolume?: number
+      companyName?: string
+      /** @description Quillo分. */
+      discountsAsset: string | number
+      /** @description 积分 (score). */
+      discountsIntegral: string | number
+      /** @description 分享分 (share points). */
+      discountsShare: string | number
+    }
+    /** @description An entry of the search results and of a category listing. */
+    GoodsEntry: {
+      shopGoodsId: number
+      goodsId?: number
+      goodsHomeImg: string
+      goodsName: string
+      goodsDescription: string
+      /** @description Cash price in yuan. */
+      goodsMoney: string | number
+      /** @description Number of buyers. */
+      goodsSalesVolume: number
+      /** @description The supplier; the empty text is the platform itself. */
+      companyName: string
+      /** @description 1: one of the asking member's own goods. */
+      whetherMy: number
+      /** @description Quillo分. */
+      discountsAsset: string | number
+      /** @description 积分 (score). */
+      discountsIntegral: string | number
+      /** @description 分享分 (share points). */
+      discountsShare: string | number
+    }
+    /** @description A goods order as the order screens read it. */
+    GoodsOrder: {
+      goodsOrderId: number
+      /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
+      status: number
+      goodsName: string
+      goodsHomeImg: string
+      goodsCount: number
+      actualAmount: number
+      discountsAsset: number
+      discountsIntegral: number
+      discountsShare: number
+      payConfig: string
+      orderPayTime: string
+      orderPayEndTime: number
+      currentTime: number
+      /** @description The goods of the first line (reviews are of it). */
+      goodsId?: number
+      /** @description Waybill number, empty until shipped. */
+      waybill?: string
+      expressName?: string
+      orderNum?: string
+      createTime?: string
+      /** @description Payment way as text. */
+      payMethod?: string
+      orderDeliveryTime?: string
+      /** @description Shipping and barter listing only when not 0 (pickup orders). */
+      orderAffiliation?: number
+      receiverName?: string
+      receiverPhone?: string
+      /** @description The region as JSON text (`street`), and the rest of the address. */
+      receivingAddress?: string
+      detailedAddress?: string
+      receiverAddressId?: null | number
+    }
+    GoodsSort: {
+      goodsSortId: number
+      goodsSortIcon: string
+      goodsSortName: string
+    }
+    /** @description A hot keyword of the search screen. */
+    HotKeyword: {
+      keyword: string
+    }
+    IncomeEntry: {
+      userImg?: string
+      userNickname?: string
+      changeReason?: string
+      createTime?: string
+      /** @description Income from this member today, yuan. */
+      current?: number
+      /** @description This month. */
+      monthly?: number
+    }
+    IncomeInfo: {
+      incomeMoney: number
+      thisMonthMoney: number
+      todayMoney: number
+    }
+    /** @description The older income list: the balance after travels as `shopMoney`. */
+    IncomeRecordEntry: {
+      shopMoney: number
+      walletLogId: number
+      changeReason: string
+      /** @description 1 income ("+"); anything else an expense ("-"). */
+      changeType: number
+      changeMoney: number
+      createTime: string
+      /** @description The ledger's balance after the movement. */
+      newMoney: number
+    }
+    /** @description The team statistics of a member. */
+    InviteStatistics: {
+      /** @description The member's activity value of the day. */
+      eruptiveValue?: number
+      /** @description Members invited in all. */
+      cumulativeNumber?: number
+      /** @description Directly recommended members. */
+      directNumber?: number
+      /** @description Pickup-price orders. */
+      ordersNumberTotal?: number
+    }
+    InviteeEntry: {
+      /** @description An entry without it is not shown. */
+      userId?: number
+      userImg?: string
+      userNickname?: string
+      /** @description The invitee's activity value; shown as 0 or 1. */
+      active?: number
+      money?: number
+    }
+    LevelCount: {
+      treatmentName: string
+      inviteCount: number
+    }
+    LevelRule: {
+      treatmentName: string
+      /** @description Active direct invitees the level asks for. */
+      activeSubordinateAmounts: number
+      recommendCondition: string
+      /** @description Shells obtained for 100 yuan. */
+      treatmentRatio: number
+    }
+    LoginReply: {
+      /** @description The session token. */
+      accessToken: string
+      userInfo: components['schemas']['UserInfo']
+    }
+    LotDetail: {
+      /** @description Picture addresses joined by ",". */
+      goodsSlideshowImg: string
+      goodsDetailsImg: string
+      goodsSeckillMoney: string | number
+      goodsName: string
+      goodsDescription: string
+      goodsHomeImg?: string
+      /** @description Allowed payment method codes, handed to the order confirmation unchanged. */
+      payConfig: string
+      secKillSession: {
+        /** @description The server's now for this member when the reply was made. */
+        newuserTime: string
+        defaultStartTime: string
+        overTime: string
+        goodsSessionId?: number
+        remark?: string
+        sessionName?: string
+      }
+      goodsSeckillId?: number
+      goodsSessionId?: number
+      seckillOrderCode?: string
+      seckillOrderId?: number
+      whetherByRob?: number
+    }
+    /** @description Another member, as the log detail shows them. */
+    MemberBrief: {
+      userCode: string
+      userNickname: string
+    }
+    /** @description A member found by their public code. */
+    MemberCandidate: {
+      userId: number
+      userCode: string
+      userNickname: string
+    }
+    MemberCenter: {
+      treatmentName?: string
+      /** @description Empty at the highest level. */
+      theNextLevelName?: string
+      currentValue?: number
+      upgradedValue?: number
+      relegationCondition?: number
+      userImg?: string
+      userNickname?: string
+    }
+    MessageRecord: {
+      /** @description The member's copy of the message: marks it read and deletes it. */
+      messageUserId: number
+      messageType: number
+      messageTitle: string
+      /** @description JSON text: a text for type 0, `{ orderSource, goodsName, money }` for the others. */
+      messageContent: string
+      /** @description Picture address; empty or absent when the message has none. */
+      messagePicture?: string
+      /** @description The rush order's id (1, 2), the goods order's (3, 4); for the detail page an address. */
+      url?: string
+      /** @description 0 unread, 1 read. */
+      whetherRead: number
+      createTime: string
+    }
+    /** @description A next-day session one can book; times are "YYYY-MM-DD HH:mm:ss". */
+    NextDaySession: {
+      goodsSessionId: number
+      defaultStartTime: string
+      overTime: string
+      /** @description The deposit, an amount. */
+      subscription: string | number
+      remark: string
+      sessionName?: string
+    }
+    /** @description The three point parts of a combined price, per piece. */
+    PointParts: {
+      /** @description Quillo分. */
+      discountsAsset: string | number
+      /** @description 积分 (score). */
+      discountsIntegral: string | number
+      /** @description 分享分 (share points). */
+      discountsShare: string | number
+    }
+    PurchaseStatistics: {
+      nowPurchasedOrderAmount: number
+      purchasedMoney: number
+    }
+    /** @description The pickup quota now and all that came into it. */
+    QuotaSummary: {
+      extractAvailableMoney: number
+      totalMoney: number
+    }
+    RealNameLog: {
+      realName: string
+      identityCard: string
+      /** @description Address of the front-side photo. */
+      urlFront: string
+      urlBack: string
+    }
+    RealNameState: {
+      whetherAttestation: 0 | 1 | 2 | 3
+      /** @description The refusal reason (may be empty). */
+      reason?: string
+      /** @description The last submission, if any. */
+      logUserRealName?: null | components['schemas']['RealNameLog']
+    }
+    RushAddress: {
+      street?: string
+    }
+    RushStatEntry: {
+      userImg?: string
+      userNickname?: string
+      userCode?: string
+      goodsSeckillMoney?: string | number
+    }
+    RushStatistics: {
+      /** @description The day's total rush amount of the downline, yuan. */
+      count?: number
+      statisticalPageInfo?: {
+        list: components['schemas']['RushStatEntry'][]
+        total: number
+      }
+    }
+    /** @description A session record; times are "YYYY-MM-DD HH:mm:ss" in local time. */
+    SecKillSession: {
+      goodsSessionId: number
+      defaultStartTime: string
+      overTime: string
+      /** @description The server's now for this member when the reply was made. */
+      newuserTime: string
+      remark: string
+      sessionName?: string
+    }
+    SeckillOrder: {
+      seckillOrderId: number
+      orderNumber: string
+      /** @description The goods order a pickup made; shipping and barter name it. */
+      goodsOrderId: null | number
+      goodsName: string
+      goodsHomeImg: string
+      goodsSeckillMoney: string | number
+      /** @description Paid or to pay; the resale fee is worked out from it. */
+      payMoney: number
+      payState: number
+      orderState: number
+      /** @description Pay deadline, ms since the epoch. */
+      orderPayEndTime: null | number
+      /** @description The server's time when the reply was made, ms since the epoch. */
+      currentTime: number
+      seckillTime: string
+      payTime: null | string
+      /** @description 0: resold by the server when the decision window ends; otherwise picked up. */
+      whetherPickUpGoods: number
+      resellMoney: number
+      /** @description 0: awaiting review. */
+      resellAuditState: number
+      /** @description 1: resold. */
+      resellState: number
+      /** @description Shipping and barter listing only when not 0. */
+      orderAffiliation: number
+      /** @description Payment way as text. */
+      payType: string
+      /** @description Allowed payment codes joined by ",". */
+      payConfig: string
+      receivingAddress?: null | components['schemas']['RushAddress']
+      detailedAddress?: string
+      receiverName?: string
+      receiverPhone?: string
+    }
+    /** @description A server text record of the endpoints under /admin/InitsInitDate/. */
+    ServerText: {
+      initValue: string
+      updateTime: string
+    }
+    /** @description A lot (session goods entry) on the board. */
+    SessionGoods: {
+      goodsSeckillId: number
+      goodsSessionId: number
+      seckillOrderCode: string
+      /** @description What the rush request names. */
+      seckillOrderId: number
+      goodsHomeImg: string
+      goodsName: string
+      goodsSeckillMoney: string | number
+      /** @description 1: already grabbed (sold out); 0: still available. */
+      whetherByRob: number
+    }
+    /** @description A goods summary of the shop's listings. */
+    ShopGoods: {
+      shopGoodsId: number
+      goodsHomeImg: string
+      goodsName: string
+      /** @description Price in yuan, shown as sent. */
+      goodsMoney: string | number
+      /** @description Number of buyers. */
+      goodsSalesVolume: number
+    }
+    SupplierApplication: {
+      /** @description The identity card's two picture addresses, front first, joined by ",". */
+      legalPersonIdentityCardUrl?: string
+      /** @description The licence picture's address, or empty. */
+      businessLicenseUrl?: string
+      shopsState?: number
+      companyName?: string
+      detailedAddress?: string
+      legalPersonName?: string
+      legalPersonIdentityCard?: string
+      phoneNumber?: string
+      businessLicense?: string
+      settlementAccountBank?: string
+      settlementAccountBranch?: string
+      settlementAccountName?: string
+      settlementAccountCardNumber?: string
+    }
+    /** @description The text fields, required first, in the order the application sends them. */
+    SupplierTexts: {
+      companyName: string
+      detailedAddress: string
+      legalPersonName: string
+      legalPersonIdentityCard: string
+      phoneNumber: string
+      businessLicense: string
+      settlementAccountBank: string
+      settlementAccountBranch: string
+      settlementAccountName: string
+      settlementAccountCardNumber: string
+    }
+    /** @description One tracking entry of a parcel. */
+    TrackingEntry: {
+      status: string
+      time: string
+      context: string
+    }
+    /** @description What may be sent: the transferable gold and the smallest amount. */
+    TransferRules: {
+      shopMoney: number
+      lowest: number
+    }
+    UserInfo: {
+      userId: number
+      userPhone: string
+      userNickname: string
+      userImg: string
+      userCode: string
+      invitationCode: string
+      invitationCodeUrl: string
+      /** @description "" without an inviter. */
+      parentUserId: number | ''
+      parentUserNickname: string
+      /** @description 1: a virtual (house) account. */
+      isVirtual: number
+      realName?: string
+      identityCard?: string
+      userCity?: string
+      /** @description The Alipay account name, empty when none. */
+      userAlipay?: string
+      treatmentName?: string
+      parentTreatmentName?: string
+    }
+    /** @description One entry as the log detail reads it: what it came from (a member or a booking, as text). */
+    WalletLogDetail: {
+      fromId: string
+      walletLogId: number
+      changeReason: string
+      /** @description 1 income ("+"); anything else an expense ("-"). */
+      changeType: number
+      changeMoney: number
+      createTime: string
+      /** @description The ledger's balance after the movement. */
+      newMoney: number
+    }
+    /** @description One movement of a ledger. */
+    WalletLogEntry: {
+      walletLogId: number
+      changeReason: string
+      /** @description 1 income ("+"); anything else an expense ("-"). */
+      changeType: number
+      changeMoney: number
+      createTime: string
+      /** @description The ledger's balance after the movement. */
+      newMoney: number
+    }
+    WalletSummary: {
+      userImg?: string
+      userNickname?: string
+      treatmentName?: string
+      /** @description Shopping gold, yuan. */
+      shopMoney?: number
+      /** @description Shells held. */
+      spellMoney?: number
+      /** @description Leadership award total, yuan. */
+      sumMoney?: number
+      /** @description Income total, yuan. */
+      incomeMoney?: number
+      /** @description Quillo points. */
+      remnantMoney?: number
+      /** @description Share points. */
+      shareMoney?: number
+      /** @description Score. */
+      creditsMoney?: number
+      /** @description Pickup quota, yuan. */
+      extractAvailableMoney?: number
+    }
+    WaybillInfo: {
+      /** @description Parcel state 0 to 9. */
+      logisticsState: number
+      expressName: string
+      expressAgeList: components['schemas']['TrackingEntry'][]
+    }
+    /** @description One application in the record. */
+    WithdrawEntry: {
+      withdrawDepositOrderId: number
+      bankName: string
+      /** @description The card number as the server sends it (the screens show its last four characters). */
+      bankCard: string
+      orderMoney: number
+      createTime: string
+    }
+    /** @description A month of the record. */
+    WithdrawMonth: {
+      /** @description The month number, 1 to 12. */
+      month: number
+      /** @description What the month's withdrawals add up to. */
+      total: number
+      voList: components['schemas']['WithdrawEntry'][]
+    }
+    /** @description One application in full. */
+    WithdrawRecord: {
+      serviceCharge: number
+      /** @description The shopping-gold balance booked with the application. */
+      accountBalance: null | number
+      orderState: 0 | 1 | 2
+      withdrawDepositOrderId: number
+      bankName: string
+      /** @description The card number as the server sends it (the screens show its last four characters). */
+      bankCard: string
+      orderMoney: number
+      createTime: string
+    }
+    /** @description A zone goods item; `whetherMy` 1: one of the member's own. */
+    ZoneGoods: {
+      shopGoodsId: number
+      goodsHomeImg: string
+      goodsName: string
+      goodsMoney: string | number
+      goodsSalesVolume: number
+      whetherMy: number
+    }
+  }
   responses: never
   parameters: never
   requestBodies: never

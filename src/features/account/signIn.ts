@@ -4,6 +4,7 @@ import { getClientId } from '@/platform/push'
 import { TOKEN, useStore } from '@/core/store'
 import { savePushId } from '@/api/account'
 import type { LoginReply } from '@/api/types/account'
+import { alreadyShown } from '@/core/request'
 
 export function startSession(data: LoginReply): void {
   setStorageSync(TOKEN, data.accessToken)
@@ -21,5 +22,5 @@ export function registerPushId(): void {
   } catch {
     /* no push service on this phone */
   }
-  if (cid) savePushId(cid).catch(() => undefined)
+  if (cid) savePushId(cid).catch(alreadyShown)
 }

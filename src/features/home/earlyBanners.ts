@@ -3,6 +3,7 @@
 // address is known. The home tab's first show takes that reply instead of asking again.
 import { findSlideshowList } from '@/api/home'
 import { listOf } from '@/api/list'
+import { alreadyShown } from '@/core/request'
 
 type Reply = Awaited<ReturnType<typeof findSlideshowList>>
 const QUERY = { pageIndex: 1, pageSize: 10, type: 1 } as const
@@ -10,19 +11,16 @@ let early: Promise<Reply> | null = null
 
 export function requestBannersEarly(): void {
   early = findSlideshowList(QUERY)
-  early.then(
-    (r) => {
-      const first = listOf(r.data?.list)[0]?.utilsSlideshowImg
-      if (!first) return
-      const link = document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = first
-      link.setAttribute('fetchpriority', 'high')
-      document.head.appendChild(link)
-    },
-    () => undefined,
-  )
+  early.then((r) => {
+    const first = listOf(r.data?.list)[0]?.utilsSlideshowImg
+    if (!first) return
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = first
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  }, alreadyShown)
 }
 
 /** The banners: the early reply the first time there is one, else a request of their own. */

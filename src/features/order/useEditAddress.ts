@@ -10,6 +10,7 @@ import { $tips } from '@/core/tips'
 import { updateGoodsOrderReceivingAddress } from '@/api/order'
 import type { DecodedAddress } from '@/api/types/address'
 import { useChosenAddress } from './useAddress'
+import { alreadyShown } from '@/core/request'
 
 export const EDIT_ADDRESS = 'editAddress'
 
@@ -29,7 +30,7 @@ export function useEditAddress(onChanged: () => void) {
       stop()
       updateGoodsOrderReceivingAddress({ goodsOrderId, receiverAddressId: a.receiverAddressId }).then(
         () => $tips('修改地址成功', onChanged),
-        () => undefined,
+        alreadyShown,
       )
     }
     handler = h

@@ -7,16 +7,14 @@ import { $tips } from '@/core/tips'
 import { $to } from '@/core/navigation'
 import { useSubmit } from '@/composables/useSubmit'
 import { movedOn } from './useRushActions'
+import { alreadyShown } from '@/core/request'
 
 export function useBarterListing(opts: { movedOn: () => void }) {
   const state = reactive({ show: false, goodsOrderId: NaN, amount: '', fee: 0 as number | string })
   const { busy, run } = useSubmit()
 
   function loadFee() {
-    findGoodsHandLing().then(
-      (r) => (state.fee = r.data ?? 0),
-      () => undefined,
-    )
+    findGoodsHandLing().then((r) => (state.fee = r.data ?? 0), alreadyShown)
   }
 
   function open(goodsOrderId: number | null | undefined) {

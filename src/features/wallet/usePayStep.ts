@@ -3,8 +3,7 @@
 // time, and after a success nothing more at all while the screen lives.
 import { ref } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
-
-const noop = () => undefined
+import { alreadyShown } from '@/core/request'
 
 export function usePayStep() {
   const popup = ref(false)
@@ -18,7 +17,7 @@ export function usePayStep() {
   /** Runs the checks that lead to the password; a refusal was shown by the request layer. */
   function check(steps: () => Promise<unknown>) {
     if (done.value) return
-    void checking.run(steps).catch(noop)
+    void checking.run(steps).catch(alreadyShown)
   }
 
   /** Opens the popup at its password step, never with old digits in it. */
@@ -31,7 +30,7 @@ export function usePayStep() {
    * Sends `request` once. A refusal (its message shown by the request layer) calls `refused`;
    * a success ends the screen's sending for good, then calls `sent`.
    */
-  function send(request: () => Promise<unknown>, sent: () => void, refused: () => void = noop) {
+  function send(request: () => Promise<unknown>, sent: () => void, refused: () => void = alreadyShown) {
     if (done.value) return
     void sending.run(async () => {
       try {

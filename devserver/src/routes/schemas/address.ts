@@ -21,7 +21,8 @@ export const findUserReceiverAddressDetails = spec({
 })
 
 export const findUserDefaultReceiverAddress = spec({
-  summary: '`data` is null while the member has no default address.',
+  summary: "The member's default delivery address.",
+  description: '`data` is null while the member has no default address.',
   data: Type.Union([Type.Null(), AddressRecord]),
 })
 

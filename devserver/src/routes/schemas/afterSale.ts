@@ -31,6 +31,7 @@ export const applyForReturns = spec({
     '请填写联系电话',
     '请填写退款原因',
     '请选择售后类型',
+    '该订单不支持售后',
   ],
 })
 
@@ -40,7 +41,7 @@ export const cancelApplyForReturns = spec({
     goodsOrderId: text(),
   },
   data: Type.Null(),
-  refusals: ['订单不存在', '该售后申请不能取消'],
+  refusals: ['订单不存在', '该售后申请不能取消', '售后状态已变更，请刷新后重试'],
 })
 
 export const findAftermarketOrderList = spec({
@@ -74,5 +75,9 @@ export const postDevAftersale = spec({
     '售后状态不能这样变更',
     '拒绝须写明原因 remark',
     '该订单没有处理中的售后申请',
+    'goodsOrderId 不正确',
+    '售后状态已变更',
+    '售后状态已变更，请刷新后重试',
+    '订单状态已变更',
   ],
 })

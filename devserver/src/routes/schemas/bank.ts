@@ -39,7 +39,8 @@ export const createUserBank = spec({
 })
 
 export const delUserBankById = spec({
-  summary: 'The back end takes the pay password in the query of a GET; nothing here logs it.',
+  summary: "Removes one of the member's bank cards, with the pay password.",
+  description: 'The back end takes the pay password in the query of a GET; nothing here logs it.',
   // A GET that removes the card: a check that only reads must leave it alone.
   changes: true,
   fields: {

@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { BarterOrder, BarterStatistics, PurchaseStatistics, ZoneGoods, GoodsSort } from './records'
 
 export const findBarterOrderList = spec({
-  summary: '`barterOrderState` empty: all listings.',
+  summary: "The seller's barter listings in one state, a page.",
+  description: '`barterOrderState` empty: all listings.',
   fields: {
     ...pageFields,
     barterOrderState: text(),
@@ -31,13 +32,19 @@ export const findBarterOrderPurchasedStatistics = spec({
 })
 
 export const updateBarterOrderMoney = spec({
-  summary: '`barterMoney` as the member typed it.',
+  summary: "Changes the price of the seller's listing while on sale.",
+  description: '`barterMoney` as the member typed it.',
   fields: {
     barterMoney: text(),
     barterOrderId: text(),
   },
   data: Type.Null(),
-  refusals: ['易货订单不存在', '请输入正确的易货金额（大于{n}，最多两位小数）'],
+  refusals: [
+    '易货订单不存在',
+    '请输入正确的易货金额（大于{n}，最多两位小数）',
+    '商品已下架',
+    '该商品有待支付的订单，请稍后再试',
+  ],
 })
 
 export const unShelveBarterOrder = spec({
@@ -46,11 +53,12 @@ export const unShelveBarterOrder = spec({
     barterOrderId: text(),
   },
   data: Type.Null(),
-  refusals: ['易货订单不存在'],
+  refusals: ['易货订单不存在', '商品已下架', '该商品有待支付的订单，请稍后再试'],
 })
 
 export const findShopGoodsBarterList = spec({
-  summary: "Zone 2's goods.",
+  summary: "The barter market's goods (zone 2), a page.",
+  description: "Zone 2's goods.",
   fields: {
     ...pageFields,
     sortType: text(),

@@ -12,7 +12,8 @@ export const findNextDaySecKillSessionList = spec({
 })
 
 export const subscribeSeckill = spec({
-  summary: "`data`: the new booking order's id; the server sums the deposits itself.",
+  summary: 'Books sessions of tomorrow: one payment order for their deposits.',
+  description: "`data`: the new booking order's id; the server sums the deposits itself.",
   fields: {
     goodsSessionId: text(undefined, '1'),
   },
@@ -37,6 +38,6 @@ export const postDevSessions = spec({
     from: text(),
     subscription: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ goodsSessionIds: Type.Array(Type.Number()) }),
   refusals: ['count 须为 1 到 {n}，day 须为 YYYY-MM-DD', 'minutes 须为 1 到 30'],
 })

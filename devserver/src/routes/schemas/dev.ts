@@ -22,7 +22,10 @@ export const postDevLogin = spec({
     phone: text(),
     password: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    token: Type.String(),
+    userInfo: Type.Object({ userId: Type.Number(), userPhone: Type.String() }),
+  }),
   refusals: ['手机号或密码错误'],
 })
 

@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { HotKeyword, GoodsEntry, GoodsDetail, GoodsComment, FavouriteEntry, CartLine } from './records'
 
 export const findKeywordRanking = spec({
-  summary: '`data` is the list itself.',
+  summary: 'The hot search keywords.',
+  description: '`data` is the list itself.',
   data: Type.Array(HotKeyword),
 })
 
@@ -41,7 +42,8 @@ export const findShopGoodsDetails = spec({
 })
 
 export const findGoodsCommentList = spec({
-  summary: "`shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).",
+  summary: "A goods' reviews, a page.",
+  description: "`shopGoodsId` is the goods as the review endpoints know it (the detail's `goodsId`).",
   fields: {
     ...pageFields,
     shopGoodsId: text(undefined, '2'),
@@ -71,7 +73,8 @@ export const createGoodsComment = spec({
 })
 
 export const createGoodsCollection = spec({
-  summary: '`ids`: goods ids joined by ",".',
+  summary: "Adds goods to the member's favourites.",
+  description: '`ids`: goods ids joined by ",".',
   fields: {
     ids: text(),
   },
@@ -80,7 +83,8 @@ export const createGoodsCollection = spec({
 })
 
 export const delGoodsCollection = spec({
-  summary: '`ids`: goods ids joined by ",".',
+  summary: "Removes goods from the member's favourites, all or none.",
+  description: '`ids`: goods ids joined by ",".',
   fields: {
     ids: text(),
   },
@@ -125,7 +129,8 @@ export const updateGoodsShoppingCartGoodsAmount = spec({
 })
 
 export const delGoodsShoppingCart = spec({
-  summary: '`ids`: cart line ids joined by ",".',
+  summary: "Removes the member's cart lines, all or none.",
+  description: '`ids`: cart line ids joined by ",".',
   fields: {
     ids: text(),
   },
@@ -155,4 +160,5 @@ export const postDevGoods = spec({
     ].map((k) => [k, text()]),
   ),
   data: Type.Object({ shopGoodsId: Type.Number(), goodsId: Type.Number() }),
+  refusals: ['goodsName 不能为空', '供应商会员不存在'],
 })

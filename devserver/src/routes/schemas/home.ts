@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { ShopGoods, Banner } from './records'
 
 export const findSlideshowList = spec({
-  summary: '`type` picks the carousel group (1: the home tab).',
+  summary: 'The banners of a carousel group.',
+  description: '`type` picks the carousel group (1: the home tab).',
   fields: {
     ...pageFields,
     type: text(),
@@ -19,9 +20,11 @@ export const findShopGoodsList = spec({
     shopGoodsType: text(),
   },
   data: Type.Object({ list: Type.Array(ShopGoods), total: Type.Number() }),
+  refusals: ['商城类型不正确'],
 })
 
 export const findUserNotReadAmount = spec({
-  summary: "`data` is the member's number of unread messages.",
+  summary: "The member's number of unread messages.",
+  description: "`data` is the member's number of unread messages.",
   data: Type.Number(),
 })

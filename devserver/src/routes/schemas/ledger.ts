@@ -17,7 +17,8 @@ const changeType = Type.Optional(
 )
 
 export const findWalletTotalInoCme = spec({
-  summary: '`data` is the list itself.',
+  summary: 'The older income list, newest first.',
+  description: '`data` is the list itself.',
   fields: {
     ...pageFields,
     changeType: text('Empty for every entry, 0 expenses, 1 incomes.'),
@@ -43,7 +44,9 @@ export const findLogWalletByWalletLogId = spec({
 })
 
 export const getUserInfoById = spec({
-  summary: "`userId`: an entry's `fromId` as the server sent it (text, empty for none); `data` empty for no member.",
+  summary: "Another member's code and nickname, for the other party of one of the member's own entries.",
+  description:
+    "`userId`: an entry's `fromId` as the server sent it (text, empty for none); `data` empty for no member.",
   fields: {
     userId: text(),
   },
@@ -51,7 +54,8 @@ export const getUserInfoById = spec({
 })
 
 export const findSeckillSubscribeOrderById = spec({
-  summary: "`subscribeOrderId`: an entry's `fromId` as the server sent it.",
+  summary: "One of the member's bookings, as a ledger entry names it.",
+  description: "`subscribeOrderId`: an entry's `fromId` as the server sent it.",
   fields: {
     subscribeOrderId: text(undefined, '1'),
   },

@@ -30,6 +30,6 @@ export const postDevGrowth = spec({
     growthPoints: text(),
     treatmentName: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ treatmentName: Type.String(), growthPoints: Type.Number() }),
   refusals: ['growthPoints 须为非负整数', '没有这个手机号的会员', '没有这个等级'],
 })

@@ -21,7 +21,8 @@ export const updateLogMessageByWhetherRead = spec({
 })
 
 export const deleteLogMessageByWhetherRead = spec({
-  summary: '`ids` travels as a list (the form encoding writes it "[5]").',
+  summary: "Deletes the member's messages, all or none.",
+  description: '`ids` travels as a list (the form encoding writes it "[5]").',
   fields: {
     ids: text(),
   },

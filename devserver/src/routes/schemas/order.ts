@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { GoodsOrder, WaybillInfo } from './records'
 
 export const purchaseGoods = spec({
-  summary: "`data`: the new shop order's id.",
+  summary: 'Makes a shop order (buy-now or from the cart), unpaid.',
+  description: "`data`: the new shop order's id.",
   fields: {
     goodsCount: text('Lists in record order, joined by ",".'),
     shopGoodsId: text(undefined, '2'),
@@ -22,6 +23,8 @@ export const purchaseGoods = spec({
     '订单类型不正确',
     '请选择收货地址',
     '购买数量不正确',
+    '商品已下架',
+    '暂不支持该购买方式',
   ],
 })
 
@@ -71,7 +74,7 @@ export const postDevShip = spec({
     logisticsState: text(),
     expressAgeList: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ goodsOrderId: Type.Number(), waybill: Type.String() }),
   refusals: [
     'expressAgeList 须为 JSON 数组',
     'logisticsState 须为{n}到{n}',
@@ -79,6 +82,9 @@ export const postDevShip = spec({
     '每条物流记录须有 status、time、context 文字',
     '订单不是待发货状态',
     '运单号已存在',
+    'expressName 过长',
+    'goodsOrderId 不正确',
+    'waybill 须为1到32位字母或数字',
   ],
 })
 
@@ -86,7 +92,6 @@ export const postDevShopOrderSamples = spec({
   summary: 'Gives a member a paid shop order in each state after payment.',
   fields: {
     phone: text(),
-    ...pageFields,
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
   refusals: ['没有这个会员或其默认收货地址'],
@@ -125,5 +130,16 @@ export const getDevOrderGoods = spec({
   fields: {
     name: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Array(
+    Type.Object({
+      shopGoodsId: Type.Number(),
+      goodsName: Type.String(),
+      goodsHomeImg: Type.String(),
+      goodsMoney: Type.Number(),
+      discountsAsset: Type.Number(),
+      discountsIntegral: Type.Number(),
+      discountsShare: Type.Number(),
+      payConfig: Type.String(),
+    }),
+  ),
 })

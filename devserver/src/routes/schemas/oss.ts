@@ -7,7 +7,14 @@ export const uploadPolicy = spec({
   fields: {
     key: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    accessid: Type.String(),
+    host: Type.String(),
+    policy: Type.String(),
+    signature: Type.String(),
+    expire: Type.Number({ description: 'Seconds since 1970.' }),
+    fields: Type.Record(Type.String(), Type.String(), { description: 'Further form fields to send with the file.' }),
+  }),
   refusals: ['上传路径不合法'],
 })
 

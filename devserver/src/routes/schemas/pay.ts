@@ -23,7 +23,8 @@ export const gainConchPayConfig = spec({
 })
 
 export const heaveUpPay = spec({
-  summary: '`data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.',
+  summary: 'Pays an order in the chosen way: shopping gold at once, Alipay or UnionPay through a trade.',
+  description: '`data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.',
   fields: {
     orderId: text(),
     orderType: text('0 goods order, 1 rush order, 2 booking, 3 shell order.'),
@@ -59,7 +60,7 @@ export const postDevPaySandbox = spec({
     tradeNo: text(),
   },
   data: Type.Object({ tradeNo: Type.String(), state: Type.Number(), msg: Type.String() }),
-  refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间'],
+  refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间', '订单金额已变更'],
 })
 
 export const getDevPayTrade = spec({
@@ -89,6 +90,11 @@ export const postDevPayRushOrder = spec({
     minutes: text(),
     payConfig: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    seckillOrderId: Type.Number(),
+    goodsName: Type.String(),
+    goodsHomeImg: Type.String(),
+    goodsSeckillMoney: Type.String(),
+  }),
   refusals: ['money 不正确', '会员不存在', '没有商品'],
 })

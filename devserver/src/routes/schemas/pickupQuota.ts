@@ -25,6 +25,6 @@ export const postDevPickups = spec({
     count: text(),
     price: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
   refusals: ['会员没有默认收货地址', '没有这个会员'],
 })

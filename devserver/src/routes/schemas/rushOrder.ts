@@ -21,7 +21,8 @@ export const findSeckillOrderDetails = spec({
 })
 
 export const gainSeckillOrderResellExtend = spec({
-  summary: '`data`: the resale fee rate in percent.',
+  summary: 'The resale fee rate.',
+  description: '`data`: the resale fee rate in percent.',
   data: Type.Number(),
 })
 
@@ -40,6 +41,7 @@ export const seckillOrderResell = spec({
     '该订单不支持转售',
     '贝壳余额不足，本次转售需要{n}个贝壳',
     '该账号不支持此操作',
+    '订单状态已变更，请刷新后重试',
   ],
 })
 
@@ -50,7 +52,7 @@ export const seckillOrderTakeOutOfBond = spec({
     seckillOrderId: text(),
   },
   data: Type.Object({ goodsOrderId: Type.Number() }),
-  refusals: ['订单不存在', '订单已提货', '订单已过期', '订单未支付', '请选择收货地址'],
+  refusals: ['订单不存在', '订单已提货', '订单已过期', '订单未支付', '请选择收货地址', '订单状态已变更，请刷新后重试'],
 })
 
 export const seckillOrderWithdrawDeposit = spec({
@@ -60,7 +62,14 @@ export const seckillOrderWithdrawDeposit = spec({
     userBankId: text(),
   },
   data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
-  refusals: ['订单不存在', '请选择提现的银行卡', '转售尚未成功，暂不能提现', '转售金额已提现'],
+  refusals: [
+    '订单不存在',
+    '请选择提现的银行卡',
+    '转售尚未成功，暂不能提现',
+    '转售金额已提现',
+    '订单状态已变更，请刷新后重试',
+    '订单未转售，不能提现',
+  ],
 })
 
 export const operateGoodsOrder = spec({
@@ -79,22 +88,33 @@ export const operateGoodsOrder = spec({
     '订单已申请发货',
     '该订单暂无收货地址，请先选择收货地址再发货',
     '该账号不支持此操作',
+    '订单状态已变更，请刷新后重试',
+    '该订单不能发货或易货',
   ],
 })
 
 export const findGoodsHandLing = spec({
-  summary: '`data`: the barter handling fee in Quillo points.',
+  summary: 'The barter handling fee.',
+  description: '`data`: the barter handling fee in Quillo points.',
   data: Type.Number(),
 })
 
 export const createBarterOrder = spec({
-  summary: '`barterMoney` as the member typed it.',
+  summary: "Lists picked-up goods on the barter market at the member's price.",
+  description: '`barterMoney` as the member typed it.',
   fields: {
     goodsOrderId: text(),
     barterMoney: text(),
   },
   data: Type.Object({ barterOrderId: Type.Number() }),
-  refusals: ['订单不存在', '订单已申请发货', '请输入正确的易货金额（大于{n}，最多两位小数）', '该账号不支持此操作'],
+  refusals: [
+    '订单不存在',
+    '订单已申请发货',
+    '请输入正确的易货金额（大于{n}，最多两位小数）',
+    '该账号不支持此操作',
+    '订单状态已变更，请刷新后重试',
+    '该订单不能发货或易货',
+  ],
 })
 
 export const postDevRushOrder = spec({

@@ -3,15 +3,18 @@ import { Type } from 'typebox'
 import { spec, text } from './common'
 
 export const calculateNeedShareThePackage = spec({
-  summary: '`data`: the score (and share points) that `money` of shopping gold costs.',
+  summary: 'What a score exchange of `money` costs.',
+  description: '`data`: the score (and share points) that `money` of shopping gold costs.',
   fields: {
     money: text(undefined, '100'),
   },
   data: Type.Number(),
+  refusals: ['暂不支持积分置换'],
 })
 
 export const transitionIntegral = spec({
-  summary: '`money` as typed; `userPayPaw` the six-digit pay password.',
+  summary: 'Exchanges score and share points for shopping gold, with the pay password.',
+  description: '`money` as typed; `userPayPaw` the six-digit pay password.',
   fields: {
     money: text(undefined, '100'),
     userPayPaw: text(),

@@ -9,7 +9,8 @@ export const findShopIngGoIto = spec({
 })
 
 export const selectBuySpellMoney = spec({
-  summary: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
+  summary: "The shells an amount buys at the member's level.",
+  description: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
   fields: {
     orderCount: text(undefined, '1'),
   },
@@ -26,5 +27,5 @@ export const buySpell = spec({
     orderCount: text(undefined, '1'),
   },
   data: Type.Object({ orderNum: Type.Number() }),
-  refusals: ['请输入正确的购买金额'],
+  refusals: ['请输入正确的购买金额', '下单人数过多，请稍后再试'],
 })

@@ -4,7 +4,8 @@ import { spec, text } from './common'
 import { SupplierApplication } from './records'
 
 export const findShopsSettledByUserId = spec({
-  summary: '`data` is the last application, or nothing when there is none.',
+  summary: "The member's last supplier application.",
+  description: '`data` is the last application, or nothing when there is none.',
   data: Type.Union([Type.Null(), SupplierApplication]),
 })
 
@@ -41,7 +42,7 @@ export const postDevSupplier = spec({
     phone: text(),
     decision: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ shopsState: Type.Number() }),
   refusals: [
     'decision 须为 1（通过）、2（驳回）或 3（异常）',
     'decision 须为 {n}（通过）、{n}（驳回）或 {n}（异常）',

@@ -32,7 +32,8 @@ export const findMyInvitationCount = spec({
 })
 
 export const findForStatistical = spec({
-  summary: '`createTime`: the day as year-month-day, month and day with two digits.',
+  summary: "The team's figures of one day.",
+  description: '`createTime`: the day as year-month-day, month and day with two digits.',
   fields: {
     ...pageFields,
     createTime: text(),

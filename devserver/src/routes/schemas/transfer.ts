@@ -9,7 +9,8 @@ export const gainTransferAccountsRules = spec({
 })
 
 export const gainShoppingGoldProcedure = spec({
-  summary: "`data`: the transfer's fee rate in percent.",
+  summary: 'The transfer fee rate.',
+  description: "`data`: the transfer's fee rate in percent.",
   data: Type.Number(),
 })
 
@@ -28,7 +29,7 @@ export const shoppingGoldTransfer = spec({
     userPayPaw: text(),
     byUserId: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Null(),
   refusals: [
     '不能向自己转账',
     '支付密码错误，还可输入{n}次',

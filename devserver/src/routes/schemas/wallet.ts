@@ -9,11 +9,13 @@ export const findMyWallet = spec({
 })
 
 export const gainUserWhetherHavePayPwd = spec({
-  summary: '`data` 0 means set (it reads backwards).',
+  summary: 'Whether the member has set a pay password.',
+  description: '`data` 0 means set (it reads backwards).',
   data: Type.Union([Type.Literal(0), Type.Literal(1)]),
 })
 
 export const gainWhetherOpenExtractAvailableMoney = spec({
-  summary: '`data` "1": the pickup quota is open to this member.',
+  summary: 'Whether the pickup quota is open to the member.',
+  description: '`data` "1": the pickup quota is open to this member.',
   data: Type.String(),
 })

@@ -4,7 +4,8 @@ import { pageFields, spec, text } from './common'
 import { WithdrawMonth, WithdrawRecord } from './records'
 
 export const gainWithdrawExtend = spec({
-  summary: '`data`: the fee rate in percent for the amount as typed.',
+  summary: 'The withdrawal fee rate for an amount.',
+  description: '`data`: the fee rate in percent for the amount as typed.',
   fields: {
     withdrawMoney: text(undefined, '100'),
   },
@@ -19,7 +20,7 @@ export const shoppingGoldWithdraw = spec({
     userBankId: text(),
     userPayPaw: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
   refusals: ['支付密码错误，还可输入{n}次', '请输入正确的提现金额', '请选择提现的银行卡', '购物金余额不足'],
 })
 
