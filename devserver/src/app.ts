@@ -196,11 +196,14 @@ export async function buildApp(
     })
   }
 
+  // One commit for the whole fresh database: every test starts with a reset.
   function reset() {
     dropAll(db)
     clock.setOffset(0)
-    migrate(db)
-    seedDatabase(ctx)
+    db.transaction(() => {
+      migrate(db)
+      seedDatabase(ctx)
+    })()
   }
 
   return { app, ctx, reset, routes }
