@@ -20,8 +20,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPhone?: string
-            userPaw?: string
+            userPhone: string
+            userPaw: string
           }
         }
       }
@@ -68,8 +68,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPaw?: string
-            userPhone?: string
+            userPaw: string
+            userPhone: string
           }
         }
       }
@@ -116,10 +116,10 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPhone?: string
+            userPhone: string
             /** @description The SMS code. */
-            code?: string
-            userPaw?: string
+            code: string
+            userPaw: string
             /** @description Present only once the member has typed in the invitation field. */
             invitationCode?: string
           }
@@ -168,9 +168,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            newPassword?: string
-            smsCode?: string
-            userPhone?: string
+            newPassword: string
+            smsCode: string
+            userPhone: string
           }
         }
       }
@@ -217,7 +217,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
+            phone: string
           }
         }
       }
@@ -264,7 +264,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            pushId?: string
+            pushId: string
           }
         }
       }
@@ -424,8 +424,8 @@ export interface paths {
     /** The SMS codes sent to a number, newest first. */
     get: {
       parameters: {
-        query?: {
-          phone?: string
+        query: {
+          phone: string
         }
         header?: never
         path?: never
@@ -477,7 +477,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            kind?: string
+            kind: string
             initValue?: string
           }
         }
@@ -662,11 +662,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            receiverName?: string
-            receiverPhone?: string
-            detailedAddress?: string
+            receiverName: string
+            receiverPhone: string
+            detailedAddress: string
             /** @description JSON text of the region. */
-            receivingAddress?: string
+            receivingAddress: string
             whetherDefault?: string
           }
         }
@@ -815,19 +815,19 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            applyForCause?: string
+            applyForCause: string
             /** @description "0" return and refund, "1" refund only. */
-            applyForType?: string
-            explains?: string
-            goodsOrderId?: string
-            phone?: string
+            applyForType: string
+            explains: string
+            goodsOrderId: string
+            phone: string
             /**
              * @description As typed.
              * @example 100
              */
-            money?: string
+            money: string
             /** @description Uploaded addresses joined by ",". */
-            picture?: string
+            picture: string
           }
         }
       }
@@ -876,7 +876,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
           }
         }
       }
@@ -963,8 +963,8 @@ export interface paths {
     /** The application of one of the member's goods orders. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -1016,9 +1016,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            action?: string
-            remark?: string
+            goodsOrderId: string
+            action: string
+            remark: string
           }
         }
       }
@@ -1104,12 +1104,12 @@ export interface paths {
     /** The awards on account of one member (`userId` as the list sent it). */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          userId?: string
+          userId: string
         }
         header?: never
         path?: never
@@ -1243,16 +1243,16 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            realName?: string
-            identityCard?: string
-            bankCard?: string
+            realName: string
+            identityCard: string
+            bankCard: string
             /** @description Empty until a bank is chosen (the completeness check then stops the form). */
-            bankId?: string
-            bankPhone?: string
-            createTime?: string
-            updateTime?: string
-            userId?: string
-            code?: string
+            bankId: string
+            bankPhone: string
+            createTime: string
+            updateTime: string
+            userId: string
+            code: string
           }
         }
       }
@@ -1292,9 +1292,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
-          bankId?: string
-          userPayPaw?: string
+        query: {
+          bankId: string
+          userPayPaw: string
         }
         header?: never
         path?: never
@@ -1533,8 +1533,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            barterMoney?: string
-            barterOrderId?: string
+            barterMoney: string
+            barterOrderId: string
           }
         }
       }
@@ -1581,7 +1581,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            barterOrderId?: string
+            barterOrderId: string
           }
         }
       }
@@ -1785,7 +1785,7 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 1 */
-            goodsSessionId?: string
+            goodsSessionId: string
           }
         }
       }
@@ -1881,8 +1881,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            count?: string
-            day?: string
+            count: string
+            day: string
             minutes?: string
             from?: string
             subscription?: string
@@ -2053,8 +2053,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            password?: string
+            phone: string
+            password: string
           }
         }
       }
@@ -2159,8 +2159,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            name?: string
-            value?: string
+            name: string
+            value: string
           }
         }
       }
@@ -2210,11 +2210,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            feedbackContent?: string
+            feedbackContent: string
             /** @description The uploaded picture addresses joined by ",", or the empty text. */
             feedbackPicture?: string
             /** @description The contact number the member typed. */
-            feedbackUserPhone?: string
+            feedbackUserPhone: string
           }
         }
       }
@@ -2300,13 +2300,13 @@ export interface paths {
     /** A session's lots, a page with the total; `sortType` picks the order. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
           /** @example 1 */
-          goodsSessionId?: string
+          goodsSessionId: string
           sortType?: string
         }
         header?: never
@@ -2410,7 +2410,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
+            seckillOrderId: string
           }
         }
       }
@@ -2637,8 +2637,8 @@ export interface paths {
     /** A category's goods in one zone, a page. */
     get: {
       parameters: {
-        query?: {
-          goodsSortId?: string
+        query: {
+          goodsSortId: string
           /** @description The goods type as received. */
           shopGoodsType?: string
           sortType?: string
@@ -2690,9 +2690,9 @@ export interface paths {
     /** One goods, with `whetherStoreUp` for the asking member. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 2 */
-          shopGoodsId?: string
+          shopGoodsId: string
         }
         header?: never
         path?: never
@@ -2803,12 +2803,12 @@ export interface paths {
             goodsCommentLevel?: string
             /** @description Uploaded addresses joined by ",". */
             goodsCommentImg?: string
-            goodsOrderId?: string
+            goodsOrderId: string
             /**
              * @description The order's `goodsId`.
              * @example 2
              */
-            shopGoodsId?: string
+            shopGoodsId: string
           }
         }
       }
@@ -2860,7 +2860,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -2911,7 +2911,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -3006,9 +3006,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsAmount?: string
+            goodsAmount: string
             /** @example 2 */
-            shopGoodsId?: string
+            shopGoodsId: string
           }
         }
       }
@@ -3104,8 +3104,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsAmount?: string
-            goodsShoppingCartId?: string
+            goodsAmount: string
+            goodsShoppingCartId: string
           }
         }
       }
@@ -3156,7 +3156,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -3811,9 +3811,9 @@ export interface paths {
     /** One of the member's ledger entries with what it came from. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 8 */
-          walletLogId?: string
+          walletLogId: string
         }
         header?: never
         path?: never
@@ -4163,8 +4163,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            growthPoints?: string
+            phone: string
+            growthPoints: string
             treatmentName?: string
           }
         }
@@ -4264,7 +4264,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            messageUserId?: string
+            messageUserId: string
           }
         }
       }
@@ -4315,7 +4315,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -4404,8 +4404,8 @@ export interface paths {
           'application/x-www-form-urlencoded': {
             phone?: string
             messageType?: string
-            messageTitle?: string
-            messageContent?: string
+            messageTitle: string
+            messageContent: string
             messagePicture?: string
             url?: string
           }
@@ -4456,7 +4456,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            initValue?: string
+            initValue: string
             updateTime?: string
           }
         }
@@ -4508,11 +4508,11 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @description Lists in record order, joined by ",". */
-            goodsCount?: string
+            goodsCount: string
             /** @example 2 */
-            shopGoodsId?: string
+            shopGoodsId: string
             /** @example 1 */
-            receiverAddressId?: string
+            receiverAddressId: string
             whetherCombine?: string
             /** @description How the goods were chosen: 0 buy-now, 4 the cart. */
             type?: string
@@ -4552,8 +4552,8 @@ export interface paths {
     /** One of the member's shop orders. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -4595,8 +4595,8 @@ export interface paths {
     /** Any goods order of the member: a shop order, picked-up goods or a delivery order. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -4689,8 +4689,8 @@ export interface paths {
     /** A waybill's tracking. */
     get: {
       parameters: {
-        query?: {
-          waybill?: string
+        query: {
+          waybill: string
         }
         header?: never
         path?: never
@@ -4742,7 +4742,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
             expressName?: string
             waybill?: string
             logisticsState?: string
@@ -4945,9 +4945,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
             /** @example 1 */
-            receiverAddressId?: string
+            receiverAddressId: string
           }
         }
       }
@@ -5046,7 +5046,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            key?: string
+            key: string
           }
         }
       }
@@ -5314,13 +5314,13 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            orderId?: string
+            orderId: string
             /** @description 0 goods order, 1 rush order, 2 booking, 3 shell order. */
-            orderType?: string
+            orderType: string
             /** @description 0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay. */
-            payType?: string
+            payType: string
             /** @description The six digits, with payType 2 only. */
-            payPwd?: string
+            payPwd: string
             /** @description UnionPay channel with payType 3: 0 UnionPay app, 1 Alipay, 2 WeChat. */
             start?: string
           }
@@ -5369,8 +5369,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            result?: string
-            tradeNo?: string
+            result: string
+            tradeNo: string
           }
         }
       }
@@ -5411,8 +5411,8 @@ export interface paths {
     /** One sandbox trade. */
     get: {
       parameters: {
-        query?: {
-          tradeNo?: string
+        query: {
+          tradeNo: string
         }
         header?: never
         path?: never
@@ -5599,12 +5599,12 @@ export interface paths {
     /** One currency's entries with what each came from (`fundType` 7: the pickup quota). */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          fundType?: string
+          fundType: string
         }
         header?: never
         path?: never
@@ -5803,8 +5803,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            decision?: string
+            phone: string
+            decision: string
             reason?: string
           }
         }
@@ -5854,7 +5854,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seconds?: string
+            seconds: string
           }
         }
       }
@@ -5942,8 +5942,8 @@ export interface paths {
     /** One of the member's rush orders. */
     get: {
       parameters: {
-        query?: {
-          seckillOrderId?: string
+        query: {
+          seckillOrderId: string
         }
         header?: never
         path?: never
@@ -6039,7 +6039,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
+            seckillOrderId: string
           }
         }
       }
@@ -6087,8 +6087,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 1 */
-            receiverAddressId?: string
-            seckillOrderId?: string
+            receiverAddressId: string
+            seckillOrderId: string
           }
         }
       }
@@ -6137,8 +6137,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
-            userBankId?: string
+            seckillOrderId: string
+            userBankId: string
           }
         }
       }
@@ -6187,8 +6187,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            operateType?: string
+            goodsOrderId: string
+            operateType: string
           }
         }
       }
@@ -6282,8 +6282,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            barterMoney?: string
+            goodsOrderId: string
+            barterMoney: string
           }
         }
       }
@@ -6491,8 +6491,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 100 */
-            money?: string
-            userPayPaw?: string
+            money: string
+            userPayPaw: string
           }
         }
       }
@@ -6573,9 +6573,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 1 */
-          orderCount?: string
+          orderCount: string
         }
         header?: never
         path?: never
@@ -6629,7 +6629,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            orderAmount?: string
+            orderAmount: string
             actualAmount?: string
             deductionAmount?: string
             /** @example 1 */
@@ -6963,12 +6963,12 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          createTime?: string
+          createTime: string
         }
         header?: never
         path?: never
@@ -7250,9 +7250,9 @@ export interface paths {
              * @description As typed.
              * @example 100
              */
-            money?: string
-            userPayPaw?: string
-            byUserId?: string
+            money: string
+            userPayPaw: string
+            byUserId: string
           }
         }
       }
@@ -7351,8 +7351,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @description The old password (the server spells it with a capital I after the O). */
-            OIdUserPaw?: string
-            userPaw?: string
+            OIdUserPaw: string
+            userPaw: string
           }
         }
       }
@@ -7399,11 +7399,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            newPassword?: string
+            newPassword: string
             /** @description The same password typed again. */
-            notarizePassword?: string
+            notarizePassword: string
             /** @description The code texted to the bound number. */
-            smsCode?: string
+            smsCode: string
           }
         }
       }
@@ -7450,7 +7450,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            smsCode?: string
+            smsCode: string
           }
         }
       }
@@ -7619,9 +7619,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 100 */
-          withdrawMoney?: string
+          withdrawMoney: string
         }
         header?: never
         path?: never
@@ -7677,9 +7677,9 @@ export interface paths {
              * @description As typed.
              * @example 100
              */
-            money?: string
-            userBankId?: string
-            userPayPaw?: string
+            money: string
+            userBankId: string
+            userPayPaw: string
           }
         }
       }
@@ -7767,8 +7767,8 @@ export interface paths {
     /** One of the member's withdrawal applications. */
     get: {
       parameters: {
-        query?: {
-          withdrawDepositOrderId?: string
+        query: {
+          withdrawDepositOrderId: string
         }
         header?: never
         path?: never
@@ -7820,8 +7820,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            withdrawDepositOrderId?: string
-            decision?: string
+            withdrawDepositOrderId: string
+            decision: string
           }
         }
       }
