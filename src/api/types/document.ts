@@ -443,7 +443,11 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                phone: string
+                code: string
+                sentAt: string
+              }[]
             }
           }
         }
@@ -493,7 +497,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -2071,10 +2075,7 @@ export interface paths {
               msg: string
               data: {
                 token: string
-                userInfo: {
-                  userId: number
-                  userPhone: string
-                }
+                userInfo: components['schemas']['UserInfo']
               }
             }
           }
@@ -2517,7 +2518,12 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The stored row, every column. */
+              data: null | {
+                seckillOrderId: number
+                orderState: number
+                payState: number
+              }
             }
           }
         }
@@ -4472,7 +4478,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -5430,7 +5436,20 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                tradeNo: string
+                orderType: number
+                orderId: string
+                payType: number
+                amount: string
+                subject: string
+                state: number
+                stateText: string
+                msg: string
+                createTime: string
+                settleTime: number | null
+                refundMoney: string
+              }
             }
           }
         }
@@ -5480,7 +5499,8 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The setting as stored: payment codes joined by ",", or "-1". */
+              data: string
             }
           }
         }
@@ -7836,7 +7856,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                orderState: number
+              }
             }
           }
         }
@@ -7913,6 +7935,9 @@ export interface components {
     }
     /** @description An after-sales record (list entry and detail). */
     AftermarketOrder: {
+      goodsCount?: number
+      applyForType?: number
+      createTime?: string
       aftermarketOrderId?: number
       goodsOrderId: number
       goodsHomeImg: string
@@ -7973,11 +7998,14 @@ export interface components {
     }
     /** @description A carousel picture. */
     Banner: {
+      type?: number
       slideshowId?: number
       utilsSlideshowImg: string
     }
     /** @description A listing (`barterOrderState` 0 on sale, 1 withdrawn, 2 sold) or, in the purchases, one bought. */
     BarterOrder: {
+      handlingFee?: number
+      createTime?: string
       barterOrderId: number
       barterOrderState: number
       /** @description The goods order behind it (in the purchases, the buyer's). */
@@ -7996,6 +8024,11 @@ export interface components {
     }
     /** @description The booking behind a deposit entry. */
     BookingBrief: {
+      subscribeOrderId?: number
+      goodsSessionId?: number
+      subscribeMoney?: number
+      seckillOrderStart?: number
+      payTime?: string
       defaultStartTime: string
       sessionName: string
     }
@@ -8040,6 +8073,7 @@ export interface components {
     }
     /** @description A cash record; `produceType` 5 is money taken out. */
     CashRecord: {
+      cashInfluxId?: number
       produceType: number
       remark: string
       influxMoney: number
@@ -8067,6 +8101,10 @@ export interface components {
       discountsShare: string | number
     }
     GoodsComment: {
+      goodsCommentId?: number
+      goodsId?: number
+      /** @description Milliseconds since 1970. */
+      createTime?: number
       userImg: string
       userNickname: string
       /** @description Stars. */
@@ -8126,6 +8164,20 @@ export interface components {
     }
     /** @description A goods order as the order screens read it. */
     GoodsOrder: {
+      orderNumber?: string
+      orderAmount?: number
+      payType?: string
+      /** @description The order's goods, a line each (a cart order has several). */
+      lines?: {
+        goodsId: number
+        goodsName: string
+        goodsHomeImg: string
+        goodsMoney: number
+        goodsAmount: number
+        discountsAsset: number
+        discountsIntegral: number
+        discountsShare: number
+      }[]
       goodsOrderId: number
       /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
       status: number
@@ -8233,6 +8285,7 @@ export interface components {
       userInfo: components['schemas']['UserInfo']
     }
     LotDetail: {
+      goodsId?: number
       /** @description Picture addresses joined by ",". */
       goodsSlideshowImg: string
       goodsDetailsImg: string
@@ -8250,6 +8303,8 @@ export interface components {
         goodsSessionId?: number
         remark?: string
         sessionName?: string
+        /** @description The deposit of a booking, an amount. */
+        subscription?: string
       }
       goodsSeckillId?: number
       goodsSessionId?: number
@@ -8295,6 +8350,7 @@ export interface components {
     }
     /** @description A next-day session one can book; times are "YYYY-MM-DD HH:mm:ss". */
     NextDaySession: {
+      newuserTime?: string
       goodsSessionId: number
       defaultStartTime: string
       overTime: string
@@ -8336,6 +8392,18 @@ export interface components {
       logUserRealName?: null | components['schemas']['RealNameLog']
     }
     RushAddress: {
+      province?: {
+        label: string
+        value: string
+      }
+      city?: {
+        label: string
+        value: string
+      }
+      district?: {
+        label: string
+        value: string
+      }
       street?: string
     }
     RushStatEntry: {
@@ -8354,6 +8422,8 @@ export interface components {
     }
     /** @description A session record; times are "YYYY-MM-DD HH:mm:ss" in local time. */
     SecKillSession: {
+      /** @description The deposit of a booking, an amount. */
+      subscription?: string
       goodsSessionId: number
       defaultStartTime: string
       overTime: string
@@ -8363,6 +8433,9 @@ export interface components {
       sessionName?: string
     }
     SeckillOrder: {
+      goodsId?: number
+      /** @description The pickup address, null before a pickup. */
+      receiverAddressId?: number | null
       seckillOrderId: number
       orderNumber: string
       /** @description The goods order a pickup made; shipping and barter name it. */
@@ -8405,6 +8478,7 @@ export interface components {
     }
     /** @description A lot (session goods entry) on the board. */
     SessionGoods: {
+      goodsId?: number
       goodsSeckillId: number
       goodsSessionId: number
       seckillOrderCode: string
@@ -8418,6 +8492,7 @@ export interface components {
     }
     /** @description A goods summary of the shop's listings. */
     ShopGoods: {
+      goodsId?: number
       shopGoodsId: number
       goodsHomeImg: string
       goodsName: string
@@ -8425,8 +8500,15 @@ export interface components {
       goodsMoney: string | number
       /** @description Number of buyers. */
       goodsSalesVolume: number
+      /** @description The Quillo-point part of the price. */
+      discountsAsset?: string
+      /** @description The score part of the price. */
+      discountsIntegral?: string
+      /** @description The share-point part of the price. */
+      discountsShare?: string
     }
     SupplierApplication: {
+      shopsSettledId?: number
       /** @description The identity card's two picture addresses, front first, joined by ",". */
       legalPersonIdentityCardUrl?: string
       /** @description The licence picture's address, or empty. */
@@ -8533,6 +8615,8 @@ export interface components {
       extractAvailableMoney?: number
     }
     WaybillInfo: {
+      waybill?: string
+      goodsOrderId?: number
       /** @description Parcel state 0 to 9. */
       logisticsState: number
       expressName: string
@@ -8540,6 +8624,7 @@ export interface components {
     }
     /** @description One application in the record. */
     WithdrawEntry: {
+      orderState?: 0 | 1 | 2
       withdrawDepositOrderId: number
       bankName: string
       /** @description The card number as the server sends it (the screens show its last four characters). */
@@ -8549,6 +8634,7 @@ export interface components {
     }
     /** @description A month of the record. */
     WithdrawMonth: {
+      year?: number
       /** @description The month number, 1 to 12. */
       month: number
       /** @description What the month's withdrawals add up to. */
@@ -8557,9 +8643,6 @@ export interface components {
     }
     /** @description One application in full. */
     WithdrawRecord: {
-      serviceCharge: number
-      /** @description The shopping-gold balance booked with the application. */
-      accountBalance: null | number
       orderState: 0 | 1 | 2
       withdrawDepositOrderId: number
       bankName: string
@@ -8567,15 +8650,21 @@ export interface components {
       bankCard: string
       orderMoney: number
       createTime: string
+      serviceCharge: number
+      /** @description The shopping-gold balance booked with the application. */
+      accountBalance: null | number
     }
     /** @description A zone goods item; `whetherMy` 1: one of the member's own. */
     ZoneGoods: {
+      goodsId?: number
       shopGoodsId: number
       goodsHomeImg: string
       goodsName: string
       goodsMoney: string | number
       goodsSalesVolume: number
       whetherMy: number
+      /** @description The handling fee in Quillo points. */
+      discountsAsset?: number
     }
   }
   responses: never

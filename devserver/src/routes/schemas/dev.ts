@@ -1,6 +1,7 @@
 // What the dev endpoints take and answer.
 import { Type } from 'typebox'
 import { needed, spec, text } from './common'
+import { UserInfo } from './records'
 
 export const getDevClock = spec({
   summary: "The server's clock: now and its offset from the real time.",
@@ -22,10 +23,7 @@ export const postDevLogin = spec({
     phone: needed(),
     password: needed(),
   },
-  data: Type.Object({
-    token: Type.String(),
-    userInfo: Type.Object({ userId: Type.Number(), userPhone: Type.String() }),
-  }),
+  data: Type.Object({ token: Type.String(), userInfo: UserInfo }),
   refusals: ['手机号或密码错误'],
 })
 
