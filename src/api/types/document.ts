@@ -443,7 +443,11 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                phone: string
+                code: string
+                sentAt: string
+              }[]
             }
           }
         }
@@ -493,7 +497,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -2514,7 +2518,12 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The stored row, every column. */
+              data: null | {
+                seckillOrderId: number
+                orderState: number
+                payState: number
+              }
             }
           }
         }
@@ -4469,7 +4478,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -5427,7 +5436,20 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                tradeNo: string
+                orderType: number
+                orderId: string
+                payType: number
+                amount: string
+                subject: string
+                state: number
+                stateText: string
+                msg: string
+                createTime: string
+                settleTime: number | null
+                refundMoney: string
+              }
             }
           }
         }
@@ -5477,7 +5499,8 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The setting as stored: payment codes joined by ",", or "-1". */
+              data: string
             }
           }
         }
@@ -7833,7 +7856,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                orderState: number
+              }
             }
           }
         }

@@ -94,7 +94,7 @@ export const getDevSms = spec({
   fields: {
     phone: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Array(Type.Object({ phone: Type.String(), code: Type.String(), sentAt: Type.String() })),
   refusals: ['请带上 phone'],
 })
 
@@ -104,6 +104,6 @@ export const postDevDocuments = spec({
     kind: needed(),
     initValue: text(),
   },
-  data: Type.Unknown(),
+  data: ServerText,
   refusals: ['kind 须为 agreement 或 privacy'],
 })

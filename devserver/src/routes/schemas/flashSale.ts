@@ -58,5 +58,8 @@ export const getDevSeckillOrder = spec({
   fields: {
     seckillOrderId: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Union(
+    [Type.Null(), Type.Object({ seckillOrderId: Type.Number(), orderState: Type.Number(), payState: Type.Number() })],
+    { description: 'The stored row, every column.' },
+  ),
 })

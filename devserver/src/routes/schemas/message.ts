@@ -55,6 +55,6 @@ export const postDevNotice = spec({
     initValue: needed(),
     updateTime: text(),
   },
-  data: Type.Unknown(),
+  data: ServerText,
   refusals: ['initValue 不能为空'],
 })

@@ -68,7 +68,20 @@ export const getDevPayTrade = spec({
   fields: {
     tradeNo: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    tradeNo: Type.String(),
+    orderType: Type.Number(),
+    orderId: Type.String(),
+    payType: Type.Number(),
+    amount: Type.String(),
+    subject: Type.String(),
+    state: Type.Number(),
+    stateText: Type.String(),
+    msg: Type.String(),
+    createTime: Type.String(),
+    settleTime: Type.Union([Type.Number(), Type.Null()]),
+    refundMoney: Type.String(),
+  }),
   refusals: ['交易不存在'],
 })
 
@@ -78,7 +91,7 @@ export const postDevPayConfig = spec({
     name: text(),
     value: text(),
   },
-  data: Type.Unknown(),
+  data: Type.String({ description: 'The setting as stored: payment codes joined by ",", or "-1".' }),
   refusals: ['name 或 value 不正确'],
 })
 

@@ -47,6 +47,6 @@ export const postDevWithdraw = spec({
     withdrawDepositOrderId: needed(),
     decision: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ orderState: Type.Number() }),
   refusals: ['decision 须为 approve 或 reject', '提现记录不存在', '该提现申请已处理'],
 })
