@@ -1,7 +1,9 @@
 // What each page costs on its first load beyond what the tabs already loaded: the app is
 // started on the home tab and walked through the five tabs (that is the tabs' set), then
 // started afresh on every page of src/pages (signed in, no query) and its scripts and styles
-// are counted, less the tabs' set, gzip as built. It also tells which first loads carry
+// are counted, less the tabs' set, gzip as built. Beside it, the page's scripts beyond a cold
+// start of the home tab alone and the first touch there (a member who opens the page from the
+// home tab). It also tells which first loads carry
 // Vant's icon font (inlined in a style sheet).
 import { chromium } from '@playwright/test'
 import fs from 'node:fs'
@@ -72,6 +74,10 @@ export async function measureRoutes(url, { concurrency = 4 } = {}) {
       await signIn(ctx, login.data)
       return ctx
     }
+    const homeCtx = await newCtx()
+    // The home tab and the member's first touch on it (which fetches the other pages' loader table).
+    const atHome = new Set((await loads(homeCtx, url + '/', (page) => page.keyboard.press('Shift'))).map((f) => f.name))
+    await homeCtx.close()
     const tabCtx = await newCtx()
     const tabFiles = await loads(tabCtx, url + '/', async (page) => {
       for (const text of TABS) {
@@ -92,9 +98,14 @@ export async function measureRoutes(url, { concurrency = 4 } = {}) {
         try {
           while (next < paths.length) {
             const p = paths[next++]
-            const files = (await loads(ctx, `${url}/#${p}`)).filter((f) => !inTabs.has(f.name))
+            const all = await loads(ctx, `${url}/#${p}`)
+            const files = all.filter((f) => !inTabs.has(f.name))
             routes[p] = {
               jsGzip: sum(files, '.js'),
+              beyondHomeJsGzip: sum(
+                all.filter((f) => !atHome.has(f.name)),
+                '.js',
+              ),
               cssGzip: sum(files, '.css'),
               iconFont: files.some((f) => f.iconFont),
             }
@@ -113,6 +124,11 @@ export async function measureRoutes(url, { concurrency = 4 } = {}) {
       },
       routes: Object.fromEntries(list),
       heaviestJsGzip: list[0]?.[1].jsGzip ?? 0,
+      heaviestBeyondHome: [...list]
+        .sort((a, b) => b[1].beyondHomeJsGzip - a[1].beyondHomeJsGzip)
+        .slice(0, 5)
+        .map(([p, r]) => [p, r.beyondHomeJsGzip]),
+      heaviestBeyondHomeJsGzip: Math.max(0, ...list.map(([, r]) => r.beyondHomeJsGzip)),
       withIconFont: list.filter(([, r]) => r.iconFont).map(([p]) => p),
     }
   } finally {

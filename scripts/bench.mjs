@@ -71,6 +71,8 @@ const budgets = {
   longTaskAfterFirstContentfulPaintMaxMs: 50,
   lighthouseMobilePerformanceMin: 95,
   routeOwnJsGzipMax: 30 * 1024,
+  // A page's scripts beyond the home tab's cold start (and the first touch there).
+  routeBeyondHomeJsGzipMax: 25_000,
   coldStartMedianMaxMs: 1000,
   rushTapToRequestMedianMaxMs: 16,
   countdownLagMaxMs: 100,
@@ -109,6 +111,7 @@ const withinBudget = {
     ? lighthouse.median.score >= budgets.lighthouseMobilePerformanceMin
     : lighthouse.skipped,
   routesOwnJs: routes.heaviestJsGzip <= budgets.routeOwnJsGzipMax,
+  routesBeyondHome: routes.heaviestBeyondHomeJsGzip <= budgets.routeBeyondHomeJsGzipMax,
   iconFontOnNoFirstLoad: routes.withIconFont.length === 0 && !routes.tabs.iconFont,
   rushTapToRequest: flashSale.rushTapToRequestMs.median <= budgets.rushTapToRequestMedianMaxMs,
   boardCountdown: flashSale.boardCountdown.maxLagMs <= budgets.countdownLagMaxMs,

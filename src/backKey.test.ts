@@ -220,6 +220,8 @@ describe('the back key', () => {
     expect(await picked).toEqual({ errMsg: 'showActionSheet:fail cancel' })
 
     previewImage({ urls: ['https://cdn.example/a.png'] })
+    // The viewer's code comes on its first use.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
     await settle()
     expect(shown('.van-image-preview')).toBe(true)
     await back()

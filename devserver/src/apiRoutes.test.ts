@@ -32,6 +32,13 @@ describe('declared fields on the wire', () => {
     })
   })
 
+  it('leaves a required field to its route: without it, the route’s own message, as before', async () => {
+    expect(await raw('POST', '/api/login/phone', { form: 'userPhone=13800138000' })).toEqual({
+      status: 200,
+      body: { code: 500, msg: '请填写登录密码', data: null },
+    })
+  })
+
   it.each([
     ['the last of a repeated field', 'changeType=9&changeType=1'],
     ['a field padded as the route has always trimmed it', 'changeType=%201%20'],

@@ -3,7 +3,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
-import { Type, type TSchema } from 'typebox'
+import { Type, type TProperties, type TSchema } from 'typebox'
 import { SESSION_EXPIRED, type Auth, type RouteSpec } from './http'
 import * as records from './routes/schemas/records'
 
@@ -27,6 +27,14 @@ export function asTexts(src: unknown): Record<string, string> {
     out[k] = typeof last === 'object' && last !== null ? JSON.stringify(last) : String(last)
   }
   return out
+}
+
+/**
+ * The fields as the server validates them: each optional, because a field the document says is
+ * required is still the route's to refuse with its own message; the types and patterns hold.
+ */
+export function fieldsSchema(fields: TProperties) {
+  return Type.Object(Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, Type.Optional(f)])))
 }
 
 export function isValidationError(err: unknown): err is FastifyError & { validation: unknown[] } {
@@ -53,7 +61,7 @@ export function refusalsOf(cfg: RouteConfig): string[] {
   const { spec, auth } = cfg
   const invalid =
     spec.invalid === undefined ? [] : typeof spec.invalid === 'string' ? [spec.invalid] : Object.values(spec.invalid)
-  const fieldsCanFail = Object.values(spec.fields ?? {}).some((f) => !isOptional(f) || hasConstraint(f))
+  const fieldsCanFail = Object.values(spec.fields ?? {}).some(hasConstraint)
   return [
     ...new Set([
       ...(auth === 'user' ? [SESSION_EXPIRED.msg] : []),
@@ -73,10 +81,6 @@ export function refusalFits(msg: string, documented: string): boolean {
   if (!documented.includes('{')) return msg === documented
   const parts = documented.split(/\{[^}]*\}/).map((p) => p.replace(/[.*+?^$()|[\]\\]/g, '\\$&'))
   return new RegExp(`^${parts.join('.+?')}$`).test(msg)
-}
-
-function isOptional(s: TSchema): boolean {
-  return (s as { '~optional'?: boolean })['~optional'] === true
 }
 
 function hasConstraint(s: TSchema): boolean {
@@ -122,7 +126,7 @@ export async function registerApiDocument(app: FastifyInstance, devMode: boolean
         version: '1',
         description: [
           'Every endpoint answers HTTP 200 with the envelope `{ code, msg, data }`: `code` 200 is a success, any other a refusal whose `msg` is shown to the member as it is (`data` usually null).',
-          'Request fields are texts: in the query string of a GET, in an `application/x-www-form-urlencoded` form for POST and DELETE. The endpoint parses them itself.',
+          'Request fields are texts: in the query string of a GET, in an `application/x-www-form-urlencoded` form for POST and DELETE. The endpoint parses them itself; without a required one it refuses with its own message.',
           'Endpoints with the `ApiAuthorization` security need the token the sign-in gave, in the `ApiAuthorization` header; without a valid one they answer code 401 before looking at any field.',
           '`x-refusals` lists the messages an endpoint refuses with (`{n}` stands for a figure or a name); `x-read-only` marks the endpoints that only read, which a check may call freely.',
         ].join('\n\n'),

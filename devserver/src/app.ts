@@ -25,7 +25,14 @@ import {
   type Ctx,
   type RouteSpec,
 } from './http'
-import { asTexts, fieldRefusal, isValidationError, registerApiDocument, type RouteConfig } from './apiRoutes'
+import {
+  asTexts,
+  fieldRefusal,
+  fieldsSchema,
+  isValidationError,
+  registerApiDocument,
+  type RouteConfig,
+} from './apiRoutes'
 import type { UserRow } from './db/users'
 import { userByToken } from './domain/auth'
 import { clientErrorHandler } from './clientError'
@@ -126,7 +133,7 @@ export async function buildApp(
     app.route({
       method,
       url,
-      schema: spec.fields ? { [method === 'GET' ? 'querystring' : 'body']: Type.Object(spec.fields) } : {},
+      schema: spec.fields ? { [method === 'GET' ? 'querystring' : 'body']: fieldsSchema(spec.fields) } : {},
       config,
       preValidation: async (req, res) => {
         const header = req.headers['apiauthorization']
@@ -189,11 +196,14 @@ export async function buildApp(
     })
   }
 
+  // One commit for the whole fresh database: every test starts with a reset.
   function reset() {
     dropAll(db)
     clock.setOffset(0)
-    migrate(db)
-    seedDatabase(ctx)
+    db.transaction(() => {
+      migrate(db)
+      seedDatabase(ctx)
+    })()
   }
 
   return { app, ctx, reset, routes }

@@ -83,7 +83,8 @@ export interface RouteSpec<F extends TProperties = TProperties> {
   changes?: boolean
 }
 
-export type FieldsOf<F extends TProperties> = Static<TObject<F>>
+/** A handler's fields: each may be absent, a required one too (the route refuses it then). */
+export type FieldsOf<F extends TProperties> = Partial<Static<TObject<F>>>
 
 export interface ApiRequest<F = Fields> {
   /** Query and body fields together, as texts. */

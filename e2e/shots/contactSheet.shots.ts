@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { test } from '../support/fixtures'
-import { DIALOGS, addressOf, asMember, openRoute, openSettled, routesOf, still, type Role } from '../support/screens'
+import { DIALOGS, openDialog, openRoute, routesOf, type Role } from '../support/screens'
 import { SHOTS, caption, fileOf } from './where'
 
 // One picture per route of the table (as a member, then as a visitor) and per dialog, at the
@@ -22,13 +22,7 @@ for (const role of ['member', 'visitor'] as Role[])
 for (const d of DIALOGS) {
   const at = order++
   test(`dialog: ${d.name}`, async ({ page, server }) => {
-    for (const [name, value] of Object.entries(d.settings ?? {}))
-      await server.call('POST', '/dev/settings', { name, value })
-    await asMember(page, server)
-    await d.before?.(page)
-    const address = await addressOf(d, server)
-    await openSettled(page, address)
-    await still(await d.open(page, server))
+    const { address } = await openDialog(page, server, d)
     const file = fileOf(at, `dialog ${d.name}`) + '.png'
     await page.screenshot({ path: path.join(SHOTS, file) })
     caption({ title: d.name, address, role: 'member', order: at, file })

@@ -4,8 +4,9 @@
 // test and the contact sheet all go through this table: a new screen adds a line here.
 import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
-import { devLogin, expect, openApp, signIn, type Server } from './fixtures'
+import { devLogin, expect, openApp, signIn, tokenOf, type Server } from './fixtures'
 import { FRIEND } from './seeded'
+import { payInGold, shopOrder } from './orders'
 
 export type Role = 'member' | 'visitor'
 type Queries = Partial<Record<RoutePath, string>>
@@ -169,17 +170,56 @@ async function runningLot(server: Server) {
   return `/pages/flashSale/flashSaleDetails?goodsSeckillId=${lot.goodsSeckillId}&goodsSessionId=${lot.goodsSessionId}&seckillOrderCode=${lot.seckillOrderCode}&seckillOrderId=${lot.seckillOrderId}`
 }
 
+/**
+ * Opens a dialog of the table as a member would, at the viewport the page has: the back end's
+ * settings, the screen under it, the taps. Resolves with the box once it has finished moving in.
+ */
+export async function openDialog(page: Page, server: Server, d: DialogOpening) {
+  for (const [name, value] of Object.entries(d.settings ?? {}))
+    await server.call('POST', '/dev/settings', { name, value })
+  await asMember(page, server)
+  await d.before?.(page)
+  const address = await addressOf(d, server)
+  await openSettled(page, address)
+  const box = await d.open(page, server)
+  await still(box)
+  return { box, address }
+}
+
+/** The payment screen of an unpaid shop order. */
+async function goodsOrderPay(server: Server) {
+  const id = await shopOrder(server, await tokenOf(server))
+  return `/pages/rushOrder/rushOrderPay?goodsOrderId=${id}&payType=0&payConfig=1,2`
+}
+
+/** The booking payment of tomorrow's first session. */
+async function bookingPay(server: Server) {
+  const sessions = await server.call<{ list: { goodsSessionId: number }[] }>(
+    'GET',
+    '/api/goods/findNextDaySecKillSessionList',
+    { pageIndex: 1, pageSize: 10 },
+    await tokenOf(server),
+  )
+  return `/pages/book/bookPay?goodsSessionId=${sessions.data.list[0]!.goodsSessionId}&orderType=2&money=10`
+}
+
 const payPopup = (page: Page) => page.locator('.pay-popup')
 const pwd = (page: Page) => page.locator('.pay-pwd')
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 
 async function withdrawFor(page: Page) {
   await top(page).getByLabel('提现金额').fill('100')
-  await top(page)
-    .getByRole('button', { name: /提现到/ })
-    .click()
+  await tap(page, /提现到/)
   await page.locator('.card-popup').getByText('中国工商银行(5678)').click()
   await tap(page, '确认提现')
+}
+
+/** 100 of shells in shopping gold, up to the confirmation. */
+async function shellsFor(page: Page) {
+  await tap(page, /购买方式/)
+  await page.locator('.pay-type__row', { hasText: '购物金' }).click()
+  await top(page).getByLabel('购买金额').fill('100')
+  await tap(page, '去购买')
 }
 
 /** A transfer of 200 to another member of the seed, up to its pay box. */
@@ -195,9 +235,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'withdrawal: the bank card chooser',
     address: '/pages/property/withdraw/withdrawIndex',
     open: async (page) => {
-      await top(page)
-        .getByRole('button', { name: /提现到/ })
-        .click()
+      await tap(page, /提现到/)
       return page.locator('.card-popup')
     },
   },
@@ -257,6 +295,24 @@ export const DIALOGS: DialogOpening[] = [
     },
   },
   {
+    name: 'goods-order payment: the pay password',
+    address: goodsOrderPay,
+    open: async (page) => {
+      await top(page).locator('.pay-methods__row', { hasText: '购物金' }).click()
+      await tap(page, '立即支付')
+      return pwd(page)
+    },
+  },
+  {
+    name: 'booking payment: the pay password',
+    address: bookingPay,
+    open: async (page) => {
+      await top(page).getByText('购物金', { exact: true }).click()
+      await tap(page, '去支付')
+      return pwd(page)
+    },
+  },
+  {
     name: 'order confirmation: the UnionPay chooser',
     address: '/pages/order/order?type=0&payConfig=3',
     open: async (page) => {
@@ -269,9 +325,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'shell purchase: the method chooser',
     address: '/pages/property/beans/fillBeans',
     open: async (page) => {
-      await top(page)
-        .getByRole('button', { name: /购买方式/ })
-        .click()
+      await tap(page, /购买方式/)
       return page.locator('.pay-type')
     },
   },
@@ -279,12 +333,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'shell purchase: the confirmation',
     address: '/pages/property/beans/fillBeans',
     open: async (page) => {
-      await top(page)
-        .getByRole('button', { name: /购买方式/ })
-        .click()
-      await page.locator('.pay-type__row', { hasText: '购物金' }).click()
-      await top(page).getByLabel('购买金额').fill('100')
-      await tap(page, '去购买')
+      await shellsFor(page)
       return dialog(page, '确认购买')
     },
   },
@@ -303,12 +352,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'shell purchase: the pay password',
     address: '/pages/property/beans/fillBeans',
     open: async (page) => {
-      await top(page)
-        .getByRole('button', { name: /购买方式/ })
-        .click()
-      await page.locator('.pay-type__row', { hasText: '购物金' }).click()
-      await top(page).getByLabel('购买金额').fill('100')
-      await tap(page, '去购买')
+      await shellsFor(page)
       await dialog(page, '确认购买').getByRole('button', { name: '确定' }).click()
       return pwd(page)
     },
@@ -354,6 +398,31 @@ export const DIALOGS: DialogOpening[] = [
       await top(page).getByRole('button', { name: '提货' }).first().click()
       await dialog(page, '申请提货').getByRole('button', { name: '确定' }).click()
       return page.locator('.rush-chooser')
+    },
+  },
+  {
+    name: 'lot detail: the picture viewer',
+    address: runningLot,
+    open: async (page) => {
+      await top(page)
+        .getByRole('button', { name: /查看大图/ })
+        .first()
+        .click()
+      return page.locator('.van-image-preview')
+    },
+  },
+  {
+    name: 'after-sales form: the reason sheet',
+    address: async (server) => {
+      const t = await tokenOf(server)
+      await payInGold(server, t, await shopOrder(server, t))
+      return '/pages/mine/shopOrder'
+    },
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '申请售后' }).first().click()
+      await tap(page, /我要退货退款/)
+      await tap(page, /退款原因/)
+      return dialog(page, '退款原因')
     },
   },
   {
@@ -417,9 +486,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'leadership award: the range chooser',
     address: '/pages/mine/package/LeadershipAward',
     open: async (page) => {
-      await top(page)
-        .getByRole('button', { name: /时间选择/ })
-        .click()
+      await tap(page, /时间选择/)
       return page.locator('.award__range')
     },
   },

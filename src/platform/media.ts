@@ -1,38 +1,15 @@
 // Picture picking, the full-screen picture viewer and saving a picture to the photo album. A
 // native shell picks and saves through the phone's camera and album; the viewer and video
 // picking stay the web view's own.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { nativePlatform } from './shell'
-import './imagePreview.css'
-import { focusReturner } from './focus'
+import type { PreviewOptions } from './imageViewer'
 
-export interface PreviewOptions {
-  urls: string[]
-  current?: number
-  /** Long-press actions (save) on each picture. */
-  longPress?: boolean
-}
+export type { PreviewOptions }
 
+/** The full-screen viewer, loaded on its first use: the kit's viewer and its styles stay out of
+ * the first load of every screen that shows pictures. */
 export function previewImage(opts: PreviewOptions): void {
-  const giveBack = focusReturner()
-  showImagePreview({
-    images: opts.urls,
-    startPosition: opts.current ?? 0,
-    showIndex: true,
-    closeable: true,
-    onClose: giveBack,
-    // A modal dialog named for screen readers, focused when it opens.
-    ...({ 'aria-label': '图片预览', 'aria-modal': 'true', tabindex: 0 } as object),
-  })
-  // The kit draws its close cross as an unnamed icon: name it and let the keyboard reach it.
-  setTimeout(() => {
-    const cross = document.querySelector<HTMLElement>('.van-image-preview__close-icon:not([aria-label])')
-    if (!cross) return
-    cross.setAttribute('aria-label', '关闭')
-    cross.tabIndex = 0
-    cross.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && cross.click())
-  })
+  void import('./imageViewer').then((m) => m.showViewer(opts))
 }
 
 /** Whether the browser can decode the file as a picture (a broken tile otherwise). */

@@ -1,10 +1,7 @@
 // Queries of the spell_orders table (the table itself: db/schema/spell_orders.ts): shell
 // orders, the money and the shells worked out when made, paid once (domain/shellOrders.ts).
 import type { Db } from './index'
-
-/** `status` */
-export const SHELLS_UNPAID = 0
-export const SHELLS_PAID = 1
+import { SHELLS_PAID, SHELLS_UNPAID } from './schema/spell_orders'
 
 export interface SpellOrderRow {
   orderNum: string

@@ -4,12 +4,7 @@
 import type { Db } from './index'
 import { memberTotal } from './pages'
 
-/** `messageType`: 0 plain; about a rush order 1 paid, 2 resold or picked up; about a goods order 3 shipped, 4 received. */
-export const MESSAGE_PLAIN = 0
-export const MESSAGE_RUSH_PAID = 1
-export const MESSAGE_RUSH_DECIDED = 2
-export const MESSAGE_GOODS_SHIPPED = 3
-export const MESSAGE_GOODS_RECEIVED = 4
+export * from './schema/user_messages'
 
 export interface MessageRow {
   messageUserId: number

@@ -2,7 +2,8 @@
 import { randomInt } from 'node:crypto'
 import { refuse, type Ctx } from '../http'
 import { deleteTokensOf } from '../db/tokens'
-import { codeTaken, getUser, insertUser, markClosed, type UserRow } from '../db/users'
+import { codeTaken, getUser, insertUser, markClosed, setInvitationCodeUrl, type UserRow } from '../db/users'
+import { openWallet } from '../db/wallets'
 import { levelOf } from '../db/memberLevels'
 import { hashPassword } from './passwords'
 import { maskIdNumber } from './masks'
@@ -25,12 +26,6 @@ export type NewUser = ({ password: string } | { passwordHash: string }) & {
   whetherAttestation?: number
 }
 
-/** Hooks run after a member is created (an area adds its own rows: wallet, QR code, ...). */
-const created: ((ctx: Ctx, user: UserRow) => void)[] = []
-export function onUserCreated(fn: (ctx: Ctx, user: UserRow) => void): void {
-  if (!created.includes(fn)) created.push(fn)
-}
-
 export const NOT_FOR_VIRTUAL = '该账号不支持此操作'
 
 /**
@@ -41,6 +36,10 @@ export function refuseVirtual(ctx: Ctx, userId: number): void {
   if (getUser(ctx.db, userId)?.isVirtual === 1) refuse(NOT_FOR_VIRTUAL)
 }
 
+/** Where a member's invitation picture is served (drawn on its first request, routes/account.ts). */
+export const invitationPicturePath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invitationCode)}.png`
+
+/** A new member, with a wallet of zeros and the address of their invitation picture. */
 export function createUser(ctx: Ctx, u: NewUser): UserRow {
   const userCode = uniqueCode(ctx, 'userCode', () => String(randomInt(10_000_000, 99_999_999)))
   const invitationCode = uniqueCode(ctx, 'invitationCode', () =>
@@ -57,9 +56,9 @@ export function createUser(ctx: Ctx, u: NewUser): UserRow {
     whetherAttestation: u.whetherAttestation ?? 1,
     createTime: ctx.clock.now(),
   })
-  const user = getUser(ctx.db, userId)!
-  for (const fn of created) fn(ctx, user)
-  return getUser(ctx.db, user.userId)!
+  openWallet(ctx.db, userId)
+  setInvitationCodeUrl(ctx.db, userId, invitationPicturePath(invitationCode))
+  return getUser(ctx.db, userId)!
 }
 
 /**

@@ -5,9 +5,8 @@ import Big from 'big.js'
 import type { Db } from '../db/index'
 import { CHANGE_IN, CHANGE_OUT, FUNDS, type Fund } from '../db/schema/wallet_logs'
 import { insertWalletLog } from '../db/walletLogs'
-import { openWallet, setBalance, walletOf, type WalletRow } from '../db/wallets'
+import { setBalance, walletOf, type WalletRow } from '../db/wallets'
 import { refuse, type Ctx } from '../http'
-import { onUserCreated } from './users'
 
 /** Ledger numbers (`fundType`) of the currencies and the two ways of a change (the ledger's own names). */
 export { CHANGE_IN, CHANGE_OUT, FUNDS, type Fund, type WalletRow }
@@ -27,8 +26,6 @@ const SHORT: Record<Fund, string> = {
 
 /** Setting: whether the pickup quota (extractAvailableMoney) is open to members. */
 export const EXTRACT_OPEN_KEY = 'wallet.extractAvailableOpen'
-
-onUserCreated((ctx, user) => openWallet(ctx.db, user.userId))
 
 export const getWallet = walletOf
 

@@ -30,11 +30,9 @@ import {
   parseMoneyInput,
   requireBalance,
 } from './wallet'
+import { APPLIED, APPROVED, REJECTED } from '../db/schema/withdraw_deposit_orders'
 
-/** `orderState` */
-export const APPLIED = 0
-export const APPROVED = 1
-export const REJECTED = 2
+export { APPLIED, APPROVED, REJECTED }
 
 export const WITHDRAW_REASONS = { out: '购物金-提现', back: '购物金-提现-退回' } as const
 

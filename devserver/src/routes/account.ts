@@ -6,16 +6,9 @@ import { defineModule, refuse, reply, type Ctx } from '../http'
 import type { UserRow } from '../db/users'
 import { issueToken } from '../domain/auth'
 import { BAD_LOGIN_PASSWORD, checkLoginPassword, hashPassword, verifyPassword } from '../domain/passwords'
-import { createUser, onUserCreated, publicUser } from '../domain/users'
+import { createUser, publicUser } from '../domain/users'
 import { invitationPicture, keepInvitationPicture } from '../db/invitationQr'
-import {
-  closedUserByPhone,
-  getUserByPhone,
-  setInvitationCodeUrl,
-  setPasswordHash,
-  setPushId,
-  userIdByInvitationCode,
-} from '../db/users'
+import { closedUserByPhone, getUserByPhone, setPasswordHash, setPushId, userIdByInvitationCode } from '../db/users'
 import { absUrl } from '../kit/pictures'
 import { consumeCode, MOBILE, sendCode, SMS_MSG } from '../domain/smsCodes'
 import { outbox } from '../kit/sms'
@@ -41,14 +34,6 @@ export const ACCOUNT_MSG = {
 export function isPushId(id: string): boolean {
   return /^[A-Za-z0-9][\w.:-]{0,127}$/.test(id) && !/^(undefined|null)$/i.test(id)
 }
-
-const qrPath = (invitationCode: string) => `/media/qr/${encodeURIComponent(invitationCode)}.png`
-
-// Every member gets the address of their invitation picture; the picture itself is drawn
-// on its first request.
-onUserCreated((ctx, user) => {
-  setInvitationCodeUrl(ctx.db, user.userId, qrPath(user.invitationCode))
-})
 
 /** The user record as replies carry it: the server's own picture addresses made whole. */
 export function userRecord(ctx: Ctx, req: FastifyRequest, u: UserRow) {

@@ -134,6 +134,12 @@ describe('lots and detail', () => {
     expect(prices).toEqual([...prices].sort((a, b) => dir * (a - b)))
   })
 
+  it.each(['', '2', 'constructor', 'toString'])('sortType %j keeps the session order', async (sortType) => {
+    const ids = (await lots(s, running.goodsSessionId, { sortType, pageSize: 100 })).list.map((l) => l.goodsSeckillId)
+    expect(ids).toHaveLength(25)
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+  })
+
   it('refuses a list without a session and a detail of an unknown lot', async () => {
     expect(
       (await s.call('GET', '/api/goods/findGoodsSecKillByGoodsSessionIdList', { goodsSessionId: '1 OR 1=1' })).code,

@@ -13,12 +13,9 @@ import {
 import { getUserByPhone } from '../db/users'
 import { ossOf, shownUrl } from '../kit/oss'
 import * as schema from './schemas/shops'
+import { ABNORMAL, APPROVED, REJECTED, UNDER_REVIEW } from '../db/schema/shops_settled'
 
-/** `shopsState` */
-export const UNDER_REVIEW = 0
-export const APPROVED = 1
-export const REJECTED = 2
-export const ABNORMAL = 3
+export { ABNORMAL, APPROVED, REJECTED, UNDER_REVIEW }
 
 const REQUIRED: readonly ApplicationText[] = [
   'companyName',

@@ -20,8 +20,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPhone?: string
-            userPaw?: string
+            userPhone: string
+            userPaw: string
           }
         }
       }
@@ -68,8 +68,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPaw?: string
-            userPhone?: string
+            userPaw: string
+            userPhone: string
           }
         }
       }
@@ -116,10 +116,10 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPhone?: string
+            userPhone: string
             /** @description The SMS code. */
-            code?: string
-            userPaw?: string
+            code: string
+            userPaw: string
             /** @description Present only once the member has typed in the invitation field. */
             invitationCode?: string
           }
@@ -168,9 +168,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            newPassword?: string
-            smsCode?: string
-            userPhone?: string
+            newPassword: string
+            smsCode: string
+            userPhone: string
           }
         }
       }
@@ -217,7 +217,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
+            phone: string
           }
         }
       }
@@ -264,7 +264,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            pushId?: string
+            pushId: string
           }
         }
       }
@@ -424,8 +424,8 @@ export interface paths {
     /** The SMS codes sent to a number, newest first. */
     get: {
       parameters: {
-        query?: {
-          phone?: string
+        query: {
+          phone: string
         }
         header?: never
         path?: never
@@ -443,7 +443,11 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                phone: string
+                code: string
+                sentAt: string
+              }[]
             }
           }
         }
@@ -477,7 +481,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            kind?: string
+            kind: string
             initValue?: string
           }
         }
@@ -493,7 +497,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -662,11 +666,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            receiverName?: string
-            receiverPhone?: string
-            detailedAddress?: string
+            receiverName: string
+            receiverPhone: string
+            detailedAddress: string
             /** @description JSON text of the region. */
-            receivingAddress?: string
+            receivingAddress: string
             whetherDefault?: string
           }
         }
@@ -815,19 +819,19 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            applyForCause?: string
+            applyForCause: string
             /** @description "0" return and refund, "1" refund only. */
-            applyForType?: string
-            explains?: string
-            goodsOrderId?: string
-            phone?: string
+            applyForType: string
+            explains: string
+            goodsOrderId: string
+            phone: string
             /**
              * @description As typed.
              * @example 100
              */
-            money?: string
+            money: string
             /** @description Uploaded addresses joined by ",". */
-            picture?: string
+            picture: string
           }
         }
       }
@@ -876,7 +880,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
           }
         }
       }
@@ -963,8 +967,8 @@ export interface paths {
     /** The application of one of the member's goods orders. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -1016,9 +1020,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            action?: string
-            remark?: string
+            goodsOrderId: string
+            action: string
+            remark: string
           }
         }
       }
@@ -1104,12 +1108,12 @@ export interface paths {
     /** The awards on account of one member (`userId` as the list sent it). */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          userId?: string
+          userId: string
         }
         header?: never
         path?: never
@@ -1243,16 +1247,16 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            realName?: string
-            identityCard?: string
-            bankCard?: string
+            realName: string
+            identityCard: string
+            bankCard: string
             /** @description Empty until a bank is chosen (the completeness check then stops the form). */
-            bankId?: string
-            bankPhone?: string
-            createTime?: string
-            updateTime?: string
-            userId?: string
-            code?: string
+            bankId: string
+            bankPhone: string
+            createTime: string
+            updateTime: string
+            userId: string
+            code: string
           }
         }
       }
@@ -1292,9 +1296,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
-          bankId?: string
-          userPayPaw?: string
+        query: {
+          bankId: string
+          userPayPaw: string
         }
         header?: never
         path?: never
@@ -1533,8 +1537,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            barterMoney?: string
-            barterOrderId?: string
+            barterMoney: string
+            barterOrderId: string
           }
         }
       }
@@ -1581,7 +1585,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            barterOrderId?: string
+            barterOrderId: string
           }
         }
       }
@@ -1785,7 +1789,7 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 1 */
-            goodsSessionId?: string
+            goodsSessionId: string
           }
         }
       }
@@ -1881,8 +1885,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            count?: string
-            day?: string
+            count: string
+            day: string
             minutes?: string
             from?: string
             subscription?: string
@@ -2053,8 +2057,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            password?: string
+            phone: string
+            password: string
           }
         }
       }
@@ -2071,10 +2075,7 @@ export interface paths {
               msg: string
               data: {
                 token: string
-                userInfo: {
-                  userId: number
-                  userPhone: string
-                }
+                userInfo: components['schemas']['UserInfo']
               }
             }
           }
@@ -2159,8 +2160,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            name?: string
-            value?: string
+            name: string
+            value: string
           }
         }
       }
@@ -2210,11 +2211,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            feedbackContent?: string
+            feedbackContent: string
             /** @description The uploaded picture addresses joined by ",", or the empty text. */
             feedbackPicture?: string
             /** @description The contact number the member typed. */
-            feedbackUserPhone?: string
+            feedbackUserPhone: string
           }
         }
       }
@@ -2300,13 +2301,13 @@ export interface paths {
     /** A session's lots, a page with the total; `sortType` picks the order. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
           /** @example 1 */
-          goodsSessionId?: string
+          goodsSessionId: string
           sortType?: string
         }
         header?: never
@@ -2410,7 +2411,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
+            seckillOrderId: string
           }
         }
       }
@@ -2517,7 +2518,12 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The stored row, every column. */
+              data: null | {
+                seckillOrderId: number
+                orderState: number
+                payState: number
+              }
             }
           }
         }
@@ -2637,8 +2643,8 @@ export interface paths {
     /** A category's goods in one zone, a page. */
     get: {
       parameters: {
-        query?: {
-          goodsSortId?: string
+        query: {
+          goodsSortId: string
           /** @description The goods type as received. */
           shopGoodsType?: string
           sortType?: string
@@ -2690,9 +2696,9 @@ export interface paths {
     /** One goods, with `whetherStoreUp` for the asking member. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 2 */
-          shopGoodsId?: string
+          shopGoodsId: string
         }
         header?: never
         path?: never
@@ -2803,12 +2809,12 @@ export interface paths {
             goodsCommentLevel?: string
             /** @description Uploaded addresses joined by ",". */
             goodsCommentImg?: string
-            goodsOrderId?: string
+            goodsOrderId: string
             /**
              * @description The order's `goodsId`.
              * @example 2
              */
-            shopGoodsId?: string
+            shopGoodsId: string
           }
         }
       }
@@ -2860,7 +2866,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -2911,7 +2917,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -3006,9 +3012,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsAmount?: string
+            goodsAmount: string
             /** @example 2 */
-            shopGoodsId?: string
+            shopGoodsId: string
           }
         }
       }
@@ -3104,8 +3110,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsAmount?: string
-            goodsShoppingCartId?: string
+            goodsAmount: string
+            goodsShoppingCartId: string
           }
         }
       }
@@ -3156,7 +3162,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -3811,9 +3817,9 @@ export interface paths {
     /** One of the member's ledger entries with what it came from. */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 8 */
-          walletLogId?: string
+          walletLogId: string
         }
         header?: never
         path?: never
@@ -4163,8 +4169,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            growthPoints?: string
+            phone: string
+            growthPoints: string
             treatmentName?: string
           }
         }
@@ -4264,7 +4270,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            messageUserId?: string
+            messageUserId: string
           }
         }
       }
@@ -4315,7 +4321,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            ids?: string
+            ids: string
           }
         }
       }
@@ -4404,8 +4410,8 @@ export interface paths {
           'application/x-www-form-urlencoded': {
             phone?: string
             messageType?: string
-            messageTitle?: string
-            messageContent?: string
+            messageTitle: string
+            messageContent: string
             messagePicture?: string
             url?: string
           }
@@ -4456,7 +4462,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            initValue?: string
+            initValue: string
             updateTime?: string
           }
         }
@@ -4472,7 +4478,7 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: components['schemas']['ServerText']
             }
           }
         }
@@ -4508,11 +4514,11 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @description Lists in record order, joined by ",". */
-            goodsCount?: string
+            goodsCount: string
             /** @example 2 */
-            shopGoodsId?: string
+            shopGoodsId: string
             /** @example 1 */
-            receiverAddressId?: string
+            receiverAddressId: string
             whetherCombine?: string
             /** @description How the goods were chosen: 0 buy-now, 4 the cart. */
             type?: string
@@ -4552,8 +4558,8 @@ export interface paths {
     /** One of the member's shop orders. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -4595,8 +4601,8 @@ export interface paths {
     /** Any goods order of the member: a shop order, picked-up goods or a delivery order. */
     get: {
       parameters: {
-        query?: {
-          goodsOrderId?: string
+        query: {
+          goodsOrderId: string
         }
         header?: never
         path?: never
@@ -4689,8 +4695,8 @@ export interface paths {
     /** A waybill's tracking. */
     get: {
       parameters: {
-        query?: {
-          waybill?: string
+        query: {
+          waybill: string
         }
         header?: never
         path?: never
@@ -4742,7 +4748,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
             expressName?: string
             waybill?: string
             logisticsState?: string
@@ -4945,9 +4951,9 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
+            goodsOrderId: string
             /** @example 1 */
-            receiverAddressId?: string
+            receiverAddressId: string
           }
         }
       }
@@ -5046,7 +5052,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            key?: string
+            key: string
           }
         }
       }
@@ -5314,13 +5320,13 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            orderId?: string
+            orderId: string
             /** @description 0 goods order, 1 rush order, 2 booking, 3 shell order. */
-            orderType?: string
+            orderType: string
             /** @description 0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay. */
-            payType?: string
+            payType: string
             /** @description The six digits, with payType 2 only. */
-            payPwd?: string
+            payPwd: string
             /** @description UnionPay channel with payType 3: 0 UnionPay app, 1 Alipay, 2 WeChat. */
             start?: string
           }
@@ -5369,8 +5375,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            result?: string
-            tradeNo?: string
+            result: string
+            tradeNo: string
           }
         }
       }
@@ -5411,8 +5417,8 @@ export interface paths {
     /** One sandbox trade. */
     get: {
       parameters: {
-        query?: {
-          tradeNo?: string
+        query: {
+          tradeNo: string
         }
         header?: never
         path?: never
@@ -5430,7 +5436,20 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                tradeNo: string
+                orderType: number
+                orderId: string
+                payType: number
+                amount: string
+                subject: string
+                state: number
+                stateText: string
+                msg: string
+                createTime: string
+                settleTime: number | null
+                refundMoney: string
+              }
             }
           }
         }
@@ -5480,7 +5499,8 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              /** @description The setting as stored: payment codes joined by ",", or "-1". */
+              data: string
             }
           }
         }
@@ -5599,12 +5619,12 @@ export interface paths {
     /** One currency's entries with what each came from (`fundType` 7: the pickup quota). */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          fundType?: string
+          fundType: string
         }
         header?: never
         path?: never
@@ -5803,8 +5823,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            phone?: string
-            decision?: string
+            phone: string
+            decision: string
             reason?: string
           }
         }
@@ -5854,7 +5874,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seconds?: string
+            seconds: string
           }
         }
       }
@@ -5942,8 +5962,8 @@ export interface paths {
     /** One of the member's rush orders. */
     get: {
       parameters: {
-        query?: {
-          seckillOrderId?: string
+        query: {
+          seckillOrderId: string
         }
         header?: never
         path?: never
@@ -6039,7 +6059,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
+            seckillOrderId: string
           }
         }
       }
@@ -6087,8 +6107,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 1 */
-            receiverAddressId?: string
-            seckillOrderId?: string
+            receiverAddressId: string
+            seckillOrderId: string
           }
         }
       }
@@ -6137,8 +6157,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            seckillOrderId?: string
-            userBankId?: string
+            seckillOrderId: string
+            userBankId: string
           }
         }
       }
@@ -6187,8 +6207,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            operateType?: string
+            goodsOrderId: string
+            operateType: string
           }
         }
       }
@@ -6282,8 +6302,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            goodsOrderId?: string
-            barterMoney?: string
+            goodsOrderId: string
+            barterMoney: string
           }
         }
       }
@@ -6491,8 +6511,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @example 100 */
-            money?: string
-            userPayPaw?: string
+            money: string
+            userPayPaw: string
           }
         }
       }
@@ -6573,9 +6593,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 1 */
-          orderCount?: string
+          orderCount: string
         }
         header?: never
         path?: never
@@ -6629,7 +6649,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            orderAmount?: string
+            orderAmount: string
             actualAmount?: string
             deductionAmount?: string
             /** @example 1 */
@@ -6963,12 +6983,12 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @description page number, from 1 */
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
-          createTime?: string
+          createTime: string
         }
         header?: never
         path?: never
@@ -7250,9 +7270,9 @@ export interface paths {
              * @description As typed.
              * @example 100
              */
-            money?: string
-            userPayPaw?: string
-            byUserId?: string
+            money: string
+            userPayPaw: string
+            byUserId: string
           }
         }
       }
@@ -7351,8 +7371,8 @@ export interface paths {
         content: {
           'application/x-www-form-urlencoded': {
             /** @description The old password (the server spells it with a capital I after the O). */
-            OIdUserPaw?: string
-            userPaw?: string
+            OIdUserPaw: string
+            userPaw: string
           }
         }
       }
@@ -7399,11 +7419,11 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            newPassword?: string
+            newPassword: string
             /** @description The same password typed again. */
-            notarizePassword?: string
+            notarizePassword: string
             /** @description The code texted to the bound number. */
-            smsCode?: string
+            smsCode: string
           }
         }
       }
@@ -7450,7 +7470,7 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            smsCode?: string
+            smsCode: string
           }
         }
       }
@@ -7619,9 +7639,9 @@ export interface paths {
      */
     get: {
       parameters: {
-        query?: {
+        query: {
           /** @example 100 */
-          withdrawMoney?: string
+          withdrawMoney: string
         }
         header?: never
         path?: never
@@ -7677,9 +7697,9 @@ export interface paths {
              * @description As typed.
              * @example 100
              */
-            money?: string
-            userBankId?: string
-            userPayPaw?: string
+            money: string
+            userBankId: string
+            userPayPaw: string
           }
         }
       }
@@ -7767,8 +7787,8 @@ export interface paths {
     /** One of the member's withdrawal applications. */
     get: {
       parameters: {
-        query?: {
-          withdrawDepositOrderId?: string
+        query: {
+          withdrawDepositOrderId: string
         }
         header?: never
         path?: never
@@ -7820,8 +7840,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            withdrawDepositOrderId?: string
-            decision?: string
+            withdrawDepositOrderId: string
+            decision: string
           }
         }
       }
@@ -7836,7 +7856,9 @@ export interface paths {
               /** @description 200 on success; any other code is a refusal, `msg` its reason */
               code: number
               msg: string
-              data: unknown
+              data: {
+                orderState: number
+              }
             }
           }
         }
@@ -7913,6 +7935,9 @@ export interface components {
     }
     /** @description An after-sales record (list entry and detail). */
     AftermarketOrder: {
+      goodsCount?: number
+      applyForType?: number
+      createTime?: string
       aftermarketOrderId?: number
       goodsOrderId: number
       goodsHomeImg: string
@@ -7973,11 +7998,14 @@ export interface components {
     }
     /** @description A carousel picture. */
     Banner: {
+      type?: number
       slideshowId?: number
       utilsSlideshowImg: string
     }
     /** @description A listing (`barterOrderState` 0 on sale, 1 withdrawn, 2 sold) or, in the purchases, one bought. */
     BarterOrder: {
+      handlingFee?: number
+      createTime?: string
       barterOrderId: number
       barterOrderState: number
       /** @description The goods order behind it (in the purchases, the buyer's). */
@@ -7996,6 +8024,11 @@ export interface components {
     }
     /** @description The booking behind a deposit entry. */
     BookingBrief: {
+      subscribeOrderId?: number
+      goodsSessionId?: number
+      subscribeMoney?: number
+      seckillOrderStart?: number
+      payTime?: string
       defaultStartTime: string
       sessionName: string
     }
@@ -8040,6 +8073,7 @@ export interface components {
     }
     /** @description A cash record; `produceType` 5 is money taken out. */
     CashRecord: {
+      cashInfluxId?: number
       produceType: number
       remark: string
       influxMoney: number
@@ -8067,6 +8101,10 @@ export interface components {
       discountsShare: string | number
     }
     GoodsComment: {
+      goodsCommentId?: number
+      goodsId?: number
+      /** @description Milliseconds since 1970. */
+      createTime?: number
       userImg: string
       userNickname: string
       /** @description Stars. */
@@ -8126,6 +8164,20 @@ export interface components {
     }
     /** @description A goods order as the order screens read it. */
     GoodsOrder: {
+      orderNumber?: string
+      orderAmount?: number
+      payType?: string
+      /** @description The order's goods, a line each (a cart order has several). */
+      lines?: {
+        goodsId: number
+        goodsName: string
+        goodsHomeImg: string
+        goodsMoney: number
+        goodsAmount: number
+        discountsAsset: number
+        discountsIntegral: number
+        discountsShare: number
+      }[]
       goodsOrderId: number
       /** @description 0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed. */
       status: number
@@ -8233,6 +8285,7 @@ export interface components {
       userInfo: components['schemas']['UserInfo']
     }
     LotDetail: {
+      goodsId?: number
       /** @description Picture addresses joined by ",". */
       goodsSlideshowImg: string
       goodsDetailsImg: string
@@ -8250,6 +8303,8 @@ export interface components {
         goodsSessionId?: number
         remark?: string
         sessionName?: string
+        /** @description The deposit of a booking, an amount. */
+        subscription?: string
       }
       goodsSeckillId?: number
       goodsSessionId?: number
@@ -8295,6 +8350,7 @@ export interface components {
     }
     /** @description A next-day session one can book; times are "YYYY-MM-DD HH:mm:ss". */
     NextDaySession: {
+      newuserTime?: string
       goodsSessionId: number
       defaultStartTime: string
       overTime: string
@@ -8336,6 +8392,18 @@ export interface components {
       logUserRealName?: null | components['schemas']['RealNameLog']
     }
     RushAddress: {
+      province?: {
+        label: string
+        value: string
+      }
+      city?: {
+        label: string
+        value: string
+      }
+      district?: {
+        label: string
+        value: string
+      }
       street?: string
     }
     RushStatEntry: {
@@ -8354,6 +8422,8 @@ export interface components {
     }
     /** @description A session record; times are "YYYY-MM-DD HH:mm:ss" in local time. */
     SecKillSession: {
+      /** @description The deposit of a booking, an amount. */
+      subscription?: string
       goodsSessionId: number
       defaultStartTime: string
       overTime: string
@@ -8363,6 +8433,9 @@ export interface components {
       sessionName?: string
     }
     SeckillOrder: {
+      goodsId?: number
+      /** @description The pickup address, null before a pickup. */
+      receiverAddressId?: number | null
       seckillOrderId: number
       orderNumber: string
       /** @description The goods order a pickup made; shipping and barter name it. */
@@ -8405,6 +8478,7 @@ export interface components {
     }
     /** @description A lot (session goods entry) on the board. */
     SessionGoods: {
+      goodsId?: number
       goodsSeckillId: number
       goodsSessionId: number
       seckillOrderCode: string
@@ -8418,6 +8492,7 @@ export interface components {
     }
     /** @description A goods summary of the shop's listings. */
     ShopGoods: {
+      goodsId?: number
       shopGoodsId: number
       goodsHomeImg: string
       goodsName: string
@@ -8425,8 +8500,15 @@ export interface components {
       goodsMoney: string | number
       /** @description Number of buyers. */
       goodsSalesVolume: number
+      /** @description The Quillo-point part of the price. */
+      discountsAsset?: string
+      /** @description The score part of the price. */
+      discountsIntegral?: string
+      /** @description The share-point part of the price. */
+      discountsShare?: string
     }
     SupplierApplication: {
+      shopsSettledId?: number
       /** @description The identity card's two picture addresses, front first, joined by ",". */
       legalPersonIdentityCardUrl?: string
       /** @description The licence picture's address, or empty. */
@@ -8533,6 +8615,8 @@ export interface components {
       extractAvailableMoney?: number
     }
     WaybillInfo: {
+      waybill?: string
+      goodsOrderId?: number
       /** @description Parcel state 0 to 9. */
       logisticsState: number
       expressName: string
@@ -8540,6 +8624,7 @@ export interface components {
     }
     /** @description One application in the record. */
     WithdrawEntry: {
+      orderState?: 0 | 1 | 2
       withdrawDepositOrderId: number
       bankName: string
       /** @description The card number as the server sends it (the screens show its last four characters). */
@@ -8549,6 +8634,7 @@ export interface components {
     }
     /** @description A month of the record. */
     WithdrawMonth: {
+      year?: number
       /** @description The month number, 1 to 12. */
       month: number
       /** @description What the month's withdrawals add up to. */
@@ -8557,9 +8643,6 @@ export interface components {
     }
     /** @description One application in full. */
     WithdrawRecord: {
-      serviceCharge: number
-      /** @description The shopping-gold balance booked with the application. */
-      accountBalance: null | number
       orderState: 0 | 1 | 2
       withdrawDepositOrderId: number
       bankName: string
@@ -8567,15 +8650,21 @@ export interface components {
       bankCard: string
       orderMoney: number
       createTime: string
+      serviceCharge: number
+      /** @description The shopping-gold balance booked with the application. */
+      accountBalance: null | number
     }
     /** @description A zone goods item; `whetherMy` 1: one of the member's own. */
     ZoneGoods: {
+      goodsId?: number
       shopGoodsId: number
       goodsHomeImg: string
       goodsName: string
       goodsMoney: string | number
       goodsSalesVolume: number
       whetherMy: number
+      /** @description The handling fee in Quillo points. */
+      discountsAsset?: number
     }
   }
   responses: never

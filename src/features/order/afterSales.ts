@@ -1,7 +1,6 @@
 // After-sales service as its screens show it: the hand-over record, the kinds and reasons,
-// the list's tabs and hints, who may cancel, and the amount's check before anything goes up.
+// the list's tabs and hints, who may cancel (the amount's check: ./refundAmount).
 import { getStorageSync } from '@/platform/storage'
-import { amountOf, cmp } from '@/core/money'
 import type { GoodsOrder } from '@/api/types/order'
 
 /** Local storage: the shop order chosen with "申请售后". */
@@ -64,18 +63,3 @@ export const cancelsFromDetail = (state: unknown) => ![2, 3].includes(Number(sta
 
 /** A record's pictures as a list; none when absent. */
 export const picturesOf = (text: unknown) => (typeof text === 'string' && text ? text.split(',').filter(Boolean) : [])
-
-/**
- * Why the amount typed cannot be asked for, or '' when it can: a number above 0 with at most
- * two decimals, not above what was paid. The server holds to the same; checked here first so
- * no picture goes up for an application that would be refused.
- */
-export function moneyRefusal(text: string, paid: unknown): string {
-  const t = text.trim()
-  if (!/^\d+(\.\d+)?$/.test(t)) return '申请金额须为数字'
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return '申请金额最多两位小数'
-  const max = amountOf(paid)
-  if (cmp(t, 0) <= 0 && !(max !== null && cmp(max, 0) === 0)) return '申请金额须大于0'
-  if (max !== null && cmp(t, max) > 0) return `申请金额不能超过实付金额￥${max}`
-  return ''
-}

@@ -10,7 +10,8 @@ import {
   stepTitle,
   withTimeOut,
 } from './shopOrders'
-import { afterHint, cancelsFromDetail, cancelsFromList, formTitle, moneyRefusal, picturesOf } from './afterSales'
+import { afterHint, cancelsFromDetail, cancelsFromList, formTitle, picturesOf } from './afterSales'
+import { moneyRefusal } from './refundAmount'
 
 describe('a shop order’s card', () => {
   // pay, service, receive, comment, logistics, and the last button's text

@@ -2,6 +2,12 @@
 // (routes/shops.ts).
 import { defineTable } from './table'
 
+/** `shopsState` */
+export const UNDER_REVIEW = 0
+export const APPROVED = 1
+export const REJECTED = 2
+export const ABNORMAL = 3
+
 export default defineTable('shops_settled', [
   `CREATE TABLE IF NOT EXISTS shops_settled (
     shopsSettledId INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -2,6 +2,10 @@
 // is made; paid once (domain/shellOrders.ts).
 import { defineTable } from './table'
 
+/** `status` */
+export const SHELLS_UNPAID = 0
+export const SHELLS_PAID = 1
+
 export default defineTable('spell_orders', [
   `CREATE TABLE IF NOT EXISTS spell_orders (
     spellOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

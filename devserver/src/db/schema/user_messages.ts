@@ -1,6 +1,13 @@
 // A member's messages (routes/home.ts reads the unread count).
 import { defineTable } from './table'
 
+/** `messageType`: 0 plain; about a rush order 1 paid, 2 resold or picked up; about a goods order 3 shipped, 4 received. */
+export const MESSAGE_PLAIN = 0
+export const MESSAGE_RUSH_PAID = 1
+export const MESSAGE_RUSH_DECIDED = 2
+export const MESSAGE_GOODS_SHIPPED = 3
+export const MESSAGE_GOODS_RECEIVED = 4
+
 export default defineTable('user_messages', [
   `CREATE TABLE IF NOT EXISTS user_messages (
     messageUserId INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -2,6 +2,11 @@
 // proceeds (domain/decisionWindow.ts), one record and one id space for both.
 import { defineTable } from './table'
 
+/** `orderState` */
+export const APPLIED = 0
+export const APPROVED = 1
+export const REJECTED = 2
+
 export default defineTable('withdraw_deposit_orders', [
   `CREATE TABLE IF NOT EXISTS withdraw_deposit_orders (
     withdrawDepositOrderId INTEGER PRIMARY KEY AUTOINCREMENT,

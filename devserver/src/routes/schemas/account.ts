@@ -1,13 +1,13 @@
 // What the account endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 import { UserInfo, LoginReply, ServerText } from './records'
 
 export const loginPhone = spec({
   summary: 'The sign-in that follows a registration.',
   fields: {
-    userPhone: text(),
-    userPaw: text(),
+    userPhone: needed(),
+    userPaw: needed(),
   },
   data: LoginReply,
   refusals: ['手机号或密码错误', '该账号已注销'],
@@ -16,8 +16,8 @@ export const loginPhone = spec({
 export const loginPhoneV2 = spec({
   summary: 'login phone v2',
   fields: {
-    userPaw: text(),
-    userPhone: text(),
+    userPaw: needed(),
+    userPhone: needed(),
   },
   data: LoginReply,
   refusals: ['手机号或密码错误'],
@@ -26,9 +26,9 @@ export const loginPhoneV2 = spec({
 export const register = spec({
   summary: 'Registers a member with the SMS code sent to the number; an invitation code optional.',
   fields: {
-    userPhone: text(),
-    code: text('The SMS code.'),
-    userPaw: text(),
+    userPhone: needed(),
+    code: needed('The SMS code.'),
+    userPaw: needed(),
     invitationCode: text('Present only once the member has typed in the invitation field.'),
   },
   data: Type.Null(),
@@ -48,9 +48,9 @@ export const register = spec({
 export const updateUserInfoPwd = spec({
   summary: 'Sets a new login password with the SMS code sent to the number.',
   fields: {
-    newPassword: text(),
-    smsCode: text(),
-    userPhone: text(),
+    newPassword: needed(),
+    smsCode: needed(),
+    userPhone: needed(),
   },
   data: Type.Null(),
   refusals: ['该手机号未注册', '请先获取验证码', '请输入验证码', '验证码已使用，请重新获取'],
@@ -59,7 +59,7 @@ export const updateUserInfoPwd = spec({
 export const smsSend = spec({
   summary: 'Asks the server to text a code to the number; the code never comes back.',
   fields: {
-    phone: text(),
+    phone: needed(),
   },
   data: Type.Null(),
   refusals: ['请输入正确的手机号', '验证码发送过于频繁，请{n}秒后再试'],
@@ -68,7 +68,7 @@ export const smsSend = spec({
 export const savePushId = spec({
   summary: "Records the device's push client id for the member.",
   fields: {
-    pushId: text(),
+    pushId: needed(),
   },
   data: Type.Null(),
   refusals: ['推送标识无效'],
@@ -92,18 +92,18 @@ export const findPrIvAcy = spec({
 export const getDevSms = spec({
   summary: 'The SMS codes sent to a number, newest first.',
   fields: {
-    phone: text(),
+    phone: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Array(Type.Object({ phone: Type.String(), code: Type.String(), sentAt: Type.String() })),
   refusals: ['请带上 phone'],
 })
 
 export const postDevDocuments = spec({
   summary: 'Replaces the agreement or the privacy text (`kind`: agreement, privacy).',
   fields: {
-    kind: text(),
+    kind: needed(),
     initValue: text(),
   },
-  data: Type.Unknown(),
+  data: ServerText,
   refusals: ['kind 须为 agreement 或 privacy'],
 })

@@ -1,6 +1,6 @@
 // What the address endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { AddressRecord } from './records'
 
 export const findUserReceiverAddressList = spec({
@@ -29,10 +29,10 @@ export const findUserDefaultReceiverAddress = spec({
 export const addUserReceiverAddress = spec({
   summary: 'Adds a delivery address (the editable fields only).',
   fields: {
-    receiverName: text(),
-    receiverPhone: text(),
-    detailedAddress: text(),
-    receivingAddress: text('JSON text of the region.'),
+    receiverName: needed(),
+    receiverPhone: needed(),
+    detailedAddress: needed(),
+    receivingAddress: needed('JSON text of the region.'),
     whetherDefault: text(),
   },
   data: Type.Null(),

@@ -1,18 +1,18 @@
 // What the afterSale endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { AftermarketOrder } from './records'
 
 export const applyForReturns = spec({
   summary: 'Opens an after-sales application for a paid or shipped shop order.',
   fields: {
-    applyForCause: text(),
-    applyForType: text('"0" return and refund, "1" refund only.'),
-    explains: text(),
-    goodsOrderId: text(),
-    phone: text(),
-    money: text('As typed.', '100'),
-    picture: text('Uploaded addresses joined by ",".'),
+    applyForCause: needed(),
+    applyForType: needed('"0" return and refund, "1" refund only.'),
+    explains: needed(),
+    goodsOrderId: needed(),
+    phone: needed(),
+    money: needed('As typed.', '100'),
+    picture: needed('Uploaded addresses joined by ",".'),
   },
   data: Type.Object({ aftermarketOrderId: Type.Number() }),
   refusals: [
@@ -38,7 +38,7 @@ export const applyForReturns = spec({
 export const cancelApplyForReturns = spec({
   summary: 'Withdraws the open application of a goods order; the order gets its state back.',
   fields: {
-    goodsOrderId: text(),
+    goodsOrderId: needed(),
   },
   data: Type.Null(),
   refusals: ['订单不存在', '该售后申请不能取消', '售后状态已变更，请刷新后重试'],
@@ -56,7 +56,7 @@ export const findAftermarketOrderList = spec({
 export const findAftermarketOrderDetails = spec({
   summary: "The application of one of the member's goods orders.",
   fields: {
-    goodsOrderId: text(),
+    goodsOrderId: needed(),
   },
   data: AftermarketOrder,
   refusals: ['售后订单不存在'],
@@ -65,9 +65,9 @@ export const findAftermarketOrderDetails = spec({
 export const postDevAftersale = spec({
   summary: 'Decides an open after-sales application (`action`: approve, refuse, refund).',
   fields: {
-    goodsOrderId: text(),
-    action: text(),
-    remark: text(),
+    goodsOrderId: needed(),
+    action: needed(),
+    remark: needed(),
   },
   data: Type.Null(),
   refusals: [

@@ -1,5 +1,5 @@
 // What the award endpoints take and answer.
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { AwardList, AwardParticulars } from './records'
 
 export const findLeadershipAwardList = spec({
@@ -18,7 +18,7 @@ export const findLeadershipAwardParticulars = spec({
   summary: 'The awards on account of one member (`userId` as the list sent it).',
   fields: {
     ...pageFields,
-    userId: text(),
+    userId: needed(),
   },
   data: AwardParticulars,
   refusals: ['用户不存在'],

@@ -1,6 +1,6 @@
 // What the bank endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec } from './common'
 import { BankCard, BankRecord } from './records'
 
 export const selectUserBankOneUtilsBank = spec({
@@ -16,15 +16,15 @@ export const selectUserBankListXlk = spec({
 export const createUserBank = spec({
   summary: 'Adds a bank card for the member, checked field by field, with the code sent to its number.',
   fields: {
-    realName: text(),
-    identityCard: text(),
-    bankCard: text(),
-    bankId: text('Empty until a bank is chosen (the completeness check then stops the form).'),
-    bankPhone: text(),
-    createTime: text(),
-    updateTime: text(),
-    userId: text(),
-    code: text(),
+    realName: needed(),
+    identityCard: needed(),
+    bankCard: needed(),
+    bankId: needed('Empty until a bank is chosen (the completeness check then stops the form).'),
+    bankPhone: needed(),
+    createTime: needed(),
+    updateTime: needed(),
+    userId: needed(),
+    code: needed(),
   },
   data: Type.Null(),
   refusals: [
@@ -44,8 +44,8 @@ export const delUserBankById = spec({
   // A GET that removes the card: a check that only reads must leave it alone.
   changes: true,
   fields: {
-    bankId: text(),
-    userPayPaw: text(),
+    bankId: needed(),
+    userPayPaw: needed(),
   },
   data: Type.Null(),
   refusals: [

@@ -1,6 +1,6 @@
 // What the barter endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { BarterOrder, BarterStatistics, PurchaseStatistics, ZoneGoods, GoodsSort } from './records'
 
 export const findBarterOrderList = spec({
@@ -35,8 +35,8 @@ export const updateBarterOrderMoney = spec({
   summary: "Changes the price of the seller's listing while on sale.",
   description: '`barterMoney` as the member typed it.',
   fields: {
-    barterMoney: text(),
-    barterOrderId: text(),
+    barterMoney: needed(),
+    barterOrderId: needed(),
   },
   data: Type.Null(),
   refusals: [
@@ -50,7 +50,7 @@ export const updateBarterOrderMoney = spec({
 export const unShelveBarterOrder = spec({
   summary: "Withdraws the seller's listing while on sale and not awaiting a payment.",
   fields: {
-    barterOrderId: text(),
+    barterOrderId: needed(),
   },
   data: Type.Null(),
   refusals: ['易货订单不存在', '商品已下架', '该商品有待支付的订单，请稍后再试'],

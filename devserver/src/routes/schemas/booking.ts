@@ -1,6 +1,6 @@
 // What the booking endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { NextDaySession, BookingOrder } from './records'
 
 export const findNextDaySecKillSessionList = spec({
@@ -15,7 +15,7 @@ export const subscribeSeckill = spec({
   summary: 'Books sessions of tomorrow: one payment order for their deposits.',
   description: "`data`: the new booking order's id; the server sums the deposits itself.",
   fields: {
-    goodsSessionId: text(undefined, '1'),
+    goodsSessionId: needed(undefined, '1'),
   },
   data: Type.Number(),
   refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次'],
@@ -32,8 +32,8 @@ export const findSeckillSubscribeOrderList = spec({
 export const postDevSessions = spec({
   summary: 'Adds rush sessions on a day, for tests.',
   fields: {
-    count: text(),
-    day: text(),
+    count: needed(),
+    day: needed(),
     minutes: text(),
     from: text(),
     subscription: text(),

@@ -15,6 +15,14 @@ export function text(description?: string, example?: string) {
   return Type.Optional(Type.String(annotations(description, example)))
 }
 
+/**
+ * A field the route cannot do without: the document lists it as required. The route still
+ * decides, so a request without it gets the route's own refusal, as before.
+ */
+export function needed(description?: string, example?: string) {
+  return Type.String(annotations(description, example))
+}
+
 function annotations(description?: string, example?: string) {
   return { ...(description ? { description } : {}), ...(example !== undefined ? { examples: [example] } : {}) }
 }

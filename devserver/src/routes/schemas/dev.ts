@@ -1,6 +1,7 @@
 // What the dev endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
+import { UserInfo } from './records'
 
 export const getDevClock = spec({
   summary: "The server's clock: now and its offset from the real time.",
@@ -19,13 +20,10 @@ export const postDevClock = spec({
 export const postDevLogin = spec({
   summary: 'A token for a member by phone and password, without the SMS step.',
   fields: {
-    phone: text(),
-    password: text(),
+    phone: needed(),
+    password: needed(),
   },
-  data: Type.Object({
-    token: Type.String(),
-    userInfo: Type.Object({ userId: Type.Number(), userPhone: Type.String() }),
-  }),
+  data: Type.Object({ token: Type.String(), userInfo: UserInfo }),
   refusals: ['手机号或密码错误'],
 })
 
@@ -43,8 +41,8 @@ export const postDevPush = spec({
 export const postDevSettings = spec({
   summary: 'Sets one server setting that tests change.',
   fields: {
-    name: text(),
-    value: text(),
+    name: needed(),
+    value: needed(),
   },
   data: Type.Object({ name: Type.String(), value: Type.Union([Type.String(), Type.Null()]) }),
   refusals: ['name 或 value 不正确'],

@@ -1,13 +1,13 @@
 // What the feedback endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 
 export const addFeedback = spec({
   summary: 'Leaves feedback with pictures the member uploaded to "idea".',
   fields: {
-    feedbackContent: text(),
+    feedbackContent: needed(),
     feedbackPicture: text('The uploaded picture addresses joined by ",", or the empty text.'),
-    feedbackUserPhone: text('The contact number the member typed.'),
+    feedbackUserPhone: needed('The contact number the member typed.'),
   },
   data: Type.Null(),
   refusals: ['反馈内容不能超过{n}字', '图片无效，请重新上传', '最多上传{n}张图片', '请填写反馈内容', '请填写联系方式'],

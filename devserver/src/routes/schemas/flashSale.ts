@@ -1,6 +1,6 @@
 // What the flashSale endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { SecKillSession, SessionGoods, LotDetail } from './records'
 
 export const findSecKillSessionList = spec({
@@ -15,7 +15,7 @@ export const findGoodsSecKillByGoodsSessionIdList = spec({
   summary: "A session's lots, a page with the total; `sortType` picks the order.",
   fields: {
     ...pageFields,
-    goodsSessionId: text(undefined, '1'),
+    goodsSessionId: needed(undefined, '1'),
     sortType: text(),
   },
   data: Type.Object({ list: Type.Array(SessionGoods), total: Type.Number() }),
@@ -37,7 +37,7 @@ export const findSecKillGoodsDetails = spec({
 export const seckillGoods = spec({
   summary: "Grabs a lot; `data` is the member's new rush order.",
   fields: {
-    seckillOrderId: text(),
+    seckillOrderId: needed(),
   },
   data: Type.Number(),
   refusals: ['手慢了，商品已被抢走', '抢购前需要通过实名认证！', '抢购商品不存在', '抢购已结束', '抢购未开始'],
@@ -58,5 +58,8 @@ export const getDevSeckillOrder = spec({
   fields: {
     seckillOrderId: text(),
   },
-  data: Type.Unknown(),
+  data: Type.Union(
+    [Type.Null(), Type.Object({ seckillOrderId: Type.Number(), orderState: Type.Number(), payState: Type.Number() })],
+    { description: 'The stored row, every column.' },
+  ),
 })

@@ -1,6 +1,6 @@
 // What the goods endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { HotKeyword, GoodsEntry, GoodsDetail, GoodsComment, FavouriteEntry, CartLine } from './records'
 
 export const findKeywordRanking = spec({
@@ -23,7 +23,7 @@ export const findHomeKeywordSearch = spec({
 export const findGoodsInfoByGoodsSortList = spec({
   summary: "A category's goods in one zone, a page.",
   fields: {
-    goodsSortId: text(),
+    goodsSortId: needed(),
     shopGoodsType: text('The goods type as received.'),
     sortType: text(),
     ...pageFields,
@@ -35,7 +35,7 @@ export const findGoodsInfoByGoodsSortList = spec({
 export const findShopGoodsDetails = spec({
   summary: 'One goods, with `whetherStoreUp` for the asking member.',
   fields: {
-    shopGoodsId: text(undefined, '2'),
+    shopGoodsId: needed(undefined, '2'),
   },
   data: GoodsDetail,
   refusals: ['商品不存在或已下架'],
@@ -57,8 +57,8 @@ export const createGoodsComment = spec({
     goodsCommentContent: text(),
     goodsCommentLevel: text('Stars, 0 when none chosen.'),
     goodsCommentImg: text('Uploaded addresses joined by ",".'),
-    goodsOrderId: text(),
-    shopGoodsId: text("The order's `goodsId`.", '2'),
+    goodsOrderId: needed(),
+    shopGoodsId: needed("The order's `goodsId`.", '2'),
   },
   data: Type.Object({ goodsCommentId: Type.Number() }),
   refusals: [
@@ -76,7 +76,7 @@ export const createGoodsCollection = spec({
   summary: "Adds goods to the member's favourites.",
   description: '`ids`: goods ids joined by ",".',
   fields: {
-    ids: text(),
+    ids: needed(),
   },
   data: Type.Null(),
   refusals: ['商品不存在或已下架', '请选择商品'],
@@ -86,7 +86,7 @@ export const delGoodsCollection = spec({
   summary: "Removes goods from the member's favourites, all or none.",
   description: '`ids`: goods ids joined by ",".',
   fields: {
-    ids: text(),
+    ids: needed(),
   },
   data: Type.Null(),
   refusals: ['收藏不存在'],
@@ -103,8 +103,8 @@ export const findGoodsCollectionList = spec({
 export const createGoodsShoppingCart = spec({
   summary: 'Adds goods to the cart (one line per goods, 1 to 99 within stock).',
   fields: {
-    goodsAmount: text(),
-    shopGoodsId: text(undefined, '2'),
+    goodsAmount: needed(),
+    shopGoodsId: needed(undefined, '2'),
   },
   data: Type.Null(),
   refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数'],
@@ -121,8 +121,8 @@ export const findGoodsShoppingCartList = spec({
 export const updateGoodsShoppingCartGoodsAmount = spec({
   summary: "Sets a cart line's quantity (1 to 99 within stock).",
   fields: {
-    goodsAmount: text(),
-    goodsShoppingCartId: text(),
+    goodsAmount: needed(),
+    goodsShoppingCartId: needed(),
   },
   data: Type.Null(),
   refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '购物车商品不存在'],
@@ -132,7 +132,7 @@ export const delGoodsShoppingCart = spec({
   summary: "Removes the member's cart lines, all or none.",
   description: '`ids`: cart line ids joined by ",".',
   fields: {
-    ids: text(),
+    ids: needed(),
   },
   data: Type.Null(),
   refusals: ['购物车商品不存在'],

@@ -1,6 +1,6 @@
 // What the ledger endpoints take and answer.
 import { Type } from 'typebox'
-import { page, pageFields, spec, text } from './common'
+import { needed, page, pageFields, spec, text } from './common'
 import {
   WalletLogEntry,
   WalletLogDetail,
@@ -37,7 +37,7 @@ export const findLogPlatformCashInfluxVo = spec({
 export const findLogWalletByWalletLogId = spec({
   summary: "One of the member's ledger entries with what it came from.",
   fields: {
-    walletLogId: text(undefined, '8'),
+    walletLogId: needed(undefined, '8'),
   },
   data: WalletLogDetail,
   refusals: ['记录不存在'],

@@ -1,6 +1,6 @@
 // What the member endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 import { UserInfo, MemberCenter, LevelRule } from './records'
 
 export const selectUserInfoOneUserWallet = spec({
@@ -26,8 +26,8 @@ export const findcostMenGeEnt = spec({
 export const postDevGrowth = spec({
   summary: "Sets a member's growth points (and level).",
   fields: {
-    phone: text(),
-    growthPoints: text(),
+    phone: needed(),
+    growthPoints: needed(),
     treatmentName: text(),
   },
   data: Type.Object({ treatmentName: Type.String(), growthPoints: Type.Number() }),

@@ -1,6 +1,6 @@
 // What the message endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { ServerText, MessageRecord } from './records'
 
 export const findUserMessageList = spec({
@@ -14,7 +14,7 @@ export const findUserMessageList = spec({
 export const updateLogMessageByWhetherRead = spec({
   summary: 'The read mark of one message.',
   fields: {
-    messageUserId: text(),
+    messageUserId: needed(),
   },
   data: Type.Null(),
   refusals: ['消息不存在'],
@@ -24,7 +24,7 @@ export const deleteLogMessageByWhetherRead = spec({
   summary: "Deletes the member's messages, all or none.",
   description: '`ids` travels as a list (the form encoding writes it "[5]").',
   fields: {
-    ids: text(),
+    ids: needed(),
   },
   data: Type.Null(),
   refusals: ['消息不存在'],
@@ -40,8 +40,8 @@ export const postDevMessage = spec({
   fields: {
     phone: text(),
     messageType: text(),
-    messageTitle: text(),
-    messageContent: text(),
+    messageTitle: needed(),
+    messageContent: needed(),
     messagePicture: text(),
     url: text(),
   },
@@ -52,9 +52,9 @@ export const postDevMessage = spec({
 export const postDevNotice = spec({
   summary: 'Sets the platform notice.',
   fields: {
-    initValue: text(),
+    initValue: needed(),
     updateTime: text(),
   },
-  data: Type.Unknown(),
+  data: ServerText,
   refusals: ['initValue 不能为空'],
 })

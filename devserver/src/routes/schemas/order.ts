@@ -1,15 +1,15 @@
 // What the order endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { GoodsOrder, WaybillInfo } from './records'
 
 export const purchaseGoods = spec({
   summary: 'Makes a shop order (buy-now or from the cart), unpaid.',
   description: "`data`: the new shop order's id.",
   fields: {
-    goodsCount: text('Lists in record order, joined by ",".'),
-    shopGoodsId: text(undefined, '2'),
-    receiverAddressId: text(undefined, '1'),
+    goodsCount: needed('Lists in record order, joined by ",".'),
+    shopGoodsId: needed(undefined, '2'),
+    receiverAddressId: needed(undefined, '1'),
     whetherCombine: text(),
     type: text('How the goods were chosen: 0 buy-now, 4 the cart.'),
   },
@@ -31,7 +31,7 @@ export const purchaseGoods = spec({
 export const findShopsGoodsOrderDetails = spec({
   summary: "One of the member's shop orders.",
   fields: {
-    goodsOrderId: text(),
+    goodsOrderId: needed(),
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
@@ -40,7 +40,7 @@ export const findShopsGoodsOrderDetails = spec({
 export const findGoodsOrderDetails = spec({
   summary: 'Any goods order of the member: a shop order, picked-up goods or a delivery order.',
   fields: {
-    goodsOrderId: text(),
+    goodsOrderId: needed(),
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
@@ -59,7 +59,7 @@ export const findShopsGoodsOrderList = spec({
 export const findWaybillInfo = spec({
   summary: "A waybill's tracking.",
   fields: {
-    waybill: text(),
+    waybill: needed(),
   },
   data: WaybillInfo,
   refusals: ['暂无物流信息'],
@@ -68,7 +68,7 @@ export const findWaybillInfo = spec({
 export const postDevShip = spec({
   summary: 'Ships a goods order awaiting shipment, with its waybill.',
   fields: {
-    goodsOrderId: text(),
+    goodsOrderId: needed(),
     expressName: text(),
     waybill: text(),
     logisticsState: text(),
@@ -118,8 +118,8 @@ export const findGoodsOrderShipmentsList = spec({
 export const updateGoodsOrderReceivingAddress = spec({
   summary: "Sends a goods order still awaiting shipment to another of the member's addresses.",
   fields: {
-    goodsOrderId: text(),
-    receiverAddressId: text(undefined, '1'),
+    goodsOrderId: needed(),
+    receiverAddressId: needed(undefined, '1'),
   },
   data: Type.Null(),
   refusals: ['订单不存在', '订单已发货，不能修改地址', '请选择收货地址'],

@@ -1,11 +1,11 @@
 // What the oss endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec } from './common'
 
 export const uploadPolicy = spec({
   summary: "Signs an upload policy for one key in one of the app's folders, bound to the member.",
   fields: {
-    key: text(),
+    key: needed(),
   },
   data: Type.Object({
     accessid: Type.String(),

@@ -1,6 +1,6 @@
 // What the pay endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 
 export const gainPayConfig = spec({
   summary: 'Rush items.',
@@ -26,10 +26,10 @@ export const heaveUpPay = spec({
   summary: 'Pays an order in the chosen way: shopping gold at once, Alipay or UnionPay through a trade.',
   description: '`data`: Alipay order text (payType 0), UnionPay JSON text (payType 3), nothing for shopping gold.',
   fields: {
-    orderId: text(),
-    orderType: text('0 goods order, 1 rush order, 2 booking, 3 shell order.'),
-    payType: text('0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay.'),
-    payPwd: text('The six digits, with payType 2 only.'),
+    orderId: needed(),
+    orderType: needed('0 goods order, 1 rush order, 2 booking, 3 shell order.'),
+    payType: needed('0 Alipay, 1 WeChat, 2 shopping gold, 3 UnionPay.'),
+    payPwd: needed('The six digits, with payType 2 only.'),
     start: text('UnionPay channel with payType 3: 0 UnionPay app, 1 Alipay, 2 WeChat.'),
   },
   data: Type.Union([Type.Null(), Type.String()]),
@@ -56,8 +56,8 @@ export const heaveUpPay = spec({
 export const postDevPaySandbox = spec({
   summary: 'Settles a sandbox trade (`result`: success, cancel, fail).',
   fields: {
-    result: text(),
-    tradeNo: text(),
+    result: needed(),
+    tradeNo: needed(),
   },
   data: Type.Object({ tradeNo: Type.String(), state: Type.Number(), msg: Type.String() }),
   refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间', '订单金额已变更'],
@@ -66,9 +66,22 @@ export const postDevPaySandbox = spec({
 export const getDevPayTrade = spec({
   summary: 'One sandbox trade.',
   fields: {
-    tradeNo: text(),
+    tradeNo: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({
+    tradeNo: Type.String(),
+    orderType: Type.Number(),
+    orderId: Type.String(),
+    payType: Type.Number(),
+    amount: Type.String(),
+    subject: Type.String(),
+    state: Type.Number(),
+    stateText: Type.String(),
+    msg: Type.String(),
+    createTime: Type.String(),
+    settleTime: Type.Union([Type.Number(), Type.Null()]),
+    refundMoney: Type.String(),
+  }),
   refusals: ['交易不存在'],
 })
 
@@ -78,7 +91,7 @@ export const postDevPayConfig = spec({
     name: text(),
     value: text(),
   },
-  data: Type.Unknown(),
+  data: Type.String({ description: 'The setting as stored: payment codes joined by ",", or "-1".' }),
   refusals: ['name 或 value 不正确'],
 })
 

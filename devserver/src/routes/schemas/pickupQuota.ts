@@ -1,6 +1,6 @@
 // What the pickupQuota endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { QuotaSummary, WalletLogDetail } from './records'
 
 export const findExtractAvailableMoney = spec({
@@ -12,7 +12,7 @@ export const findUserWalletLogList = spec({
   summary: "One currency's entries with what each came from (`fundType` 7: the pickup quota).",
   fields: {
     ...pageFields,
-    fundType: text(),
+    fundType: needed(),
   },
   data: Type.Object({ list: Type.Array(WalletLogDetail), total: Type.Number() }),
   refusals: ['资金类型不正确'],

@@ -1,6 +1,6 @@
 // What the realName endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 import { RealNameState } from './records'
 
 export const gainUserWhetherAuthentication = spec({
@@ -36,8 +36,8 @@ export const submitRealName = spec({
 export const postDevRealname = spec({
   summary: "Decides a member's real-name application (`decision`: approve, refuse, reset).",
   fields: {
-    phone: text(),
-    decision: text(),
+    phone: needed(),
+    decision: needed(),
     reason: text(),
   },
   data: Type.Object({ whetherAttestation: Type.Number() }),
@@ -47,7 +47,7 @@ export const postDevRealname = spec({
 export const postDevRealnameAuto = spec({
   summary: 'Approves real-name applications by themselves after `seconds`.',
   fields: {
-    seconds: text(),
+    seconds: needed(),
   },
   data: Type.Object({ seconds: Type.Number() }),
   refusals: ['seconds 须为不小于 0 的秒数'],

@@ -105,6 +105,8 @@ export const BankRecord = Type.Object(
 
 export const BarterOrder = Type.Object(
   {
+    handlingFee: Type.Optional(Type.Number()),
+    createTime: Type.Optional(Type.String()),
     barterOrderId: Type.Number(),
     barterOrderState: Type.Number(),
     goodsOrderId: Type.Number({ description: "The goods order behind it (in the purchases, the buyer's)." }),
@@ -130,12 +132,14 @@ export const PurchaseStatistics = Type.Object({
 
 export const ZoneGoods = Type.Object(
   {
+    goodsId: Type.Optional(Type.Number()),
     shopGoodsId: Type.Number(),
     goodsHomeImg: Type.String(),
     goodsName: Type.String(),
     goodsMoney: Type.Union([Type.String(), Type.Number()]),
     goodsSalesVolume: Type.Number(),
     whetherMy: Type.Number(),
+    discountsAsset: Type.Optional(Type.Number({ description: 'The handling fee in Quillo points.' })),
   },
   { description: "A zone goods item; `whetherMy` 1: one of the member's own." },
 )
@@ -157,6 +161,7 @@ export const CostSummary = Type.Object(
 
 export const CashRecord = Type.Object(
   {
+    cashInfluxId: Type.Optional(Type.Number()),
     produceType: Type.Number(),
     remark: Type.String(),
     influxMoney: Type.Number(),
@@ -168,6 +173,7 @@ export const CashRecord = Type.Object(
 
 export const NextDaySession = Type.Object(
   {
+    newuserTime: Type.Optional(Type.String()),
     goodsSessionId: Type.Number(),
     defaultStartTime: Type.String(),
     overTime: Type.String(),
@@ -211,6 +217,7 @@ export const RealNameState = Type.Object({
 
 export const SecKillSession = Type.Object(
   {
+    subscription: Type.Optional(Type.String({ description: 'The deposit of a booking, an amount.' })),
     goodsSessionId: Type.Number(),
     defaultStartTime: Type.String(),
     overTime: Type.String(),
@@ -223,6 +230,7 @@ export const SecKillSession = Type.Object(
 
 export const SessionGoods = Type.Object(
   {
+    goodsId: Type.Optional(Type.Number()),
     goodsSeckillId: Type.Number(),
     goodsSessionId: Type.Number(),
     seckillOrderCode: Type.String(),
@@ -236,6 +244,7 @@ export const SessionGoods = Type.Object(
 )
 
 export const LotDetail = Type.Object({
+  goodsId: Type.Optional(Type.Number()),
   goodsSlideshowImg: Type.String({ description: 'Picture addresses joined by ",".' }),
   goodsDetailsImg: Type.String(),
   goodsSeckillMoney: Type.Union([Type.String(), Type.Number()]),
@@ -250,6 +259,7 @@ export const LotDetail = Type.Object({
     goodsSessionId: Type.Optional(Type.Number()),
     remark: Type.Optional(Type.String()),
     sessionName: Type.Optional(Type.String()),
+    subscription: Type.Optional(Type.String({ description: 'The deposit of a booking, an amount.' })),
   }),
   goodsSeckillId: Type.Optional(Type.Number()),
   goodsSessionId: Type.Optional(Type.Number()),
@@ -311,6 +321,9 @@ export const GoodsDetail = Type.Object(
 )
 
 export const GoodsComment = Type.Object({
+  goodsCommentId: Type.Optional(Type.Number()),
+  goodsId: Type.Optional(Type.Number()),
+  createTime: Type.Optional(Type.Number({ description: 'Milliseconds since 1970.' })),
   userImg: Type.String(),
   userNickname: Type.String(),
   goodsCommentLevel: Type.Number({ description: 'Stars.' }),
@@ -346,17 +359,25 @@ export const CartLine = Type.Object(
 
 export const ShopGoods = Type.Object(
   {
+    goodsId: Type.Optional(Type.Number()),
     shopGoodsId: Type.Number(),
     goodsHomeImg: Type.String(),
     goodsName: Type.String(),
     goodsMoney: Type.Union([Type.String(), Type.Number()], { description: 'Price in yuan, shown as sent.' }),
     goodsSalesVolume: Type.Number({ description: 'Number of buyers.' }),
+    discountsAsset: Type.Optional(Type.String({ description: 'The Quillo-point part of the price.' })),
+    discountsIntegral: Type.Optional(Type.String({ description: 'The score part of the price.' })),
+    discountsShare: Type.Optional(Type.String({ description: 'The share-point part of the price.' })),
   },
   { description: "A goods summary of the shop's listings." },
 )
 
 export const Banner = Type.Object(
-  { slideshowId: Type.Optional(Type.Number()), utilsSlideshowImg: Type.String() },
+  {
+    type: Type.Optional(Type.Number()),
+    slideshowId: Type.Optional(Type.Number()),
+    utilsSlideshowImg: Type.String(),
+  },
   { description: 'A carousel picture.' },
 )
 
@@ -382,7 +403,15 @@ export const MemberBrief = Type.Object(
 )
 
 export const BookingBrief = Type.Object(
-  { defaultStartTime: Type.String(), sessionName: Type.String() },
+  {
+    subscribeOrderId: Type.Optional(Type.Number()),
+    goodsSessionId: Type.Optional(Type.Number()),
+    subscribeMoney: Type.Optional(Type.Number()),
+    seckillOrderStart: Type.Optional(Type.Number()),
+    payTime: Type.Optional(Type.String()),
+    defaultStartTime: Type.String(),
+    sessionName: Type.String(),
+  },
   { description: 'The booking behind a deposit entry.' },
 )
 
@@ -413,6 +442,24 @@ export const MessageRecord = Type.Object({
 
 export const GoodsOrder = Type.Object(
   {
+    orderNumber: Type.Optional(Type.String()),
+    orderAmount: Type.Optional(Type.Number()),
+    payType: Type.Optional(Type.String()),
+    lines: Type.Optional(
+      Type.Array(
+        Type.Object({
+          goodsId: Type.Number(),
+          goodsName: Type.String(),
+          goodsHomeImg: Type.String(),
+          goodsMoney: Type.Number(),
+          goodsAmount: Type.Number(),
+          discountsAsset: Type.Number(),
+          discountsIntegral: Type.Number(),
+          discountsShare: Type.Number(),
+        }),
+        { description: "The order's goods, a line each (a cart order has several)." },
+      ),
+    ),
     goodsOrderId: Type.Number(),
     status: Type.Number({
       description: '0 unpaid, 1 cancelled, 2 to ship, 3 shipped, 4 to review, 5 done, 6 refunding, 7 closed.',
@@ -455,6 +502,8 @@ export const TrackingEntry = Type.Object(
 )
 
 export const WaybillInfo = Type.Object({
+  waybill: Type.Optional(Type.String()),
+  goodsOrderId: Type.Optional(Type.Number()),
   logisticsState: Type.Number({ description: 'Parcel state 0 to 9.' }),
   expressName: Type.String(),
   expressAgeList: Type.Array(TrackingEntry),
@@ -462,6 +511,9 @@ export const WaybillInfo = Type.Object({
 
 export const AftermarketOrder = Type.Object(
   {
+    goodsCount: Type.Optional(Type.Number()),
+    applyForType: Type.Optional(Type.Number()),
+    createTime: Type.Optional(Type.String()),
     aftermarketOrderId: Type.Optional(Type.Number()),
     goodsOrderId: Type.Number(),
     goodsHomeImg: Type.String(),
@@ -489,9 +541,19 @@ export const AftermarketOrder = Type.Object(
   { description: 'An after-sales record (list entry and detail).' },
 )
 
-export const RushAddress = Type.Object({ street: Type.Optional(Type.String()) })
+export const RushAddress = Type.Object({
+  // Each area as the address picker gives it.
+  province: Type.Optional(Type.Object({ label: Type.String(), value: Type.String() })),
+  city: Type.Optional(Type.Object({ label: Type.String(), value: Type.String() })),
+  district: Type.Optional(Type.Object({ label: Type.String(), value: Type.String() })),
+  street: Type.Optional(Type.String()),
+})
 
 export const SeckillOrder = Type.Object({
+  goodsId: Type.Optional(Type.Number()),
+  receiverAddressId: Type.Optional(
+    Type.Union([Type.Number(), Type.Null()], { description: 'The pickup address, null before a pickup.' }),
+  ),
   seckillOrderId: Type.Number(),
   orderNumber: Type.String(),
   goodsOrderId: Type.Union([Type.Null(), Type.Number()], {
@@ -541,6 +603,7 @@ export const SupplierTexts = Type.Object(
 )
 
 export const SupplierApplication = Type.Object({
+  shopsSettledId: Type.Optional(Type.Number()),
   legalPersonIdentityCardUrl: Type.Optional(
     Type.String({ description: 'The identity card\'s two picture addresses, front first, joined by ",".' }),
   ),
@@ -623,6 +686,7 @@ export const WalletSummary = Type.Object({
 
 export const WithdrawEntry = Type.Object(
   {
+    orderState: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)])),
     withdrawDepositOrderId: Type.Number(),
     bankName: Type.String(),
     bankCard: Type.String({
@@ -636,6 +700,7 @@ export const WithdrawEntry = Type.Object(
 
 export const WithdrawMonth = Type.Object(
   {
+    year: Type.Optional(Type.Number()),
     month: Type.Number({ description: 'The month number, 1 to 12.' }),
     total: Type.Number({ description: "What the month's withdrawals add up to." }),
     voList: Type.Array(WithdrawEntry),
@@ -645,12 +710,12 @@ export const WithdrawMonth = Type.Object(
 
 export const WithdrawRecord = Type.Object(
   {
+    ...WithdrawEntry.properties,
     serviceCharge: Type.Number(),
     accountBalance: Type.Union([Type.Null(), Type.Number()], {
       description: 'The shopping-gold balance booked with the application.',
     }),
     orderState: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-    ...WithdrawEntry.properties,
   },
   { description: 'One application in full.' },
 )

@@ -1,6 +1,6 @@
 // What the rushOrder endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { SeckillOrder } from './records'
 
 export const findSeckillOrderByUserIdList = spec({
@@ -14,7 +14,7 @@ export const findSeckillOrderByUserIdList = spec({
 export const findSeckillOrderDetails = spec({
   summary: "One of the member's rush orders.",
   fields: {
-    seckillOrderId: text(),
+    seckillOrderId: needed(),
   },
   data: SeckillOrder,
   refusals: ['订单不存在'],
@@ -29,7 +29,7 @@ export const gainSeckillOrderResellExtend = spec({
 export const seckillOrderResell = spec({
   summary: 'Puts a paid rush order up for resale, taking the shell fee.',
   fields: {
-    seckillOrderId: text(),
+    seckillOrderId: needed(),
   },
   data: Type.Null(),
   refusals: [
@@ -48,8 +48,8 @@ export const seckillOrderResell = spec({
 export const seckillOrderTakeOutOfBond = spec({
   summary: 'Picks up a paid rush order as a goods order to the chosen address.',
   fields: {
-    receiverAddressId: text(undefined, '1'),
-    seckillOrderId: text(),
+    receiverAddressId: needed(undefined, '1'),
+    seckillOrderId: needed(),
   },
   data: Type.Object({ goodsOrderId: Type.Number() }),
   refusals: ['订单不存在', '订单已提货', '订单已过期', '订单未支付', '请选择收货地址', '订单状态已变更，请刷新后重试'],
@@ -58,8 +58,8 @@ export const seckillOrderTakeOutOfBond = spec({
 export const seckillOrderWithdrawDeposit = spec({
   summary: "Withdraws a sold resale's proceeds to a card, once.",
   fields: {
-    seckillOrderId: text(),
-    userBankId: text(),
+    seckillOrderId: needed(),
+    userBankId: needed(),
   },
   data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
   refusals: [
@@ -75,8 +75,8 @@ export const seckillOrderWithdrawDeposit = spec({
 export const operateGoodsOrder = spec({
   summary: 'operateType 1 confirms receipt, 2 asks for the picked-up goods to be shipped.',
   fields: {
-    goodsOrderId: text(),
-    operateType: text(),
+    goodsOrderId: needed(),
+    operateType: needed(),
   },
   data: Type.Null(),
   refusals: [
@@ -103,8 +103,8 @@ export const createBarterOrder = spec({
   summary: "Lists picked-up goods on the barter market at the member's price.",
   description: '`barterMoney` as the member typed it.',
   fields: {
-    goodsOrderId: text(),
-    barterMoney: text(),
+    goodsOrderId: needed(),
+    barterMoney: needed(),
   },
   data: Type.Object({ barterOrderId: Type.Number() }),
   refusals: [

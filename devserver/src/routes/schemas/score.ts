@@ -1,6 +1,6 @@
 // What the score endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 
 export const calculateNeedShareThePackage = spec({
   summary: 'What a score exchange of `money` costs.',
@@ -16,8 +16,8 @@ export const transitionIntegral = spec({
   summary: 'Exchanges score and share points for shopping gold, with the pay password.',
   description: '`money` as typed; `userPayPaw` the six-digit pay password.',
   fields: {
-    money: text(undefined, '100'),
-    userPayPaw: text(),
+    money: needed(undefined, '100'),
+    userPayPaw: needed(),
   },
   data: Type.Null(),
   refusals: ['分享分余额不足', '支付密码错误，还可输入{n}次', '积分余额不足', '请输入正确的置换数量'],

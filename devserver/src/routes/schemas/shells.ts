@@ -1,6 +1,6 @@
 // What the shells endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 import { ServerText } from './records'
 
 export const findShopIngGoIto = spec({
@@ -12,7 +12,7 @@ export const selectBuySpellMoney = spec({
   summary: "The shells an amount buys at the member's level.",
   description: '`orderCount` is the money typed, despite its name; `data.orderAmount` the shells offered.',
   fields: {
-    orderCount: text(undefined, '1'),
+    orderCount: needed(undefined, '1'),
   },
   data: Type.Object({ orderAmount: Type.Number() }),
   refusals: ['请输入正确的购买金额'],
@@ -21,7 +21,7 @@ export const selectBuySpellMoney = spec({
 export const buySpell = spec({
   summary: "Makes a shell order (the shells worked out by the member's level).",
   fields: {
-    orderAmount: text(),
+    orderAmount: needed(),
     actualAmount: text(),
     deductionAmount: text(),
     orderCount: text(undefined, '1'),

@@ -1,6 +1,6 @@
 // What the team endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec, text } from './common'
 import { InviteeEntry, LevelCount, RushStatistics, IncomeEntry, InviteStatistics } from './records'
 
 export const findInviteStatistics = spec({
@@ -36,7 +36,7 @@ export const findForStatistical = spec({
   description: '`createTime`: the day as year-month-day, month and day with two digits.',
   fields: {
     ...pageFields,
-    createTime: text(),
+    createTime: needed(),
   },
   data: RushStatistics,
   refusals: ['日期格式不正确'],

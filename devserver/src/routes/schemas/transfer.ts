@@ -1,6 +1,6 @@
 // What the transfer endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 import { TransferRules, MemberCandidate } from './records'
 
 export const gainTransferAccountsRules = spec({
@@ -25,9 +25,9 @@ export const findUserListByUserCode = spec({
 export const shoppingGoldTransfer = spec({
   summary: 'Transfers shopping gold to another member, the fee on top, with the pay password.',
   fields: {
-    money: text('As typed.', '100'),
-    userPayPaw: text(),
-    byUserId: text(),
+    money: needed('As typed.', '100'),
+    userPayPaw: needed(),
+    byUserId: needed(),
   },
   data: Type.Null(),
   refusals: [

@@ -1,6 +1,6 @@
 // What the user endpoints take and answer.
 import { Type } from 'typebox'
-import { spec, text } from './common'
+import { needed, spec, text } from './common'
 
 export const updateUserInfo = spec({
   summary: 'Changes only the fields given; the others stay as they are.',
@@ -17,8 +17,8 @@ export const updateUserInfo = spec({
 export const updatePassWord = spec({
   summary: 'Changes the login password with the old one; the session goes on.',
   fields: {
-    OIdUserPaw: text('The old password (the server spells it with a capital I after the O).'),
-    userPaw: text(),
+    OIdUserPaw: needed('The old password (the server spells it with a capital I after the O).'),
+    userPaw: needed(),
   },
   data: Type.Null(),
   refusals: ['密码长度须为{n}-{n}位', '旧密码错误', '请输入旧密码'],
@@ -27,9 +27,9 @@ export const updatePassWord = spec({
 export const updatePayPassword = spec({
   summary: 'Sets the six-digit pay password with a code of the bound number.',
   fields: {
-    newPassword: text(),
-    notarizePassword: text('The same password typed again.'),
-    smsCode: text('The code texted to the bound number.'),
+    newPassword: needed(),
+    notarizePassword: needed('The same password typed again.'),
+    smsCode: needed('The code texted to the bound number.'),
   },
   data: Type.Null(),
   refusals: [
@@ -44,7 +44,7 @@ export const updatePayPassword = spec({
 export const accountCancel = spec({
   summary: 'Closes the account; the code is the one texted to the bound number.',
   fields: {
-    smsCode: text(),
+    smsCode: needed(),
   },
   data: Type.Null(),
   refusals: ['请先获取验证码', '请输入验证码', '验证码错误'],

@@ -1,13 +1,13 @@
 // What the withdraw endpoints take and answer.
 import { Type } from 'typebox'
-import { pageFields, spec, text } from './common'
+import { needed, pageFields, spec } from './common'
 import { WithdrawMonth, WithdrawRecord } from './records'
 
 export const gainWithdrawExtend = spec({
   summary: 'The withdrawal fee rate for an amount.',
   description: '`data`: the fee rate in percent for the amount as typed.',
   fields: {
-    withdrawMoney: text(undefined, '100'),
+    withdrawMoney: needed(undefined, '100'),
   },
   data: Type.Number(),
   refusals: ['请输入正确的提现金额'],
@@ -16,9 +16,9 @@ export const gainWithdrawExtend = spec({
 export const shoppingGoldWithdraw = spec({
   summary: "Applies to withdraw shopping gold to one of the member's cards, with the pay password.",
   fields: {
-    money: text('As typed.', '100'),
-    userBankId: text(),
-    userPayPaw: text(),
+    money: needed('As typed.', '100'),
+    userBankId: needed(),
+    userPayPaw: needed(),
   },
   data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
   refusals: ['支付密码错误，还可输入{n}次', '请输入正确的提现金额', '请选择提现的银行卡', '购物金余额不足'],
@@ -35,7 +35,7 @@ export const findWithdrawListVO = spec({
 export const findWithdrawListDetailed = spec({
   summary: "One of the member's withdrawal applications.",
   fields: {
-    withdrawDepositOrderId: text(),
+    withdrawDepositOrderId: needed(),
   },
   data: WithdrawRecord,
   refusals: ['提现记录不存在'],
@@ -44,9 +44,9 @@ export const findWithdrawListDetailed = spec({
 export const postDevWithdraw = spec({
   summary: 'Decides a waiting withdrawal (`decision`: approve, reject).',
   fields: {
-    withdrawDepositOrderId: text(),
-    decision: text(),
+    withdrawDepositOrderId: needed(),
+    decision: needed(),
   },
-  data: Type.Unknown(),
+  data: Type.Object({ orderState: Type.Number() }),
   refusals: ['decision 须为 approve 或 reject', '提现记录不存在', '该提现申请已处理'],
 })
