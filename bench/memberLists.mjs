@@ -2,6 +2,7 @@
 // table, pages 1-100 of 10 asked for with 50 requests in flight (a filter tab on every other
 // request where the list has one). Reported per list: the latency of every read. The rows are
 // written straight into a fresh data folder while the server is stopped.
+import { fileURLToPath } from 'node:url'
 import { DEMO, burst, insertAll, latency, openData } from './history.mjs'
 import { api, startServer } from './support.mjs'
 
@@ -232,4 +233,16 @@ export async function measureMemberLists(port, { root } = {}) {
   } finally {
     server.stop()
   }
+}
+
+// `node bench/memberLists.mjs [other checkout]`: the lists on this build, and on the other
+// checkout's back end right after (same machine, same minute), printed side by side.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const other = process.argv[2]
+  const port = Number(process.env.BENCH_PORT || 9275)
+  const runs = { this: await measureMemberLists(port) }
+  if (other) runs.other = await measureMemberLists(port + 1, { root: other })
+  const row = (r) =>
+    Object.fromEntries(Object.entries(r.lists).map(([k, v]) => [k, `p50 ${v.p50} p99 ${v.p99} max ${v.max}`]))
+  console.log(JSON.stringify(Object.fromEntries(Object.entries(runs).map(([k, r]) => [k, row(r)])), null, 2))
 }

@@ -1,6 +1,8 @@
 // The mine tab's figures, in headless Chromium with a 4x CPU slowdown:
 // - from the tap on "我的" (home tab up, signed in) to the first frame that holds the tiles
-//   with the wallet's values (the tab's "mine-ready" mark);
+//   with the wallet's values (the tab's "mine-ready" mark), and, watched from outside the app,
+//   to the first frame after the wallet's values came into the page: the mark must not be
+//   later than that frame (its lag, the worst run);
 // - cropping a 4000 × 3000 photo to 300 × 300: from the tap on "确定" to the picture file;
 // - where the cropper's code loads: not with the home or mine tab, only with its page.
 import { chromium } from '@playwright/test'
@@ -38,6 +40,8 @@ async function holdsCropper(responses) {
 
 async function tapToTiles(browser, url, login, runs) {
   const times = []
+  const drawnTimes = []
+  const lags = []
   let cropperInTabs = false
   for (let i = 0; i < runs; i++) {
     const { ctx, page, scripts } = await slowPage(browser, login, () => {
@@ -48,6 +52,13 @@ async function tapToTiles(browser, url, login, runs) {
         },
         true,
       )
+      // The wallet's values in the tiles (a figure after "￥"), then the frame that draws them.
+      new MutationObserver((_m, watch) => {
+        const tiles = document.querySelector('[data-page="/pages/mine/index"]')?.textContent ?? ''
+        if (window.__tap === undefined || !/购物金\s*￥\s*\d/.test(tiles)) return
+        watch.disconnect()
+        requestAnimationFrame(() => (window.__drawn = performance.now()))
+      }).observe(document, { subtree: true, childList: true, characterData: true })
     })
     await page.goto(url)
     await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 30000 })
@@ -57,11 +68,18 @@ async function tapToTiles(browser, url, login, runs) {
       timeout: 30000,
       polling: 16,
     })
-    times.push(await page.evaluate(() => performance.getEntriesByName('mine-ready')[0].startTime - window.__tap))
+    await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 30000, polling: 16 })
+    const { mark, drawn } = await page.evaluate(() => ({
+      mark: performance.getEntriesByName('mine-ready')[0].startTime - window.__tap,
+      drawn: window.__drawn - window.__tap,
+    }))
+    times.push(mark)
+    drawnTimes.push(drawn)
+    lags.push(mark - drawn)
     if (i === 0) cropperInTabs = await holdsCropper(scripts)
     await ctx.close()
   }
-  return { times: stat(times), cropperInTabs }
+  return { times: stat(times), drawn: stat(drawnTimes), markLag: stat(lags), cropperInTabs }
 }
 
 async function cropping(browser, url, login, runs) {
@@ -125,6 +143,8 @@ export async function measureMine(url, { runs = 7 } = {}) {
     const crop = await cropping(browser, url, login, Math.min(runs, 5))
     return {
       mineTapToTilesMs: tap.times,
+      mineTapToValuesDrawnMs: tap.drawn,
+      mineMarkAfterValuesDrawnMs: tap.markLag,
       avatarCrop4000x3000To300Ms: crop.times,
       cropperCode: { inHomeAndMineTabs: tap.cropperInTabs, withItsPage: crop.cropperWithItsPage },
     }

@@ -10,7 +10,8 @@
 // prompt).
 import { chromium } from '@playwright/test'
 import zlib from 'node:zlib'
-import { launchBrowser, phoneContext } from './support.mjs'
+import { fileURLToPath } from 'node:url'
+import { launchBrowser, phoneContext, startServer } from './support.mjs'
 
 const READY = () =>
   performance.getEntriesByName('home-ready').length > 0 ||
@@ -173,4 +174,41 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
     longestTaskAfterFirstPaintMs: stat(longAfterFp),
     ...(android ? { promptShown: `${prompted}/${runs}` } : {}),
   }
+}
+
+// `node bench/startup.mjs <other checkout> [runs]`: the Android measure on this build and on the
+// other checkout's (its back end serving its own dist), one run of each in turn, so a busy
+// machine weighs on both alike; prints both and the ratio of their median LCPs.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const other = process.argv[2]
+  const runs = Number(process.argv[3] || 9)
+  const port = Number(process.env.BENCH_PORT || 9270)
+  const servers = { this: await startServer(port), other: await startServer(port + 1, { root: other }) }
+  const lcps = { this: [], other: [] }
+  const loads = {}
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const which of i % 2 ? ['other', 'this'] : ['this', 'other']) {
+        const r = await measureStartup(servers[which].url + '/', 1, { android: true })
+        lcps[which].push(r.lcpMs.median)
+        loads[which] ??= {
+          js: r.untilNetworkIdle.js,
+          css: r.untilNetworkIdle.css,
+          requests: r.untilNetworkIdle.requests,
+        }
+      }
+    }
+  } finally {
+    servers.this.stop()
+    servers.other.stop()
+  }
+  const a = stat(lcps.this)
+  const b = stat(lcps.other)
+  console.log(
+    JSON.stringify(
+      { this: { lcpMs: a, ...loads.this }, other: { lcpMs: b, ...loads.other }, lcpRatio: a.median / b.median },
+      null,
+      2,
+    ),
+  )
 }

@@ -79,6 +79,8 @@ const budgets = {
   rushOrderCountdownMaxErrorMs: 100,
   goodsTapToDrawnMedianMaxMs: 400,
   mineTapToTilesMedianMaxMs: 500,
+  // The mark in the frame that draws the wallet's values, not later (a frame at most).
+  mineMarkLagMaxMs: 17,
   ledgerAppendMaxMs: 50,
   longListDomNodesMax: 3000,
   longListHeapMaxMB: 6,
@@ -122,6 +124,7 @@ const withinBudget = {
   goodsTapToDrawn: shop.goodsTapToDrawnMs.median <= budgets.goodsTapToDrawnMedianMaxMs,
   shopCodeOutOfHomeFirstLoad: shop.shopCodeInHomeFirstLoad.length === 0,
   mineTapToTiles: mine.mineTapToTilesMs.median <= budgets.mineTapToTilesMedianMaxMs,
+  mineMarkTrue: mine.mineMarkAfterValuesDrawnMs.max <= budgets.mineMarkLagMaxMs,
   cropperOnlyWithItsPage: !mine.cropperCode.inHomeAndMineTabs && mine.cropperCode.withItsPage,
   ledgerAppend: figures.ledgerAppend.appendMs.max <= budgets.ledgerAppendMaxMs,
   rushOrderList1000:
