@@ -25,6 +25,8 @@ export const purchaseGoods = spec({
     '购买数量不正确',
     '商品已下架',
     '暂不支持该购买方式',
+    '分享分余额不足',
+    'Quillo分余额不足',
   ],
 })
 

@@ -50,6 +50,8 @@ export const heaveUpPay = spec({
     '请选择支付渠道',
     '购物金余额不足',
     '预约订单已失效',
+    '积分余额不足',
+    'Quillo分余额不足',
   ],
 })
 

@@ -26,5 +26,5 @@ export const postDevPickups = spec({
     price: text(),
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
-  refusals: ['会员没有默认收货地址', '没有这个会员'],
+  refusals: ['会员没有默认收货地址', '没有这个会员', '提货可用额度不足'],
 })
