@@ -70,9 +70,11 @@ export const getDevPayTrade = spec({
   },
   data: Type.Object({
     tradeNo: Type.String(),
+    userId: Type.Number({ description: 'The paying member.' }),
     orderType: Type.Number(),
     orderId: Type.String(),
     payType: Type.Number(),
+    start: Type.String({ description: 'The card channel the payment was started on; empty for other methods.' }),
     amount: Type.String(),
     subject: Type.String(),
     state: Type.Number(),
@@ -81,6 +83,7 @@ export const getDevPayTrade = spec({
     createTime: Type.String(),
     settleTime: Type.Union([Type.Number(), Type.Null()]),
     refundMoney: Type.String(),
+    refundTime: Type.Union([Type.Number(), Type.Null()]),
   }),
   refusals: ['交易不存在'],
 })
