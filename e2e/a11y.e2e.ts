@@ -2,10 +2,11 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Result } from 'axe-core'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signIn } from './support/fixtures'
-import { openRoute, routesOf } from './support/screens'
+import { DIALOGS, openDialog, openRoute, routesOf } from './support/screens'
 
-// Every route of the table, as a member and (where a visitor may go) as a visitor, checked by
-// axe once the screen has settled: no serious or critical violation. A route opens on the
+// Every route of the table, as a member and (where a visitor may go) as a visitor, and every
+// dialog of the table, opened, checked by axe once the screen has settled: no serious or
+// critical violation. A route opens on the
 // records the screens' table gives it; any other opens bare, so a screen that lands later is
 // checked without a line here.
 
@@ -42,6 +43,14 @@ test.describe('accessibility of every route', () => {
         const address = await openRoute(page, server, route.path, role)
         expect(await violations(page), address).toEqual([])
       })
+})
+
+test.describe('accessibility of every dialog', () => {
+  for (const d of DIALOGS)
+    test(d.name, async ({ page, server }) => {
+      await openDialog(page, server, d)
+      expect(await violations(page), d.name).toEqual([])
+    })
 })
 
 /** Focuses a control the way a screen reader's cursor lands on it, then presses Enter. */

@@ -83,9 +83,9 @@ test.describe('the pickup order of a movement', () => {
     await expect(top(page).locator('.detail-head__amount')).toHaveText('+33.3')
     await expect(top(page).locator('.pick__price')).toHaveText('￥33.3x3')
     await expect(top(page).locator('.pick__total')).toHaveText('合计￥99.9')
-    await expect(top(page).locator('.pick__row', { hasText: '类型' })).toContainText('提货订单')
-    await expect(top(page).locator('.pick__row', { hasText: '订单号' })).toContainText(/PSK\d+/)
-    await expect(top(page).locator('.pick__row', { hasText: '付款方式' })).toContainText('购物金')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '类型' })).toContainText('提货订单')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '订单号' })).toContainText(/PSK\d+/)
+    await expect(top(page).locator('.detail-rows__row', { hasText: '付款方式' })).toContainText('购物金')
   })
 })
 

@@ -77,9 +77,9 @@ test.describe('withdrawals', () => {
     await row.click()
     await expect(top(page)).toHaveAttribute('data-page', '/pages/property/withdraw/withdrawDetails')
     await expect(top(page).locator('.detail-head__label')).toHaveText('拒绝申请')
-    await expect(top(page).locator('.bill__row', { hasText: '处理进度' })).toContainText('拒绝申请')
-    await expect(top(page).locator('.bill__row', { hasText: '手续费' })).toContainText('¥0.6')
-    await expect(top(page).locator('.bill__row', { hasText: '提现到' })).toContainText('中国工商银行(5678)')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '处理进度' })).toContainText('拒绝申请')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '手续费' })).toContainText('¥0.6')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '提现到' })).toContainText('中国工商银行(5678)')
     await expect(top(page).getByText('交易成功')).toHaveCount(0)
     expect(await gold(server)).toBe(5000)
   })
@@ -198,8 +198,8 @@ test.describe('withdrawals', () => {
 
     // 0.6 % of 100.55 is 0.6033: 0.6 was taken, as the pay box would have shown.
     await month.getByRole('button', { name: /100\.55/ }).click()
-    await expect(top(page).locator('.bill__row', { hasText: '手续费' })).toContainText('¥0.6')
-    await expect(top(page).locator('.bill__row', { hasText: '处理进度' })).toContainText('申请通过')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '手续费' })).toContainText('¥0.6')
+    await expect(top(page).locator('.detail-rows__row', { hasText: '处理进度' })).toContainText('申请通过')
   })
 
   test('the menu: the record, and the second customer-service chat', async ({ page }) => {

@@ -5438,9 +5438,13 @@ export interface paths {
               msg: string
               data: {
                 tradeNo: string
+                /** @description The paying member. */
+                userId: number
                 orderType: number
                 orderId: string
                 payType: number
+                /** @description The card channel the payment was started on; empty for other methods. */
+                start: string
                 amount: string
                 subject: string
                 state: number
@@ -5449,6 +5453,7 @@ export interface paths {
                 createTime: string
                 settleTime: number | null
                 refundMoney: string
+                refundTime: number | null
               }
             }
           }
@@ -5624,6 +5629,7 @@ export interface paths {
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
+          /** @example 7 */
           fundType: string
         }
         header?: never
@@ -6988,6 +6994,7 @@ export interface paths {
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
+          /** @example 2027-01-01 */
           createTime: string
         }
         header?: never

@@ -10,7 +10,7 @@ export const loginPhone = spec({
     userPaw: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误', '该账号已注销'],
+  refusals: ['手机号或密码错误', '该账号已注销', '请填写登录账号', '请填写登录密码'],
 })
 
 export const loginPhoneV2 = spec({
@@ -20,7 +20,7 @@ export const loginPhoneV2 = spec({
     userPhone: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误'],
+  refusals: ['手机号或密码错误', '请填写登录账号', '请填写登录密码'],
 })
 
 export const register = spec({

@@ -30,6 +30,9 @@ export const findGoodsInfoByGoodsSortList = spec({
   },
   data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
   refusals: ['商品分类不正确', '排序方式不正确'],
+  examplesFrom: {
+    goodsSortId: { list: '/api/goods/findGoodsSortList', key: 'goodsSortId' },
+  },
 })
 
 export const findShopGoodsDetails = spec({
@@ -69,6 +72,7 @@ export const createGoodsComment = spec({
     '评分须为{n}到{n}星',
     '该订单已评价',
     '该订单暂不能评价',
+    '评价最多{n}个字',
   ],
 })
 
@@ -107,7 +111,7 @@ export const createGoodsShoppingCart = spec({
     shopGoodsId: needed(undefined, '2'),
   },
   data: Type.Null(),
-  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数'],
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '同一商品最多加入99件'],
 })
 
 export const findGoodsShoppingCartList = spec({
@@ -125,7 +129,7 @@ export const updateGoodsShoppingCartGoodsAmount = spec({
     goodsShoppingCartId: needed(),
   },
   data: Type.Null(),
-  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '购物车商品不存在'],
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '购物车商品不存在', '同一商品最多加入99件'],
 })
 
 export const delGoodsShoppingCart = spec({

@@ -25,6 +25,8 @@ export const purchaseGoods = spec({
     '购买数量不正确',
     '商品已下架',
     '暂不支持该购买方式',
+    '分享分余额不足',
+    'Quillo分余额不足',
   ],
 })
 
@@ -35,6 +37,9 @@ export const findShopsGoodsOrderDetails = spec({
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
+  examplesFrom: {
+    goodsOrderId: { list: '/api/order/findShopsGoodsOrderList', key: 'goodsOrderId' },
+  },
 })
 
 export const findGoodsOrderDetails = spec({
@@ -44,6 +49,9 @@ export const findGoodsOrderDetails = spec({
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
+  examplesFrom: {
+    goodsOrderId: { list: '/api/order/findShopsGoodsOrderList', key: 'goodsOrderId' },
+  },
 })
 
 export const findShopsGoodsOrderList = spec({
@@ -63,6 +71,9 @@ export const findWaybillInfo = spec({
   },
   data: WaybillInfo,
   refusals: ['暂无物流信息'],
+  examplesFrom: {
+    waybill: { list: '/api/order/findShopsGoodsOrderList', key: 'waybill' },
+  },
 })
 
 export const postDevShip = spec({

@@ -50,6 +50,8 @@ export const heaveUpPay = spec({
     '请选择支付渠道',
     '购物金余额不足',
     '预约订单已失效',
+    '积分余额不足',
+    'Quillo分余额不足',
   ],
 })
 
@@ -70,9 +72,11 @@ export const getDevPayTrade = spec({
   },
   data: Type.Object({
     tradeNo: Type.String(),
+    userId: Type.Number({ description: 'The paying member.' }),
     orderType: Type.Number(),
     orderId: Type.String(),
     payType: Type.Number(),
+    start: Type.String({ description: 'The card channel the payment was started on; empty for other methods.' }),
     amount: Type.String(),
     subject: Type.String(),
     state: Type.Number(),
@@ -81,6 +85,7 @@ export const getDevPayTrade = spec({
     createTime: Type.String(),
     settleTime: Type.Union([Type.Number(), Type.Null()]),
     refundMoney: Type.String(),
+    refundTime: Type.Union([Type.Number(), Type.Null()]),
   }),
   refusals: ['交易不存在'],
 })

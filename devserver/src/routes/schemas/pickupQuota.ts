@@ -12,7 +12,7 @@ export const findUserWalletLogList = spec({
   summary: "One currency's entries with what each came from (`fundType` 7: the pickup quota).",
   fields: {
     ...pageFields,
-    fundType: needed(),
+    fundType: needed(undefined, '7'),
   },
   data: Type.Object({ list: Type.Array(WalletLogDetail), total: Type.Number() }),
   refusals: ['资金类型不正确'],
@@ -26,5 +26,5 @@ export const postDevPickups = spec({
     price: text(),
   },
   data: Type.Object({ goodsOrderIds: Type.Array(Type.Number()) }),
-  refusals: ['会员没有默认收货地址', '没有这个会员'],
+  refusals: ['会员没有默认收货地址', '没有这个会员', '提货可用额度不足'],
 })
