@@ -96,6 +96,8 @@ export const postDevShip = spec({
     'expressName 过长',
     'goodsOrderId 不正确',
     'waybill 须为1到32位字母或数字',
+    '订单不存在',
+    '该订单暂无收货地址，请先选择收货地址再发货',
   ],
 })
 
