@@ -5,11 +5,74 @@
 import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
 import { devLogin, expect, openApp, signIn, tokenOf, type Server } from './fixtures'
-import { FRIEND } from './seeded'
-import { payInGold, shopOrder } from './orders'
+import { DEMO, FRIEND } from './seeded'
+import { payInGold, shopOrder, storedPicture } from './orders'
 
 export type Role = 'member' | 'visitor'
 type Queries = Partial<Record<RoutePath, string>>
+
+type Rows = Record<string, number | string>[]
+
+/** The first row of a list the member's token reads (a paged list or a bare array). */
+async function firstOf(server: Server, t: string, path: string, fields: Record<string, unknown> = {}) {
+  const r = await server.call<{ list?: Rows; voList?: Rows } | Rows>(
+    'GET',
+    path,
+    { pageIndex: 1, pageSize: 10, ...fields },
+    t,
+  )
+  const d = r.data
+  const rows = Array.isArray(d) ? d : (d?.list ?? d?.voList ?? [])
+  expect(rows.length, `${path}: ${r.msg}`).toBeGreaterThan(0)
+  return rows[0]!
+}
+
+/**
+ * The demo member's shop orders in each state, made by the back end's samples: one shipped (to
+ * follow and receive), one received (to review), one paid and not yet sent with an after-sales
+ * application on it, and one pickup order made from a rush order.
+ */
+async function memberOrders(server: Server, t: string) {
+  const made = await server.call<{ goodsOrderIds: number[] }>('POST', '/dev/shopOrder/samples', {})
+  const byStatus = new Map<number, number>()
+  for (const goodsOrderId of made.data.goodsOrderIds) {
+    const o = await server.call<{ status: number }>('GET', '/api/order/findShopsGoodsOrderDetails', { goodsOrderId }, t)
+    byStatus.set(o.data.status, goodsOrderId)
+  }
+  const shipped = byStatus.get(3)!
+  const received = byStatus.get(4)!
+  const paid = byStatus.get(2)!
+  const applied = await server.call(
+    'POST',
+    '/api/order/applyForReturns',
+    {
+      goodsOrderId: paid,
+      applyForCause: '质量问题',
+      applyForType: '1',
+      explains: '杯盖拧紧后仍然漏水',
+      phone: DEMO.phone,
+      money: '59',
+      picture: await storedPicture(server, t, 'afterSale/picture'),
+    },
+    t,
+  )
+  expect(applied.code, applied.msg).toBe(200)
+  const pickup = (await server.call<{ goodsOrderIds: number[] }>('POST', '/dev/pickups', {})).data.goodsOrderIds[0]!
+  return { shipped, received, paid, pickup }
+}
+
+/** A withdrawal of 100 to the member's first card, as the withdrawal screen sends it: its record. */
+async function withdrawal(server: Server, t: string, userBankId: number | string) {
+  const r = await server.call(
+    'POST',
+    '/api/wallet/shoppingGoldWithdraw',
+    { money: '100', userBankId, userPayPaw: '123456' },
+    t,
+  )
+  expect(r.code, r.msg).toBe(200)
+  const month = await firstOf(server, t, '/api/user/find/WithdrawListVO')
+  return (month.voList as unknown as { withdrawDepositOrderId: number }[])[0]!.withdrawDepositOrderId
+}
 
 /** Queries that open the screens on real records of the seed. */
 export async function memberQueries(server: Server): Promise<Queries> {
@@ -30,6 +93,17 @@ export async function memberQueries(server: Server): Promise<Queries> {
     paidAgoMs: 0,
   })
   const id = order.data.seckillOrderId
+  const t = await tokenOf(server)
+  const goods = await firstOf(server, t, '/api/goods/findShopGoodsList')
+  const sort = await firstOf(server, t, '/api/goods/findGoodsSortList')
+  const news = await firstOf(server, t, '/api/message/findUserMessageList')
+  const entry = await firstOf(server, t, '/api/wallet/findUserWalletLogList', { fundType: 0 })
+  const card = await firstOf(server, t, '/api/bank/selectUserBankOneUtilsBank')
+  const invitee = await firstOf(server, t, '/api/user/find/MyInvitation')
+  const award = await firstOf(server, t, '/api/user/find/Leadership/AwardList')
+  const booking = await firstOf(server, t, '/api/goods/findNextDaySecKillSessionList')
+  const orders = await memberOrders(server, t)
+  const withdrawDepositOrderId = await withdrawal(server, t, card.userBankId!)
   return {
     '/pages/flashSale/flashSaleDetails': `?goodsSeckillId=${lot.goodsSeckillId}&goodsSessionId=${lot.goodsSessionId}&seckillOrderCode=${lot.seckillOrderCode}&seckillOrderId=${lot.seckillOrderId}`,
     '/pages/rushOrder/rushOrderDetails': `?seckillOrderId=${id}`,
@@ -39,6 +113,21 @@ export async function memberQueries(server: Server): Promise<Queries> {
     '/pages/order/chooseAddress': '?type=choose',
     '/pages/order/handleAddress': '?type=0&receiverAddressId=1',
     '/pages/mine/client/privacy': '?type=0',
+    '/pages/goods/goodsInfo': `?shopGoodsId=${goods.shopGoodsId}`,
+    '/pages/comment/list': `?shopGoodsId=${goods.goodsId}`,
+    '/pages/index/goodList/goodList': `?goodsSortId=${sort.goodsSortId}&className=${encodeURIComponent(String(sort.goodsSortName))}`,
+    '/pages/index/newsDetail': `?messageUserId=${news.messageUserId}`,
+    '/pages/property/balance/balanceDetails': `?walletLogId=${entry.walletLogId}`,
+    '/pages/setting/card/removeCard': `?userBankId=${card.userBankId}`,
+    '/pages/mine/service/otherInvite': `?type=1&userId=${invitee.userId}`,
+    '/pages/mine/package/leadDetails': `?userId=${award.userId}`,
+    '/pages/book/bookPay': `?goodsSessionId=${booking.goodsSessionId}&orderType=2&money=${booking.subscription}`,
+    '/pages/takeOrder/takeOrderDetail': `?goodsOrderId=${orders.shipped}&type=1&payConfig=1,2`,
+    '/pages/order/logistics': `?goodsOrderId=${orders.shipped}`,
+    '/pages/comment/comment': `?goodsOrderId=${orders.received}`,
+    '/pages/order/serviceInfo': `?goodsOrderId=${orders.paid}`,
+    '/pages/mine/package/packagePickDetails': `?goodsOrderId=${orders.pickup}`,
+    '/pages/property/withdraw/withdrawDetails': `?withdrawDepositOrderId=${withdrawDepositOrderId}`,
   }
 }
 
