@@ -129,6 +129,10 @@ describe("query plans of a member's long lists", () => {
     ['/api/order/findSeckillSubscribeOrderList', [{}]],
     ['/api/barterOrder/findBarterOrderList', [{}, { barterOrderState: 1 }]],
     ['/api/barterOrder/findBarterOrderPurchasedList', [{}]],
+    [
+      '/api/user/find/Leadership/AwardList',
+      [{}, { MoneyTime: '2026-12' }, { startTime: '2026-12-01', endTime: '2026-12-31' }],
+    ],
   ])('%s', async (path, tabs) => {
     for (const tab of tabs) {
       const queries = await preparedBy(get(path, { pageIndex: 5, pageSize: 10, ...tab }), MEMBER_TABLES)
