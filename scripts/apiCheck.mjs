@@ -46,14 +46,34 @@ export function refusalFits(msg, documented) {
   return new RegExp(`^${parts.join('.+?')}$`).test(msg)
 }
 
-/** The fields a check sends: each documented field that carries an example. */
-function exampleQuery(op) {
+/** The fields a check sends: each documented field that carries an example, `found` over them. */
+function exampleQuery(op, found = {}) {
   const q = new URLSearchParams()
   for (const p of op.parameters ?? []) {
     const ex = p.example ?? p.schema?.examples?.[0]
     if (p.in === 'query' && ex !== undefined) q.set(p.name, String(ex))
   }
+  for (const [k, v] of Object.entries(found)) q.set(k, v)
   return q.toString()
+}
+
+/**
+ * The first record, in `data` or in a list it holds (a month's entries inside a page of months
+ * too), that has a non-empty `key`: its value as a text.
+ */
+export function firstValue(data, key) {
+  if (!data || typeof data !== 'object') return undefined
+  const records = Array.isArray(data) ? data : [data]
+  for (const r of records) {
+    if (!r || typeof r !== 'object') continue
+    const v = r[key]
+    if (v !== undefined && v !== null && v !== '' && typeof v !== 'object') return String(v)
+    for (const inner of Object.values(r)) {
+      const found = Array.isArray(inner) ? firstValue(inner, key) : undefined
+      if (found !== undefined) return found
+    }
+  }
+  return undefined
 }
 
 /** The address of an operation: development endpoints sit beside the API prefix. */
@@ -82,17 +102,23 @@ export async function checkBackEnd({ base, token, doc, dev }, print = console.lo
         print(`skip     ${label}: needs --token`)
         continue
       }
-      const qs = exampleQuery(op)
+      const found = {}
+      for (const [field, from] of Object.entries(op['x-examples-from'] ?? {})) {
+        const listOp = document.paths[from.list]?.get
+        if (!listOp) continue
+        const listQs = exampleQuery(listOp)
+        const listed = await get(addressOf(base, from.list, listOp) + (listQs ? `?${listQs}` : ''), token).catch(
+          () => undefined,
+        )
+        const v = Number(listed?.body?.code) === 200 ? firstValue(listed.body.data, from.key) : undefined
+        if (v !== undefined) found[field] = v
+      }
+      const qs = exampleQuery(op, found)
       const url = addressOf(base, p, op) + (qs ? `?${qs}` : '')
       let status = 0
       let body
       try {
-        const res = await fetch(url, {
-          headers: { ApiAuthorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
-          signal: AbortSignal.timeout(TIMEOUT_MS),
-        })
-        status = res.status
-        body = JSON.parse(await res.text())
+        ;({ status, body } = await get(url, token, (s) => (status = s)))
       } catch (e) {
         tally.failed++
         print(`FAIL     ${label}: ${status ? `HTTP ${status}, not a JSON envelope` : `no reply (${e.message})`}`)
@@ -117,6 +143,16 @@ export async function checkBackEnd({ base, token, doc, dev }, print = console.lo
     `${total} read-only endpoints: ${tally.fit} fit the document, ${tally.refused} refused as documented, ${tally.failed} failed, ${tally.skipped} skipped`,
   )
   return tally
+}
+
+/** One GET with the token; the HTTP status and the parsed body (throws when it is not JSON). */
+async function get(url, token, onStatus = () => {}) {
+  const res = await fetch(url, {
+    headers: { ApiAuthorization: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  })
+  onStatus(res.status)
+  return { status: res.status, body: JSON.parse(await res.text()) }
 }
 
 function verdict(ajv, schema, op, status, body) {

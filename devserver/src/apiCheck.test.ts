@@ -6,7 +6,8 @@ import { promisify } from 'node:util'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PREFIX } from './app'
 import { DOCUMENT_FILE } from './apiDocument'
-import { testServer, type TestServer } from './testing'
+import { demoPayPassword } from './seed/wallets'
+import { payShopOrder, shopOrder, storedPicture, testServer, type TestServer } from './testing'
 
 const run = promisify(execFile)
 const SCRIPT = path.join(path.dirname(DOCUMENT_FILE), '../scripts/apiCheck.mjs')
@@ -15,9 +16,42 @@ let s: TestServer
 let base: string
 beforeAll(async () => {
   s = await testServer()
+  await givenRecordsOfEveryKind()
   const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
   base = address + API_PREFIX
 }, 30_000)
+
+/**
+ * The demo member's orders, an after-sale and a withdrawal, as a member's use leaves them, so that
+ * each detail endpoint finds a record through its list (a fresh seed holds none of them).
+ */
+async function givenRecordsOfEveryKind() {
+  const token = s.tokenOf()
+  const ok = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) => {
+    const r = await s.call(method, path, fields, token)
+    if (r.code !== 200) throw new Error(`${path}: ${r.msg}`)
+    return r.data
+  }
+  await ok('POST', '/dev/shopOrder/samples')
+  const toShip = await shopOrder(s, token, 1)
+  await payShopOrder(s, token, toShip)
+  await ok('POST', '/dev/rushOrder/samples')
+  await ok('POST', '/api/order/applyForReturns', {
+    applyForCause: '质量问题',
+    applyForType: '1',
+    explains: '杯盖漏水',
+    goodsOrderId: toShip,
+    phone: s.ctx.config.demoPhone,
+    money: '1',
+    picture: storedPicture(s, s.ctx.config.demoPhone, 'afterSale/picture'),
+  })
+  const [card] = (await ok('GET', '/api/bank/selectUserBankOneUtilsBank')) as { userBankId: number }[]
+  await ok('POST', '/api/wallet/shoppingGoldWithdraw', {
+    money: '100',
+    userBankId: card?.userBankId,
+    userPayPaw: demoPayPassword(),
+  })
+}
 afterAll(() => s.app.close())
 
 async function check(...args: string[]) {
@@ -36,10 +70,11 @@ describe('the operator’s check against the development back end', () => {
     const last = out.trim().split('\n').pop() ?? ''
     expect(out.split('\n').filter((l) => l.startsWith('FAIL'))).toEqual([])
     expect(code).toBe(0)
+    // Each detail finds its record through its list: every reply is validated, none refused.
     expect(last).toMatch(
-      /^\d+ read-only endpoints: \d+ fit the document, \d+ refused as documented, 0 failed, 0 skipped$/,
+      /^(\d+) read-only endpoints: \1 fit the document, 0 refused as documented, 0 failed, 0 skipped$/,
     )
-    expect(Number(/(\d+) fit/.exec(last)?.[1])).toBeGreaterThan(70)
+    expect(Number(/(\d+) fit/.exec(last)?.[1])).toBeGreaterThan(80)
     expect(out).not.toContain('delUserBankById')
   }, 60_000)
 

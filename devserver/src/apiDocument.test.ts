@@ -69,4 +69,21 @@ describe('the API document', () => {
     const components = (doc.components as { schemas: Record<string, unknown> }).schemas
     expect(JSON.stringify(components.LoginReply)).toContain('"$ref":"#/components/schemas/UserInfo"')
   })
+
+  it('takes each example from a list a check can call: a documented field, a read-only GET', () => {
+    const sources = Object.values(doc.paths).flatMap((byMethod) =>
+      Object.values(byMethod).flatMap((op) =>
+        Object.entries(op['x-examples-from'] ?? {}).map(([field, from]) => ({ op, field, from })),
+      ),
+    )
+    expect(sources.length).toBeGreaterThan(5)
+    const wrong = sources.flatMap(({ op, field, from }) => {
+      const list = doc.paths[from.list]?.get
+      return [
+        ...(op.parameters?.some((p) => p.name === field) ? [] : [`${op.summary}: no field ${field}`]),
+        ...(list?.['x-read-only'] ? [] : [`${from.list} is not a read-only GET`]),
+      ]
+    })
+    expect(wrong).toEqual([])
+  })
 })

@@ -20,6 +20,7 @@ export interface OpenApiOperation {
   responses: Record<string, { content?: Record<string, { schema: unknown }> }>
   'x-refusals'?: string[]
   'x-read-only'?: boolean
+  'x-examples-from'?: Record<string, { list: string; key: string }>
 }
 
 /** The document as the declarations give it today. */

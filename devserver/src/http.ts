@@ -81,6 +81,11 @@ export interface RouteSpec<F extends TProperties = TProperties> {
   invalid?: string | Readonly<Record<string, string>>
   /** A GET that changes what it reads (a read-only check leaves it out). */
   changes?: boolean
+  /**
+   * Where a check finds a field's example on any back end: the first record of a list
+   * endpoint's reply that has `key` (a detail takes its id from the list, not from a seed).
+   */
+  examplesFrom?: Readonly<Record<string, { list: string; key: string }>>
 }
 
 /** A handler's fields: each may be absent, a required one too (the route refuses it then). */

@@ -5624,6 +5624,7 @@ export interface paths {
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
+          /** @example 7 */
           fundType: string
         }
         header?: never
@@ -6988,6 +6989,7 @@ export interface paths {
           pageIndex?: string
           /** @description rows per page */
           pageSize?: string
+          /** @example 2027-01-01 */
           createTime: string
         }
         header?: never

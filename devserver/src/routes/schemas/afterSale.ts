@@ -60,6 +60,9 @@ export const findAftermarketOrderDetails = spec({
   },
   data: AftermarketOrder,
   refusals: ['售后订单不存在'],
+  examplesFrom: {
+    goodsOrderId: { list: '/api/order/findAftermarketOrderList', key: 'goodsOrderId' },
+  },
 })
 
 export const postDevAftersale = spec({

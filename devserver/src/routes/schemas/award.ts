@@ -22,4 +22,7 @@ export const findLeadershipAwardParticulars = spec({
   },
   data: AwardParticulars,
   refusals: ['用户不存在'],
+  examplesFrom: {
+    userId: { list: '/api/user/find/Leadership/AwardList', key: 'userId' },
+  },
 })

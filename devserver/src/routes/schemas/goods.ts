@@ -30,6 +30,9 @@ export const findGoodsInfoByGoodsSortList = spec({
   },
   data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
   refusals: ['商品分类不正确', '排序方式不正确'],
+  examplesFrom: {
+    goodsSortId: { list: '/api/goods/findGoodsSortList', key: 'goodsSortId' },
+  },
 })
 
 export const findShopGoodsDetails = spec({

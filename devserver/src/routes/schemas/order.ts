@@ -35,6 +35,9 @@ export const findShopsGoodsOrderDetails = spec({
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
+  examplesFrom: {
+    goodsOrderId: { list: '/api/order/findShopsGoodsOrderList', key: 'goodsOrderId' },
+  },
 })
 
 export const findGoodsOrderDetails = spec({
@@ -44,6 +47,9 @@ export const findGoodsOrderDetails = spec({
   },
   data: GoodsOrder,
   refusals: ['订单不存在'],
+  examplesFrom: {
+    goodsOrderId: { list: '/api/order/findShopsGoodsOrderList', key: 'goodsOrderId' },
+  },
 })
 
 export const findShopsGoodsOrderList = spec({
@@ -63,6 +69,9 @@ export const findWaybillInfo = spec({
   },
   data: WaybillInfo,
   refusals: ['暂无物流信息'],
+  examplesFrom: {
+    waybill: { list: '/api/order/findShopsGoodsOrderList', key: 'waybill' },
+  },
 })
 
 export const postDevShip = spec({

@@ -12,7 +12,7 @@ export const findUserWalletLogList = spec({
   summary: "One currency's entries with what each came from (`fundType` 7: the pickup quota).",
   fields: {
     ...pageFields,
-    fundType: needed(),
+    fundType: needed(undefined, '7'),
   },
   data: Type.Object({ list: Type.Array(WalletLogDetail), total: Type.Number() }),
   refusals: ['资金类型不正确'],

@@ -18,6 +18,9 @@ export const findSeckillOrderDetails = spec({
   },
   data: SeckillOrder,
   refusals: ['订单不存在'],
+  examplesFrom: {
+    seckillOrderId: { list: '/api/order/findSeckillOrderByUserIdList', key: 'seckillOrderId' },
+  },
 })
 
 export const gainSeckillOrderResellExtend = spec({

@@ -36,7 +36,7 @@ export const findForStatistical = spec({
   description: '`createTime`: the day as year-month-day, month and day with two digits.',
   fields: {
     ...pageFields,
-    createTime: needed(),
+    createTime: needed(undefined, '2027-01-01'),
   },
   data: RushStatistics,
   refusals: ['日期格式不正确'],

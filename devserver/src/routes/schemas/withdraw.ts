@@ -39,6 +39,9 @@ export const findWithdrawListDetailed = spec({
   },
   data: WithdrawRecord,
   refusals: ['提现记录不存在'],
+  examplesFrom: {
+    withdrawDepositOrderId: { list: '/api/user/find/WithdrawListVO', key: 'withdrawDepositOrderId' },
+  },
 })
 
 export const postDevWithdraw = spec({
