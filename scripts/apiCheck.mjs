@@ -1,10 +1,11 @@
 // Checks a running back end against the API document: calls every read-only endpoint with the
 // document's example fields and validates each reply, one line per endpoint and a count.
 //
-//   npm run api:check -- --base https://api.example.com/prod-app [--token <T>] [--doc docs/openapi.json] [--dev]
+//   npm run api:check -- --base https://api.example.com/prod-app [--token <T>] [--doc docs/openapi.json] [--dev] [--strict]
 //
 // --base is the API address as VITE_API_URL gives it; --token a member's ApiAuthorization token
-// (without it the endpoints that need one are skipped); --dev also calls the development endpoints.
+// (without it the endpoints that need one are skipped); --dev also calls the development endpoints;
+// --strict also fails a reply that sends a field its record does not declare.
 // Exits 1 when any reply does not fit the document.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -27,10 +28,10 @@ function inDocument(schema) {
 }
 
 export function parseArgs(argv) {
-  const out = { base: '', token: '', doc: path.join(here, '../docs/openapi.json'), dev: false }
+  const out = { base: '', token: '', doc: path.join(here, '../docs/openapi.json'), dev: false, strict: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
-    if (a === '--dev') out.dev = true
+    if (a === '--dev' || a === '--strict') out[a.slice(2)] = true
     else if (a === '--base' || a === '--token' || a === '--doc') out[a.slice(2)] = argv[++i] ?? ''
     else throw new Error(`unknown argument ${a}`)
   }
@@ -85,8 +86,18 @@ function addressOf(base, p, op) {
 const needsToken = (op) =>
   (op.security ?? []).some((s) => 'ApiAuthorization' in s) && !(op.security ?? []).some((s) => !Object.keys(s).length)
 
-export async function checkBackEnd({ base, token, doc, dev }, print = console.log) {
-  const document = JSON.parse(fs.readFileSync(doc, 'utf8'))
+/** A schema whose records take no field they do not declare (unless they say otherwise). */
+export function closed(schema) {
+  if (Array.isArray(schema)) return schema.map(closed)
+  if (!schema || typeof schema !== 'object') return schema
+  const out = Object.fromEntries(Object.entries(schema).map(([k, v]) => [k, closed(v)]))
+  if (out.type === 'object' && out.properties && !('additionalProperties' in out)) out.additionalProperties = false
+  return out
+}
+
+export async function checkBackEnd({ base, token, doc, dev, strict }, print = console.log) {
+  const read = JSON.parse(fs.readFileSync(doc, 'utf8'))
+  const document = strict ? closed(read) : read
   const ajv = new Ajv2020({ strict: false, allErrors: false })
   // The records are the document's components; replies refer to them.
   ajv.addSchema({ $id: DOC_ID, components: document.components ?? {} })

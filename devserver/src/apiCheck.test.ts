@@ -65,8 +65,8 @@ async function check(...args: string[]) {
 }
 
 describe('the operator’s check against the development back end', () => {
-  it('calls every read-only endpoint with the demo member’s token; every reply fits the document', async () => {
-    const { code, out } = await check('--token', s.tokenOf())
+  it('calls every read-only endpoint with the demo member’s token; every reply fits the document, no field more', async () => {
+    const { code, out } = await check('--token', s.tokenOf(), '--strict')
     const last = out.trim().split('\n').pop() ?? ''
     expect(out.split('\n').filter((l) => l.startsWith('FAIL'))).toEqual([])
     expect(code).toBe(0)
@@ -85,15 +85,34 @@ describe('the operator’s check against the development back end', () => {
     expect(out).toContain('ok       GET /api/goods/findSlideshowList')
   }, 60_000)
 
-  it('fails, naming the endpoint, when a reply does not fit its schema', async () => {
-    const doc = JSON.parse(fs.readFileSync(DOCUMENT_FILE, 'utf8'))
-    // The hot keyword's record, which the ranking's reply refers to.
-    doc.components.schemas.HotKeyword.properties.keyword = { type: 'number' }
-    const wrong = path.join(os.tmpdir(), `openapi-wrong-${process.pid}.json`)
-    fs.writeFileSync(wrong, JSON.stringify(doc))
-    const { code, out } = await check('--doc', wrong)
-    fs.rmSync(wrong)
-    expect(code).toBe(1)
-    expect(out).toMatch(/^FAIL {5}GET \/api\/goods\/findKeywordRanking: \/data\/0\/keyword must be number/m)
-  }, 60_000)
+  it.each([
+    {
+      wrong: 'a field of another type',
+      // The hot keyword's record, which the ranking's reply refers to.
+      edit: (hot: Record<string, Record<string, unknown>>) => (hot.properties!.keyword = { type: 'number' }),
+      args: [],
+      line: /^FAIL {5}GET \/api\/goods\/findKeywordRanking: \/data\/0\/keyword must be number/m,
+    },
+    {
+      wrong: 'a field the record does not declare, with --strict',
+      edit: (hot: Record<string, Record<string, unknown>>) => delete hot.properties!.keyword,
+      args: ['--strict'],
+      line: /^FAIL {5}GET \/api\/goods\/findKeywordRanking: \/data\/0 must NOT have additional properties/m,
+    },
+  ])(
+    'fails, naming the endpoint, on $wrong',
+    async ({ edit, args, line }) => {
+      const doc = JSON.parse(fs.readFileSync(DOCUMENT_FILE, 'utf8'))
+      const hot = doc.components.schemas.HotKeyword
+      edit(hot)
+      hot.required = (hot.required as string[]).filter((k) => k in hot.properties)
+      const wrong = path.join(os.tmpdir(), `openapi-wrong-${process.pid}.json`)
+      fs.writeFileSync(wrong, JSON.stringify(doc))
+      const { code, out } = await check('--doc', wrong, ...args)
+      fs.rmSync(wrong)
+      expect(code).toBe(1)
+      expect(out).toMatch(line)
+    },
+    60_000,
+  )
 })

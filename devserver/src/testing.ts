@@ -21,16 +21,32 @@ function checkRefusal(routes: Map<string, RouteConfig>, method: string, url: str
 
 const checkers = new WeakMap<TSchema, ReturnType<typeof Compile>>()
 
-/** A success's `data` must be what the route declares: the document says what tests see. */
+/**
+ * A success's `data` must be what the route declares, no field more: the document says what
+ * tests see, and a field a reply sends is one the document names.
+ */
 function checkReply(routes: Map<string, RouteConfig>, method: string, url: string, data: unknown) {
   const route = routes.get(`${method} ${url.split('?')[0]}`)
   if (!route) return
   const schema = route.spec.data
   let checker = checkers.get(schema)
-  if (!checker) checkers.set(schema, (checker = Compile(schema)))
+  if (!checker) checkers.set(schema, (checker = Compile(closed(schema))))
   if (checker.Check(data)) return
   const errors = [...checker.Errors(data)].slice(0, 5).map((e) => `${e.instancePath || '/'} ${e.message}`)
   throw new Error(`${method} ${url.split('?')[0]}: the reply does not fit its declared data:\n${errors.join('\n')}`)
+}
+
+/** A schema whose records take no field they do not declare (unless they say otherwise). */
+export function closed(schema: TSchema): TSchema {
+  const close = (s: unknown): unknown => {
+    if (Array.isArray(s)) return s.map(close)
+    if (!s || typeof s !== 'object') return s
+    const out: Record<PropertyKey, unknown> = {}
+    for (const k of Reflect.ownKeys(s)) out[k] = close((s as Record<PropertyKey, unknown>)[k])
+    if (out.type === 'object' && out.properties && !('additionalProperties' in out)) out.additionalProperties = false
+    return out
+  }
+  return close(schema) as TSchema
 }
 
 export interface TestServer extends BuiltApp {

@@ -5438,9 +5438,13 @@ export interface paths {
               msg: string
               data: {
                 tradeNo: string
+                /** @description The paying member. */
+                userId: number
                 orderType: number
                 orderId: string
                 payType: number
+                /** @description The card channel the payment was started on; empty for other methods. */
+                start: string
                 amount: string
                 subject: string
                 state: number
@@ -5449,6 +5453,7 @@ export interface paths {
                 createTime: string
                 settleTime: number | null
                 refundMoney: string
+                refundTime: number | null
               }
             }
           }

@@ -10,7 +10,7 @@ export const loginPhone = spec({
     userPaw: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误', '该账号已注销'],
+  refusals: ['手机号或密码错误', '该账号已注销', '请填写登录账号', '请填写登录密码'],
 })
 
 export const loginPhoneV2 = spec({
@@ -20,7 +20,7 @@ export const loginPhoneV2 = spec({
     userPhone: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误'],
+  refusals: ['手机号或密码错误', '请填写登录账号', '请填写登录密码', '该账号已注销'],
 })
 
 export const register = spec({
@@ -53,7 +53,14 @@ export const updateUserInfoPwd = spec({
     userPhone: needed(),
   },
   data: Type.Null(),
-  refusals: ['该手机号未注册', '请先获取验证码', '请输入验证码', '验证码已使用，请重新获取'],
+  refusals: [
+    '该手机号未注册',
+    '请先获取验证码',
+    '请输入验证码',
+    '验证码已使用，请重新获取',
+    '请输入正确的手机号',
+    '密码长度须为6-32位',
+  ],
 })
 
 export const smsSend = spec({

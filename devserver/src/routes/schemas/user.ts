@@ -47,5 +47,5 @@ export const accountCancel = spec({
     smsCode: needed(),
   },
   data: Type.Null(),
-  refusals: ['请先获取验证码', '请输入验证码', '验证码错误'],
+  refusals: ['请先获取验证码', '请输入验证码', '验证码错误', '该账号不能注销'],
 })
