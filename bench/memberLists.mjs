@@ -210,20 +210,23 @@ export async function measureMemberLists(port, { root } = {}) {
   const server = await startServer(port, { dataDir: seeded.dataDir, root })
   try {
     const token = (await api(server.url, 'POST', '/dev/login', DEMO)).data.token
-    const lists = {}
-    for (const list of LISTS) {
-      const read = (i) => async () => {
-        const tab = list.tabs[i % list.tabs.length]
-        const env = await api(server.url, 'GET', list.path, { pageIndex: 1 + (i % 100), pageSize: 10, ...tab }, token)
-        if (env.code !== 200) throw new Error(`${list.path}: ${env.msg}`)
-      }
+    const reader = (list) => (i) => async () => {
+      const tab = list.tabs[i % list.tabs.length]
+      const env = await api(server.url, 'GET', list.path, { pageIndex: 1 + (i % 100), pageSize: 10, ...tab }, token)
+      if (env.code !== 200) throw new Error(`${list.path}: ${env.msg}`)
+    }
+    // Every list warmed up first (the server's code compiled, each total counted once), so the
+    // list measured first does not pay for the server's start.
+    for (const list of LISTS)
       await burst(
-        Array.from({ length: 100 }, (_, i) => read(i)),
+        Array.from({ length: 100 }, (_, i) => reader(list)(i)),
         CONNECTIONS,
       )
+    const lists = {}
+    for (const list of LISTS) {
       lists[list.name] = latency(
         await burst(
-          Array.from({ length: READS }, (_, i) => read(i)),
+          Array.from({ length: READS }, (_, i) => reader(list)(i)),
           CONNECTIONS,
         ),
       )

@@ -22,8 +22,8 @@ function prepare(db: Db): Db {
 // insert compiles every index and trigger of its table), and a request runs several. SQLite
 // compiles a kept statement again by itself when the schema changes. Texts built with a
 // varying number of placeholders could grow the store without end, so it starts over past
-// a bound. No caller changes a statement's mode (pluck, raw, expand), which a kept one would
-// carry to the next caller.
+// a bound. A kept statement is handed out in its plain mode each time, so a caller that asks
+// for rows plucked, raw or expanded does not pass that on to the next one.
 const KEPT_STATEMENTS = 1000
 function reusingStatements(db: Db): Db {
   const compile = db.prepare.bind(db)
@@ -34,7 +34,7 @@ function reusingStatements(db: Db): Db {
       if (kept.size >= KEPT_STATEMENTS) kept.clear()
       statement = compile(sql)
       kept.set(sql, statement)
-    }
+    } else if (statement.reader) statement.pluck(false).expand(false).raw(false)
     return statement
   }) as Db['prepare']
   return db

@@ -39,7 +39,8 @@ export function sortOf(v: string | undefined): string {
   return order
 }
 
-function entryOf(base: string, g: GoodsRow, userId: number | null): GoodsEntry {
+/** What a list's entry and the detail both say of a goods. */
+function goodsFields(base: string, g: GoodsRow) {
   return {
     shopGoodsId: g.goodsId,
     goodsId: g.goodsId,
@@ -52,8 +53,11 @@ function entryOf(base: string, g: GoodsRow, userId: number | null): GoodsEntry {
     discountsShare: g.discountsShare,
     goodsSalesVolume: g.sales,
     companyName: g.companyName,
-    whetherMy: userId !== null && g.supplierUserId === userId ? 1 : 0,
   }
+}
+
+function entryOf(base: string, g: GoodsRow, userId: number | null): GoodsEntry {
+  return { ...goodsFields(base, g), whetherMy: userId !== null && g.supplierUserId === userId ? 1 : 0 }
 }
 
 function page(
@@ -104,21 +108,11 @@ export function goodsDetail(
   const g = goodsOnSale(ctx.db, idOf(shopGoodsId))
   if (!g) refuse(GOODS_MSG.gone)
   return {
-    goodsId: g.goodsId,
-    shopGoodsId: g.goodsId,
-    goodsName: g.goodsName,
-    goodsDescription: g.goodsDescription,
-    goodsMoney: g.goodsPrice,
-    discountsAsset: g.discountsAsset,
-    discountsIntegral: g.discountsIntegral,
-    discountsShare: g.discountsShare,
-    goodsHomeImg: absUrl(base, g.goodsHomeImg),
+    ...goodsFields(base, g),
     goodsSlideshowImg: absList(base, g.goodsImgs),
     goodsDetailsImg: absList(base, g.goodsDetailsImg),
     goodsInventory: g.stock,
     payConfig: g.payConfig,
     whetherStoreUp: isStoredUp(ctx, userId, g.goodsId) ? STORED_UP : NOT_STORED_UP,
-    goodsSalesVolume: g.sales,
-    companyName: g.companyName,
   }
 }

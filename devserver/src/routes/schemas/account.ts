@@ -1,6 +1,6 @@
 // What the account endpoints take and answer.
 import { Type } from 'typebox'
-import { needed, spec, text } from './common'
+import { needed, spec, text, CODE_REFUSALS } from './common'
 import { UserInfo, LoginReply, ServerText } from './records'
 
 export const loginPhone = spec({
@@ -10,7 +10,7 @@ export const loginPhone = spec({
     userPaw: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误', '该账号已注销'],
+  refusals: ['手机号或密码错误', '该账号已注销', '请填写登录账号', '请填写登录密码'],
 })
 
 export const loginPhoneV2 = spec({
@@ -20,7 +20,7 @@ export const loginPhoneV2 = spec({
     userPhone: needed(),
   },
   data: LoginReply,
-  refusals: ['手机号或密码错误'],
+  refusals: ['手机号或密码错误', '请填写登录账号', '请填写登录密码', '该账号已注销'],
 })
 
 export const register = spec({
@@ -32,17 +32,7 @@ export const register = spec({
     invitationCode: text('Present only once the member has typed in the invitation field.'),
   },
   data: Type.Null(),
-  refusals: [
-    '密码长度须为{n}-{n}位',
-    '该手机号已注册',
-    '请先获取验证码',
-    '请输入正确的手机号',
-    '请输入验证码',
-    '邀请码不存在',
-    '验证码已过期，请重新获取',
-    '验证码错误',
-    '验证码错误次数过多，请重新获取',
-  ],
+  refusals: ['密码长度须为{n}-{n}位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
 })
 
 export const updateUserInfoPwd = spec({
@@ -53,7 +43,7 @@ export const updateUserInfoPwd = spec({
     userPhone: needed(),
   },
   data: Type.Null(),
-  refusals: ['该手机号未注册', '请先获取验证码', '请输入验证码', '验证码已使用，请重新获取'],
+  refusals: ['该手机号未注册', '请输入正确的手机号', '密码长度须为6-32位', ...CODE_REFUSALS],
 })
 
 export const smsSend = spec({

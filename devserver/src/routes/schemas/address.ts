@@ -50,7 +50,7 @@ export const updateUserReceiverAddress = spec({
     receiverAddressId: text(undefined, '1'),
   },
   data: Type.Null(),
-  refusals: ['地址不存在'],
+  refusals: ['地址不存在', '请填写正确地址信息'],
 })
 
 export const delUserReceiverAddress = spec({

@@ -51,6 +51,7 @@ export const findAftermarketOrderList = spec({
     aftermarketState: text(),
   },
   data: Type.Object({ list: Type.Array(AftermarketOrder), total: Type.Number() }),
+  refusals: ['售后状态不正确'],
 })
 
 export const findAftermarketOrderDetails = spec({
@@ -82,5 +83,7 @@ export const postDevAftersale = spec({
     '售后状态已变更',
     '售后状态已变更，请刷新后重试',
     '订单状态已变更',
+    '未找到该订单的支付记录',
+    '该订单已退款',
   ],
 })

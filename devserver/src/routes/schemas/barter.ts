@@ -44,6 +44,7 @@ export const updateBarterOrderMoney = spec({
     '请输入正确的易货金额（大于{n}，最多两位小数）',
     '商品已下架',
     '该商品有待支付的订单，请稍后再试',
+    '商品已卖出',
   ],
 })
 
@@ -53,7 +54,7 @@ export const unShelveBarterOrder = spec({
     barterOrderId: needed(),
   },
   data: Type.Null(),
-  refusals: ['易货订单不存在', '商品已下架', '该商品有待支付的订单，请稍后再试'],
+  refusals: ['易货订单不存在', '商品已下架', '该商品有待支付的订单，请稍后再试', '商品已卖出'],
 })
 
 export const findShopGoodsBarterList = spec({

@@ -18,7 +18,7 @@ export const subscribeSeckill = spec({
     goodsSessionId: needed(undefined, '1'),
   },
   data: Type.Number(),
-  refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次'],
+  refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次', '该场次暂不支持预约'],
 })
 
 export const findSeckillSubscribeOrderList = spec({

@@ -10,5 +10,12 @@ export const addFeedback = spec({
     feedbackUserPhone: needed('The contact number the member typed.'),
   },
   data: Type.Null(),
-  refusals: ['反馈内容不能超过{n}字', '图片无效，请重新上传', '最多上传{n}张图片', '请填写反馈内容', '请填写联系方式'],
+  refusals: [
+    '反馈内容不能超过{n}字',
+    '图片无效，请重新上传',
+    '最多上传{n}张图片',
+    '请填写反馈内容',
+    '请填写联系方式',
+    '联系方式不正确',
+  ],
 })

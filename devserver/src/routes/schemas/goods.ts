@@ -29,7 +29,7 @@ export const findGoodsInfoByGoodsSortList = spec({
     ...pageFields,
   },
   data: Type.Object({ list: Type.Array(GoodsEntry), total: Type.Number() }),
-  refusals: ['商品分类不正确', '排序方式不正确'],
+  refusals: ['商品分类不正确', '排序方式不正确', '商品类型不正确'],
   examplesFrom: {
     goodsSortId: { list: '/api/goods/findGoodsSortList', key: 'goodsSortId' },
   },
@@ -72,6 +72,7 @@ export const createGoodsComment = spec({
     '评分须为{n}到{n}星',
     '该订单已评价',
     '该订单暂不能评价',
+    '评价最多{n}个字',
   ],
 })
 
@@ -92,7 +93,7 @@ export const delGoodsCollection = spec({
     ids: needed(),
   },
   data: Type.Null(),
-  refusals: ['收藏不存在'],
+  refusals: ['收藏不存在', '请选择商品'],
 })
 
 export const findGoodsCollectionList = spec({
@@ -110,7 +111,7 @@ export const createGoodsShoppingCart = spec({
     shopGoodsId: needed(undefined, '2'),
   },
   data: Type.Null(),
-  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数'],
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '同一商品最多加入99件', '商品不存在或已下架'],
 })
 
 export const findGoodsShoppingCartList = spec({
@@ -128,7 +129,13 @@ export const updateGoodsShoppingCartGoodsAmount = spec({
     goodsShoppingCartId: needed(),
   },
   data: Type.Null(),
-  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '购物车商品不存在'],
+  refusals: [
+    '库存不足，仅剩{n}件',
+    '购买数量须为{n}到{n}之间的整数',
+    '购物车商品不存在',
+    '同一商品最多加入99件',
+    '商品不存在或已下架',
+  ],
 })
 
 export const delGoodsShoppingCart = spec({
@@ -138,7 +145,7 @@ export const delGoodsShoppingCart = spec({
     ids: needed(),
   },
   data: Type.Null(),
-  refusals: ['购物车商品不存在'],
+  refusals: ['购物车商品不存在', '请选择商品'],
 })
 
 export const postDevGoods = spec({
@@ -163,5 +170,5 @@ export const postDevGoods = spec({
     ].map((k) => [k, text()]),
   ),
   data: Type.Object({ shopGoodsId: Type.Number(), goodsId: Type.Number() }),
-  refusals: ['goodsName 不能为空', '供应商会员不存在'],
+  refusals: ['goodsName 不能为空', '供应商会员不存在', '{n}格式不正确', '{n} 须为非负整数'],
 })

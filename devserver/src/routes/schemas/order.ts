@@ -25,6 +25,8 @@ export const purchaseGoods = spec({
     '购买数量不正确',
     '商品已下架',
     '暂不支持该购买方式',
+    '分享分余额不足',
+    'Quillo分余额不足',
   ],
 })
 
@@ -94,6 +96,8 @@ export const postDevShip = spec({
     'expressName 过长',
     'goodsOrderId 不正确',
     'waybill 须为1到32位字母或数字',
+    '订单不存在',
+    '该订单暂无收货地址，请先选择收货地址再发货',
   ],
 })
 

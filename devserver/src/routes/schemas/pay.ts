@@ -50,6 +50,8 @@ export const heaveUpPay = spec({
     '请选择支付渠道',
     '购物金余额不足',
     '预约订单已失效',
+    '积分余额不足',
+    'Quillo分余额不足',
   ],
 })
 
@@ -60,7 +62,14 @@ export const postDevPaySandbox = spec({
     tradeNo: needed(),
   },
   data: Type.Object({ tradeNo: Type.String(), state: Type.Number(), msg: Type.String() }),
-  refusals: ['result 须为 success、cancel 或 fail', '交易已结束', '订单已超过支付时间', '订单金额已变更'],
+  refusals: [
+    'result 须为 success、cancel 或 fail',
+    '交易已结束',
+    '订单已超过支付时间',
+    '订单金额已变更',
+    '交易不存在',
+    '订单类型不正确',
+  ],
 })
 
 export const getDevPayTrade = spec({

@@ -45,6 +45,9 @@ export const seckillOrderResell = spec({
     '贝壳余额不足，本次转售需要{n}个贝壳',
     '该账号不支持此操作',
     '订单状态已变更，请刷新后重试',
+    '订单已发货',
+    '转售金额已提现',
+    '订单已在易货中',
   ],
 })
 
@@ -55,7 +58,19 @@ export const seckillOrderTakeOutOfBond = spec({
     seckillOrderId: needed(),
   },
   data: Type.Object({ goodsOrderId: Type.Number() }),
-  refusals: ['订单不存在', '订单已提货', '订单已过期', '订单未支付', '请选择收货地址', '订单状态已变更，请刷新后重试'],
+  refusals: [
+    '订单不存在',
+    '订单已提货',
+    '订单已过期',
+    '订单未支付',
+    '请选择收货地址',
+    '订单状态已变更，请刷新后重试',
+    '订单已发货',
+    '订单已申请转售',
+    '转售金额已提现',
+    '订单已在易货中',
+    '提货可用额度不足',
+  ],
 })
 
 export const seckillOrderWithdrawDeposit = spec({

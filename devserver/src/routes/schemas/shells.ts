@@ -15,7 +15,7 @@ export const selectBuySpellMoney = spec({
     orderCount: needed(undefined, '1'),
   },
   data: Type.Object({ orderAmount: Type.Number() }),
-  refusals: ['请输入正确的购买金额'],
+  refusals: ['请输入正确的购买金额', '暂不支持购买贝壳'],
 })
 
 export const buySpell = spec({
@@ -27,5 +27,5 @@ export const buySpell = spec({
     orderCount: text(undefined, '1'),
   },
   data: Type.Object({ orderNum: Type.Number() }),
-  refusals: ['请输入正确的购买金额', '下单人数过多，请稍后再试'],
+  refusals: ['请输入正确的购买金额', '下单人数过多，请稍后再试', '暂不支持购买贝壳'],
 })

@@ -21,7 +21,15 @@ export const shoppingGoldWithdraw = spec({
     userPayPaw: needed(),
   },
   data: Type.Object({ withdrawDepositOrderId: Type.Number() }),
-  refusals: ['支付密码错误，还可输入{n}次', '请输入正确的提现金额', '请选择提现的银行卡', '购物金余额不足'],
+  refusals: [
+    '支付密码错误，还可输入{n}次',
+    '请输入正确的提现金额',
+    '请选择提现的银行卡',
+    '购物金余额不足',
+    '暂未设置购物金支付密码',
+    '支付密码错误次数过多，请于{n}后再试',
+    '支付密码错误次数过多，请{n}分钟后再试',
+  ],
 })
 
 export const findWithdrawListVO = spec({
