@@ -166,8 +166,6 @@ test.describe('the transaction list', () => {
     ])
     await expect(cash.locator('.money-row__amount')).toHaveText(['-50', '+30', '+59', '+199', '+10', '+100'])
     await expect(cash.first()).toContainText('支付类型 银行卡')
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `${process.env.WDUPS_SHOT}/cash.png` })
     await cash.first().click()
     await expect(page).toHaveURL(/beansRecord\?type=7$/)
 
