@@ -155,6 +155,21 @@ const LISTS = [
     }),
   },
   {
+    name: 'team',
+    path: '/api/user/find/MyInvitation',
+    tabs: [{}],
+    table: 'users',
+    row: (i, m) => ({
+      userPhone: `19${String(i).padStart(9, '0')}`,
+      passwordHash: 'x',
+      userNickname: `队员${i}`,
+      userCode: `T${i}`,
+      invitationCode: `TI${i}`,
+      parentUserId: m.userId,
+      createTime: m.at(i),
+    }),
+  },
+  {
     // A month a page, its applications with it: about a hundred a month over pages 1-100.
     name: 'withdrawals',
     path: '/api/user/find/WithdrawListVO',
