@@ -129,6 +129,8 @@ describe("query plans of a member's long lists", () => {
     ['/api/order/findSeckillSubscribeOrderList', [{}]],
     ['/api/barterOrder/findBarterOrderList', [{}, { barterOrderState: 1 }]],
     ['/api/barterOrder/findBarterOrderPurchasedList', [{}]],
+    ['/api/user/find/WithdrawListVO', [{}]],
+    ['/api/user/find/MyInvitation', [{}]],
     [
       '/api/user/find/Leadership/AwardList',
       [{}, { MoneyTime: '2026-12' }, { startTime: '2026-12-01', endTime: '2026-12-31' }],
