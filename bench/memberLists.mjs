@@ -138,6 +138,52 @@ const LISTS = [
       createTime: m.at(i),
     }),
   },
+  {
+    name: 'award',
+    path: '/api/user/find/Leadership/AwardList',
+    tabs: [{}],
+    table: 'wallet_logs',
+    row: (i, m) => ({
+      userId: m.userId,
+      fundType: 8,
+      changeReason: '领导奖',
+      changeType: i % 5 ? 1 : 0,
+      changeMoney: '3.20',
+      newMoney: '3.20',
+      fromId: '',
+      createTime: m.at(i),
+    }),
+  },
+  {
+    name: 'team',
+    path: '/api/user/find/MyInvitation',
+    tabs: [{}],
+    table: 'users',
+    row: (i, m) => ({
+      userPhone: `19${String(i).padStart(9, '0')}`,
+      passwordHash: 'x',
+      userNickname: `队员${i}`,
+      userCode: `T${i}`,
+      invitationCode: `TI${i}`,
+      parentUserId: m.userId,
+      createTime: m.at(i),
+    }),
+  },
+  {
+    // A month a page, its applications with it: about a hundred a month over pages 1-100.
+    name: 'withdrawals',
+    path: '/api/user/find/WithdrawListVO',
+    tabs: [{}],
+    table: 'withdraw_deposit_orders',
+    row: (i, m) => ({
+      userId: m.userId,
+      userBankId: 0,
+      orderMoney: '100.00',
+      serviceMoney: '0.60',
+      orderState: i % 3,
+      createTime: m.now - 2 * DAY - (ROWS - i) * 7 * 3_600_000,
+    }),
+  },
 ]
 
 function goodsOrder(i, m, orderSource) {
@@ -159,6 +205,12 @@ function goodsOrder(i, m, orderSource) {
   }
 }
 
+/** The lists `BENCH_LISTS` names (comma-separated), or all. */
+function measured() {
+  const names = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean)
+  return names.length ? LISTS.filter((l) => names.includes(l.name)) : LISTS
+}
+
 export function fill(dataDir) {
   const db = openData(dataDir)
   try {
@@ -178,7 +230,7 @@ export function fill(dataDir) {
        INSERT INTO goods (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM n, (SELECT * FROM goods LIMIT 1)`,
     ).run(ROWS)
     const goodsIds = db.prepare('SELECT goodsId FROM goods ORDER BY goodsId DESC LIMIT ?').pluck().all(ROWS)
-    const m = { userId, goods, goodsIds, sessionIds, at: (i) => now - 2 * DAY - (ROWS - i) * 60_000 }
+    const m = { now, userId, goods, goodsIds, sessionIds, at: (i) => now - 2 * DAY - (ROWS - i) * 60_000 }
     for (const list of LISTS.filter((l) => l.table === 'goods_orders')) {
       insertAll(
         db,
@@ -217,13 +269,13 @@ export async function measureMemberLists(port, { root } = {}) {
     }
     // Every list warmed up first (the server's code compiled, each total counted once), so the
     // list measured first does not pay for the server's start.
-    for (const list of LISTS)
+    for (const list of measured())
       await burst(
         Array.from({ length: 100 }, (_, i) => reader(list)(i)),
         CONNECTIONS,
       )
     const lists = {}
-    for (const list of LISTS) {
+    for (const list of measured()) {
       lists[list.name] = latency(
         await burst(
           Array.from({ length: READS }, (_, i) => reader(list)(i)),

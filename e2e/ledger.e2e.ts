@@ -113,7 +113,7 @@ test.describe('the transaction list', () => {
     const sent = watch(page, '/api/user/find/WalletLogShoPing/ById')
     await openApp(page, '/pages/property/beans/beansRecord?type=0')
     await expect(rows(page)).toHaveCount(8)
-    const amounts = () => rows(page).locator('.ledger-row__amount').allTextContents()
+    const amounts = () => rows(page).locator('.money-row__amount').allTextContents()
     expect(new Set((await amounts()).map((a) => a[0]))).toEqual(new Set(['+', '-']))
 
     await topPage(page).getByRole('tab', { name: '支出' }).click()
@@ -156,7 +156,7 @@ test.describe('the transaction list', () => {
     await openApp(page, '/pages/property/beans/beansRecord?type=7')
     const cash = topPage(page).locator('.record__cash')
     await expect(cash).toHaveCount(6)
-    await expect(cash.locator('.record__title')).toHaveText([
+    await expect(cash.locator('.money-row__title')).toHaveText([
       '提现',
       '后台添加购物金(活动奖励)',
       '购买商城商品',
@@ -164,16 +164,16 @@ test.describe('the transaction list', () => {
       '预约抢购(09:00场)',
       '购买贝壳',
     ])
-    await expect(cash.locator('.record__amount')).toHaveText(['-50', '+30', '+59', '+199', '+10', '+100'])
+    await expect(cash.locator('.money-row__amount')).toHaveText(['-50', '+30', '+59', '+199', '+10', '+100'])
     await expect(cash.first()).toContainText('支付类型 银行卡')
     await cash.first().click()
     await expect(page).toHaveURL(/beansRecord\?type=7$/)
 
     // "支出" is the money taken out to a card, "收入" what was paid in.
     await topPage(page).getByRole('tab', { name: '支出' }).click()
-    await expect(cash.locator('.record__amount')).toHaveText(['-50'])
+    await expect(cash.locator('.money-row__amount')).toHaveText(['-50'])
     await topPage(page).getByRole('tab', { name: '收入' }).click()
-    await expect(cash.locator('.record__amount')).toHaveText(['+30', '+59', '+199', '+10', '+100'])
+    await expect(cash.locator('.money-row__amount')).toHaveText(['+30', '+59', '+199', '+10', '+100'])
   })
 
   test('opened without a ledger it asks nothing and shows "暂无记录"', async ({ page }) => {
@@ -200,7 +200,7 @@ test.describe('the log detail', () => {
     await openApp(page, `/pages/property/beans/beansRecord?type=${type}`)
     await rows(page)
       .filter({ hasText: reason })
-      .filter({ has: page.locator('.ledger-row__amount', { hasText: sign }) })
+      .filter({ has: page.locator('.money-row__amount', { hasText: sign }) })
       .first()
       .click()
     await expect(topPage(page).getByText('收支详情')).toBeVisible()

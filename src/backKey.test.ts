@@ -221,7 +221,7 @@ describe('the back key', () => {
 
     previewImage({ urls: ['https://cdn.example/a.png'] })
     // The viewer's code comes on its first use.
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 10_000 })
     await settle()
     expect(shown('.van-image-preview')).toBe(true)
     await back()

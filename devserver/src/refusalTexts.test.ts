@@ -11,7 +11,7 @@ const NEVER_GIVEN: Record<string, string> = {
   领导奖余额不足: 'no route takes from the leadership award balance',
 }
 
-/** Refusals whose message the source does not tell; each route that gives one lists it by hand. */
+/** Refusals whose message the source does not tell; the routes that give them list them by hand (CODE_REFUSALS, the application's states). */
 const UNREAD = ['domain/smsCodes.ts: failure', 'routes/shops.ts: refused']
 
 let read: { texts: RefusalText[]; unread: RefusalText[] }

@@ -88,13 +88,22 @@ export function layoutFaults(page: Page, m: Measure): Promise<string[]> {
 
     // The layers a member sees: the open popups and dialogs when there are any, else the top page
     // and the tab bar; toasts always.
-    const popups = [...document.querySelectorAll('.van-popup:not(.van-toast), .kit-sheet, .van-image-preview')].filter(
-      (p) => seen(p) && !p.closest('.kit-toast'),
-    )
+    const popups = [
+      ...document.querySelectorAll(
+        '.van-popup:not(.van-toast), .kit-sheet, .van-image-preview, [role="alertdialog"]:not(.van-popup)',
+      ),
+    ].filter((p) => seen(p) && !p.closest('.kit-toast'))
+    /** A centred box: the kit's centred popup, or a dialog of our own standing in the middle. */
+    const centred = (p: Element) => {
+      if (p.matches('.van-popup--center')) return true
+      if (p.matches('.van-popup')) return false
+      const r = p.getBoundingClientRect()
+      return Math.abs((r.left + r.right) / 2 - W / 2) < 2 && r.bottom < H - 1
+    }
     const toasts = [...document.querySelectorAll('.kit-toast, .van-toast')].filter(seen)
     const page = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(seen) ?? null
     const roots = popups.length
-      ? popups
+      ? [...popups]
       : ([page, document.querySelector('nav.tabbar')].filter((r) => r && seen(r)) as Element[])
     roots.push(...toasts)
 
@@ -252,7 +261,7 @@ export function layoutFaults(page: Page, m: Measure): Promise<string[]> {
     for (const p of popups) {
       const pr = p.getBoundingClientRect()
       if (p.matches('.van-image-preview')) continue
-      if (p.matches('.van-popup--center') && pr.width < 0.7 * W - TOL)
+      if (centred(p) && pr.width < 0.7 * W - TOL)
         faults.push(`a centred dialog ${Math.round(pr.width)} px wide of ${W}: ${name(p)}`)
       const inner = [
         ...lines

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
 import { devLogin, expect, openApp, signIn, tokenOf, type Server } from './fixtures'
 import { DEMO, FRIEND } from './seeded'
+import { lastCode } from './members'
 import { payInGold, shopOrder, storedPicture } from './orders'
 
 export type Role = 'member' | 'visitor'
@@ -553,6 +554,25 @@ export const DIALOGS: DialogOpening[] = [
     open: async (page) => {
       await top(page).getByPlaceholder('请选择开户银行').click()
       return dialog(page, '请选择开户银行')
+    },
+  },
+  {
+    name: 'bank card form: the refusal notice',
+    address: '/pages/setting/card/saveCard',
+    open: async (page, server) => {
+      const field = (placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
+      await field('请输入持卡人姓名').fill('张三')
+      await field('请输入身份证号').fill('110101199003071234')
+      await top(page).getByText('请选择', { exact: true }).click()
+      await page.locator('.van-picker').getByText('中国建设银行').click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+      await field('请输入银行卡号').fill('6217000010001234')
+      await field('请输入银行预留手机号').fill('13712340021')
+      await tap(page, '获取验证码')
+      const code = await lastCode(server, '13712340021')
+      await field('请输入验证码').fill(code === '000000' ? '111111' : '000000')
+      await tap(page, '确定')
+      return page.getByRole('alertdialog')
     },
   },
   {

@@ -1,5 +1,6 @@
 // A member's list total is kept between pages: it must still be the count of what is stored
 // after any change, whoever made it and however it ended.
+import Big from 'big.js'
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -8,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { dropAll, openDb, type Db } from './index'
 import { memberTotal, newestFirst } from './pages'
 import { migrate } from './schema/index'
+import { incomeFigure, insertWalletLog, setLogTime } from './walletLogs'
 
 // The members' messages stand for any member list: `whetherRead` is the filter.
 const dirs: string[] = []
@@ -122,5 +124,48 @@ describe('memberTotal', () => {
       list: ids.slice(1, 3).map((messageUserId) => expect.objectContaining({ messageUserId })),
       total: 5,
     })
+  })
+})
+
+describe('the income of a month or a day, kept between reads', () => {
+  const FUND = 8
+  function ledger() {
+    const db = openDb(':memory:')
+    migrate(db)
+    db.pragma('foreign_keys = OFF')
+    return db
+  }
+  const entry = (db: Db, changeType: number, money: string, at: number) =>
+    insertWalletLog(db, {
+      userId: 1,
+      fundType: FUND,
+      changeReason: '',
+      changeType,
+      changeMoney: money,
+      newMoney: money,
+      fromId: '',
+      createTime: at,
+    })
+  const sum = (db: Db, from: number, to: number) =>
+    incomeFigure(db, 1, FUND, from, to, (amounts) => amounts.reduce((s, m) => s.plus(m), new Big(0)).toString())
+
+  it('follows every change of the entries, one written in a transaction included, and leaves out any dated later', () => {
+    const db = ledger()
+    entry(db, 1, '0.10', 100)
+    entry(db, 1, '0.20', 200)
+    entry(db, 0, '5.00', 200)
+    expect(sum(db, 100, 1000)).toBe('0.3')
+    expect(sum(db, 150, 1000)).toBe('0.2')
+    db.transaction(() => {
+      entry(db, 1, '0.01', 300)
+      expect(sum(db, 100, 1000)).toBe('0.31')
+    })()
+    expect(sum(db, 100, 1000)).toBe('0.31')
+    setLogTime(db, entry(db, 1, '1.00', 400), 50)
+    expect(sum(db, 100, 1000)).toBe('0.31')
+    // A clock set back: an entry after the end of the window is no part of it.
+    entry(db, 1, '7.00', 2000)
+    expect(sum(db, 100, 1000)).toBe('0.31')
+    expect(sum(db, 100, 3000)).toBe('7.31')
   })
 })

@@ -25,7 +25,7 @@ interface Totals {
   /** The tables and owner columns whose triggers this connection has made. */
   watched: Set<string>
   /** Per table, owner column and member: the totals by filter. */
-  byMember: Map<string, Map<string, number>>
+  byMember: Map<string, Map<string, unknown>>
   size: number
 }
 const totalsOf = new WeakMap<Db, Totals>()
@@ -85,16 +85,29 @@ function totalsFor(db: Db, table: string, owner: string): Totals {
  * server's own SQL text; whatever came with a request goes in `args`.
  */
 export function memberTotal(db: Db, table: string, where: string, args: unknown[]): number {
-  const count = () => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }).n
+  return memberFigure(
+    db,
+    table,
+    where,
+    args,
+    () => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as { n: number }).n,
+  )
+}
+
+/**
+ * A figure of a member's rows of `table` under `where` (bound by `args`), as `memberTotal` keeps
+ * a total: `compute` reads it from those rows alone (a count, a sum), and it is kept until one
+ * of the member's rows changes. `where` names the figure: two figures of one filter need two.
+ */
+export function memberFigure<T>(db: Db, table: string, where: string, args: unknown[], compute: () => T): T {
   const owner = OWNER.exec(where)?.[1]
-  if (db.inTransaction || !owner) return count()
+  if (db.inTransaction || !owner) return compute()
   const t = totalsFor(db, table, owner)
   const key = memberKey(table, owner, args[0])
   const filter = `${where}\u0000${JSON.stringify(args)}`
   let counts = t.byMember.get(key)
-  const kept = counts?.get(filter)
-  if (kept !== undefined) return kept
-  const n = count()
+  if (counts?.has(filter)) return counts.get(filter) as T
+  const n = compute()
   if (t.size >= KEPT_TOTALS) {
     t.byMember.clear()
     t.size = 0

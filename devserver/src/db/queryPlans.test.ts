@@ -115,7 +115,7 @@ describe('query plans of the reads that grow with history', () => {
 // an index (no sort of the member's rows, no scan of the table), whatever filter tab is chosen.
 describe("query plans of a member's long lists", () => {
   const MEMBER_TABLES =
-    /\b(FROM|JOIN)\s+(wallet_logs|platform_cash_influx|goods_orders|aftermarket_orders|user_messages|goods_collections|seckill_subscribe_orders|barter_orders)\b/i
+    /\b(FROM|JOIN)\s+(wallet_logs|platform_cash_influx|goods_orders|aftermarket_orders|user_messages|goods_collections|seckill_subscribe_orders|barter_orders|withdraw_deposit_orders|users)\b/i
   it.each<[string, Record<string, unknown>[]]>([
     ['/api/user/find/WalletLogSpell/ById', [{}, { changeType: 1 }]],
     ['/api/user/findUserIncomeList', [{}, { changeType: 0 }]],
@@ -129,6 +129,12 @@ describe("query plans of a member's long lists", () => {
     ['/api/order/findSeckillSubscribeOrderList', [{}]],
     ['/api/barterOrder/findBarterOrderList', [{}, { barterOrderState: 1 }]],
     ['/api/barterOrder/findBarterOrderPurchasedList', [{}]],
+    ['/api/user/find/WithdrawListVO', [{}]],
+    ['/api/user/find/MyInvitation', [{}]],
+    [
+      '/api/user/find/Leadership/AwardList',
+      [{}, { MoneyTime: '2026-12' }, { startTime: '2026-12-01', endTime: '2026-12-31' }],
+    ],
   ])('%s', async (path, tabs) => {
     for (const tab of tabs) {
       const queries = await preparedBy(get(path, { pageIndex: 5, pageSize: 10, ...tab }), MEMBER_TABLES)

@@ -1,5 +1,6 @@
 // Queries of the users table that several areas make (the table itself: db/schema/users.ts).
 import type { Db } from './index'
+import { memberTotal } from './pages'
 
 export interface UserRow {
   userId: number
@@ -206,6 +207,15 @@ export function inviteesOf(db: Db, userId: number): number[] {
     .prepare<unknown[], { userId: number }>('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId')
     .all(userId)
     .map((r) => r.userId)
+}
+
+/** A page of a member's invitees, in the order they joined, and how many there are. */
+export function inviteesPage(db: Db, userId: number, limit: number, offset: number): { ids: number[]; total: number } {
+  const ids = db
+    .prepare<unknown[], number>('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId LIMIT ? OFFSET ?')
+    .pluck()
+    .all(userId, limit, offset)
+  return { ids, total: memberTotal(db, 'users', 'parentUserId = ?', [userId]) }
 }
 
 /** What a team list shows of a member. */

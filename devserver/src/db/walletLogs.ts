@@ -2,7 +2,7 @@
 // entry for every balance change, written with it (domain/wallet.ts); read by the ledger
 // screens (domain/ledger.ts), the team, the pickup quota and the leadership award.
 import type { Db } from './index'
-import { newestFirst } from './pages'
+import { memberFigure, newestFirst } from './pages'
 import { CHANGE_IN } from './schema/wallet_logs'
 
 export interface WalletLogRow {
@@ -75,6 +75,38 @@ export function incomeAmounts(db: Db, userId: number, fundType: number, from = 0
     )
     .all(userId, fundType, CHANGE_IN, from, to)
     .map((r) => r.changeMoney)
+}
+
+/** Whether the member has an entry of one currency dated after `time` (a clock set back). */
+export function hasEntryAfter(db: Db, userId: number, fundType: number, time: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM wallet_logs WHERE userId = ? AND fundType = ? AND createTime > ? LIMIT 1')
+      .get(userId, fundType, time) !== undefined
+  )
+}
+
+/**
+ * What `sum` makes of the amounts that came into one currency of a member from `from` on, kept
+ * until one of the member's entries changes (db/pages.ts); none may be dated after `to`, else
+ * the sum is made afresh from the entries up to `to`.
+ */
+export function incomeFigure<T>(
+  db: Db,
+  userId: number,
+  fundType: number,
+  from: number,
+  to: number,
+  sum: (amounts: string[]) => T,
+): T {
+  if (hasEntryAfter(db, userId, fundType, to)) return sum(incomeAmounts(db, userId, fundType, from, to))
+  return memberFigure(
+    db,
+    'wallet_logs',
+    'userId = ? AND fundType = ? AND changeType = ? AND createTime >= ? /* income sum */',
+    [userId, fundType, CHANGE_IN, from],
+    () => sum(incomeAmounts(db, userId, fundType, from)),
+  )
 }
 
 /** The incomes of one currency that came from another member, newest first. */

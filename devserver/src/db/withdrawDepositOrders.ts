@@ -1,6 +1,7 @@
 // Queries of the withdraw_deposit_orders table (the table itself: db/schema/withdraw_deposit_orders.ts).
 // Shopping-gold withdrawals and resale-proceeds withdrawals share it; their rules stay in domain/.
 import type { Db } from './index'
+import { memberFigure } from './pages'
 
 export interface WithdrawRow {
   withdrawDepositOrderId: number
@@ -46,13 +47,32 @@ export interface WithdrawWithCard extends WithdrawRow {
 const WITH_CARD = `SELECT w.*, b.bankName, b.bankCard FROM withdraw_deposit_orders w
   LEFT JOIN user_banks b ON b.userBankId = w.userBankId`
 
-/** A member's applications, newest first. */
-export function memberWithdraws(db: Db, userId: number): WithdrawWithCard[] {
+/** What `summarise` makes of the times, states and amounts of all a member's applications, newest first; kept until one of them changes. */
+export function withdrawSummary<T>(
+  db: Db,
+  userId: number,
+  summarise: (rows: Pick<WithdrawRow, 'createTime' | 'orderState' | 'orderMoney'>[]) => T,
+): T {
+  return memberFigure(db, 'withdraw_deposit_orders', 'userId = ? /* summary */', [userId], () =>
+    summarise(
+      db
+        .prepare<unknown[], Pick<WithdrawRow, 'createTime' | 'orderState' | 'orderMoney'>>(
+          `SELECT createTime, orderState, orderMoney FROM withdraw_deposit_orders WHERE userId = ?
+            ORDER BY createTime DESC, withdrawDepositOrderId DESC`,
+        )
+        .all(userId),
+    ),
+  )
+}
+
+/** A member's applications made in [from, to), newest first. */
+export function withdrawsBetween(db: Db, userId: number, from: number, to: number): WithdrawWithCard[] {
   return db
     .prepare<unknown[], WithdrawWithCard>(
-      `${WITH_CARD} WHERE w.userId = ? ORDER BY w.createTime DESC, w.withdrawDepositOrderId DESC`,
+      `${WITH_CARD} WHERE w.userId = ? AND w.createTime >= ? AND w.createTime < ?
+        ORDER BY w.createTime DESC, w.withdrawDepositOrderId DESC`,
     )
-    .all(userId)
+    .all(userId, from, to)
 }
 
 export function withdrawWithCard(db: Db, id: number | null): WithdrawWithCard | null {

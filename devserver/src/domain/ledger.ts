@@ -2,7 +2,7 @@
 // incomes or expenses; one entry by its id (the owner's only); the income summary.
 import Big from 'big.js'
 import type { Db } from '../db/index'
-import { hasEntryFrom, incomeAmounts, memberLog, ownLogEntry, type WalletLogRow } from '../db/walletLogs'
+import { hasEntryFrom, incomeFigure, memberLog, ownLogEntry, type WalletLogRow } from '../db/walletLogs'
 import { refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { asNumber, FUNDS, getWallet, type Fund } from './wallet'
@@ -58,7 +58,11 @@ export function startOfMonth(ms: number): number {
 
 /** What came into one currency of a member from `from` until now, on the server's clock. */
 export function incomeSince(ctx: Ctx, userId: number, fund: Fund, from: number): Big {
-  return incomeAmounts(ctx.db, userId, FUNDS[fund], from, ctx.clock.now()).reduce((s, m) => s.plus(m), new Big(0))
+  // Kept as text: a Big handed out would be shared by every caller.
+  const sum = incomeFigure(ctx.db, userId, FUNDS[fund], from, ctx.clock.now(), (amounts) =>
+    amounts.reduce((s, m) => s.plus(m), new Big(0)).toString(),
+  )
+  return new Big(sum)
 }
 
 /** The income total and what came in this month and today, on the server's clock. */

@@ -5,7 +5,7 @@ import Big from 'big.js'
 import type { Db } from '../db/index'
 import { levelOf } from '../db/memberLevels'
 import { paidRushPrices, pickedUpCount } from '../db/seckillOrders'
-import { getUser, inviteesOf, memberFace, type MemberFace } from '../db/users'
+import { getUser, inviteesOf, inviteesPage, memberFace, type MemberFace } from '../db/users'
 import { incomesFromMembers } from '../db/walletLogs'
 import { FUNDS } from './wallet'
 import { formatLocal, startOfDay } from '../kit/clock'
@@ -74,15 +74,15 @@ function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_IN
 
 /** One page of a member's direct invitees: activity today and what their rush buys came to. */
 export function invitees(db: Db, base: string, userId: number, now: number, page: Page) {
-  const all = directInvitees(db, userId)
-  const list = members(db, slice(all, page)).map((m) => ({
+  const { ids, total } = inviteesPage(db, userId, page.pageSize, page.offset)
+  const list = members(db, ids).map((m) => ({
     userId: m.userId,
     userImg: absUrl(base, m.userImg),
     userNickname: m.userNickname,
     active: activityOf(db, m.userId, now),
     money: paidRushMoney(db, m.userId).toNumber(),
   }))
-  return { list, total: all.length }
+  return { list, total }
 }
 
 /** A member's direct invitees counted by their level, lowest level first; levels without any are left out. */

@@ -11,7 +11,8 @@ import {
   decideWithdraw,
   withdrawWithCard,
   insertWithdraw,
-  memberWithdraws,
+  withdrawsBetween,
+  withdrawSummary,
   ownWithdraw,
   type WithdrawWithCard,
 } from '../db/withdrawDepositOrders'
@@ -180,28 +181,42 @@ export function withdrawDetail(ctx: Ctx, userId: number, idText: string | undefi
  * The member's applications by month, newest first, a page of months at a time. A month's
  * total is what went out in it: rejected applications are listed but not counted.
  */
+/** The months of a member's applications, newest first: their bounds and what was not refused. */
+function monthsOf(ctx: Ctx, userId: number) {
+  return withdrawSummary(ctx.db, userId, (rows) => {
+    const months = new Map<string, { year: number; month: number; from: number; to: number; total: Big }>()
+    for (const w of rows) {
+      const d = new Date(w.createTime)
+      const key = `${d.getFullYear()}-${d.getMonth()}`
+      let m = months.get(key)
+      if (!m) {
+        const from = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+        const to = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime()
+        months.set(key, (m = { year: d.getFullYear(), month: d.getMonth() + 1, from, to, total: new Big(0) }))
+      }
+      if (w.orderState !== REJECTED) m.total = m.total.plus(w.orderMoney)
+    }
+    // Kept as numbers: nothing handed out is shared by two callers to change.
+    return [...months.values()].map((m) => ({ ...m, total: asNumber(m.total) }))
+  })
+}
+
 export function withdrawMonths(ctx: Ctx, userId: number, page: { pageSize: number; offset: number }) {
-  const months = new Map<string, { year: number; month: number; total: Big; voList: unknown[] }>()
-  for (const w of memberWithdraws(ctx.db, userId)) {
-    const d = new Date(w.createTime)
-    const key = `${d.getFullYear()}-${d.getMonth()}`
-    let m = months.get(key)
-    if (!m) months.set(key, (m = { year: d.getFullYear(), month: d.getMonth() + 1, total: new Big(0), voList: [] }))
-    if (w.orderState !== REJECTED) m.total = m.total.plus(w.orderMoney)
-    m.voList.push({
-      withdrawDepositOrderId: w.withdrawDepositOrderId,
-      bankName: w.bankName ?? '',
-      bankCard: cardNumber(w),
-      orderMoney: asNumber(w.orderMoney),
-      orderState: w.orderState,
-      createTime: formatLocal(w.createTime),
-    })
-  }
-  const all = [...months.values()]
+  const all = monthsOf(ctx, userId)
   return {
-    list: all
-      .slice(page.offset, page.offset + page.pageSize)
-      .map((m) => ({ year: m.year, month: m.month, total: asNumber(m.total), voList: m.voList })),
+    list: all.slice(page.offset, page.offset + page.pageSize).map((m) => ({
+      year: m.year,
+      month: m.month,
+      total: m.total,
+      voList: withdrawsBetween(ctx.db, userId, m.from, m.to).map((w) => ({
+        withdrawDepositOrderId: w.withdrawDepositOrderId,
+        bankName: w.bankName ?? '',
+        bankCard: cardNumber(w),
+        orderMoney: asNumber(w.orderMoney),
+        orderState: w.orderState,
+        createTime: formatLocal(w.createTime),
+      })),
+    })),
     total: all.length,
   }
 }

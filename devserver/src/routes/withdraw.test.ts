@@ -223,6 +223,40 @@ interface Month {
 }
 
 describe('the record', () => {
+  it('the months read between writes follow each application and each decision', async () => {
+    const months = async () =>
+      (
+        await s.call<{ list: Month[]; total: number }>(
+          'GET',
+          '/api/user/find/WithdrawListVO',
+          { pageIndex: 1, pageSize: 10 },
+          demo,
+        )
+      ).data!.list.map((m) => [m.total, m.voList.map((v) => [v.orderMoney, v.orderState])])
+    const first = (await withdraw('30')).data!.withdrawDepositOrderId
+    expect(await months()).toEqual([[30, [[30, 0]]]])
+    await withdraw('40')
+    expect(await months()).toEqual([
+      [
+        70,
+        [
+          [40, 0],
+          [30, 0],
+        ],
+      ],
+    ])
+    await decide(first, 'reject')
+    expect(await months()).toEqual([
+      [
+        40,
+        [
+          [40, 0],
+          [30, 2],
+        ],
+      ],
+    ])
+  })
+
   it('groups both kinds by month, newest first, the total without rejected ones, cards masked', async () => {
     s.ctx.clock.setOffset(-30 * DAY_MS) // 2026-02-13
     const feb = (await withdraw('50', { userBankId: cards[1] })).data!.withdrawDepositOrderId

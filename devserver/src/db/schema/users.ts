@@ -40,4 +40,6 @@ export default defineTable('users', [
   ALTER TABLE users ADD COLUMN closedTime INTEGER;
   ALTER TABLE users ADD COLUMN closedPhone TEXT;
   CREATE INDEX IF NOT EXISTS users_closed_phone ON users(closedPhone) WHERE closedPhone IS NOT NULL`,
+  // A member's invitees, a page of them and their number, read from an index
+  `CREATE INDEX IF NOT EXISTS users_parent ON users(parentUserId)`,
 ])

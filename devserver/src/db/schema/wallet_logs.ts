@@ -37,4 +37,6 @@ export default defineTable('wallet_logs', [
   // 2: the entry list's income/expense filter read from the index, its total counted there too
   `DROP INDEX IF EXISTS wallet_logs_user;
    CREATE INDEX IF NOT EXISTS wallet_logs_member ON wallet_logs(userId, fundType, walletLogId, changeType)`,
+  // 3: the award list's pages by time, and the income of a month or a day, read from an index
+  `CREATE INDEX IF NOT EXISTS wallet_logs_member_time ON wallet_logs(userId, fundType, createTime, walletLogId)`,
 ])

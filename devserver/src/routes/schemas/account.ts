@@ -1,6 +1,6 @@
 // What the account endpoints take and answer.
 import { Type } from 'typebox'
-import { needed, spec, text } from './common'
+import { needed, spec, text, CODE_REFUSALS } from './common'
 import { UserInfo, LoginReply, ServerText } from './records'
 
 export const loginPhone = spec({
@@ -32,17 +32,7 @@ export const register = spec({
     invitationCode: text('Present only once the member has typed in the invitation field.'),
   },
   data: Type.Null(),
-  refusals: [
-    '密码长度须为{n}-{n}位',
-    '该手机号已注册',
-    '请先获取验证码',
-    '请输入正确的手机号',
-    '请输入验证码',
-    '邀请码不存在',
-    '验证码已过期，请重新获取',
-    '验证码错误',
-    '验证码错误次数过多，请重新获取',
-  ],
+  refusals: ['密码长度须为{n}-{n}位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
 })
 
 export const updateUserInfoPwd = spec({
@@ -53,14 +43,7 @@ export const updateUserInfoPwd = spec({
     userPhone: needed(),
   },
   data: Type.Null(),
-  refusals: [
-    '该手机号未注册',
-    '请先获取验证码',
-    '请输入验证码',
-    '验证码已使用，请重新获取',
-    '请输入正确的手机号',
-    '密码长度须为6-32位',
-  ],
+  refusals: ['该手机号未注册', '请输入正确的手机号', '密码长度须为6-32位', ...CODE_REFUSALS],
 })
 
 export const smsSend = spec({

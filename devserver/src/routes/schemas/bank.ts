@@ -1,6 +1,6 @@
 // What the bank endpoints take and answer.
 import { Type } from 'typebox'
-import { needed, spec } from './common'
+import { needed, spec, CODE_REFUSALS } from './common'
 import { BankCard, BankRecord } from './records'
 
 export const selectUserBankOneUtilsBank = spec({
@@ -29,14 +29,13 @@ export const createUserBank = spec({
   data: Type.Null(),
   refusals: [
     '该银行卡已绑定',
-    '请先获取验证码',
     '请填写完整的银行卡信息',
     '请输入正确的身份证号',
     '请输入正确的银行卡号',
     '请输入正确的银行预留手机号',
     '请选择开户银行',
     '请输入正确的持卡人姓名',
-    '请输入验证码',
+    ...CODE_REFUSALS,
   ],
 })
 

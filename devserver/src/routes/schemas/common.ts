@@ -37,3 +37,13 @@ export const pageFields = {
   pageIndex: text('page number, from 1'),
   pageSize: text('rows per page'),
 }
+
+/** What a route that takes an SMS code may refuse it with. */
+export const CODE_REFUSALS = [
+  '请先获取验证码',
+  '请输入验证码',
+  '验证码已过期，请重新获取',
+  '验证码错误',
+  '验证码错误次数过多，请重新获取',
+  '验证码已使用，请重新获取',
+] as const

@@ -1,6 +1,6 @@
 // What the user endpoints take and answer.
 import { Type } from 'typebox'
-import { needed, spec, text } from './common'
+import { needed, spec, text, CODE_REFUSALS } from './common'
 
 export const updateUserInfo = spec({
   summary: 'Changes only the fields given; the others stay as they are.',
@@ -32,13 +32,7 @@ export const updatePayPassword = spec({
     smsCode: needed('The code texted to the bound number.'),
   },
   data: Type.Null(),
-  refusals: [
-    '两次输入的支付密码不一致',
-    '支付密码须为{n}位数字',
-    '请先获取验证码',
-    '请输入验证码',
-    '验证码已使用，请重新获取',
-  ],
+  refusals: ['两次输入的支付密码不一致', '支付密码须为{n}位数字', ...CODE_REFUSALS],
 })
 
 export const accountCancel = spec({
@@ -47,5 +41,5 @@ export const accountCancel = spec({
     smsCode: needed(),
   },
   data: Type.Null(),
-  refusals: ['请先获取验证码', '请输入验证码', '验证码错误', '该账号不能注销'],
+  refusals: ['该账号不能注销', ...CODE_REFUSALS],
 })
