@@ -43,15 +43,8 @@ export const findShopsGoodsOrderDetails = spec({
 })
 
 export const findGoodsOrderDetails = spec({
+  ...findShopsGoodsOrderDetails,
   summary: 'Any goods order of the member: a shop order, picked-up goods or a delivery order.',
-  fields: {
-    goodsOrderId: needed(),
-  },
-  data: GoodsOrder,
-  refusals: ['订单不存在'],
-  examplesFrom: {
-    goodsOrderId: { list: '/api/order/findShopsGoodsOrderList', key: 'goodsOrderId' },
-  },
 })
 
 export const findShopsGoodsOrderList = spec({
