@@ -203,9 +203,13 @@ export function memberBookingRows(db: Db, userId: number, limit: number, offset:
   const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
   const rows = db
     .prepare<unknown[], BookingWithSession>(
-      `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b
+      `SELECT b.*, s.sessionName, s.defaultStartTime FROM (
+         SELECT subscribeOrderId AS id FROM seckill_subscribe_orders WHERE userId = ?
+         ORDER BY subscribeOrderId DESC LIMIT ? OFFSET ?
+       ) p
+       JOIN seckill_subscribe_orders b ON b.subscribeOrderId = p.id
        JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
-       WHERE b.userId = ? ORDER BY b.subscribeOrderId DESC LIMIT ? OFFSET ?`,
+       ORDER BY p.id DESC`,
     )
     .all(userId, limit, offset)
   return { rows, total: n }
