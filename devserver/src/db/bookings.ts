@@ -227,9 +227,13 @@ export function ownBookingRow(db: Db, userId: number, subscribeOrderId: number):
   )
 }
 
-/** A page of the sessions starting in [from, to) that the member has not booked and paid for, and their number. */
+/**
+ * A page of the sessions starting in [from, to) that take a deposit and that the member has not
+ * booked and paid for, and their number.
+ */
 export function bookableSessions(db: Db, userId: number, from: number, to: number, limit: number, offset: number) {
   const where = `FROM seckill_sessions s WHERE s.defaultStartTime >= ? AND s.defaultStartTime < ?
+    AND CAST(s.subscription AS REAL) > 0
     AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
       AND b.${PAID_IN})`
   const rows = db
