@@ -201,7 +201,7 @@ describe('booking next-day sessions', () => {
       demo,
     )
     expect([r.data!.list.map((x) => x.goodsSessionId), r.data!.total]).toEqual([[all[1], all[3]], 2])
-    expect((await book([free[0]])).msg).toBe('该场次暂不支持预约')
+    expect((await book([free[0]!])).msg).toBe('该场次暂不支持预约')
   })
 
   it('writes a cash record when paid through a payment app, in the settling transaction', async () => {
