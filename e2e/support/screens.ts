@@ -236,23 +236,22 @@ export async function addressOf(d: DialogOpening, server: Server) {
 /** A route on the records of the seed that `memberQueries` gives it. */
 const onRecords = (path: RoutePath) => async (server: Server) => path + ((await memberQueries(server))[path] ?? '')
 
+/** A rush order of the demo member, paid `paidAgoMs` ago (so in its decision window): its id. */
+async function paidRushOrder(server: Server, fields: { price: number; goodsName: string; paidAgoMs: number }) {
+  const r = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', fields)
+  expect(r.code, r.msg).toBe(200)
+  return r.data.seckillOrderId
+}
+
 /** The rush-order list holding one order paid a minute ago, in its decision window. */
 async function rushOrders(server: Server) {
-  const r = await server.call('POST', '/dev/rushOrder', { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
-  expect(r.code, r.msg).toBe(200)
+  await paidRushOrder(server, { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
   return '/pages/rushOrder/rushOrder'
 }
 
-/** The detail of one rush order paid just now, in its decision window, at `price`. */
-const rushOrderDetail = (price: number) => async (server: Server) => {
-  const r = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
-    price,
-    goodsName: '详情弹窗样品',
-    paidAgoMs: 0,
-  })
-  expect(r.code, r.msg).toBe(200)
-  return `/pages/rushOrder/rushOrderDetails?seckillOrderId=${r.data.seckillOrderId}`
-}
+/** The detail of one rush order paid just now, at `price`. */
+const rushOrderDetail = (price: number) => async (server: Server) =>
+  `/pages/rushOrder/rushOrderDetails?seckillOrderId=${await paidRushOrder(server, { price, goodsName: '详情弹窗样品', paidAgoMs: 0 })}`
 
 /** The profile of the demo member, given an avatar of the seed's pictures first. */
 async function profileWithAvatar(server: Server) {
@@ -269,16 +268,12 @@ async function profileWithAvatar(server: Server) {
 /** The barter orders holding one listing on sale: a rush order picked up, then listed at 19.9. */
 async function barterListing(server: Server) {
   const t = await tokenOf(server)
-  const rush = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', {
-    price: 100,
-    goodsName: '易货弹窗样品',
-    paidAgoMs: 0,
-  })
+  const seckillOrderId = await paidRushOrder(server, { price: 100, goodsName: '易货弹窗样品', paidAgoMs: 0 })
   const address = await firstOf(server, t, '/api/utils/findUserReceiverAddressList')
   const picked = await server.call<{ goodsOrderId: number }>(
     'POST',
     '/api/order/seckillOrderTakeOutOfBond',
-    { seckillOrderId: rush.data.seckillOrderId, receiverAddressId: address.receiverAddressId! },
+    { seckillOrderId, receiverAddressId: address.receiverAddressId! },
     t,
   )
   expect(picked.code, picked.msg).toBe(200)
