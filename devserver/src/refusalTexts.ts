@@ -281,9 +281,8 @@ class Reader {
       const base = cls?.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]
       return !!base && this.isRefusalClass(base.expression)
     }
-    if (!ts.isIdentifier(node.expression) || node.expression.text !== 'refuse') return false
-    const d = symbolOf(node.expression, this.checker)?.valueDeclaration
-    return !!d && d.getSourceFile().fileName === HTTP
+    const d = ts.isIdentifier(node.expression) ? symbolOf(node.expression, this.checker)?.valueDeclaration : undefined
+    return !!d && ts.isFunctionDeclaration(d) && d.name?.text === 'refuse' && d.getSourceFile().fileName === HTTP
   }
 
   refusalsIn(root: ts.Node): Refusal[] {
