@@ -17,7 +17,8 @@ export interface PageOf<T> {
 }
 
 const CHANGED = 'member_rows_changed'
-const KEPT_TOTALS = 20_000
+/** What is kept at most, in rows: a count or sum weighs one, a kept copy of rows as many as it holds. */
+export const KEPT_WEIGHT = 200_000
 /** A member list's filter starts with the column that tells whose a row is. */
 const OWNER = /^(\w+) = \?/
 
@@ -37,9 +38,9 @@ interface Totals {
   schemaVersion: number
   /** The tables and owner columns whose triggers this connection has made. */
   watched: Set<string>
-  /** Per table, owner column and member: the totals by filter. */
-  byMember: Map<string, Map<string, unknown>>
-  size: number
+  /** Per table, owner column and member: the figures by filter, each with its weight. */
+  byMember: Map<string, Map<string, { value: unknown; weight: number }>>
+  weight: number
 }
 const totalsOf = new WeakMap<Db, Totals>()
 
@@ -61,12 +62,12 @@ function triggerName(table: string, owner: string, watch: string): string {
 function totalsFor(db: Db, table: string, owner: string, also: readonly AlsoReads[]): Totals {
   let t = totalsOf.get(db)
   if (!t) {
-    const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), size: 0 }
+    const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), weight: 0 }
     db.function(CHANGED, { deterministic: false }, (list: unknown, id: unknown) => {
       const key = `${String(list)}\u0000${String(id)}`
       const counts = kept.byMember.get(key)
       if (counts) {
-        kept.size -= counts.size
+        for (const f of counts.values()) kept.weight -= f.weight
         kept.byMember.delete(key)
       }
       return null
@@ -79,7 +80,7 @@ function totalsFor(db: Db, table: string, owner: string, also: readonly AlsoRead
     // A reset drops the tables, and their triggers with them.
     if (schema !== t.schemaVersion) t.watched.clear()
     t.byMember.clear()
-    t.size = 0
+    t.weight = 0
     t.dataVersion = data
     t.schemaVersion = schema
   }
@@ -131,9 +132,10 @@ export function memberTotal(db: Db, table: string, where: string, args: unknown[
 
 /**
  * A figure of a member's rows of `table` under `where` (bound by `args`), as `memberTotal` keeps
- * a total: `compute` reads it from those rows (a count, a sum), and from the rows `also` names,
- * and it is kept until one of them changes. `where` names the figure: two figures of one filter
- * need two. What `compute` returns is handed to every caller: they must not change it.
+ * a total: `compute` reads it from those rows (a count, a sum, a copy of some rows as sent), and
+ * from the rows `also` names, and it is kept until one of them changes. `where` names the figure:
+ * two figures of one filter need two. `weight` is what it holds in rows (one for a count). What
+ * `compute` returns is handed to every caller: they must not change it.
  */
 export function memberFigure<T>(
   db: Db,
@@ -141,6 +143,7 @@ export function memberFigure<T>(
   where: string,
   args: unknown[],
   compute: () => T,
+  weight: (figure: T) => number = () => 1,
   also: readonly AlsoReads[] = [],
 ): T {
   const owner = OWNER.exec(where)?.[1]
@@ -148,21 +151,22 @@ export function memberFigure<T>(
   const t = totalsFor(db, table, owner, also)
   const key = memberKey(table, owner, args[0])
   const filter = `${where}\u0000${JSON.stringify(args)}`
-  const kept = t.byMember.get(key)
-  if (kept?.has(filter)) return kept.get(filter) as T
-  const n = compute()
+  const kept = t.byMember.get(key)?.get(filter)
+  if (kept) return kept.value as T
+  const value = compute()
   // Computing may have changed the member's rows (a level rise made on reading it), and so
   // forgotten what was kept.
   let counts = t.byMember.get(key)
-  if (t.size >= KEPT_TOTALS) {
+  const w = weight(value)
+  if (t.weight + w > KEPT_WEIGHT) {
     t.byMember.clear()
-    t.size = 0
+    t.weight = 0
     counts = undefined
   }
   if (!counts) t.byMember.set(key, (counts = new Map()))
-  counts.set(filter, n)
-  t.size++
-  return n
+  counts.set(filter, { value, weight: w })
+  t.weight += w
+  return value
 }
 
 /**

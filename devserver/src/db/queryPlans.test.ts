@@ -147,6 +147,7 @@ describe("query plans of a member's long lists", () => {
       for (const sql of queries) {
         const plan = planOf(sql)
         const where = `${sql}\n  ${plan.join('\n  ')}`
+        // A page read from the index first and joined after: its ten rows are scanned, no table.
         expect(
           plan.filter((d) => tableScan(plan, d) || /TEMP B-TREE/.test(d)),
           where,

@@ -252,6 +252,12 @@ export const TEAM_JOINS: AlsoReads[] = [
   SECOND_LEVEL,
 ]
 
+/** What a figure depends on besides its own rows, and what it weighs (db/pages.ts). */
+export interface FigureOptions<T> {
+  also?: readonly AlsoReads[]
+  weight?: (figure: T) => number
+}
+
 /**
  * A figure of a member's team, two levels down (`name` tells figures apart, `args` are the
  * rest of what it depends on), kept until someone joins the team or one of the rows `also`
@@ -263,9 +269,9 @@ export function teamFigure<T>(
   name: string,
   args: unknown[],
   compute: () => T,
-  also: readonly AlsoReads[] = [],
+  { also = [], weight }: FigureOptions<T> = {},
 ): T {
-  return memberFigure(db, 'users', `parentUserId = ? /* ${name} */`, [userId, ...args], compute, [
+  return memberFigure(db, 'users', `parentUserId = ? /* ${name} */`, [userId, ...args], compute, weight, [
     SECOND_LEVEL,
     ...also,
   ])

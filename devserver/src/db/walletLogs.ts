@@ -132,6 +132,7 @@ export function fromMembersFigure<T>(
   name: string,
   args: unknown[],
   compute: () => T,
+  weight?: (figure: T) => number,
 ): T {
   return memberFigure(
     db,
@@ -139,6 +140,7 @@ export function fromMembersFigure<T>(
     `userId = ? AND fundType = ? AND changeType = ? AND fromId != '' /* ${name} */`,
     [userId, fundType, CHANGE_IN, ...args],
     compute,
+    weight,
     TEAM_JOINS,
   )
 }

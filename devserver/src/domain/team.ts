@@ -53,7 +53,7 @@ export function inviteStatistics(db: Db, userId: number, now: number) {
     'statistics',
     [],
     () => ({ ...teamSize(db, userId), pickedUp: teamPickedUpCount(db, userId) }),
-    TEAM_ORDERS,
+    { also: TEAM_ORDERS },
   )
   return {
     eruptiveValue: activityOf(db, userId, now),
@@ -93,7 +93,7 @@ export function levelCounts(db: Db, userId: number, now: number) {
       for (const id of inviteesRiseDue(db, userId, today)) levelOf(db, id, now)
       return inviteesByLevel(db, userId)
     },
-    INVITEES_GROWTH,
+    { also: INVITEES_GROWTH },
   )
   const names = new Map(levelRules(db).map((l) => [l.levelRank, l.treatmentName]))
   return counts.map((c) => ({ treatmentName: names.get(c.levelRank) ?? '', inviteCount: c.n }))
@@ -120,7 +120,7 @@ export function rushStatistics(db: Db, base: string, userId: number, dayStart: n
         count: ranked.reduce((sum, [, money]) => sum.plus(money), new Big(0)).toString(),
       }
     },
-    TEAM_ORDERS,
+    { also: TEAM_ORDERS, weight: (f) => 1 + f.spent.length },
   )
   const shown = slice(spent, page)
   const who = new Map(
@@ -158,33 +158,41 @@ export function teamIncome(db: Db, base: string, userId: number, depth: 1 | 2, n
   const [dayFrom, dayTo] = dayRange(startOfDay(now))
   const d = new Date(now)
   const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-  const all = fromMembersFigure(db, userId, FUNDS.incomeMoney, `team ${depth}`, [dayFrom, monthStart], () => {
-    const depthOf = new Map<number, number | null>()
-    const sources = new Map<number, { changeReason: string; createTime: number; current: Big; monthly: Big }>()
-    for (const r of incomesFromMembers(db, userId, FUNDS.incomeMoney)) {
-      const from = Number(r.fromId)
-      if (!Number.isInteger(from)) continue
-      if (!depthOf.has(from)) depthOf.set(from, depthBelow(db, userId, from))
-      if (depthOf.get(from) !== depth) continue
-      let s = sources.get(from)
-      if (!s)
-        sources.set(
-          from,
-          (s = { changeReason: r.changeReason, createTime: r.createTime, current: new Big(0), monthly: new Big(0) }),
-        )
-      if (r.createTime >= dayFrom && r.createTime < dayTo) s.current = s.current.plus(r.changeMoney)
-      if (r.createTime >= monthStart) s.monthly = s.monthly.plus(r.changeMoney)
-    }
-    return [...sources.entries()].map(([id, s]): [number, SourceIncome] => [
-      id,
-      {
-        changeReason: s.changeReason,
-        createTime: s.createTime,
-        current: s.current.toString(),
-        monthly: s.monthly.toString(),
-      },
-    ])
-  })
+  const all = fromMembersFigure(
+    db,
+    userId,
+    FUNDS.incomeMoney,
+    `team ${depth}`,
+    [dayFrom, monthStart],
+    () => {
+      const depthOf = new Map<number, number | null>()
+      const sources = new Map<number, { changeReason: string; createTime: number; current: Big; monthly: Big }>()
+      for (const r of incomesFromMembers(db, userId, FUNDS.incomeMoney)) {
+        const from = Number(r.fromId)
+        if (!Number.isInteger(from)) continue
+        if (!depthOf.has(from)) depthOf.set(from, depthBelow(db, userId, from))
+        if (depthOf.get(from) !== depth) continue
+        let s = sources.get(from)
+        if (!s)
+          sources.set(
+            from,
+            (s = { changeReason: r.changeReason, createTime: r.createTime, current: new Big(0), monthly: new Big(0) }),
+          )
+        if (r.createTime >= dayFrom && r.createTime < dayTo) s.current = s.current.plus(r.changeMoney)
+        if (r.createTime >= monthStart) s.monthly = s.monthly.plus(r.changeMoney)
+      }
+      return [...sources.entries()].map(([id, s]): [number, SourceIncome] => [
+        id,
+        {
+          changeReason: s.changeReason,
+          createTime: s.createTime,
+          current: s.current.toString(),
+          monthly: s.monthly.toString(),
+        },
+      ])
+    },
+    (f) => 1 + f.length,
+  )
   const shown = slice(all, page)
   const who = new Map(
     members(

@@ -28,7 +28,7 @@ export const register = spec({
     invitationCode: text('Present only once the member has typed in the invitation field.'),
   },
   data: Type.Null(),
-  refusals: ['密码长度须为{n}-{n}位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
+  refusals: ['密码长度须为6-32位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
 })
 
 export const updateUserInfoPwd = spec({
