@@ -10,6 +10,7 @@ const ROWS = 100_000
 const READS = 1000
 const CONNECTIONS = 50
 const DAY = 86_400_000
+const OK = Buffer.from('{"code":200,')
 
 /** The lists: where they are read, the filter tabs asked for in turn, and their rows. */
 const LISTS = [
@@ -262,10 +263,14 @@ export async function measureMemberLists(port, { root } = {}) {
   const server = await startServer(port, { dataDir: seeded.dataDir, root })
   try {
     const token = (await api(server.url, 'POST', '/dev/login', DEMO)).data.token
+    // The reply is read whole but neither decoded nor parsed: a page of busy months is about 100 kB, and this
+    // one process parsing fifty of them at a time would measure itself rather than the server.
     const reader = (list) => (i) => async () => {
       const tab = list.tabs[i % list.tabs.length]
-      const env = await api(server.url, 'GET', list.path, { pageIndex: 1 + (i % 100), pageSize: 10, ...tab }, token)
-      if (env.code !== 200) throw new Error(`${list.path}: ${env.msg}`)
+      const query = new URLSearchParams({ pageIndex: String(1 + (i % 100)), pageSize: '10', ...tab })
+      const r = await fetch(`${server.url}/prod-app${list.path}?${query}`, { headers: { ApiAuthorization: token } })
+      const body = Buffer.from(await r.arrayBuffer())
+      if (!body.subarray(0, OK.length).equals(OK)) throw new Error(`${list.path}: ${body.subarray(0, 200)}`)
     }
     // Every list warmed up first (the server's code compiled, each total counted once), so the
     // list measured first does not pay for the server's start.

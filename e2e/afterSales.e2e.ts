@@ -257,3 +257,22 @@ test.describe('after-sales', () => {
     expect(applications).toEqual([])
   })
 })
+
+test.describe('after-sales forms and a visitor', () => {
+  // An order handed over by whoever was signed in before: sign-out leaves it behind.
+  const leftBehind = { goodsOrderId: 1, goodsName: '上一位会员的订单', goodsHomeImg: '', status: 2, actualAmount: 59 }
+
+  for (const path of ['/pages/order/createService', '/pages/order/serviceDetail?type=0'])
+    test(`a visitor following a link to ${path.split('?')[0]} is sent to the login, not shown a form`, async ({
+      page,
+    }) => {
+      await page.addInitScript((o) => localStorage.setItem('serviceOrder', JSON.stringify(o)), leftBehind)
+      await openApp(page)
+      await expect(page.locator('nav.tabbar')).toBeVisible()
+      await page.evaluate((p) => (location.hash = p), path)
+      await expect(page.getByText('请先登录浏览更多')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/account/login')
+      await expect(page.getByText('订单信息丢失')).toHaveCount(0)
+      await expect(page.getByText(leftBehind.goodsName)).toHaveCount(0)
+    })
+})

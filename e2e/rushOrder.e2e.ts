@@ -206,10 +206,14 @@ test.describe('rush orders', () => {
       await expect(topPage(page)).toContainText('￥105')
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
       await expect(page.getByText('请选择提现的银行卡')).toBeVisible()
-      await topPage(page).getByText('请选择银行卡').click()
+      // The card row is a control of its own, named by its label, reached and used from the keyboard.
+      const row = topPage(page).getByRole('button', { name: '提现到 请选择银行卡', exact: true })
+      await row.focus()
+      await expect(row).toBeFocused()
+      await page.keyboard.press('Enter')
       // The server sends card numbers down to their last four digits.
       await topPage(page).locator('.card-popup').getByText('中国工商银行(**** **** **** 5678)').click()
-      await expect(topPage(page).getByText('中国工商银行(5678)')).toBeVisible()
+      await expect(topPage(page).getByRole('button', { name: '提现到 中国工商银行(5678)', exact: true })).toBeVisible()
       await topPage(page).getByRole('button', { name: '确认提现' }).click()
     }
     await withdraw()

@@ -51,23 +51,23 @@ export function fieldRefusal(req: FastifyRequest, err: { validation: unknown[] }
   const spec = (req.routeOptions.config as Partial<RouteConfig>).spec
   const first = (err.validation[0] ?? {}) as FieldError
   const field = first.params?.missingProperty ?? first.instancePath?.split('/')[1] ?? ''
-  const invalid = spec?.invalid
+  return fieldMessage(spec?.invalid, field)
+}
+
+function fieldMessage(invalid: RouteSpec['invalid'], field: string): string {
   if (typeof invalid === 'string') return invalid
   return invalid?.[field] ?? invalid?.['*'] ?? INVALID
 }
 
-/** Every message a route may refuse with, as the document lists them. */
+/** Every message a route may refuse with, as the document lists them: a field's only when it can fail its schema. */
 export function refusalsOf(cfg: RouteConfig): string[] {
   const { spec, auth } = cfg
-  const invalid =
-    spec.invalid === undefined ? [] : typeof spec.invalid === 'string' ? [spec.invalid] : Object.values(spec.invalid)
-  const fieldsCanFail = Object.values(spec.fields ?? {}).some(hasConstraint)
+  const canFail = Object.entries(spec.fields ?? {}).filter(([, f]) => hasConstraint(f))
   return [
     ...new Set([
       ...(auth === 'user' ? [SESSION_EXPIRED.msg] : []),
       ...(spec.refusals ?? []),
-      ...invalid,
-      ...(fieldsCanFail && !invalid.length ? [INVALID] : []),
+      ...canFail.map(([name]) => fieldMessage(spec.invalid, name)),
       ...COMMON_REFUSALS,
     ]),
   ]

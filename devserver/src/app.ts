@@ -14,6 +14,7 @@ import { createPushHub } from './kit/push'
 import {
   loggedUrl,
   Refusal,
+  JsonText,
   Reply,
   reply,
   SESSION_EXPIRED,
@@ -70,8 +71,16 @@ async function loadModules(): Promise<ApiModule[]> {
 type AnyHandler = (r: ApiRequest) => unknown
 
 function send(res: FastifyReply, code: number, msg: string, data?: unknown, status = 200) {
+  if (data instanceof JsonText) {
+    const head = Buffer.from(`{"code":${code},"msg":${JSON.stringify(msg)},"data":`)
+    return res
+      .status(status)
+      .type('application/json; charset=utf-8')
+      .send(Buffer.concat([head, data.bytes, CLOSE]))
+  }
   return res.status(status).send({ code, msg, data: data ?? null })
 }
+const CLOSE = Buffer.from('}')
 
 export async function buildApp(
   config: ServerConfig,

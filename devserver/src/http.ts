@@ -44,6 +44,27 @@ export class Reply<T = unknown> {
 
 export const reply = <T>(data: T, msg?: string) => new Reply(data, msg)
 
+/**
+ * `data` already written as JSON, sent as it is: a long reply whose parts are kept ready
+ * (a member's month of withdrawals) is not turned into text again for every read.
+ */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
+
+  /** `{"list":[<parts>],"total":<total>}` of parts that are each one JSON value. */
+  static listOf(parts: readonly Buffer[], total: number): JsonText {
+    const out: Buffer[] = [LIST_OPEN]
+    parts.forEach((p, i) => {
+      if (i) out.push(COMMA)
+      out.push(p)
+    })
+    out.push(Buffer.from(`],"total":${total}}`))
+    return new JsonText(Buffer.concat(out))
+  }
+}
+const LIST_OPEN = Buffer.from('{"list":[')
+const COMMA = Buffer.from(',')
+
 export interface Ctx {
   db: Db
   clock: Clock

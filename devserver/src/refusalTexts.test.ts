@@ -1,42 +1,70 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from './app'
+import { API_PREFIX, buildApp } from './app'
 import { testConfig } from './config'
-import { refusalFits, refusalsOf } from './apiRoutes'
-import { refusalTexts, type RefusalText } from './refusalTexts'
+import { refusalsOf, type RouteConfig } from './apiRoutes'
+import { readRefusals, type BackEndRefusals, type NotFollowed } from './refusalTexts'
 
-/** Messages the code holds that no route can give, each with the reason. */
-const NEVER_GIVEN: Record<string, string> = {
-  贝壳余额不足: 'a resale checks the shells first and refuses with the fee it needs',
-  收入余额不足: 'no route takes from the income balance',
-  领导奖余额不足: 'no route takes from the leadership award balance',
+/** Calls whose refusals cannot happen from there, for a reason the reading cannot see. */
+const NOT_FOLLOWED: NotFollowed[] = [
+  { into: 'moveBalance', where: 'direction: CHANGE_IN', reason: 'a credit never leaves a balance short' },
+  { from: 'transferShoppingGold', into: 'moveBalance', reason: 'amount and fee are checked against the balance first' },
+  { from: 'sell', into: 'moveBalance', reason: 'a resale sells only when the house account holds the proceeds' },
+  { from: 'doResell', into: 'moveBalance', reason: 'the shells for the fee are checked first' },
+  { from: 'catchUp', into: 'doResell', reason: 'the server resells only an order whose member holds the shells' },
+  { from: 'sampleShopOrders', into: 'shipGoodsOrder', reason: 'it ships the orders it has just made' },
+  { from: 'reset', into: 'seedDatabase', reason: 'the seed fills an empty database with figures that fit' },
+]
+
+/** Messages the reading finds on a route that the route cannot give. */
+const NOT_GIVEN: Record<string, Record<string, string>> = {
+  'POST /dev/pay/sandbox': { 订单已支付: 'settleTrade keeps an order paid already as a trade to refund' },
 }
 
-/** Refusals whose message the source does not tell; the routes that give them list them by hand (CODE_REFUSALS, the application's states). */
-const UNREAD = ['domain/smsCodes.ts: failure', 'routes/shops.ts: refused']
-
-let read: { texts: RefusalText[]; unread: RefusalText[] }
-let documented: string[]
+let read: BackEndRefusals
+let routes: Map<string, RouteConfig>
 beforeAll(async () => {
-  read = refusalTexts()
+  read = readRefusals(NOT_FOLLOWED)
   const built = await buildApp(testConfig({ devMode: true }))
-  documented = [...built.routes.values()].flatMap((r) => refusalsOf(r))
+  routes = built.routes
   await built.app.close()
 }, 60_000)
 
-const isDocumented = (text: string) => documented.some((d) => refusalFits(text, d) || refusalFits(d, text))
+/** `{…}` in a list stands for any figure or name; the reading writes `{n}`. */
+const plain = (s: string) => s.replace(/\{[^}]*\}/g, '{n}')
 
 describe('the refusals the API document lists', () => {
-  it('hold every message a refuse(...) of the back end can give', () => {
-    expect(read.texts.length).toBeGreaterThan(200)
-    const missing = read.texts
-      .filter((t) => !(t.text in NEVER_GIVEN) && !isDocumented(t.text))
-      .map((t) => `${t.text} (${t.file}:${t.line})`)
-    expect(missing).toEqual([])
+  it("are, for each route, what its handler can reach, besides the token's, the fields' and the server's own", () => {
+    const byRoute = new Map(read.routes.map((r) => [r.route, r]))
+    const wrong: string[] = []
+    for (const [key, cfg] of routes) {
+      const route = key.replace(` ${API_PREFIX}/`, ' /')
+      const reading = byRoute.get(route)
+      if (!reading) {
+        wrong.push(`${route}: not read`)
+        continue
+      }
+      const listed = new Set(refusalsOf(cfg).map(plain))
+      const given = reading.texts.filter((t) => !NOT_GIVEN[route]?.[t])
+      const reachable = new Set([...refusalsOf({ ...cfg, spec: { ...cfg.spec, refusals: [] } }), ...given].map(plain))
+      for (const t of reachable)
+        if (!listed.has(t)) wrong.push(`${route} lacks "${t}" (${reading.via[t] ?? 'declared'})`)
+      for (const t of listed) if (!reachable.has(t)) wrong.push(`${route} lists "${t}", which it cannot give`)
+      for (const u of reading.unread) wrong.push(`${route}: cannot read ${u.text} (${u.file}:${u.line})`)
+    }
+    expect(wrong).toEqual([])
+    expect(read.unmatched).toEqual([])
+    const byName = new Map(read.routes.map((r) => [r.route, r.texts]))
+    const stale = Object.entries(NOT_GIVEN).flatMap(([route, texts]) =>
+      Object.keys(texts)
+        .filter((t) => !byName.get(route)?.includes(t))
+        .map((t) => `${route}: ${t}`),
+    )
+    expect(stale).toEqual([])
   })
 
-  it('read every message but a known few; what never reaches a member is still in the code', () => {
-    expect(read.unread.map((u) => `${u.file}: ${u.text}`)).toEqual(UNREAD)
-    const texts = new Set(read.texts.map((t) => t.text))
-    expect(Object.keys(NEVER_GIVEN).filter((t) => !texts.has(t) || isDocumented(t))).toEqual([])
+  it('read every refusal of the code, each reached by some route', () => {
+    expect(read.texts.length).toBeGreaterThan(200)
+    expect(read.unread).toEqual([])
+    expect(read.unreached.map((u) => `${u.text} (${u.file}:${u.line})`)).toEqual([])
   })
 })

@@ -451,7 +451,7 @@ export const DIALOGS: DialogOpening[] = [
     name: 'rush-order withdrawal: the bank card chooser',
     address: onRecords('/pages/rushOrder/rushOrderWithdraw'),
     open: async (page) => {
-      await top(page).getByText('请选择银行卡').click()
+      await tap(page, '提现到 请选择银行卡')
       return page.locator('.card-popup')
     },
   },

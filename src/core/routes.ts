@@ -108,8 +108,10 @@ const TABLE = [
   { path: '/pages/account/forgetPwd', name: 'forgetPwd' },
   { path: '/pages/index/goodList/goodList', title: '', bounce: true },
   { path: '/pages/order/refundOrder' },
-  { path: '/pages/order/createService', title: '售后服务' },
-  { path: '/pages/order/serviceDetail' },
+  // The after-sales forms start from an order the member handed over and make no call of their
+  // own on load, so a visitor would meet no 401 there: the guard sends them to the login.
+  { path: '/pages/order/createService', title: '售后服务', loginAuth: true },
+  { path: '/pages/order/serviceDetail', loginAuth: true },
   { path: '/pages/order/serviceInfo' },
 ] as const satisfies readonly RouteRecord[]
 

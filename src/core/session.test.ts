@@ -63,15 +63,18 @@ describe('guard', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('sends a visitor bound for a login page to the login page 1550 ms later', () => {
-    vi.useFakeTimers()
-    expect(guard(to('/pages/mine/index'))).toBe(false)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录浏览更多', icon: 'none', mask: true })
-    vi.advanceTimersByTime(1549)
-    expect(pages.navigateTo).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(pages.navigateTo).toHaveBeenCalledWith({ url: '/pages/account/login' })
-  })
+  it.each(['/pages/mine/index', '/pages/order/createService', '/pages/order/serviceDetail'])(
+    'sends a visitor bound for %s to the login page 1550 ms later',
+    (path) => {
+      vi.useFakeTimers()
+      expect(guard(to(path))).toBe(false)
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '请先登录浏览更多', icon: 'none', mask: true })
+      vi.advanceTimersByTime(1549)
+      expect(pages.navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(pages.navigateTo).toHaveBeenCalledWith({ url: '/pages/account/login' })
+    },
+  )
 
   it.each([
     ['a signed-in member to the mine tab', '/pages/mine/index', true],

@@ -1,7 +1,7 @@
 // Queries of the barter_orders table (the table itself: db/schema/barter_orders.ts); the
 // market's rules are domain/barter.ts.
 import type { Db } from './index'
-import { memberTotal } from './pages'
+import { memberFigure, memberTotal } from './pages'
 import { ON_SALE, SOLD, WITHDRAWN } from './schema/barter_orders'
 
 export interface BarterRow {
@@ -85,9 +85,13 @@ export type ListingWithOrder = BarterRow & {
 export function sellerListings(db: Db, userId: number, state: number | null, limit: number, offset: number) {
   const list = db
     .prepare<unknown[], ListingWithOrder>(
-      `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM barter_orders b
+      `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM (
+         SELECT barterOrderId AS id FROM barter_orders WHERE userId = ? AND (? IS NULL OR state = ?)
+         ORDER BY barterOrderId DESC LIMIT ? OFFSET ?
+       ) p
+       JOIN barter_orders b ON b.barterOrderId = p.id
        JOIN goods_orders o ON o.goodsOrderId = b.goodsOrderId
-       WHERE b.userId = ? AND (? IS NULL OR b.state = ?) ORDER BY b.barterOrderId DESC LIMIT ? OFFSET ?`,
+       ORDER BY p.id DESC`,
     )
     .all(userId, state, state, limit, offset)
   return {
@@ -100,26 +104,35 @@ export function sellerListings(db: Db, userId: number, state: number | null, lim
 export function purchasesOf(db: Db, userId: number, limit: number, offset: number) {
   const list = db
     .prepare<unknown[], ListingWithOrder>(
-      `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM barter_orders b
+      `SELECT b.*, o.goodsName, o.goodsHomeImg, o.status, o.payConfig FROM (
+         SELECT barterOrderId AS id, soldTime FROM barter_orders WHERE buyerUserId = ?
+         ORDER BY soldTime DESC, barterOrderId DESC LIMIT ? OFFSET ?
+       ) p
+       JOIN barter_orders b ON b.barterOrderId = p.id
        JOIN goods_orders o ON o.goodsOrderId = b.buyerGoodsOrderId
-       WHERE b.buyerUserId = ? ORDER BY b.soldTime DESC, b.barterOrderId DESC LIMIT ? OFFSET ?`,
+       ORDER BY p.soldTime DESC, p.id DESC`,
     )
     .all(userId, limit, offset)
   return { list, total: memberTotal(db, 'barter_orders', 'buyerUserId = ?', [userId]) }
 }
 
-/** The prices of what the member sold. */
-export function soldPrices(db: Db, userId: number): string[] {
-  return db
-    .prepare<unknown[], { barterMoney: string }>('SELECT barterMoney FROM barter_orders WHERE userId = ? AND state = ?')
-    .all(userId, SOLD)
-    .map((r) => r.barterMoney)
+/** What `summarise` makes of the prices of what the member sold; kept until one of the member's listings changes. */
+export function soldPrices<T>(db: Db, userId: number, summarise: (prices: string[]) => T): T {
+  return memberFigure(db, 'barter_orders', 'userId = ? AND state = ? /* prices */', [userId, SOLD], () =>
+    summarise(
+      db
+        .prepare<unknown[], string>('SELECT barterMoney FROM barter_orders WHERE userId = ? AND state = ?')
+        .pluck()
+        .all(userId, SOLD),
+    ),
+  )
 }
 
-/** The prices of what the member bought. */
-export function boughtPrices(db: Db, userId: number): string[] {
-  return db
-    .prepare<unknown[], { barterMoney: string }>('SELECT barterMoney FROM barter_orders WHERE buyerUserId = ?')
-    .all(userId)
-    .map((r) => r.barterMoney)
+/** What `summarise` makes of the prices of what the member bought; kept until one of the purchases changes. */
+export function boughtPrices<T>(db: Db, userId: number, summarise: (prices: string[]) => T): T {
+  return memberFigure(db, 'barter_orders', 'buyerUserId = ? /* prices */', [userId], () =>
+    summarise(
+      db.prepare<unknown[], string>('SELECT barterMoney FROM barter_orders WHERE buyerUserId = ?').pluck().all(userId),
+    ),
+  )
 }

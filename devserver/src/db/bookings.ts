@@ -203,9 +203,13 @@ export function memberBookingRows(db: Db, userId: number, limit: number, offset:
   const n = memberTotal(db, 'seckill_subscribe_orders', 'userId = ?', [userId])
   const rows = db
     .prepare<unknown[], BookingWithSession>(
-      `SELECT b.*, s.sessionName, s.defaultStartTime FROM seckill_subscribe_orders b
+      `SELECT b.*, s.sessionName, s.defaultStartTime FROM (
+         SELECT subscribeOrderId AS id FROM seckill_subscribe_orders WHERE userId = ?
+         ORDER BY subscribeOrderId DESC LIMIT ? OFFSET ?
+       ) p
+       JOIN seckill_subscribe_orders b ON b.subscribeOrderId = p.id
        JOIN seckill_sessions s ON s.goodsSessionId = b.goodsSessionId
-       WHERE b.userId = ? ORDER BY b.subscribeOrderId DESC LIMIT ? OFFSET ?`,
+       ORDER BY p.id DESC`,
     )
     .all(userId, limit, offset)
   return { rows, total: n }
@@ -223,9 +227,13 @@ export function ownBookingRow(db: Db, userId: number, subscribeOrderId: number):
   )
 }
 
-/** A page of the sessions starting in [from, to) that the member has not booked and paid for, and their number. */
+/**
+ * A page of the sessions starting in [from, to) that take a deposit and that the member has not
+ * booked and paid for, and their number.
+ */
 export function bookableSessions(db: Db, userId: number, from: number, to: number, limit: number, offset: number) {
   const where = `FROM seckill_sessions s WHERE s.defaultStartTime >= ? AND s.defaultStartTime < ?
+    AND CAST(s.subscription AS REAL) > 0
     AND NOT EXISTS (SELECT 1 FROM seckill_subscribe_orders b WHERE b.userId = ? AND b.goodsSessionId = s.goodsSessionId
       AND b.${PAID_IN})`
   const rows = db

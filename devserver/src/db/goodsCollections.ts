@@ -29,8 +29,13 @@ export function memberCollections(db: Db, userId: number, limit: number, offset:
   const rows = db
     .prepare<unknown[], Omit<FavouriteEntry, 'goodsMoney'> & { goodsPrice: string }>(
       `SELECT c.goodsId, g.goodsHomeImg, g.goodsName, g.goodsPrice, g.discountsAsset, g.discountsIntegral, g.discountsShare
-       FROM goods_collections c JOIN goods g ON g.goodsId = c.goodsId
-       WHERE c.userId = ? ORDER BY c.createTime DESC, c.goodsCollectionId DESC LIMIT ? OFFSET ?`,
+       FROM (
+         SELECT goodsCollectionId AS id, createTime FROM goods_collections WHERE userId = ?
+         ORDER BY createTime DESC, goodsCollectionId DESC LIMIT ? OFFSET ?
+       ) p
+       JOIN goods_collections c ON c.goodsCollectionId = p.id
+       JOIN goods g ON g.goodsId = c.goodsId
+       ORDER BY p.createTime DESC, p.id DESC`,
     )
     .all(userId, limit, offset)
   return { rows, total: memberTotal(db, 'goods_collections', 'userId = ?', [userId]) }

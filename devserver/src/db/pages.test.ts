@@ -7,7 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { dropAll, openDb, type Db } from './index'
-import { memberTotal, newestFirst } from './pages'
+import { KEPT_WEIGHT, memberFigure, memberTotal, newestFirst } from './pages'
 import { migrate } from './schema/index'
 import { incomeFigure, insertWalletLog, setLogTime } from './walletLogs'
 
@@ -124,6 +124,32 @@ describe('memberTotal', () => {
       list: ids.slice(1, 3).map((messageUserId) => expect.objectContaining({ messageUserId })),
       total: 5,
     })
+  })
+})
+
+describe('memberFigure', () => {
+  it('keeps a figure until its member changes, and makes room by what the figures weigh', () => {
+    const { db } = messages()
+    const computed: number[] = []
+    // Each weighs three quarters of what is kept at most: two never fit together.
+    const heavy = (userId: number) =>
+      memberFigure(
+        db,
+        'user_messages',
+        'userId = ? /* heavy */',
+        [userId],
+        () => {
+          computed.push(userId)
+          return counted(db, userId, null)
+        },
+        () => (KEPT_WEIGHT * 3) / 4,
+      )
+    expect([heavy(1), heavy(1)]).toEqual([10, 10])
+    expect([heavy(2), heavy(2)]).toEqual([10, 10])
+    expect(heavy(1)).toBe(10)
+    add(db, 1, 0)
+    expect([heavy(1), heavy(1)]).toEqual([11, 11])
+    expect(computed).toEqual([1, 2, 1, 1])
   })
 })
 

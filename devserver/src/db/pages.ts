@@ -15,7 +15,8 @@ export interface PageOf<T> {
 }
 
 const CHANGED = 'member_rows_changed'
-const KEPT_TOTALS = 20_000
+/** What is kept at most, in rows: a count or sum weighs one, a kept copy of rows as many as it holds. */
+export const KEPT_WEIGHT = 200_000
 /** A member list's filter starts with the column that tells whose a row is. */
 const OWNER = /^(\w+) = \?/
 
@@ -24,9 +25,9 @@ interface Totals {
   schemaVersion: number
   /** The tables and owner columns whose triggers this connection has made. */
   watched: Set<string>
-  /** Per table, owner column and member: the totals by filter. */
-  byMember: Map<string, Map<string, unknown>>
-  size: number
+  /** Per table, owner column and member: the figures by filter, each with its weight. */
+  byMember: Map<string, Map<string, { value: unknown; weight: number }>>
+  weight: number
 }
 const totalsOf = new WeakMap<Db, Totals>()
 
@@ -41,12 +42,12 @@ function versions(db: Db): [number, number] {
 function totalsFor(db: Db, table: string, owner: string): Totals {
   let t = totalsOf.get(db)
   if (!t) {
-    const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), size: 0 }
+    const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), weight: 0 }
     db.function(CHANGED, { deterministic: false }, (list: unknown, id: unknown) => {
       const key = `${String(list)}\u0000${String(id)}`
       const counts = kept.byMember.get(key)
       if (counts) {
-        kept.size -= counts.size
+        for (const f of counts.values()) kept.weight -= f.weight
         kept.byMember.delete(key)
       }
       return null
@@ -59,7 +60,7 @@ function totalsFor(db: Db, table: string, owner: string): Totals {
     // A reset drops the tables, and their triggers with them.
     if (schema !== t.schemaVersion) t.watched.clear()
     t.byMember.clear()
-    t.size = 0
+    t.weight = 0
     t.dataVersion = data
     t.schemaVersion = schema
   }
@@ -96,26 +97,37 @@ export function memberTotal(db: Db, table: string, where: string, args: unknown[
 
 /**
  * A figure of a member's rows of `table` under `where` (bound by `args`), as `memberTotal` keeps
- * a total: `compute` reads it from those rows alone (a count, a sum), and it is kept until one
- * of the member's rows changes. `where` names the figure: two figures of one filter need two.
+ * a total: `compute` reads it from those rows alone (a count, a sum, a copy of some rows as sent),
+ * and it is kept until one of the member's rows changes. `where` names the figure: two figures of
+ * one filter need two. `weight` is what it holds in rows (one for a count).
  */
-export function memberFigure<T>(db: Db, table: string, where: string, args: unknown[], compute: () => T): T {
+export function memberFigure<T>(
+  db: Db,
+  table: string,
+  where: string,
+  args: unknown[],
+  compute: () => T,
+  weight: (figure: T) => number = () => 1,
+): T {
   const owner = OWNER.exec(where)?.[1]
   if (db.inTransaction || !owner) return compute()
   const t = totalsFor(db, table, owner)
   const key = memberKey(table, owner, args[0])
   const filter = `${where}\u0000${JSON.stringify(args)}`
   let counts = t.byMember.get(key)
-  if (counts?.has(filter)) return counts.get(filter) as T
-  const n = compute()
-  if (t.size >= KEPT_TOTALS) {
+  const kept = counts?.get(filter)
+  if (kept) return kept.value as T
+  const value = compute()
+  const w = weight(value)
+  if (t.weight + w > KEPT_WEIGHT) {
     t.byMember.clear()
-    t.size = 0
+    t.weight = 0
+    counts = undefined
   }
   if (!counts) t.byMember.set(key, (counts = new Map()))
-  counts.set(filter, n)
-  t.size++
-  return n
+  counts.set(filter, { value, weight: w })
+  t.weight += w
+  return value
 }
 
 /**

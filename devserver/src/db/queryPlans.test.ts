@@ -142,8 +142,10 @@ describe("query plans of a member's long lists", () => {
       for (const sql of queries) {
         const plan = planOf(sql)
         const where = `${sql}\n  ${plan.join('\n  ')}`
+        // A page read from the index first and joined after: its ten rows are scanned, no table.
+        const pages = new Set(plan.flatMap((d) => /^(?:CO-ROUTINE|MATERIALIZE) (\w+)/.exec(d)?.[1] ?? []))
         expect(
-          plan.filter((d) => /^SCAN \w+/.test(d) || /TEMP B-TREE/.test(d)),
+          plan.filter((d) => (/^SCAN \w+/.test(d) && !pages.has(d.split(' ')[1]!)) || /TEMP B-TREE/.test(d)),
           where,
         ).toEqual([])
       }

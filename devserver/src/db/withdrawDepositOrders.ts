@@ -75,6 +75,32 @@ export function withdrawsBetween(db: Db, userId: number, from: number, to: numbe
     .all(userId, from, to)
 }
 
+/**
+ * What `build` makes of a member's applications made in [from, to) (as `withdrawsBetween` reads
+ * them), kept until one of the member's applications changes.
+ */
+export function keptWithdrawsBetween<T>(
+  db: Db,
+  userId: number,
+  from: number,
+  to: number,
+  build: (rows: WithdrawWithCard[]) => T,
+): T {
+  let rows = 0
+  return memberFigure(
+    db,
+    'withdraw_deposit_orders',
+    'userId = ? /* between */',
+    [userId, from, to],
+    () => {
+      const found = withdrawsBetween(db, userId, from, to)
+      rows = found.length
+      return build(found)
+    },
+    () => rows,
+  )
+}
+
 export function withdrawWithCard(db: Db, id: number | null): WithdrawWithCard | null {
   if (id === null) return null
   return db.prepare<unknown[], WithdrawWithCard>(`${WITH_CARD} WHERE w.withdrawDepositOrderId = ?`).get(id) ?? null

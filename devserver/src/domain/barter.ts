@@ -171,11 +171,12 @@ export function purchases(db: Db, base: string, userId: number, limit: number, o
 const sum = (prices: string[]) => Number(prices.reduce((a, p) => a.plus(p), new Big(0)).toString())
 
 export function salesStatistics(db: Db, userId: number) {
-  const prices = soldPrices(db, userId)
-  return { nowAlreadySellOrderAmount: prices.length, alreadySellMoney: sum(prices) }
+  return soldPrices(db, userId, (prices) => ({
+    nowAlreadySellOrderAmount: prices.length,
+    alreadySellMoney: sum(prices),
+  }))
 }
 
 export function purchaseStatistics(db: Db, userId: number) {
-  const prices = boughtPrices(db, userId)
-  return { nowPurchasedOrderAmount: prices.length, purchasedMoney: sum(prices) }
+  return boughtPrices(db, userId, (prices) => ({ nowPurchasedOrderAmount: prices.length, purchasedMoney: sum(prices) }))
 }

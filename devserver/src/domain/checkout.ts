@@ -29,10 +29,11 @@ import {
   type OrderKind,
   type PayableOrder,
   type PayType,
+  type PointFund,
 } from './payments'
 import { rushOrderKind } from './seckillPay'
 import { shellOrderKind } from './shellOrders'
-import { CHANGE_OUT, moveBalance, requireBalance, type Fund } from './wallet'
+import { CHANGE_OUT, moveBalance, requireBalance } from './wallet'
 
 /** Every kind of order the payment takes, by `orderType`. */
 const ORDER_KINDS: ReadonlyMap<number, OrderKind> = new Map([
@@ -43,13 +44,13 @@ const ORDER_KINDS: ReadonlyMap<number, OrderKind> = new Map([
 ])
 
 function takePoints(ctx: Ctx, userId: number, order: PayableOrder, reason: string) {
-  for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][]) {
+  for (const [fund, amount] of Object.entries(order.points ?? {}) as [PointFund, string][]) {
     moveBalance(ctx, { userId, fund, amount, direction: CHANGE_OUT, reason, fromId: order.fromId ?? order.orderId })
   }
 }
 
 function requirePoints(db: Db, userId: number, order: PayableOrder) {
-  for (const [fund, amount] of Object.entries(order.points ?? {}) as [Fund, string][])
+  for (const [fund, amount] of Object.entries(order.points ?? {}) as [PointFund, string][])
     requireBalance(db, userId, fund, amount)
 }
 

@@ -42,13 +42,16 @@ export type PayConfigName = keyof typeof PAY_CONFIG_KEYS
 export const PAY_PWD_MAX_TRIES = 5
 export const PAY_PWD_LOCK_MS = 30 * 60_000
 
+/** The balances an order's point parts are taken from. */
+export type PointFund = Extract<Fund, 'remnantMoney' | 'creditsMoney' | 'shareMoney'>
+
 export interface PayableOrder {
   /** The order's identifier as the kind knows it. */
   orderId: number | string
   /** Cash to pay, decimal text. */
   amount: string
   /** Point parts taken when the order is paid, whatever the method. */
-  points?: Partial<Record<Fund, string>>
+  points?: Partial<Record<PointFund, string>>
   /** What the payment is for, shown by the payment apps. */
   subject: string
   /** The order's own allowed codes, used when the kind's general configuration is "-1"; empty: no restriction. */

@@ -11,12 +11,12 @@ import {
   decideWithdraw,
   withdrawWithCard,
   insertWithdraw,
-  withdrawsBetween,
+  keptWithdrawsBetween,
   withdrawSummary,
   ownWithdraw,
   type WithdrawWithCard,
 } from '../db/withdrawDepositOrders'
-import { idOf, refuse, type Ctx } from '../http'
+import { idOf, JsonText, refuse, type Ctx } from '../http'
 import { formatLocal } from '../kit/clock'
 import { maskCardNumber } from './masks'
 import { checkPayPassword } from './payments'
@@ -177,10 +177,6 @@ export function withdrawDetail(ctx: Ctx, userId: number, idText: string | undefi
   }
 }
 
-/**
- * The member's applications by month, newest first, a page of months at a time. A month's
- * total is what went out in it: rejected applications are listed but not counted.
- */
 /** The months of a member's applications, newest first: their bounds and what was not refused. */
 function monthsOf(ctx: Ctx, userId: number) {
   return withdrawSummary(ctx.db, userId, (rows) => {
@@ -201,22 +197,32 @@ function monthsOf(ctx: Ctx, userId: number) {
   })
 }
 
-export function withdrawMonths(ctx: Ctx, userId: number, page: { pageSize: number; offset: number }) {
+/**
+ * The member's applications by month, newest first, a page of months at a time. A month's
+ * total is what went out in it: rejected applications are listed but not counted.
+ */
+export function withdrawMonths(ctx: Ctx, userId: number, page: { pageSize: number; offset: number }): JsonText {
   const all = monthsOf(ctx, userId)
-  return {
-    list: all.slice(page.offset, page.offset + page.pageSize).map((m) => ({
-      year: m.year,
-      month: m.month,
-      total: m.total,
-      voList: withdrawsBetween(ctx.db, userId, m.from, m.to).map((w) => ({
-        withdrawDepositOrderId: w.withdrawDepositOrderId,
-        bankName: w.bankName ?? '',
-        bankCard: cardNumber(w),
-        orderMoney: asNumber(w.orderMoney),
-        orderState: w.orderState,
-        createTime: formatLocal(w.createTime),
-      })),
-    })),
-    total: all.length,
-  }
+  // A month is written out once and sent as it is until the member's applications change: a
+  // page of ten busy months is a long reply, read again and again while nothing changes.
+  const months = all.slice(page.offset, page.offset + page.pageSize).map((m) =>
+    keptWithdrawsBetween(ctx.db, userId, m.from, m.to, (rows) =>
+      Buffer.from(
+        JSON.stringify({
+          year: m.year,
+          month: m.month,
+          total: m.total,
+          voList: rows.map((w) => ({
+            withdrawDepositOrderId: w.withdrawDepositOrderId,
+            bankName: w.bankName ?? '',
+            bankCard: cardNumber(w),
+            orderMoney: asNumber(w.orderMoney),
+            orderState: w.orderState,
+            createTime: formatLocal(w.createTime),
+          })),
+        }),
+      ),
+    ),
+  )
+  return JsonText.listOf(months, all.length)
 }

@@ -185,6 +185,16 @@ describe('listing and selling on the barter market', () => {
   it('sells once however many buy at once, and pays the seller in the purchase\u2019s transaction', async () => {
     const { goodsOrderId } = await listed('19.9')
     const goodsId = firstOf(await zone(buyer)).shopGoodsId
+    // Read before the sale, so that figures kept between reads must follow it.
+    const figures = async (token: string) => [
+      await ok(s.call('GET', '/api/barterOrder/findBarterOrderStatistics', {}, token)),
+      await ok(s.call('GET', '/api/barterOrder/findBarterOrderPurchasedStatistics', {}, token)),
+    ]
+    const none = [
+      { nowAlreadySellOrderAmount: 0, alreadySellMoney: 0 },
+      { nowPurchasedOrderAmount: 0, purchasedMoney: 0 },
+    ]
+    expect([await figures(seller), await figures(buyer), await figures(s.tokenOf(THIRD))]).toEqual([none, none, none])
     const sellerBefore = getWallet(s.ctx.db, userId()).shopMoney
     const buyerBefore = getWallet(s.ctx.db, userId(BUYER))
     const tries = await Promise.all([buy(goodsId), buy(goodsId, s.tokenOf(THIRD), THIRD)])
@@ -206,10 +216,8 @@ describe('listing and selling on the barter market', () => {
       expect(Number(buyerBefore.remnantMoney) - Number(after.remnantMoney)).toBe(5)
     }
     expect(firstOf(await listings())).toMatchObject({ barterOrderState: 2 })
-    expect(await ok(s.call('GET', '/api/barterOrder/findBarterOrderStatistics', {}, seller))).toEqual({
-      nowAlreadySellOrderAmount: 1,
-      alreadySellMoney: 19.9,
-    })
+    expect(await figures(seller)).toEqual([{ nowAlreadySellOrderAmount: 1, alreadySellMoney: 19.9 }, none[1]])
+    expect(await figures(token)).toEqual([none[0], { nowPurchasedOrderAmount: 1, purchasedMoney: 19.9 }])
     expect(await zone(buyer)).toEqual([])
     expect((await ok(details(goodsOrderId))).status).toBe(7)
   })

@@ -189,6 +189,21 @@ describe('booking next-day sessions', () => {
     expect(await listed(s.tokenOf(ORDINARY))).toEqual([all, 4])
   })
 
+  it('leaves out the sessions that take no deposit, which cannot be booked', async () => {
+    const all = (await nextDay()).map((x) => x.goodsSessionId)
+    const free = [all[0]!, all[2]!]
+    s.ctx.db.prepare("UPDATE seckill_sessions SET subscription = '0' WHERE goodsSessionId = ?").run(free[0])
+    s.ctx.db.prepare("UPDATE seckill_sessions SET subscription = '0.00' WHERE goodsSessionId = ?").run(free[1])
+    const r = await s.call<{ list: NextDaySession[]; total: number }>(
+      'GET',
+      '/api/goods/findNextDaySecKillSessionList',
+      { pageIndex: 1, pageSize: 10 },
+      demo,
+    )
+    expect([r.data!.list.map((x) => x.goodsSessionId), r.data!.total]).toEqual([[all[1], all[3]], 2])
+    expect((await book([free[0]!])).msg).toBe('该场次暂不支持预约')
+  })
+
   it('writes a cash record when paid through a payment app, in the settling transaction', async () => {
     const [a] = await nextDay()
     const id = (await book([a!.goodsSessionId])).data

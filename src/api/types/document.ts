@@ -57,7 +57,7 @@ export interface paths {
     }
     get?: never
     put?: never
-    /** login phone v2 */
+    /** The login screen's sign-in by number and password. */
     post: {
       parameters: {
         query?: never
@@ -68,8 +68,8 @@ export interface paths {
       requestBody: {
         content: {
           'application/x-www-form-urlencoded': {
-            userPaw: string
             userPhone: string
+            userPaw: string
           }
         }
       }

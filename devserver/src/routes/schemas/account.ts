@@ -3,25 +3,21 @@ import { Type } from 'typebox'
 import { needed, spec, text, CODE_REFUSALS } from './common'
 import { UserInfo, LoginReply, ServerText } from './records'
 
-export const loginPhone = spec({
-  summary: 'The sign-in that follows a registration.',
-  fields: {
-    userPhone: needed(),
-    userPaw: needed(),
-  },
-  data: LoginReply,
-  refusals: ['手机号或密码错误', '该账号已注销', '请填写登录账号', '请填写登录密码'],
-})
+/** The sign-in by number and password; both paths answer alike. */
+const phoneLogin = (summary: string) =>
+  spec({
+    summary,
+    fields: {
+      userPhone: needed(),
+      userPaw: needed(),
+    },
+    data: LoginReply,
+    refusals: ['手机号或密码错误', '该账号已注销', '请填写登录账号', '请填写登录密码'],
+  })
 
-export const loginPhoneV2 = spec({
-  summary: 'login phone v2',
-  fields: {
-    userPaw: needed(),
-    userPhone: needed(),
-  },
-  data: LoginReply,
-  refusals: ['手机号或密码错误', '请填写登录账号', '请填写登录密码', '该账号已注销'],
-})
+export const loginPhone = phoneLogin('The sign-in that follows a registration.')
+
+export const loginPhoneV2 = phoneLogin("The login screen's sign-in by number and password.")
 
 export const register = spec({
   summary: 'Registers a member with the SMS code sent to the number; an invitation code optional.',
@@ -32,7 +28,7 @@ export const register = spec({
     invitationCode: text('Present only once the member has typed in the invitation field.'),
   },
   data: Type.Null(),
-  refusals: ['密码长度须为{n}-{n}位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
+  refusals: ['密码长度须为6-32位', '该手机号已注册', '请输入正确的手机号', '邀请码不存在', ...CODE_REFUSALS],
 })
 
 export const updateUserInfoPwd = spec({

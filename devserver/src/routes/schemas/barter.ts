@@ -41,7 +41,7 @@ export const updateBarterOrderMoney = spec({
   data: Type.Null(),
   refusals: [
     '易货订单不存在',
-    '请输入正确的易货金额（大于{n}，最多两位小数）',
+    '请输入正确的易货金额（大于0，最多两位小数）',
     '商品已下架',
     '该商品有待支付的订单，请稍后再试',
     '商品已卖出',

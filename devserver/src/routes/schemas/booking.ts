@@ -18,7 +18,7 @@ export const subscribeSeckill = spec({
     goodsSessionId: needed(undefined, '1'),
   },
   data: Type.Number(),
-  refusals: ['{n}场已预约', '只能预约次日场次', '请选择预约场次', '该场次暂不支持预约'],
+  refusals: ['{n}已预约', '只能预约次日场次', '请选择预约场次', '该场次暂不支持预约'],
 })
 
 export const findSeckillSubscribeOrderList = spec({
@@ -39,5 +39,5 @@ export const postDevSessions = spec({
     subscription: text(),
   },
   data: Type.Object({ goodsSessionIds: Type.Array(Type.Number()) }),
-  refusals: ['count 须为 1 到 {n}，day 须为 YYYY-MM-DD', 'minutes 须为 1 到 30'],
+  refusals: ['count 须为 1 到 48，day 须为 YYYY-MM-DD', 'minutes 须为 1 到 30'],
 })

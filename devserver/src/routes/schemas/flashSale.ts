@@ -19,7 +19,7 @@ export const findGoodsSecKillByGoodsSessionIdList = spec({
     sortType: text(),
   },
   data: Type.Object({ list: Type.Array(SessionGoods), total: Type.Number() }),
-  refusals: ['请选择场次'],
+  refusals: ['请选择场次', '订单状态已变更，请刷新后重试'],
 })
 
 export const findSecKillGoodsDetails = spec({
@@ -31,7 +31,7 @@ export const findSecKillGoodsDetails = spec({
     seckillOrderId: text(),
   },
   data: LotDetail,
-  refusals: ['抢购商品不存在'],
+  refusals: ['抢购商品不存在', '订单状态已变更，请刷新后重试'],
 })
 
 export const seckillGoods = spec({
@@ -40,7 +40,14 @@ export const seckillGoods = spec({
     seckillOrderId: needed(),
   },
   data: Type.Number(),
-  refusals: ['手慢了，商品已被抢走', '抢购前需要通过实名认证！', '抢购商品不存在', '抢购已结束', '抢购未开始'],
+  refusals: [
+    '手慢了，商品已被抢走',
+    '抢购前需要通过实名认证！',
+    '抢购商品不存在',
+    '抢购已结束',
+    '抢购未开始',
+    '订单状态已变更，请刷新后重试',
+  ],
 })
 
 export const postDevAttestation = spec({

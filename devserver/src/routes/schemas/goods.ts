@@ -67,12 +67,12 @@ export const createGoodsComment = spec({
   refusals: [
     '商品信息不正确',
     '图片地址不正确',
-    '最多上传{n}张图片',
+    '最多上传3张图片',
     '订单不存在',
-    '评分须为{n}到{n}星',
+    '评分须为0到5星',
     '该订单已评价',
     '该订单暂不能评价',
-    '评价最多{n}个字',
+    '评价最多500个字',
   ],
 })
 
@@ -111,7 +111,7 @@ export const createGoodsShoppingCart = spec({
     shopGoodsId: needed(undefined, '2'),
   },
   data: Type.Null(),
-  refusals: ['库存不足，仅剩{n}件', '购买数量须为{n}到{n}之间的整数', '同一商品最多加入99件', '商品不存在或已下架'],
+  refusals: ['库存不足，仅剩{n}件', '购买数量须为1到99之间的整数', '同一商品最多加入99件', '商品不存在或已下架'],
 })
 
 export const findGoodsShoppingCartList = spec({
@@ -131,7 +131,7 @@ export const updateGoodsShoppingCartGoodsAmount = spec({
   data: Type.Null(),
   refusals: [
     '库存不足，仅剩{n}件',
-    '购买数量须为{n}到{n}之间的整数',
+    '购买数量须为1到99之间的整数',
     '购物车商品不存在',
     '同一商品最多加入99件',
     '商品不存在或已下架',
@@ -170,5 +170,16 @@ export const postDevGoods = spec({
     ].map((k) => [k, text()]),
   ),
   data: Type.Object({ shopGoodsId: Type.Number(), goodsId: Type.Number() }),
-  refusals: ['goodsName 不能为空', '供应商会员不存在', '{n}格式不正确', '{n} 须为非负整数'],
+  refusals: [
+    'goodsName 不能为空',
+    '供应商会员不存在',
+    '价格格式不正确',
+    '积分格式不正确',
+    '分享分格式不正确',
+    'Quillo分格式不正确',
+    'goodsInventory 须为非负整数',
+    'goodsSalesVolume 须为非负整数',
+    'goodsSortId 须为非负整数',
+    'shopGoodsType 须为非负整数',
+  ],
 })

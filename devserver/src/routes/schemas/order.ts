@@ -15,10 +15,9 @@ export const purchaseGoods = spec({
   },
   data: Type.Number(),
   refusals: [
-    'Quillo 真空保温杯 {n}ml库存不足',
     '不能购买自己的易货商品',
     '商品信息不正确',
-    '易货测试杯库存不足',
+    '{n}库存不足',
     '积分余额不足',
     '订单类型不正确',
     '请选择收货地址',
@@ -81,7 +80,7 @@ export const postDevShip = spec({
   data: Type.Object({ goodsOrderId: Type.Number(), waybill: Type.String() }),
   refusals: [
     'expressAgeList 须为 JSON 数组',
-    'logisticsState 须为{n}到{n}',
+    'logisticsState 须为0到9',
     '提货订单尚未申请发货',
     '每条物流记录须有 status、time、context 文字',
     '订单不是待发货状态',

@@ -29,7 +29,6 @@ export const postDevPickups = spec({
   refusals: [
     '会员没有默认收货地址',
     '没有这个会员',
-    '提货可用额度不足',
     '订单未支付',
     '订单已过期',
     '订单已提货',
@@ -39,5 +38,6 @@ export const postDevPickups = spec({
     '订单已在易货中',
     '订单状态已变更，请刷新后重试',
     '请选择收货地址',
+    '订单不存在',
   ],
 })

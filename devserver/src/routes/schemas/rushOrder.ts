@@ -9,6 +9,7 @@ export const findSeckillOrderByUserIdList = spec({
     ...pageFields,
   },
   data: Type.Object({ list: Type.Array(SeckillOrder), total: Type.Number() }),
+  refusals: ['订单状态已变更，请刷新后重试'],
 })
 
 export const findSeckillOrderDetails = spec({
@@ -17,7 +18,7 @@ export const findSeckillOrderDetails = spec({
     seckillOrderId: needed(),
   },
   data: SeckillOrder,
-  refusals: ['订单不存在'],
+  refusals: ['订单不存在', '订单状态已变更，请刷新后重试'],
   examplesFrom: {
     seckillOrderId: { list: '/api/order/findSeckillOrderByUserIdList', key: 'seckillOrderId' },
   },
@@ -69,7 +70,6 @@ export const seckillOrderTakeOutOfBond = spec({
     '订单已申请转售',
     '转售金额已提现',
     '订单已在易货中',
-    '提货可用额度不足',
   ],
 })
 
@@ -87,6 +87,7 @@ export const seckillOrderWithdrawDeposit = spec({
     '转售金额已提现',
     '订单状态已变更，请刷新后重试',
     '订单未转售，不能提现',
+    '购物金余额不足',
   ],
 })
 
@@ -128,10 +129,11 @@ export const createBarterOrder = spec({
   refusals: [
     '订单不存在',
     '订单已申请发货',
-    '请输入正确的易货金额（大于{n}，最多两位小数）',
+    '请输入正确的易货金额（大于0，最多两位小数）',
     '该账号不支持此操作',
     '订单状态已变更，请刷新后重试',
     '该订单不能发货或易货',
+    '订单已在易货中',
   ],
 })
 
@@ -157,5 +159,5 @@ export const postDevRushOrderSamples = spec({
     phone: text(),
   },
   data: Type.Object({ seckillOrderIds: Type.Array(Type.Number()) }),
-  refusals: ['没有这个会员'],
+  refusals: ['没有这个会员', '订单不存在', '订单状态已变更，请刷新后重试'],
 })

@@ -43,10 +43,5 @@ export const postDevSupplier = spec({
     decision: text(),
   },
   data: Type.Object({ shopsState: Type.Number() }),
-  refusals: [
-    'decision 须为 1（通过）、2（驳回）或 3（异常）',
-    'decision 须为 {n}（通过）、{n}（驳回）或 {n}（异常）',
-    '会员不存在',
-    '没有供应商申请',
-  ],
+  refusals: ['decision 须为 1（通过）、2（驳回）或 3（异常）', '会员不存在', '没有供应商申请'],
 })

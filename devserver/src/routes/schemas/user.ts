@@ -11,7 +11,7 @@ export const updateUserInfo = spec({
     userAlipay: text('The Alipay account name, empty when none.'),
   },
   data: Type.Null(),
-  refusals: ['地区格式不正确', '头像地址不正确', '支付宝账号不能超过{n}个字符', '昵称长度须为{n}-{n}个字符'],
+  refusals: ['地区格式不正确', '头像地址不正确', '支付宝账号不能超过50个字符', '昵称长度须为1-20个字符'],
 })
 
 export const updatePassWord = spec({
@@ -21,7 +21,7 @@ export const updatePassWord = spec({
     userPaw: needed(),
   },
   data: Type.Null(),
-  refusals: ['密码长度须为{n}-{n}位', '旧密码错误', '请输入旧密码'],
+  refusals: ['密码长度须为6-32位', '旧密码错误', '请输入旧密码'],
 })
 
 export const updatePayPassword = spec({
@@ -32,7 +32,7 @@ export const updatePayPassword = spec({
     smsCode: needed('The code texted to the bound number.'),
   },
   data: Type.Null(),
-  refusals: ['两次输入的支付密码不一致', '支付密码须为{n}位数字', ...CODE_REFUSALS],
+  refusals: ['两次输入的支付密码不一致', '支付密码须为6位数字', ...CODE_REFUSALS],
 })
 
 export const accountCancel = spec({
