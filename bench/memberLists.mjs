@@ -7,7 +7,8 @@ import { DEMO, burst, insertAll, latency, openData } from './history.mjs'
 import { api, startServer } from './support.mjs'
 
 const ROWS = 100_000
-const READS = 1000
+// Fewer reads for a build whose reads take seconds.
+const READS = Number(process.env.BENCH_READS || 1000)
 const CONNECTIONS = 50
 const DAY = 86_400_000
 const OK = Buffer.from('{"code":200,')
@@ -151,9 +152,15 @@ const LISTS = [
       changeType: i % 5 ? 1 : 0,
       changeMoney: '3.20',
       newMoney: '3.20',
-      fromId: '',
+      // Nine in ten on account of the first invitee, the rest from the platform.
+      fromId: i % 10 ? String(m.invitee) : '',
       createTime: m.at(i),
     }),
+  },
+  {
+    name: 'awardParticulars',
+    path: '/api/user/find/LeadershipAward/Particulars',
+    tabs: (f) => [{ userId: f.invitee }],
   },
   {
     name: 'team',
@@ -170,6 +177,52 @@ const LISTS = [
       createTime: m.at(i),
     }),
   },
+  // The team's figures, over the team above (and the income ledger's entries, most of them on
+  // account of a team member): those without pages asked for again and again, for the member
+  // and for an invitee.
+  {
+    name: 'teamLevels',
+    path: '/api/user/find/MyInvitation/Count',
+    tabs: (f) => [{}, { userId: f.invitee }],
+    table: 'member_growth',
+    row: (i, m) => ({ userId: m.teamIds()[i], levelRank: 1 + (i % 3), growthPoints: i % 3, reachedAt: null }),
+  },
+  {
+    name: 'teamStatistics',
+    path: '/api/user/find/Invite/Statistics',
+    tabs: (f) => [{}, { userId: f.invitee }],
+  },
+  {
+    // A rush buy a team member, the last 70 days; the ranking of two days.
+    name: 'teamRush',
+    path: '/api/user/find/ForStatistical',
+    tabs: (f) => [{ createTime: f.day(2) }, { createTime: f.day(3) }],
+    table: 'seckill_orders',
+    row: (i, m) => {
+      const g = m.goods[i % m.goods.length]
+      const price = (50 + (i % 900)).toFixed(2)
+      return {
+        orderNumber: `BT${String(i).padStart(8, '0')}`,
+        userId: m.teamIds()[i],
+        seckillGoodsId: 0,
+        goodsId: g.goodsId,
+        goodsSessionId: 0,
+        goodsName: g.goodsName,
+        goodsSeckillMoney: price,
+        payMoney: price,
+        payState: 1,
+        orderState: i % 2 ? 1 : 2,
+        orderPayEndTime: m.at(i) + 15 * 60_000,
+        seckillTime: m.at(i),
+        payTime: m.at(i) + 60_000,
+        payType: '2',
+        payConfig: '1,2,3',
+        disposedBy: 1,
+      }
+    },
+  },
+  { name: 'teamIncome', path: '/api/user/find/Account/Balance', tabs: [{}] },
+  { name: 'teamIncomeSecond', path: '/api/user/find/Account/Between/Balance', tabs: [{}] },
   {
     // A month a page, its applications with it: about a hundred a month over pages 1-100.
     name: 'withdrawals',
@@ -231,7 +284,28 @@ export function fill(dataDir) {
        INSERT INTO goods (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM n, (SELECT * FROM goods LIMIT 1)`,
     ).run(ROWS)
     const goodsIds = db.prepare('SELECT goodsId FROM goods ORDER BY goodsId DESC LIMIT ?').pluck().all(ROWS)
-    const m = { now, userId, goods, goodsIds, sessionIds, at: (i) => now - 2 * DAY - (ROWS - i) * 60_000 }
+    // The seed's first invitee of the demo member, before the long team is written.
+    const invitee = db
+      .prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId LIMIT 1')
+      .pluck()
+      .get(userId)
+    let team
+    const teamIds = () =>
+      (team ??= db
+        .prepare('SELECT userId FROM users WHERE parentUserId = ? ORDER BY userId DESC LIMIT ?')
+        .pluck()
+        .all(userId, ROWS)
+        .reverse())
+    const m = {
+      now,
+      userId,
+      invitee,
+      teamIds,
+      goods,
+      goodsIds,
+      sessionIds,
+      at: (i) => now - 2 * DAY - (ROWS - i) * 60_000,
+    }
     for (const list of LISTS.filter((l) => l.table === 'goods_orders')) {
       insertAll(
         db,
@@ -243,13 +317,18 @@ export function fill(dataDir) {
       .prepare('SELECT goodsOrderId FROM goods_orders WHERE userId = ? AND orderSource = 0')
       .pluck()
       .all(userId)
-    for (const list of LISTS.filter((l) => l.table !== 'goods_orders')) {
+    for (const list of LISTS.filter((l) => l.table && l.table !== 'goods_orders')) {
       insertAll(
         db,
         list.table,
         Array.from({ length: ROWS }, (_, i) => list.row(i, m)),
       )
     }
+    const day = (n) => {
+      const d = new Date(now - n * DAY)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    return { invitee, day }
   } finally {
     db.close()
   }
@@ -259,14 +338,15 @@ export async function measureMemberLists(port, { root } = {}) {
   const seeded = await startServer(port, { root })
   seeded.stop({ keepData: true })
   await new Promise((r) => setTimeout(r, 500))
-  fill(seeded.dataDir)
+  const facts = fill(seeded.dataDir)
   const server = await startServer(port, { dataDir: seeded.dataDir, root })
   try {
     const token = (await api(server.url, 'POST', '/dev/login', DEMO)).data.token
     // The reply is read whole but neither decoded nor parsed: a page of busy months is about 100 kB, and this
     // one process parsing fifty of them at a time would measure itself rather than the server.
     const reader = (list) => (i) => async () => {
-      const tab = list.tabs[i % list.tabs.length]
+      const tabs = typeof list.tabs === 'function' ? list.tabs(facts) : list.tabs
+      const tab = tabs[i % tabs.length]
       const query = new URLSearchParams({ pageIndex: String(1 + (i % 100)), pageSize: '10', ...tab })
       const r = await fetch(`${server.url}/prod-app${list.path}?${query}`, { headers: { ApiAuthorization: token } })
       const body = Buffer.from(await r.arrayBuffer())
@@ -276,7 +356,7 @@ export async function measureMemberLists(port, { root } = {}) {
     // list measured first does not pay for the server's start.
     for (const list of measured())
       await burst(
-        Array.from({ length: 100 }, (_, i) => reader(list)(i)),
+        Array.from({ length: Math.min(100, READS) }, (_, i) => reader(list)(i)),
         CONNECTIONS,
       )
     const lists = {}

@@ -51,23 +51,23 @@ export function fieldRefusal(req: FastifyRequest, err: { validation: unknown[] }
   const spec = (req.routeOptions.config as Partial<RouteConfig>).spec
   const first = (err.validation[0] ?? {}) as FieldError
   const field = first.params?.missingProperty ?? first.instancePath?.split('/')[1] ?? ''
-  const invalid = spec?.invalid
+  return fieldMessage(spec?.invalid, field)
+}
+
+function fieldMessage(invalid: RouteSpec['invalid'], field: string): string {
   if (typeof invalid === 'string') return invalid
   return invalid?.[field] ?? invalid?.['*'] ?? INVALID
 }
 
-/** Every message a route may refuse with, as the document lists them. */
+/** Every message a route may refuse with, as the document lists them: a field's only when it can fail its schema. */
 export function refusalsOf(cfg: RouteConfig): string[] {
   const { spec, auth } = cfg
-  const invalid =
-    spec.invalid === undefined ? [] : typeof spec.invalid === 'string' ? [spec.invalid] : Object.values(spec.invalid)
-  const fieldsCanFail = Object.values(spec.fields ?? {}).some(hasConstraint)
+  const canFail = Object.entries(spec.fields ?? {}).filter(([, f]) => hasConstraint(f))
   return [
     ...new Set([
       ...(auth === 'user' ? [SESSION_EXPIRED.msg] : []),
       ...(spec.refusals ?? []),
-      ...invalid,
-      ...(fieldsCanFail && !invalid.length ? [INVALID] : []),
+      ...canFail.map(([name]) => fieldMessage(spec.invalid, name)),
       ...COMMON_REFUSALS,
     ]),
   ]
@@ -128,7 +128,7 @@ export async function registerApiDocument(app: FastifyInstance, devMode: boolean
           'Every endpoint answers HTTP 200 with the envelope `{ code, msg, data }`: `code` 200 is a success, any other a refusal whose `msg` is shown to the member as it is (`data` usually null).',
           'Request fields are texts: in the query string of a GET, in an `application/x-www-form-urlencoded` form for POST and DELETE. The endpoint parses them itself; without a required one it refuses with its own message.',
           'Endpoints with the `ApiAuthorization` security need the token the sign-in gave, in the `ApiAuthorization` header; without a valid one they answer code 401 before looking at any field.',
-          '`x-refusals` lists the messages an endpoint refuses with (`{n}` stands for a figure or a name); `x-read-only` marks the endpoints that only read, which a check may call freely; `x-examples-from` names, per field, the list endpoint (a GET) whose first record with that key (in `data` or a list inside it) gives the field a value that exists.',
+          '`x-refusals` lists the messages an endpoint can refuse with, and only those (`{n}` stands for a figure or a name); `x-read-only` marks the endpoints that only read, which a check may call freely; `x-examples-from` names, per field, the list endpoint (a GET) whose first record with that key (in `data` or a list inside it) gives the field a value that exists.',
         ].join('\n\n'),
       },
       servers: [{ url: '/prod-app', description: 'The API address (VITE_API_URL)' }],

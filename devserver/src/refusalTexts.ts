@@ -81,14 +81,20 @@ export function readRefusals(notFollowed: readonly NotFollowed[] = []): BackEndR
   for (const reg of sources.flatMap((sf) => registrations(sf, reader))) {
     const reach = reader.reach(reg.handler)
     const scope: Scope = { calls: reach.calls, bound: new Map() }
+    const texts = new Set<string>()
     const via: Record<string, string> = {}
+    const unread: RefusalText[] = []
     for (const r of reach.refusals) {
       reached.add(r)
-      for (const t of readAt(reader, [r], scope).texts) via[t.text] ??= chain(reach, r, reg.handler)
+      const one = readAt(reader, [r], scope)
+      for (const t of one.texts) {
+        texts.add(t.text)
+        via[t.text] ??= chain(reach, r, reg.handler)
+      }
+      unread.push(...one.unread)
     }
-    const read = readAt(reader, [...reach.refusals], scope)
-    const texts = [...new Set(read.texts.map((t) => t.text))].sort()
-    for (const p of reg.paths) routes.push({ route: `${reg.method} ${p}`, at: reg.at, texts, via, unread: read.unread })
+    for (const p of reg.paths)
+      routes.push({ route: `${reg.method} ${p}`, at: reg.at, texts: [...texts].sort(), via, unread })
   }
   const unreached = readAt(
     reader,
@@ -281,9 +287,8 @@ class Reader {
       const base = cls?.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]
       return !!base && this.isRefusalClass(base.expression)
     }
-    if (!ts.isIdentifier(node.expression) || node.expression.text !== 'refuse') return false
-    const d = symbolOf(node.expression, this.checker)?.valueDeclaration
-    return !!d && d.getSourceFile().fileName === HTTP
+    const d = ts.isIdentifier(node.expression) ? symbolOf(node.expression, this.checker)?.valueDeclaration : undefined
+    return !!d && ts.isFunctionDeclaration(d) && d.name?.text === 'refuse' && d.getSourceFile().fileName === HTTP
   }
 
   refusalsIn(root: ts.Node): Refusal[] {

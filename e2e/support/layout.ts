@@ -88,11 +88,18 @@ export function layoutFaults(page: Page, m: Measure): Promise<string[]> {
 
     // The layers a member sees: the open popups and dialogs when there are any, else the top page
     // and the tab bar; toasts always.
+    // A screen's own modal dialog over the kit's plain overlay (the rush-order and barter dialogs)
+    // is a layer of its own too, unless it lies inside one of the kit's popups.
     const popups = [
       ...document.querySelectorAll(
-        '.van-popup:not(.van-toast), .kit-sheet, .van-image-preview, [role="alertdialog"]:not(.van-popup)',
+        '.van-popup:not(.van-toast), .kit-sheet, .van-image-preview, [role="alertdialog"]:not(.van-popup), [role="dialog"][aria-modal="true"]:not(.van-popup)',
       ),
-    ].filter((p) => seen(p) && !p.closest('.kit-toast'))
+    ].filter(
+      (p) =>
+        seen(p) &&
+        !p.closest('.kit-toast') &&
+        !(p.matches('[role="dialog"]:not(.van-popup)') && p.parentElement?.closest('.van-popup, .kit-sheet')),
+    )
     /** A centred box: the kit's centred popup, or a dialog of our own standing in the middle. */
     const centred = (p: Element) => {
       if (p.matches('.van-popup--center')) return true

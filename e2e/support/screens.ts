@@ -1,13 +1,14 @@
 // How to open every screen of the app: each route of the route table, as a member and (where a
-// visitor may go) as a visitor, on real records of the seed, and every dialog, popup, action
-// sheet, picker and chooser, each by the taps a member makes. The layout sweep, the accessibility
-// test and the contact sheet all go through this table: a new screen adds a line here.
+// visitor may go) as a visitor, on real records of the seed (and with the record a screen is
+// handed, where it is opened from another), and every dialog, popup, action sheet, picker and
+// chooser, each by the taps a member makes. The layout sweep, the accessibility test and the
+// contact sheet all go through this table: a new screen adds a line here.
 import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
 import { devLogin, expect, openApp, signIn, tokenOf, type Server } from './fixtures'
 import { DEMO, FRIEND } from './seeded'
 import { lastCode } from './members'
-import { payInGold, shopOrder, storedPicture } from './orders'
+import { PNG, payInGold, shopOrder, storedPicture } from './orders'
 
 export type Role = 'member' | 'visitor'
 type Queries = Partial<Record<RoutePath, string>>
@@ -127,9 +128,32 @@ export async function memberQueries(server: Server): Promise<Queries> {
     '/pages/order/logistics': `?goodsOrderId=${orders.shipped}`,
     '/pages/comment/comment': `?goodsOrderId=${orders.received}`,
     '/pages/order/serviceInfo': `?goodsOrderId=${orders.paid}`,
+    '/pages/order/serviceDetail': '?type=0',
     '/pages/mine/package/packagePickDetails': `?goodsOrderId=${orders.pickup}`,
     '/pages/property/withdraw/withdrawDetails': `?withdrawDepositOrderId=${withdrawDepositOrderId}`,
   }
+}
+
+/** The shop order "申请售后" hands over: one paid just now, as the shop-order list shows it. */
+async function serviceOrder(server: Server) {
+  const t = await tokenOf(server)
+  const id = await shopOrder(server, t)
+  await payInGold(server, t, id)
+  const r = await server.call<{ list: Rows }>(
+    'GET',
+    '/api/order/findShopsGoodsOrderList',
+    { pageIndex: 1, pageSize: 10, status: 2 },
+    t,
+  )
+  const record = r.data.list.find((o) => o.goodsOrderId === id)
+  expect(record, 'the paid order in the shop-order list').toBeTruthy()
+  return { serviceOrder: JSON.stringify(record) }
+}
+
+/** What the phone holds when a screen opens from another that handed it a record. */
+const HAND_OVERS: Partial<Record<RoutePath, (server: Server) => Promise<Record<string, string>>>> = {
+  '/pages/order/createService': serviceOrder,
+  '/pages/order/serviceDetail': serviceOrder,
 }
 
 /** Resolves once no call to the back end has been open for a while (the waiting indicator closed too). */
@@ -182,6 +206,9 @@ export async function openRoute(page: Page, server: Server, path: RoutePath, rol
   if (role === 'member') {
     await asMember(page, server)
     address += (await memberQueries(server))[path] ?? ''
+    const handed = await HAND_OVERS[path]?.(server)
+    if (handed)
+      await page.addInitScript((kept) => Object.entries(kept).forEach(([k, v]) => localStorage.setItem(k, v)), handed)
   }
   await openSettled(page, address)
   return address
@@ -236,11 +263,78 @@ export async function addressOf(d: DialogOpening, server: Server) {
 /** A route on the records of the seed that `memberQueries` gives it. */
 const onRecords = (path: RoutePath) => async (server: Server) => path + ((await memberQueries(server))[path] ?? '')
 
+/** A rush order of the demo member, paid `paidAgoMs` ago (so in its decision window): its id. */
+async function paidRushOrder(server: Server, fields: { price: number; goodsName: string; paidAgoMs: number }) {
+  const r = await server.call<{ seckillOrderId: number }>('POST', '/dev/rushOrder', fields)
+  expect(r.code, r.msg).toBe(200)
+  return r.data.seckillOrderId
+}
+
 /** The rush-order list holding one order paid a minute ago, in its decision window. */
 async function rushOrders(server: Server) {
-  const r = await server.call('POST', '/dev/rushOrder', { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
-  expect(r.code, r.msg).toBe(200)
+  await paidRushOrder(server, { price: 100, goodsName: '弹窗样品', paidAgoMs: 60_000 })
   return '/pages/rushOrder/rushOrder'
+}
+
+/** The detail of one rush order paid just now, at `price`. */
+const rushOrderDetail = (price: number) => async (server: Server) =>
+  `/pages/rushOrder/rushOrderDetails?seckillOrderId=${await paidRushOrder(server, { price, goodsName: '详情弹窗样品', paidAgoMs: 0 })}`
+
+/** The profile of the demo member, given an avatar of the seed's pictures first. */
+async function profileWithAvatar(server: Server) {
+  const r = await server.call(
+    'POST',
+    '/api/user/update/userInfo',
+    { userImg: '/media/seed/avatar-demo.svg?t=%E6%BC%94&w=300&h=300' },
+    await tokenOf(server),
+  )
+  expect(r.code, r.msg).toBe(200)
+  return '/pages/mine/core'
+}
+
+/** The barter orders holding one listing on sale: a rush order picked up, then listed at 19.9. */
+async function barterListing(server: Server) {
+  const t = await tokenOf(server)
+  const seckillOrderId = await paidRushOrder(server, { price: 100, goodsName: '易货弹窗样品', paidAgoMs: 0 })
+  const address = await firstOf(server, t, '/api/utils/findUserReceiverAddressList')
+  const picked = await server.call<{ goodsOrderId: number }>(
+    'POST',
+    '/api/order/seckillOrderTakeOutOfBond',
+    { seckillOrderId, receiverAddressId: address.receiverAddressId! },
+    t,
+  )
+  expect(picked.code, picked.msg).toBe(200)
+  const listed = await server.call(
+    'POST',
+    '/api/barterOrder/createBarterOrder',
+    { goodsOrderId: picked.data.goodsOrderId, barterMoney: '19.9' },
+    t,
+  )
+  expect(listed.code, listed.msg).toBe(200)
+  return '/pages/order/barter'
+}
+
+/** The real-name form of a member who has not yet applied. */
+async function realNameForm(server: Server) {
+  await server.call('POST', '/dev/realname', { phone: DEMO.phone, decision: 'reset' })
+  await server.call('POST', '/dev/realname/auto', { seconds: 0 })
+  return '/pages/setting/realAuth'
+}
+
+/** An ID number of someone who turned 17 today. */
+function minorsNumber() {
+  const born = new Date()
+  born.setFullYear(born.getFullYear() - 17)
+  const ymd = `${born.getFullYear()}${String(born.getMonth() + 1).padStart(2, '0')}${String(born.getDate()).padStart(2, '0')}`
+  return `110101${ymd}1234`
+}
+
+/** Picks a photo for one side of the ID card and waits until it is stored. */
+async function cardPhoto(page: Page, side: '身份证正面' | '身份证反面', count: number) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByAltText(side).click()
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+  await expect(top(page).getByLabel('删除')).toHaveCount(count)
 }
 
 /** The detail of a lot of the session running now. */
@@ -623,6 +717,74 @@ export const DIALOGS: DialogOpening[] = [
         ),
       ),
     open: async (page) => top(page).locator('[data-test="history"]'),
+  },
+  {
+    name: 'rush-order detail: the resale question',
+    address: rushOrderDetail(100),
+    open: async (page) => (await tap(page, '贝壳转售'), dialog(page, '申请转售')),
+  },
+  {
+    name: 'rush-order detail: too few shells',
+    address: rushOrderDetail(5000),
+    open: async (page) => {
+      await tap(page, '贝壳转售')
+      await dialog(page, '申请转售').getByRole('button', { name: '确定' }).click()
+      return dialog(page, '贝壳余额不足')
+    },
+  },
+  {
+    name: 'rush-order detail: the pickup question',
+    address: rushOrderDetail(100),
+    open: async (page) => (await tap(page, '提货'), dialog(page, '申请提货')),
+  },
+  {
+    name: 'rush-order detail: the pickup address chooser',
+    address: rushOrderDetail(100),
+    open: async (page) => {
+      await tap(page, '提货')
+      await dialog(page, '申请提货').getByRole('button', { name: '确定' }).click()
+      return page.locator('.rush-chooser')
+    },
+  },
+  {
+    name: 'barter orders: the price popup',
+    address: barterListing,
+    open: async (page) => {
+      await top(page)
+        .locator('.barter-card', { hasText: '易货弹窗样品' })
+        .getByRole('button', { name: '修改金额' })
+        .click()
+      return dialog(page, '修改金额')
+    },
+  },
+  {
+    name: 'profile: the region picker',
+    address: '/pages/mine/core',
+    open: async (page) => {
+      await tap(page, '编辑')
+      await top(page).getByRole('button', { name: /^地区/ }).click()
+      return dialog(page, '请选择地区')
+    },
+  },
+  {
+    name: 'profile: the avatar viewer',
+    address: profileWithAvatar,
+    open: async (page) => {
+      await top(page).getByRole('button', { name: /^头像/ }).click()
+      return page.locator('.van-image-preview')
+    },
+  },
+  {
+    name: 'real-name form: the minor notice',
+    address: realNameForm,
+    open: async (page) => {
+      await top(page).getByPlaceholder('请输入真实名字').fill('小明')
+      await top(page).getByPlaceholder('请输入证件号').fill(minorsNumber())
+      await cardPhoto(page, '身份证正面', 1)
+      await cardPhoto(page, '身份证反面', 2)
+      await top(page).getByText('提交', { exact: true }).click()
+      return page.getByRole('alertdialog', { name: '实名认证' })
+    },
   },
   {
     name: 'settings: the sign-out question',

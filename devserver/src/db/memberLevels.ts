@@ -2,6 +2,7 @@
 // A member whose points reach the next level's threshold rises on the following local day:
 // the rise is worked out whenever the level is read, on the clock's now.
 import type { Db } from './index'
+import type { AlsoReads } from './pages'
 import { startOfDay } from '../kit/clock'
 
 export interface LevelRow {
@@ -96,4 +97,32 @@ export function setGrowth(db: Db, userId: number, growthPoints: number, now: num
       userId,
     )
   })()
+}
+
+/** The growth rows a figure of a member's invitees reads (db/users.ts `teamFigure`). */
+export const INVITEES_GROWTH: AlsoReads[] = [
+  { table: 'member_growth', member: '(SELECT parentUserId FROM users WHERE userId = ROW.userId)' },
+]
+
+/** A member's invitees whose rise fell due before `dayStart` (`levelOf` makes it). */
+export function inviteesRiseDue(db: Db, userId: number, dayStart: number): number[] {
+  return db
+    .prepare<unknown[], number>(
+      `SELECT u.userId FROM users u JOIN member_growth g ON g.userId = u.userId
+        WHERE u.parentUserId = ? AND g.reachedAt < ?`,
+    )
+    .pluck()
+    .all(userId, dayStart)
+}
+
+/** A member's invitees counted by the level they hold, lowest first; one without a growth row holds the lowest. */
+export function inviteesByLevel(db: Db, userId: number): { levelRank: number; n: number }[] {
+  return db
+    .prepare<unknown[], { levelRank: number; n: number }>(
+      `SELECT COALESCE(g.levelRank, (SELECT MIN(levelRank) FROM member_levels)) AS levelRank, COUNT(*) AS n
+         FROM users u LEFT JOIN member_growth g ON g.userId = u.userId
+        WHERE u.parentUserId = ? GROUP BY 1`,
+    )
+    .all(userId)
+    .sort((a, b) => a.levelRank - b.levelRank)
 }

@@ -6,7 +6,9 @@
 // learns of every change through triggers of its own (TEMP: they live with the connection and
 // are not in the data file), and of anything another connection committed, or a change of the
 // schema (a reset, a migration), through SQLite's version numbers, which forget every total.
-// Inside a transaction nothing is kept: what it counts may still be rolled back.
+// Inside a transaction nothing is kept: what it counts may still be rolled back. A figure that
+// reads rows of other tables as well (a team's orders) names them, each with the member whose
+// figures one of its rows changes, and is forgotten as well when such a row changes.
 import type { Db } from './index'
 
 export interface PageOf<T> {
@@ -19,6 +21,17 @@ const CHANGED = 'member_rows_changed'
 export const KEPT_WEIGHT = 200_000
 /** A member list's filter starts with the column that tells whose a row is. */
 const OWNER = /^(\w+) = \?/
+
+/**
+ * Rows of another table that a figure reads: `member` is the SQL expression, over a row `ROW`
+ * of `table`, of the member whose figures the row changes (null for none); an update matters
+ * only when it sets one of `columns`, when given.
+ */
+export interface AlsoReads {
+  table: string
+  member: string
+  columns?: string[]
+}
 
 interface Totals {
   dataVersion: number
@@ -39,7 +52,14 @@ function versions(db: Db): [number, number] {
   return [data.data_version, schema.schema_version]
 }
 
-function totalsFor(db: Db, table: string, owner: string): Totals {
+/** A name for a trigger from what it watches. */
+function triggerName(table: string, owner: string, watch: string): string {
+  let h = 0
+  for (let i = 0; i < watch.length; i++) h = (h * 31 + watch.charCodeAt(i)) >>> 0
+  return `${table}_${owner}_also_${h.toString(36)}`
+}
+
+function totalsFor(db: Db, table: string, owner: string, also: readonly AlsoReads[]): Totals {
   let t = totalsOf.get(db)
   if (!t) {
     const kept: Totals = { dataVersion: -1, schemaVersion: -1, watched: new Set(), byMember: new Map(), weight: 0 }
@@ -77,6 +97,21 @@ function totalsFor(db: Db, table: string, owner: string): Totals {
     `)
     t.watched.add(list)
   }
+  for (const a of also) {
+    const watch = `${list}<${a.table}:${a.member}:${a.columns?.join(',') ?? ''}`
+    if (t.watched.has(watch)) continue
+    const changed = (row: 'NEW' | 'OLD') => `SELECT ${CHANGED}('${list}', ${a.member.replace(/\bROW\./g, `${row}.`)});`
+    const name = triggerName(table, owner, watch)
+    const of = a.columns ? ` OF ${a.columns.join(', ')}` : ''
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${a.table} BEGIN ${changed('NEW')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${a.table} BEGIN ${changed('OLD')} END;
+      CREATE TEMP TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE${of} ON ${a.table} BEGIN
+        ${changed('OLD')} ${changed('NEW')}
+      END;
+    `)
+    t.watched.add(watch)
+  }
   return t
 }
 
@@ -97,9 +132,10 @@ export function memberTotal(db: Db, table: string, where: string, args: unknown[
 
 /**
  * A figure of a member's rows of `table` under `where` (bound by `args`), as `memberTotal` keeps
- * a total: `compute` reads it from those rows alone (a count, a sum, a copy of some rows as sent),
- * and it is kept until one of the member's rows changes. `where` names the figure: two figures of
- * one filter need two. `weight` is what it holds in rows (one for a count).
+ * a total: `compute` reads it from those rows (a count, a sum, a copy of some rows as sent), and
+ * from the rows `also` names, and it is kept until one of them changes. `where` names the figure:
+ * two figures of one filter need two. `weight` is what it holds in rows (one for a count). What
+ * `compute` returns is handed to every caller: they must not change it.
  */
 export function memberFigure<T>(
   db: Db,
@@ -108,16 +144,19 @@ export function memberFigure<T>(
   args: unknown[],
   compute: () => T,
   weight: (figure: T) => number = () => 1,
+  also: readonly AlsoReads[] = [],
 ): T {
   const owner = OWNER.exec(where)?.[1]
   if (db.inTransaction || !owner) return compute()
-  const t = totalsFor(db, table, owner)
+  const t = totalsFor(db, table, owner, also)
   const key = memberKey(table, owner, args[0])
   const filter = `${where}\u0000${JSON.stringify(args)}`
-  let counts = t.byMember.get(key)
-  const kept = counts?.get(filter)
+  const kept = t.byMember.get(key)?.get(filter)
   if (kept) return kept.value as T
   const value = compute()
+  // Computing may have changed the member's rows (a level rise made on reading it), and so
+  // forgotten what was kept.
+  let counts = t.byMember.get(key)
   const w = weight(value)
   if (t.weight + w > KEPT_WEIGHT) {
     t.byMember.clear()

@@ -4,6 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { firstOf, testServer, type TestServer } from '../testing'
 import { sweepDue } from '../domain/decisionWindow'
+import { FUNDS } from '../domain/wallet'
+import { inviteesByLevel, inviteesRiseDue } from './memberLevels'
+import { teamPickedUpCount, teamRushPrices } from './seckillOrders'
+import { teamSize } from './users'
+import { fromMemberFigure, incomesFromMembers } from './walletLogs'
 
 let s: TestServer
 let token: string
@@ -143,12 +148,80 @@ describe("query plans of a member's long lists", () => {
         const plan = planOf(sql)
         const where = `${sql}\n  ${plan.join('\n  ')}`
         // A page read from the index first and joined after: its ten rows are scanned, no table.
-        const pages = new Set(plan.flatMap((d) => /^(?:CO-ROUTINE|MATERIALIZE) (\w+)/.exec(d)?.[1] ?? []))
         expect(
-          plan.filter((d) => (/^SCAN \w+/.test(d) && !pages.has(d.split(' ')[1]!)) || /TEMP B-TREE/.test(d)),
+          plan.filter((d) => tableScan(plan, d) || /TEMP B-TREE/.test(d)),
           where,
         ).toEqual([])
       }
+    }
+  })
+})
+
+/** Whether a step reads every row of a table; the rows a subquery of the statement made are not one. */
+function tableScan(plan: string[], step: string): boolean {
+  const name = /^SCAN (\w+)/.exec(step)?.[1]
+  return name !== undefined && !plan.some((d) => d === `CO-ROUTINE ${name}` || d === `MATERIALIZE ${name}`)
+}
+
+// The team's figures and an award's sum read a member's whole team or all their entries from
+// one member, once, and are kept until those change: each through indexes, no table read whole.
+describe("query plans of the team's kept figures", () => {
+  const TEAM_TABLES = /\b(FROM|JOIN)\s+(users|seckill_orders|member_growth|wallet_logs)\b/i
+  const demo = () =>
+    s.ctx.db.prepare('SELECT userId FROM users WHERE userPhone = ?').pluck().get(s.ctx.config.demoPhone)
+  const now = () => s.ctx.clock.now()
+  const FROM_MEMBER = /INDEX wallet_logs_\w+ \(userId=\? AND fundType=\? AND fromId=\?\)/
+  it.each<[string, (userId: number) => unknown, RegExp]>([
+    [
+      'the team and its pickups',
+      (u) => [teamSize(s.ctx.db, u), teamPickedUpCount(s.ctx.db, u)],
+      /INDEX seckill_orders_\w+ \(userId=\? AND payState=\? AND orderState=\?\)/,
+    ],
+    [
+      "the team's rush buys of a day",
+      (u) => teamRushPrices(s.ctx.db, u, now() - 86_400_000, now()),
+      /INDEX seckill_orders_\w+ \(userId=\? AND payState=\?/,
+    ],
+    [
+      "the invitees' levels",
+      (u) => [inviteesByLevel(s.ctx.db, u), inviteesRiseDue(s.ctx.db, u, now())],
+      /SEARCH g USING INTEGER PRIMARY KEY/,
+    ],
+    [
+      'the income from members',
+      (u) => incomesFromMembers(s.ctx.db, u, FUNDS.incomeMoney),
+      /INDEX wallet_logs_member_time \(userId=\? AND fundType=\?\)/,
+    ],
+    [
+      'the awards from one member',
+      (u) => fromMemberFigure(s.ctx.db, u, FUNDS.sumMoney, String(u + 1), () => 0),
+      FROM_MEMBER,
+    ],
+    [
+      'a page of the awards from one member',
+      (u) =>
+        s.call(
+          'GET',
+          '/api/user/find/LeadershipAward/Particulars',
+          { userId: u + 1, pageIndex: 3, pageSize: 10 },
+          token,
+        ),
+      FROM_MEMBER,
+    ],
+  ])('%s', async (_name, fn, narrowed) => {
+    const queries = await preparedBy(() => fn(demo() as number), TEAM_TABLES)
+    // The rows asked for are found in an index by all that picks them.
+    expect(
+      queries.flatMap(planOf).some((d) => narrowed.test(d)),
+      queries.join('\n'),
+    ).toBe(true)
+    for (const sql of queries) {
+      const plan = planOf(sql)
+      const where = `${sql}\n  ${plan.join('\n  ')}`
+      expect(
+        plan.filter((d) => tableScan(plan, d) || /TEMP B-TREE FOR (ORDER BY|DISTINCT)/.test(d)),
+        where,
+      ).toEqual([])
     }
   })
 })

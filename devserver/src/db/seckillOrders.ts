@@ -2,6 +2,8 @@
 // db/schema/seckill_orders.ts). The order's moves stay with their rules in domain/decisionWindow.ts.
 import type { Db } from './index'
 import { listTotal } from './listTotals'
+import { memberFigure } from './pages'
+import { TEAM_IDS, teamRows } from './users'
 import {
   BARTER,
   EXPIRED,
@@ -313,13 +315,43 @@ export function paidRushPrices(db: Db, userId: number, from: number, to: number)
     .map((r) => r.goodsSeckillMoney)
 }
 
-/** How many of these members' paid rush orders ended as goods (picked up, shipped or on the barter market). */
-export function pickedUpCount(db: Db, userIds: readonly number[]): number {
-  if (!userIds.length) return 0
+/** How many rush orders a member paid for, of those grabbed in [from, to); kept until one of the member's orders changes. */
+export function paidRushCount(db: Db, userId: number, from: number, to: number): number {
+  return memberFigure(
+    db,
+    'seckill_orders',
+    'userId = ? AND payState = ? AND seckillTime >= ? AND seckillTime < ? /* paid count */',
+    [userId, PAID, from, to],
+    () => paidRushPrices(db, userId, from, to).length,
+  )
+}
+
+/** The rush orders a team figure reads (db/users.ts `teamFigure`). */
+export const TEAM_ORDERS = teamRows('seckill_orders', 'userId', [
+  'userId',
+  'payState',
+  'orderState',
+  'seckillTime',
+  'goodsSeckillMoney',
+])
+
+/** How many of a member's team's paid rush orders ended as goods (picked up, shipped or on the barter market). */
+export function teamPickedUpCount(db: Db, userId: number): number {
   return db
-    .prepare<unknown[], { n: number }>(
-      `SELECT COUNT(*) AS n FROM seckill_orders WHERE payState = ? AND orderState IN (?, ?, ?)
-           AND userId IN (${userIds.map(() => '?').join(',')})`,
+    .prepare<unknown[], number>(
+      `SELECT COUNT(*) FROM seckill_orders WHERE userId IN (${TEAM_IDS})
+         AND payState = ? AND orderState IN (?, ?, ?)`,
     )
-    .get(PAID, PICKED_UP, SHIPPED, BARTER, ...userIds)!.n
+    .pluck()
+    .get(userId, userId, PAID, PICKED_UP, SHIPPED, BARTER)!
+}
+
+/** The paid rush buys of a member's team grabbed in [from, to): whose, and the price. */
+export function teamRushPrices(db: Db, userId: number, from: number, to: number) {
+  return db
+    .prepare<unknown[], { userId: number; goodsSeckillMoney: string }>(
+      `SELECT userId, goodsSeckillMoney FROM seckill_orders WHERE userId IN (${TEAM_IDS})
+         AND payState = ? AND seckillTime >= ? AND seckillTime < ?`,
+    )
+    .all(userId, userId, PAID, from, to)
 }

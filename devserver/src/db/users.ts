@@ -1,6 +1,6 @@
 // Queries of the users table that several areas make (the table itself: db/schema/users.ts).
 import type { Db } from './index'
-import { memberTotal } from './pages'
+import { memberFigure, memberTotal, type AlsoReads } from './pages'
 
 export interface UserRow {
   userId: number
@@ -216,6 +216,81 @@ export function inviteesPage(db: Db, userId: number, limit: number, offset: numb
     .pluck()
     .all(userId, limit, offset)
   return { ids, total: memberTotal(db, 'users', 'parentUserId = ?', [userId]) }
+}
+
+/** The ids of a member's team, two levels down; bound with the member twice. */
+export const TEAM_IDS = `SELECT userId FROM users WHERE parentUserId = ?
+  UNION ALL SELECT c.userId FROM users p JOIN users c ON c.parentUserId = p.userId WHERE p.parentUserId = ?`
+
+/**
+ * Rows of `table` that name a member in `column`, as team figures read them: such a row
+ * changes the figures of the member's inviter and of theirs. An update matters when it sets
+ * one of `columns`.
+ */
+export function teamRows(table: string, column: string, columns: string[]): AlsoReads[] {
+  return [
+    { table, member: `(SELECT parentUserId FROM users WHERE userId = ROW.${column})`, columns },
+    {
+      table,
+      member: `(SELECT p.parentUserId FROM users c JOIN users p ON p.userId = c.parentUserId WHERE c.userId = ROW.${column})`,
+      columns,
+    },
+  ]
+}
+
+// A member's invitees are the member's rows of `users` by `parentUserId`; who they invited
+// are rows of the level above.
+const SECOND_LEVEL: AlsoReads = {
+  table: 'users',
+  member: '(SELECT parentUserId FROM users WHERE userId = ROW.parentUserId)',
+  columns: ['parentUserId'],
+}
+
+/** Rows of `users` that change who is in a member's team: someone joining it, on either level. */
+export const TEAM_JOINS: AlsoReads[] = [
+  { table: 'users', member: 'ROW.parentUserId', columns: ['parentUserId'] },
+  SECOND_LEVEL,
+]
+
+/** What a figure depends on besides its own rows, and what it weighs (db/pages.ts). */
+export interface FigureOptions<T> {
+  also?: readonly AlsoReads[]
+  weight?: (figure: T) => number
+}
+
+/**
+ * A figure of a member's team, two levels down (`name` tells figures apart, `args` are the
+ * rest of what it depends on), kept until someone joins the team or one of the rows `also`
+ * names changes (db/pages.ts). `compute` reads the team afresh.
+ */
+export function teamFigure<T>(
+  db: Db,
+  userId: number,
+  name: string,
+  args: unknown[],
+  compute: () => T,
+  { also = [], weight }: FigureOptions<T> = {},
+): T {
+  return memberFigure(db, 'users', `parentUserId = ? /* ${name} */`, [userId, ...args], compute, weight, [
+    SECOND_LEVEL,
+    ...also,
+  ])
+}
+
+/** How many members a member invited, and how many those invited. */
+export function teamSize(db: Db, userId: number): { direct: number; second: number } {
+  const count = (sql: string) => db.prepare<unknown[], number>(sql).pluck().get(userId)!
+  return {
+    direct: count('SELECT COUNT(*) FROM users WHERE parentUserId = ?'),
+    second: count('SELECT COUNT(*) FROM users p JOIN users c ON c.parentUserId = p.userId WHERE p.parentUserId = ?'),
+  }
+}
+
+/** The member who invited a member, if any. */
+export function inviterOf(db: Db, userId: number): number | null {
+  return (
+    db.prepare<unknown[], number | null>('SELECT parentUserId FROM users WHERE userId = ?').pluck().get(userId) ?? null
+  )
 }
 
 /** What a team list shows of a member. */

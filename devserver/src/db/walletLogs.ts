@@ -4,6 +4,7 @@
 import type { Db } from './index'
 import { memberFigure, newestFirst } from './pages'
 import { CHANGE_IN } from './schema/wallet_logs'
+import { TEAM_JOINS } from './users'
 
 export interface WalletLogRow {
   walletLogId: number
@@ -119,8 +120,34 @@ export function incomesFromMembers(db: Db, userId: number, fundType: number) {
     .all(userId, fundType, CHANGE_IN)
 }
 
+/**
+ * A figure of the incomes of one currency that came to a member from other members (`name`
+ * and `args` tell figures apart), kept until one of the member's entries changes or someone
+ * joins the member's team: where a source stands in it is read from the invitation tree.
+ */
+export function fromMembersFigure<T>(
+  db: Db,
+  userId: number,
+  fundType: number,
+  name: string,
+  args: unknown[],
+  compute: () => T,
+  weight?: (figure: T) => number,
+): T {
+  return memberFigure(
+    db,
+    'wallet_logs',
+    `userId = ? AND fundType = ? AND changeType = ? AND fromId != '' /* ${name} */`,
+    [userId, fundType, CHANGE_IN, ...args],
+    compute,
+    weight,
+    TEAM_JOINS,
+  )
+}
+
 /** An entry with the member it came from (none for the platform). */
 export interface EntryWithMember {
+  walletLogId: number
   fromId: string
   changeType: number
   changeMoney: string
@@ -129,9 +156,18 @@ export interface EntryWithMember {
   userNickname: string | null
 }
 
-const WITH_MEMBER = `SELECT l.fromId, l.changeType, l.changeMoney, l.createTime, u.userImg, u.userNickname
-  FROM wallet_logs l LEFT JOIN users u ON l.fromId <> '' AND u.userId = CAST(l.fromId AS INTEGER)
-  WHERE l.userId = ? AND l.fundType = ?`
+// A page is read in one statement: its ids from the index alone, then their rows, so the
+// entries skipped on the way to a later page are never read, nor their members looked up.
+const withMembers = (page: string) =>
+  `SELECT l.walletLogId, l.fromId, l.changeType, l.changeMoney, l.createTime, u.userImg, u.userNickname
+     FROM (SELECT walletLogId FROM wallet_logs WHERE ${page} ORDER BY createTime DESC, walletLogId DESC LIMIT ? OFFSET ?) p
+     CROSS JOIN wallet_logs l ON l.walletLogId = p.walletLogId
+     LEFT JOIN users u ON l.fromId <> '' AND u.userId = CAST(l.fromId AS INTEGER)`
+
+// The rows come in the page's order as SQLite runs the statement; sorting the few of them
+// again keeps that a promise.
+const newestOf = (rows: EntryWithMember[]) =>
+  rows.sort((a, b) => b.createTime - a.createTime || b.walletLogId - a.walletLogId)
 
 /** A page of a member's entries of one currency with their members, newest first, within [from, to) when given. */
 export function entriesWithMembers(
@@ -142,20 +178,56 @@ export function entriesWithMembers(
   limit: number,
   offset: number,
 ): EntryWithMember[] {
-  const [from, to] = window ?? [null, null]
-  return db
-    .prepare<unknown[], EntryWithMember>(
-      `${WITH_MEMBER} AND (? IS NULL OR (l.createTime >= ? AND l.createTime < ?))
-       ORDER BY l.createTime DESC, l.walletLogId DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, fundType, from, from, to, limit, offset)
+  const rows = window
+    ? db
+        .prepare<unknown[], EntryWithMember>(
+          withMembers('userId = ? AND fundType = ? AND createTime >= ? AND createTime < ?'),
+        )
+        .all(userId, fundType, window[0], window[1], limit, offset)
+    : db
+        .prepare<unknown[], EntryWithMember>(withMembers('userId = ? AND fundType = ?'))
+        .all(userId, fundType, limit, offset)
+  return newestOf(rows)
 }
 
-/** All of a member's entries of one currency from one other member, newest first. */
-export function entriesFromMember(db: Db, userId: number, fundType: number, fromId: string): EntryWithMember[] {
-  return db
-    .prepare<unknown[], EntryWithMember>(
-      `${WITH_MEMBER} AND l.fromId = ? ORDER BY l.createTime DESC, l.walletLogId DESC`,
-    )
-    .all(userId, fundType, fromId)
+/** A page of a member's entries of one currency from one other member, newest first. */
+export function entriesFromMember(
+  db: Db,
+  userId: number,
+  fundType: number,
+  fromId: string,
+  limit: number,
+  offset: number,
+): EntryWithMember[] {
+  const rows = db
+    .prepare<unknown[], EntryWithMember>(withMembers('userId = ? AND fundType = ? AND fromId = ?'))
+    .all(userId, fundType, fromId, limit, offset)
+  return newestOf(rows)
+}
+
+/**
+ * What a member's entries of one currency from one other member come to, incomes less
+ * expenses, as `sum` makes it of their amounts; kept until one of the member's entries changes.
+ */
+export function fromMemberFigure<T>(
+  db: Db,
+  userId: number,
+  fundType: number,
+  fromId: string,
+  sum: (entries: Pick<WalletLogRow, 'changeType' | 'changeMoney'>[]) => T,
+): T {
+  return memberFigure(
+    db,
+    'wallet_logs',
+    'userId = ? AND fundType = ? AND fromId = ? /* from member */',
+    [userId, fundType, fromId],
+    () =>
+      sum(
+        db
+          .prepare<unknown[], Pick<WalletLogRow, 'changeType' | 'changeMoney'>>(
+            'SELECT changeType, changeMoney FROM wallet_logs WHERE userId = ? AND fundType = ? AND fromId = ?',
+          )
+          .all(userId, fundType, fromId),
+      ),
+  )
 }

@@ -4,7 +4,7 @@
 // brought the asking member.
 import Big from 'big.js'
 import type { Db } from '../db/index'
-import { entriesFromMember, entriesWithMembers, type EntryWithMember } from '../db/walletLogs'
+import { entriesFromMember, entriesWithMembers, fromMemberFigure, type EntryWithMember } from '../db/walletLogs'
 import { idOf, refuse, type Ctx } from '../http'
 import { formatLocal, startOfDay } from '../kit/clock'
 import { absUrl } from '../kit/pictures'
@@ -77,7 +77,7 @@ export function awardList(
   }
 }
 
-const signed = (rows: EntryWithMember[]) =>
+const signed = (rows: Pick<EntryWithMember, 'changeType' | 'changeMoney'>[]) =>
   rows.reduce((s, r) => (r.changeType === CHANGE_IN ? s.plus(r.changeMoney) : s.minus(r.changeMoney)), new Big(0))
 
 /** The awards the member had on account of one other member: their total and a page of them. */
@@ -90,9 +90,12 @@ export function awardParticulars(
 ) {
   const from = idOf(fromText)
   if (from === null) refuse(AWARD_MSG.badMember)
-  const rows = entriesFromMember(db, userId, FUNDS.sumMoney, String(from))
+  // Kept as text: a Big handed out would be shared by every caller.
+  const sum = fromMemberFigure(db, userId, FUNDS.sumMoney, String(from), (rows) => signed(rows).toString())
   return {
-    sumMoney: asNumber(signed(rows)),
-    vos: rows.slice(page.offset, page.offset + page.pageSize).map((r) => awardEntry(base, r)),
+    sumMoney: asNumber(sum),
+    vos: entriesFromMember(db, userId, FUNDS.sumMoney, String(from), page.pageSize, page.offset).map((r) =>
+      awardEntry(base, r),
+    ),
   }
 }

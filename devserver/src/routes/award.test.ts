@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileServer } from '../testing'
 import { getUserByPhone, type UserRow } from '../db/users'
-import { CHANGE_IN, moveBalance } from '../domain/wallet'
+import { CHANGE_IN, CHANGE_OUT, moveBalance } from '../domain/wallet'
 import { FRIEND_PHONE, INVITEE_PHONE } from '../seed/ledgerSamples'
 
 // Seeded at 2026-03-15 12:00 local: awards on the 15th (王五 20), the 12th (李四 16.6), the 5th
@@ -131,6 +131,36 @@ describe('the particulars', () => {
     const theirs = (await particulars(invitee.userId, s.tokenOf(FRIEND_PHONE))).data!
     expect([theirs.sumMoney, theirs.vos.map(brief)]).toEqual([99, [['王五', '2026-03-15', 99]]])
     expect((await particulars(friend.userId)).data).toMatchObject({ sumMoney: 24.6 })
+  })
+
+  it('follow a new award or deduction at once, and page by it', async () => {
+    const sum = async () => (await particulars(invitee.userId)).data!.sumMoney
+    expect(await sum()).toBe(30)
+    for (const [amount, direction] of [
+      ['0.1', CHANGE_IN],
+      ['0.3', CHANGE_OUT],
+    ] as const)
+      s.ctx.db.transaction(() =>
+        moveBalance(s.ctx, {
+          userId: getUserByPhone(s.ctx.db, s.ctx.config.demoPhone)!.userId,
+          fund: 'sumMoney',
+          amount,
+          direction,
+          reason: '领导奖',
+          fromId: invitee.userId,
+        }),
+      )()
+    expect(await sum()).toBe(29.8)
+    const page2 = await s.call<{ vos: Entry[] }>(
+      'GET',
+      '/api/user/find/LeadershipAward/Particulars',
+      { userId: invitee.userId, pageIndex: 2, pageSize: 2 },
+      demo,
+    )
+    expect(page2.data!.vos.map(brief)).toEqual([
+      ['王五', '2026-03-15', 20],
+      ['王五', '2026-02-08', 10],
+    ])
   })
 
   it.each([

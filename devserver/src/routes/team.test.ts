@@ -204,6 +204,107 @@ describe('the team figures', () => {
   })
 })
 
+// The figures are kept between requests: each must follow what it is made of at once.
+describe('the team figures after a change', () => {
+  const make = (phone: string, parent: number) =>
+    createUser(s.ctx, { userPhone: phone, password: 'Secret99', userNickname: phone.slice(-2), parentUserId: parent })
+      .userId
+  const paidOut = (userId: number) =>
+    s.ctx.db.prepare('UPDATE seckill_orders SET orderState = 1 WHERE userId = ?').run(userId)
+
+  it('statistics follow a new member on either level, an order picked up and a buy paid today', async () => {
+    const stats = async () => (await get('/api/user/find/Invite/Statistics')).data
+    expect(await stats()).toEqual({ eruptiveValue: 0, cumulativeNumber: 3, directNumber: 2, ordersNumberTotal: 0 })
+    make('13611110011', id.C)
+    expect(await stats()).toMatchObject({ cumulativeNumber: 4, directNumber: 2 })
+    make('13611110012', id.owner)
+    expect(await stats()).toMatchObject({ cumulativeNumber: 5, directNumber: 3 })
+    rush(id.D, '10', NOON - HOUR)
+    expect(await stats()).toMatchObject({ ordersNumberTotal: 0 })
+    paidOut(id.D)
+    expect(await stats()).toMatchObject({ ordersNumberTotal: 1 })
+    // E is three levels down: not the owner's team, but D's.
+    rush(id.E, '10', NOON - HOUR)
+    paidOut(id.E)
+    expect(await stats()).toMatchObject({ ordersNumberTotal: 1 })
+    expect((await get('/api/user/find/Invite/Statistics', { userId: id.B })).data).toMatchObject({
+      cumulativeNumber: 2,
+      ordersNumberTotal: 2,
+    })
+    rush(id.owner, '10', NOON - HOUR)
+    expect(await stats()).toMatchObject({ eruptiveValue: 1 })
+  })
+
+  it('level counts follow a new invitee, a level set, and a rise that falls due the next day', async () => {
+    const levels = async () => (await get('/api/user/find/MyInvitation/Count')).data
+    expect(await levels()).toEqual([{ treatmentName: '普通会员', inviteCount: 2 }])
+    make('13611110013', id.owner)
+    expect(await levels()).toEqual([{ treatmentName: '普通会员', inviteCount: 3 }])
+    setGrowth(s.ctx.db, id.B, 120, NOON, 3)
+    expect(await levels()).toEqual([
+      { treatmentName: '普通会员', inviteCount: 2 },
+      { treatmentName: '金卡会员', inviteCount: 1 },
+    ])
+    // C reaches the silver threshold today: silver from tomorrow on, and made so once read.
+    setGrowth(s.ctx.db, id.C, 45, NOON)
+    expect(await levels()).toEqual([
+      { treatmentName: '普通会员', inviteCount: 2 },
+      { treatmentName: '金卡会员', inviteCount: 1 },
+    ])
+    s.ctx.clock.setOffset(24 * HOUR)
+    try {
+      expect(await levels()).toEqual([
+        { treatmentName: '普通会员', inviteCount: 1 },
+        { treatmentName: '银卡会员', inviteCount: 1 },
+        { treatmentName: '金卡会员', inviteCount: 1 },
+      ])
+      expect(s.ctx.db.prepare('SELECT levelRank, reachedAt FROM member_growth WHERE userId = ?').get(id.C)).toEqual({
+        levelRank: 2,
+        reachedAt: null,
+      })
+    } finally {
+      s.ctx.clock.setOffset(0)
+    }
+  })
+
+  it("a day's rush spending follows a buy paid, on either level", async () => {
+    const day = async () =>
+      (
+        await get<{ count: number; statisticalPageInfo: { total: number; list: { userNickname: string }[] } }>(
+          '/api/user/find/ForStatistical',
+          { createTime: '2026-03-15', pageIndex: 1, pageSize: 10 },
+        )
+      ).data
+    rush(id.B, '0.1', NOON - HOUR)
+    expect(await day()).toMatchObject({ count: 0.1, statisticalPageInfo: { total: 1 } })
+    rush(id.D, '0.2', NOON - HOUR, 0)
+    expect(await day()).toMatchObject({ count: 0.1, statisticalPageInfo: { total: 1 } })
+    s.ctx.db.prepare('UPDATE seckill_orders SET payState = 1 WHERE userId = ?').run(id.D)
+    expect(await day()).toMatchObject({
+      count: 0.3,
+      statisticalPageInfo: { total: 2, list: [{ userNickname: 'D' }, { userNickname: 'B' }] },
+    })
+  })
+
+  it('income per source follows a new entry and a new member', async () => {
+    const direct = async () =>
+      (await get<{ list: { userNickname: string; current: number }[] }>('/api/user/find/Account/Balance')).data.list
+    income(id.B, '1.1', NOON - HOUR)
+    expect(await direct()).toMatchObject([{ userNickname: 'B', current: 1.1 }])
+    income(id.B, '0.2', NOON - HOUR)
+    expect(await direct()).toMatchObject([{ userNickname: 'B', current: 1.3 }])
+    // An entry on account of a member not yet in the team counts once they join it.
+    const next = Number(s.ctx.db.prepare('SELECT MAX(userId) + 1 FROM users').pluck().get())
+    income(next, '5', NOON - HOUR / 2)
+    expect(await direct()).toHaveLength(1)
+    expect(make('13611110014', id.owner)).toBe(next)
+    expect(await direct()).toMatchObject([
+      { userNickname: '14', current: 5 },
+      { userNickname: 'B', current: 1.3 },
+    ])
+  })
+})
+
 describe('the seeded demo team', () => {
   it('has more than a page of invitees and of rush buyers today', async () => {
     const demo = s.tokenOf()

@@ -39,4 +39,6 @@ export default defineTable('wallet_logs', [
    CREATE INDEX IF NOT EXISTS wallet_logs_member ON wallet_logs(userId, fundType, walletLogId, changeType)`,
   // 3: the award list's pages by time, and the income of a month or a day, read from an index
   `CREATE INDEX IF NOT EXISTS wallet_logs_member_time ON wallet_logs(userId, fundType, createTime, walletLogId)`,
+  // 4: what one other member brought a member (the award particulars), a page and its sum
+  `CREATE INDEX IF NOT EXISTS wallet_logs_member_from ON wallet_logs(userId, fundType, fromId, createTime, walletLogId)`,
 ])
