@@ -67,6 +67,25 @@ test.describe('home tab', () => {
     expect(asked).toEqual([new URL(preload!, page.url()).href])
   })
 
+  test('nothing drawn moves while the replies come in, the banners last', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: number }
+      w.__shifts = 0
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__shifts += (e as unknown as { value: number }).value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.route('**/api/goods/findSlideshowList?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await openApp(page)
+    await expect(goods(page).first()).toBeVisible()
+    await expect(home(page).locator('.home__banner-pic').first()).toHaveAttribute('src', /\/media\/seed\//)
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+  })
+
   test('the header is fixed once the page scrolls past the status bar, and in the flow again at the top', async ({
     page,
   }) => {
