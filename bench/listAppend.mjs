@@ -17,8 +17,8 @@ const DEMO = { phone: '13800138000', password: process.env.DEMO_PASSWORD || 'Dem
 const median = (xs) => Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] * 10) / 10
 
 /** Rush orders of the demo member: a tenth unpaid with a long pay time, the rest settled. */
-async function rushOrders(url, token) {
-  for (let done = 0; done < ENTRIES; done += 50) {
+export async function rushOrders(url, token, count = ENTRIES) {
+  for (let done = 0; done < count; done += 50) {
     await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
         call(

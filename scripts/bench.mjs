@@ -13,6 +13,7 @@ import { measureGrabBurst } from '../bench/grabBurst.mjs'
 import { measureMemberLists } from '../bench/memberLists.mjs'
 import { measureReset } from '../bench/reset.mjs'
 import { measureLighthouse } from '../bench/lighthouse.mjs'
+import { measureKitAria } from '../bench/kitAria.mjs'
 import { startServer } from '../bench/support.mjs'
 
 const port = Number(process.env.BENCH_PORT || 9250)
@@ -50,6 +51,7 @@ figures.backend = await measureBackend(port + 2)
 figures.grabBurst = await measureGrabBurst(port + 4)
 figures.memberLists = await measureMemberLists(port + 5)
 figures.reset = await measureReset(port + 3)
+figures.kitAria = await measureKitAria(port + 6)
 
 const {
   startup,
@@ -95,6 +97,11 @@ const budgets = {
   androidUntilIdleCssGzipMax: 10_000,
   memberListP99MaxMs: 30,
   resetMaxMs: 50,
+  // The screen-reader watcher's callbacks while the rush-order list appends its 1,000 orders and
+  // its countdowns tick (4x CPU slowdown): at most this, and at most this share of the
+  // whole-document sweep it replaced, measured beside it.
+  kitAriaWatcherMaxMs: 100,
+  kitAriaShareOfSweepMax: 0.5,
 }
 const home = (h) =>
   h.homeFirstLoad.js.gzip <= budgets.homeJsGzipMax &&
@@ -148,6 +155,11 @@ const withinBudget = {
     grabBurst.lotsWithOtherCounts === 0 &&
     grabBurst.lotsWithOneOrder === grabBurst.lots,
   reset: figures.reset.maxMs <= budgets.resetMaxMs,
+  kitAria:
+    figures.kitAria.watcher.entries === figures.kitAria.entries &&
+    figures.kitAria.watcher.appendCallbacks > 0 &&
+    figures.kitAria.watcher.appendMs + figures.kitAria.watcher.countdownMs <= budgets.kitAriaWatcherMaxMs &&
+    figures.kitAria.ratio <= budgets.kitAriaShareOfSweepMax,
 }
 console.log(
   JSON.stringify(
@@ -166,6 +178,7 @@ console.log(
       grabBurst,
       memberLists,
       reset: figures.reset,
+      kitAria: figures.kitAria,
       budgets,
       withinBudget,
     },

@@ -128,7 +128,7 @@ export async function registerApiDocument(app: FastifyInstance, devMode: boolean
           'Every endpoint answers HTTP 200 with the envelope `{ code, msg, data }`: `code` 200 is a success, any other a refusal whose `msg` is shown to the member as it is (`data` usually null).',
           'Request fields are texts: in the query string of a GET, in an `application/x-www-form-urlencoded` form for POST and DELETE. The endpoint parses them itself; without a required one it refuses with its own message.',
           'Endpoints with the `ApiAuthorization` security need the token the sign-in gave, in the `ApiAuthorization` header; without a valid one they answer code 401 before looking at any field.',
-          '`x-refusals` lists the messages an endpoint refuses with (`{n}` stands for a figure or a name); `x-read-only` marks the endpoints that only read, which a check may call freely; `x-examples-from` names, per field, the list endpoint (a GET) whose first record with that key (in `data` or a list inside it) gives the field a value that exists.',
+          '`x-refusals` lists the messages an endpoint can refuse with, and only those (`{n}` stands for a figure or a name); `x-read-only` marks the endpoints that only read, which a check may call freely; `x-examples-from` names, per field, the list endpoint (a GET) whose first record with that key (in `data` or a list inside it) gives the field a value that exists.',
         ].join('\n\n'),
       },
       servers: [{ url: '/prod-app', description: 'The API address (VITE_API_URL)' }],

@@ -35,9 +35,9 @@ const plain = (s: string) => s.replace(/\{[^}]*\}/g, '{n}')
 describe('the refusals the API document lists', () => {
   it("are, for each route, what its handler can reach, besides the token's, the fields' and the server's own", () => {
     const byRoute = new Map(read.routes.map((r) => [r.route, r]))
-    const wrong: string[] = []
-    for (const [key, cfg] of routes) {
-      const route = key.replace(` ${API_PREFIX}/`, ' /')
+    const served = new Map([...routes].map(([key, cfg]) => [key.replace(` ${API_PREFIX}/`, ' /'), cfg]))
+    const wrong = read.routes.filter((r) => !served.has(r.route)).map((r) => `${r.route} (${r.at}): read, not served`)
+    for (const [route, cfg] of served) {
       const reading = byRoute.get(route)
       if (!reading) {
         wrong.push(`${route}: not read`)

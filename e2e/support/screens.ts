@@ -1,7 +1,8 @@
 // How to open every screen of the app: each route of the route table, as a member and (where a
-// visitor may go) as a visitor, on real records of the seed, and every dialog, popup, action
-// sheet, picker and chooser, each by the taps a member makes. The layout sweep, the accessibility
-// test and the contact sheet all go through this table: a new screen adds a line here.
+// visitor may go) as a visitor, on real records of the seed (and with the record a screen is
+// handed, where it is opened from another), and every dialog, popup, action sheet, picker and
+// chooser, each by the taps a member makes. The layout sweep, the accessibility test and the
+// contact sheet all go through this table: a new screen adds a line here.
 import type { Locator, Page } from '@playwright/test'
 import { ROUTES, type RoutePath } from '../../src/core/routes'
 import { devLogin, expect, openApp, signIn, tokenOf, type Server } from './fixtures'
@@ -127,9 +128,32 @@ export async function memberQueries(server: Server): Promise<Queries> {
     '/pages/order/logistics': `?goodsOrderId=${orders.shipped}`,
     '/pages/comment/comment': `?goodsOrderId=${orders.received}`,
     '/pages/order/serviceInfo': `?goodsOrderId=${orders.paid}`,
+    '/pages/order/serviceDetail': '?type=0',
     '/pages/mine/package/packagePickDetails': `?goodsOrderId=${orders.pickup}`,
     '/pages/property/withdraw/withdrawDetails': `?withdrawDepositOrderId=${withdrawDepositOrderId}`,
   }
+}
+
+/** The shop order "申请售后" hands over: one paid just now, as the shop-order list shows it. */
+async function serviceOrder(server: Server) {
+  const t = await tokenOf(server)
+  const id = await shopOrder(server, t)
+  await payInGold(server, t, id)
+  const r = await server.call<{ list: Rows }>(
+    'GET',
+    '/api/order/findShopsGoodsOrderList',
+    { pageIndex: 1, pageSize: 10, status: 2 },
+    t,
+  )
+  const record = r.data.list.find((o) => o.goodsOrderId === id)
+  expect(record, 'the paid order in the shop-order list').toBeTruthy()
+  return { serviceOrder: JSON.stringify(record) }
+}
+
+/** What the phone holds when a screen opens from another that handed it a record. */
+const HAND_OVERS: Partial<Record<RoutePath, (server: Server) => Promise<Record<string, string>>>> = {
+  '/pages/order/createService': serviceOrder,
+  '/pages/order/serviceDetail': serviceOrder,
 }
 
 /** Resolves once no call to the back end has been open for a while (the waiting indicator closed too). */
@@ -182,6 +206,9 @@ export async function openRoute(page: Page, server: Server, path: RoutePath, rol
   if (role === 'member') {
     await asMember(page, server)
     address += (await memberQueries(server))[path] ?? ''
+    const handed = await HAND_OVERS[path]?.(server)
+    if (handed)
+      await page.addInitScript((kept) => Object.entries(kept).forEach(([k, v]) => localStorage.setItem(k, v)), handed)
   }
   await openSettled(page, address)
   return address
