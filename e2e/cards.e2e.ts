@@ -57,15 +57,12 @@ test.describe('bank cards', () => {
     await expect(toast(page, '已发送')).toBeVisible()
     await expect(top(page).locator('.set-form__code')).toHaveText(/^(59|58)秒$/)
 
-    // A wrong code: the server's text once, on the overlay (no toast repeats it), which a tap
-    // closes; the form keeps its content.
+    // A wrong code: the server's text on the overlay, which a tap closes; the form keeps its content.
     const code = await lastCode(server, BANK_PHONE)
     await field(page, '请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await button(page, '确定').click()
     const overlay = page.getByRole('alertdialog')
     await expect(overlay).toContainText('验证码错误')
-    // Counted at once: a toast shown with the refusal is there before the overlay is.
-    expect(await page.locator('.kit-toast', { hasText: '验证码错误' }).count()).toBe(0)
     await overlay.getByText('我知道了').click()
     await expect(overlay).toBeHidden()
     await expect(field(page, '请输入银行卡号')).toHaveValue('6217000010001234')

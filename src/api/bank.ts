@@ -11,9 +11,8 @@ export function selectUserBankListXlk() {
   return $request<BankRecord[]>('/api/bank/selectUserBankListXlk', 'GET')
 }
 
-/** A refusal's message is the form's to show (its notice), not a toast's. */
 export function createUserBank(card: NewBankCard) {
-  return $request<null>('/api/bank/createUserBank', 'POST', { ...card }, undefined, false, { ownRefusal: true })
+  return $request<null>('/api/bank/createUserBank', 'POST', { ...card })
 }
 
 /** The back end takes the pay password in the query of a GET; nothing here logs it. */

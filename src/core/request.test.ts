@@ -81,19 +81,6 @@ describe('replies', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })
 
-  it('a screen that shows refusals itself gets the envelope without a toast; an expired session is still said', async () => {
-    const own = { ownRefusal: true }
-    reply({ code: 500, msg: '验证码错误' })
-    await expect($request('/api/x', 'POST', {}, undefined, false, own)).rejects.toEqual({
-      code: 500,
-      msg: '验证码错误',
-    })
-    expect(ui.showToast).not.toHaveBeenCalled()
-    reply({ code: 401, msg: 'x' })
-    await expect($request('/api/x', 'POST', {}, undefined, false, own)).rejects.toMatchObject({ code: 401 })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录状态失效，请重新登录', icon: 'none' })
-  })
-
   it.each([
     ['not JSON', '<html>502</html>'],
     ['an empty body', ''],

@@ -74,18 +74,12 @@ function asEnvelope(body: unknown): Envelope {
   return { code: undefined as unknown as number, msg: '', data: body }
 }
 
-export interface RequestOptions {
-  /** The screen shows a refusal's message itself (in a notice of its own), so no toast repeats it. */
-  ownRefusal?: boolean
-}
-
 export function $request<T = unknown>(
   path: string,
   method: HttpMethod = 'GET',
   data?: Record<string, unknown>,
   headers?: Record<string, string>,
   reportTransport = false,
-  options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   showLoading('')
   const token = String(getStorageSync<string>(TOKEN) ?? '')
@@ -106,7 +100,7 @@ export function $request<T = unknown>(
         setTimeout(() => void reLaunch({ url: '/pages/account/login' }).catch(notNavigated), RELOGIN_DELAY)
         throw env
       }
-      if (env.msg && !options.ownRefusal) showToast({ title: String(env.msg), icon: 'none' })
+      if (env.msg) showToast({ title: String(env.msg), icon: 'none' })
       throw env
     },
     (err: HttpFailure) => {
