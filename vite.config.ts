@@ -6,6 +6,7 @@ import path from 'node:path'
 import { list, type Plugin as PostcssPlugin } from 'postcss'
 import { rpx } from './src/core/units'
 import { vantGlyphCss } from './src/components/icons/vantGlyphs'
+import { bannerAddress } from './src/features/home/bannerAddress'
 
 // Styles are written in the design's unit (750rpx = screen width). They become a
 // multiple of --rpx, which the root sets from the phone-width column, so a wide
@@ -218,9 +219,35 @@ function preloadHome(): Plugin {
   }
 }
 
+// The home tab's banners (their first picture is the first screen's largest) are asked for by
+// the page itself, before the start-up code has loaded and run: the start-up code's request for
+// the same address then takes this reply instead of going out, and the picture's address is
+// known while the shell is still being drawn. Only where the back end is the app's own origin
+// (no VITE_API_URL, as config.ts reads it): a back end elsewhere wants the member's headers
+// and a preflight that a preload does not make. The address is root-relative, as the start-up
+// code's (the origin's "/prod-app").
+function preloadBanners(): Plugin {
+  let own = true
+  return {
+    name: 'preload-banners',
+    apply: 'build',
+    configResolved(config) {
+      own = !(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_API_URL ?? '').trim()
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler() {
+        if (!own) return []
+        const href = bannerAddress('/prod-app')
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantDirectImports(), vantGlyphs(), vue(), contentSecurityPolicy(), preloadHome()],
+  plugins: [vantDirectImports(), vantGlyphs(), vue(), contentSecurityPolicy(), preloadBanners(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   build: {

@@ -13,9 +13,18 @@ import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { launchBrowser, phoneContext, startServer } from './support.mjs'
 
-const READY = () =>
-  performance.getEntriesByName('home-ready').length > 0 ||
-  !!document.querySelector('[data-page="/pages/index/index"] .na')
+const READY = `performance.getEntriesByName('home-ready').length > 0 ||
+  !!document.querySelector('[data-page="/pages/index/index"] .na')`
+
+async function pageReady(cdp, timeout = 30000) {
+  const until = Date.now() + timeout
+  for (;;) {
+    const r = await cdp.send('Runtime.evaluate', { expression: READY, returnByValue: true }).catch(() => null)
+    if (r?.result?.value === true) return
+    if (Date.now() > until) throw new Error('the home tab never marked itself ready')
+    await new Promise((resolve) => setTimeout(resolve, 16))
+  }
+}
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
@@ -107,8 +116,11 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
           for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration])
         }).observe({ type: 'longtask', buffered: true })
       })
-      await page.goto(url)
-      await page.waitForFunction(READY, null, { timeout: 30000, polling: 16 })
+      // Waiting for the mark through the protocol: Playwright's own waits evaluate its injected
+      // script in the page (some 25 ms of main thread at 4x, right after the load event, in the
+      // middle of the start-up work this measures).
+      await page.goto(url, { waitUntil: 'commit' })
+      await pageReady(cdp)
       const { t, readyAt } = await page.evaluate(() => {
         const m = performance.getEntriesByName('home-ready')[0]
         const t = m ? m.startTime : performance.now()

@@ -53,6 +53,20 @@ test.describe('home tab', () => {
     await expect(goods(page).first()).toContainText('￥')
   })
 
+  test('a cold start asks for the banners once: the page preloads them and the start-up code takes that reply', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/goods/findSlideshowList')) asked.push(r.url())
+    })
+    await openApp(page)
+    await expect(home(page).locator('.home__banner-pic').first()).toHaveAttribute('src', /\/media\/seed\//)
+    await settled(page)
+    const preload = await page.locator('link[rel="preload"][as="fetch"]').getAttribute('href')
+    expect(asked).toEqual([new URL(preload!, page.url()).href])
+  })
+
   test('the header is fixed once the page scrolls past the status bar, and in the flow again at the top', async ({
     page,
   }) => {

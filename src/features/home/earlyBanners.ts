@@ -1,12 +1,14 @@
 // The home tab's banners are asked for at start, while the home tab's own code still loads, and
 // the first picture (the first screen's largest) is fetched at high priority as soon as its
-// address is known. The home tab's first show takes that reply instead of asking again.
+// address is known. The home tab's first show takes that reply instead of asking again. In the
+// built page the same address is preloaded before any script runs, and this request takes that
+// reply (bannerAddress.ts).
 import { findSlideshowList } from '@/api/home'
 import { listOf } from '@/api/list'
 import { alreadyShown } from '@/core/request'
+import { BANNER_QUERY as QUERY } from './bannerAddress'
 
 type Reply = Awaited<ReturnType<typeof findSlideshowList>>
-const QUERY = { pageIndex: 1, pageSize: 10, type: 1 } as const
 let early: Promise<Reply> | null = null
 
 export function requestBannersEarly(): void {
