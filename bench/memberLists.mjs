@@ -1,6 +1,7 @@
 // Each of a member's long lists read page after page: 100,000 rows of the demo member in its
 // table, pages 1-100 of 10 asked for with 50 requests in flight (a filter tab on every other
-// request where the list has one). Reported per list: the latency of every read. The rows are
+// request where the list has one; a read without pages, such as a team figure, asked again and
+// again with its filter variants). Reported per list: the latency of every read. The rows are
 // written straight into a fresh data folder while the server is stopped.
 import { fileURLToPath } from 'node:url'
 import { DEMO, burst, insertAll, latency, openData } from './history.mjs'

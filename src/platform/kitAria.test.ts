@@ -93,12 +93,9 @@ describe('kitAria', () => {
     ],
     [
       'a cell into its row',
-      () =>
-        add(
-          '<div class="van-calendar__day van-calendar__day--disabled" role="gridcell" id="d3">3</div>',
-          '.van-calendar__days',
-        ),
+      () => add('<div class="van-calendar__day van-calendar__day--disabled" id="d3">3</div>', '.van-calendar__days'),
     ],
+    ['a day redrawn without its role', () => document.getElementById('d2')!.removeAttribute('role')],
     ['a day no longer choosable', () => document.getElementById('d2')!.classList.add('van-calendar__day--disabled')],
     ['a day choosable again', () => document.getElementById('d3')!.classList.remove('van-calendar__day--disabled')],
     [
@@ -143,8 +140,27 @@ describe('kitAria', () => {
       attr('.van-calendar__body', 'tabindex'),
       attr('#d2', 'aria-disabled'),
       attr('#d3', 'aria-disabled'),
+      attr('#d2', 'role'),
+      attr('#d3', 'role'),
       attr('.van-rate__item[aria-posinset="2"]', 'aria-label'),
-    ]).toEqual(['选择地区', '', '排序', '2026年2月', 'gridcell', '0', 'true', null, '2星'])
+    ]).toEqual(['选择地区', '', '排序', '2026年2月', 'gridcell', '0', 'true', null, 'gridcell', 'gridcell', '2星'])
+  })
+
+  it('watches days for their class only inside a calendar that is drawn', async () => {
+    const observe = vi.spyOn(MutationObserver.prototype, 'observe')
+    const disconnect = vi.spyOn(MutationObserver.prototype, 'disconnect')
+    stop = startKitAria()
+    const watched = () => observe.mock.calls.slice(1).map(([target]) => (target as Element).id)
+    add('<div class="van-calendar__day" id="loose">1</div>')
+    await later()
+    expect(watched()).toEqual([])
+    steps.find(([name]) => name === 'a month')![1]()
+    await later()
+    expect(watched()).toEqual(['cal'])
+    document.getElementById('cal')!.remove()
+    await later()
+    expect(disconnect).toHaveBeenCalledTimes(1)
+    expect(watched()).toEqual(['cal'])
   })
 
   it('looks only inside what was added, never through the whole page', async () => {

@@ -10,6 +10,7 @@ const UNNAMED_POPUP = '.van-popup[role="dialog"]:not([aria-label]):not([aria-lab
 const DAYS = '.van-calendar__days[role="grid"]'
 const DAY = '.van-calendar__day'
 const CALENDAR = '.van-calendar'
+const VIEWER = '.van-image-preview'
 
 const isCell = (el: Element) =>
   el.tagName === 'DIV' && !el.hasAttribute('role') && !el.classList.contains('van-calendar__month-mark')
@@ -17,6 +18,24 @@ const isCell = (el: Element) =>
 function namePopup(popup: Element): void {
   const title = popup.querySelector(TITLES)?.textContent?.trim()
   if (title) popup.setAttribute('aria-label', title)
+}
+
+function unnamedPictures(root: Element): void {
+  if (root.tagName === 'IMG' && !root.hasAttribute('alt')) root.setAttribute('alt', '')
+  for (const img of root.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
+}
+
+/** A node added, or an element changed, inside a popup or a month already drawn. */
+function repairInPlace(node: Node, parent: Element): void {
+  if (parent.matches('.van-calendar__days[role="row"]')) {
+    if (node.nodeType === 1 && isCell(node as Element)) (node as Element).setAttribute('role', 'gridcell')
+    return
+  }
+  const popup = parent.closest(`.van-popup, ${VIEWER}`)
+  if (!popup) return
+  // A title drawn into a popup that had none yet; a picture into the viewer.
+  if (popup.matches(UNNAMED_POPUP)) namePopup(popup)
+  if (node.nodeType === 1 && popup.matches(VIEWER)) unnamedPictures(node as Element)
 }
 
 function markDay(day: Element): void {
@@ -32,13 +51,15 @@ function markDay(day: Element): void {
  * a picker's wheel is a column of buttons, not a list; a calendar month is a grid whose days
  * form its row, the blank cells before its first day are cells too, the days that cannot be
  * chosen are marked so, and the scrolling body of the months takes the focus, so keys scroll it.
- * Each rule is matched against an element in place, so one added inside a popup or a month
- * already there is repaired too.
+ * Each rule's selector ends in a class or a role, so a subtree is searched for all of them at
+ * little cost; what depends on where an element was added (a title or a picture added into a
+ * popup already there, a cell into a month) is looked at from the element up.
  */
 const RULES: [selector: string, repair: (el: Element) => void][] = [
   ['.van-overlay[role="button"]:not([aria-label])', (o) => o.setAttribute('aria-label', '关闭')],
   [UNNAMED_POPUP, namePopup],
-  ['.van-share-sheet__image-icon:not([alt]), .van-image-preview img:not([alt])', (img) => img.setAttribute('alt', '')],
+  ['.van-share-sheet__image-icon:not([alt])', (img) => img.setAttribute('alt', '')],
+  [VIEWER, unnamedPictures],
   [
     '.van-rate__item[role="radio"][aria-posinset]:not([aria-label])',
     (star) => star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`),
@@ -54,10 +75,6 @@ const RULES: [selector: string, repair: (el: Element) => void][] = [
       if (title) month!.setAttribute('aria-label', title)
       for (const cell of days.children) if (isCell(cell)) cell.setAttribute('role', 'gridcell')
     },
-  ],
-  [
-    '.van-calendar__days[role="row"] > div:not([role]):not(.van-calendar__month-mark)',
-    (cell) => cell.setAttribute('role', 'gridcell'),
   ],
   ['.van-calendar__body:not([tabindex])', (body) => body.setAttribute('tabindex', '0')],
   [DAY, markDay],
@@ -115,10 +132,10 @@ function tabPointers() {
             dropped.set(tab, id)
           }
         }
-      if (addedSome || removedSome)
+      if (addedSome)
         for (const [tab, id] of dropped) {
           if (!tab.isConnected || tab.hasAttribute('aria-controls')) dropped.delete(tab)
-          else if (addedSome && document.getElementById(id)) {
+          else if (document.getElementById(id)) {
             tab.setAttribute('aria-controls', id)
             dropped.delete(tab)
             kept.set(tab, id)
@@ -174,6 +191,7 @@ export function startKitAria(): () => void {
         const el = r.target as Element
         if (!el.isConnected) continue
         repair.one(el)
+        repairInPlace(el, el.parentElement!)
         continue
       }
       if (r.removedNodes.length) removedSome = true
@@ -183,10 +201,8 @@ export function startKitAria(): () => void {
         const parent = node.parentElement
         if (!parent || !node.isConnected) continue
         addedSome = true
-        if (node.nodeType === Node.ELEMENT_NODE) repair.tree(node as Element)
-        // A title drawn into a popup that had none yet.
-        const popup = parent.closest(UNNAMED_POPUP)
-        if (popup) namePopup(popup)
+        if (node.nodeType === 1) repair.tree(node as Element)
+        repairInPlace(node, parent)
       }
     }
     tabs.revisit(addedSome, removedSome)
