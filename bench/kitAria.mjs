@@ -1,9 +1,12 @@
 // What the screen-reader repairs (platform/kitAria) cost a cheap phone: the main-thread time
-// spent in the watcher's callbacks while the rush-order list pages down to its 1,000 orders and
-// then while its countdowns tick for a while, headless Chromium at 4x CPU slowdown, on a back
-// end of its own. Before and after in one run, taking turns (before, after, after, before, ...):
-// `sweep` is the watcher it replaced (every repair as a query over the whole document after each
-// batch of mutations, kept below as the figure to beat), `watcher` the app's own.
+// spent in the watcher's callbacks while the rush-order list, reached as a member reaches it
+// (the home tab, the board, the mine tab: all kept alive under it), pages down to its 1,000
+// orders, and then while its countdowns tick for a while; headless Chromium at 4x CPU slowdown,
+// on a back end of its own. The figure is the two together. Before and after in one run, taking
+// turns (before, after, after, before, ...): `sweep` is the watcher it replaced (every repair as
+// a query over the whole document after each batch of mutations, kept below as the figure to
+// beat), `watcher` the app's own. The page is served cross-origin isolated, so its clock reads
+// to 5 µs.
 import { chromium } from '@playwright/test'
 import { call, launchBrowser, phoneContext, signIn, startServer } from './support.mjs'
 import { rushOrders } from './listAppend.mjs'
@@ -115,7 +118,7 @@ async function measureArm(browser, url, login, arm, countdownMs) {
   try {
     await signIn(ctx, login)
     await ctx.addInitScript(instrument, arm)
-    // Cross-origin isolated, so that the page's clock reads to the 5 µs, not the 100 µs.
+    // Cross-origin isolated: the page's clock then reads to 5 µs, not 100 µs.
     await ctx.route(
       (u) => u.pathname === '/',
       async (route) => {

@@ -6,7 +6,7 @@ import { firstOf, testServer, type TestServer } from '../testing'
 import { sweepDue } from '../domain/decisionWindow'
 import { FUNDS } from '../domain/wallet'
 import { inviteesByLevel, inviteesRiseDue } from './memberLevels'
-import { teamPickedUpCount, teamRushPrices } from './seckillOrders'
+import { paidRushOf, teamPickedUpCount, teamRushPrices } from './seckillOrders'
 import { teamSize } from './users'
 import { fromMemberFigure, incomesFromMembers } from './walletLogs'
 
@@ -157,10 +157,14 @@ describe("query plans of a member's long lists", () => {
   })
 })
 
-/** Whether a step reads every row of a table; the rows a subquery of the statement made are not one. */
+/**
+ * Whether a step reads every row of a table; the rows a subquery of the statement made are not
+ * one, nor the values of a parameter (`json_each`).
+ */
 function tableScan(plan: string[], step: string): boolean {
   const name = /^SCAN (\w+)/.exec(step)?.[1]
-  return name !== undefined && !plan.some((d) => d === `CO-ROUTINE ${name}` || d === `MATERIALIZE ${name}`)
+  if (name === undefined || /VIRTUAL TABLE/.test(step)) return false
+  return !plan.some((d) => d === `CO-ROUTINE ${name}` || d === `MATERIALIZE ${name}`)
 }
 
 // The team's figures and an award's sum read a member's whole team or all their entries from
@@ -176,6 +180,11 @@ describe("query plans of the team's kept figures", () => {
       'the team and its pickups',
       (u) => [teamSize(s.ctx.db, u), teamPickedUpCount(s.ctx.db, u)],
       /INDEX seckill_orders_\w+ \(userId=\? AND payState=\? AND orderState=\?\)/,
+    ],
+    [
+      "a page of invitees' rush buys",
+      (u) => paidRushOf(s.ctx.db, [u, u + 1]),
+      /INDEX seckill_orders_\w+ \(userId=\? AND payState=\?\)/,
     ],
     [
       "the team's rush buys of a day",

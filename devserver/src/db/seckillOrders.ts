@@ -315,6 +315,17 @@ export function paidRushPrices(db: Db, userId: number, from: number, to: number)
     .map((r) => r.goodsSeckillMoney)
 }
 
+/** The rush orders these members paid for (a page of them): whose, when grabbed and the price. */
+export function paidRushOf(db: Db, userIds: readonly number[]) {
+  // One statement text for any number of members: the ids travel as one JSON parameter.
+  return db
+    .prepare<unknown[], { userId: number; seckillTime: number; goodsSeckillMoney: string }>(
+      `SELECT userId, seckillTime, goodsSeckillMoney FROM seckill_orders
+        WHERE userId IN (SELECT value FROM json_each(?)) AND payState = ?`,
+    )
+    .all(JSON.stringify(userIds), PAID)
+}
+
 /** How many rush orders a member paid for, of those grabbed in [from, to); kept until one of the member's orders changes. */
 export function paidRushCount(db: Db, userId: number, from: number, to: number): number {
   return memberFigure(

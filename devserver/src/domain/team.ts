@@ -4,7 +4,7 @@
 import Big from 'big.js'
 import type { Db } from '../db/index'
 import { INVITEES_GROWTH, inviteesByLevel, inviteesRiseDue, levelOf, levelRules } from '../db/memberLevels'
-import { paidRushCount, paidRushPrices, TEAM_ORDERS, teamPickedUpCount, teamRushPrices } from '../db/seckillOrders'
+import { paidRushCount, paidRushOf, TEAM_ORDERS, teamPickedUpCount, teamRushPrices } from '../db/seckillOrders'
 import { inviteesPage, inviterOf, memberFace, teamFigure, teamSize, type MemberFace } from '../db/users'
 import { fromMembersFigure, incomesFromMembers } from '../db/walletLogs'
 import { FUNDS } from './wallet'
@@ -63,19 +63,22 @@ export function inviteStatistics(db: Db, userId: number, now: number) {
   }
 }
 
-function paidRushMoney(db: Db, userId: number, from = 0, to = Number.MAX_SAFE_INTEGER): Big {
-  return paidRushPrices(db, userId, from, to).reduce((s, m) => s.plus(m), new Big(0))
-}
-
 /** One page of a member's direct invitees: activity today and what their rush buys came to. */
 export function invitees(db: Db, base: string, userId: number, now: number, page: Page) {
   const { ids, total } = inviteesPage(db, userId, page.pageSize, page.offset)
+  const [from, to] = dayRange(startOfDay(now))
+  const bought = new Map(ids.map((id) => [id, { active: 0, money: new Big(0) }]))
+  for (const o of paidRushOf(db, ids)) {
+    const b = bought.get(o.userId)!
+    if (o.seckillTime >= from && o.seckillTime < to) b.active++
+    b.money = b.money.plus(o.goodsSeckillMoney)
+  }
   const list = members(db, ids).map((m) => ({
     userId: m.userId,
     userImg: absUrl(base, m.userImg),
     userNickname: m.userNickname,
-    active: activityOf(db, m.userId, now),
-    money: paidRushMoney(db, m.userId).toNumber(),
+    active: bought.get(m.userId)!.active,
+    money: bought.get(m.userId)!.money.toNumber(),
   }))
   return { list, total }
 }
