@@ -188,39 +188,43 @@ export async function measureStartup(url, runs = 7, { android = false } = {}) {
   }
 }
 
-// `node bench/startup.mjs <other checkout> [runs]`: the Android measure on this build and on the
-// other checkout's (its back end serving its own dist), one run of each in turn, so a busy
-// machine weighs on both alike; prints both and the ratio of their median LCPs.
+// `node bench/startup.mjs <other checkout> [runs]`: both phones' measures on this build and on
+// the other checkout's (its back end serving its own dist), one run of each in turn, so a busy
+// machine weighs on both alike; prints for each phone both checkouts' median LCP, their longest
+// task after the first paint (median and worst run), the first load (on Android until the
+// network is idle) and the ratio of their median LCPs.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const other = process.argv[2]
   const runs = Number(process.argv[3] || 9)
   const port = Number(process.env.BENCH_PORT || 9270)
   const servers = { this: await startServer(port), other: await startServer(port + 1, { root: other }) }
-  const lcps = { this: [], other: [] }
-  const loads = {}
+  const phones = { phone: {}, android: {} }
   try {
-    for (let i = 0; i < runs; i++) {
-      for (const which of i % 2 ? ['other', 'this'] : ['this', 'other']) {
-        const r = await measureStartup(servers[which].url + '/', 1, { android: true })
-        lcps[which].push(r.lcpMs.median)
-        loads[which] ??= {
-          js: r.untilNetworkIdle.js,
-          css: r.untilNetworkIdle.css,
-          requests: r.untilNetworkIdle.requests,
+    for (let i = 0; i < runs; i++)
+      for (const [phone, seen] of Object.entries(phones))
+        for (const which of i % 2 ? ['other', 'this'] : ['this', 'other']) {
+          const r = await measureStartup(servers[which].url + '/', 1, { android: phone === 'android' })
+          const load = r.untilNetworkIdle ?? r.homeFirstLoad
+          seen[which] ??= { lcps: [], longAfterFp: [], js: load.js, css: load.css, requests: load.requests }
+          seen[which].lcps.push(r.lcpMs.median)
+          seen[which].longAfterFp.push(r.longestTaskAfterFirstPaintMs.max)
         }
-      }
-    }
   } finally {
     servers.this.stop()
     servers.other.stop()
   }
-  const a = stat(lcps.this)
-  const b = stat(lcps.other)
-  console.log(
-    JSON.stringify(
-      { this: { lcpMs: a, ...loads.this }, other: { lcpMs: b, ...loads.other }, lcpRatio: a.median / b.median },
-      null,
-      2,
-    ),
-  )
+  const report = (m) => ({
+    lcpMs: stat(m.lcps),
+    longestTaskAfterFirstPaintMs: stat(m.longAfterFp),
+    js: m.js,
+    css: m.css,
+    ...(m.requests === undefined ? {} : { requests: m.requests }),
+  })
+  const out = {}
+  for (const [phone, seen] of Object.entries(phones)) {
+    const a = report(seen.this)
+    const b = report(seen.other)
+    out[phone] = { this: a, other: b, lcpRatio: a.lcpMs.median / b.lcpMs.median }
+  }
+  console.log(JSON.stringify(out, null, 2))
 }
