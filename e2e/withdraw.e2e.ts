@@ -193,8 +193,8 @@ test.describe('withdrawals', () => {
     await openOnHome(page, '/pages/property/withdraw/withdrawRecord')
     const month = top(page).locator('.record__month').first()
     await expect(month.locator('.record__total')).toHaveText('共￥110.01（不含拒绝申请）')
-    await expect(month.locator('.record__money')).toHaveText(['9.46', '20', '100.55'])
-    await expect(month.locator('.record__state')).toHaveText(['申请提现', '拒绝申请', '申请通过'])
+    await expect(month.locator('.money-row__amount')).toHaveText(['9.46', '20', '100.55'])
+    await expect(month.locator('.money-row__sub')).toHaveText(['申请提现', '拒绝申请', '申请通过'])
 
     // 0.6 % of 100.55 is 0.6033: 0.6 was taken, as the pay box would have shown.
     await month.getByRole('button', { name: /100\.55/ }).click()

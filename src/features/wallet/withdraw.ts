@@ -46,6 +46,10 @@ export const STATE_NAMES: Readonly<Record<WithdrawState, string>> = { 0: '申请
 
 export const stateName = (s: unknown) => STATE_NAMES[Number(s) as WithdrawState] ?? ''
 
+/** How a record row draws its state: waiting in red, paid out in green, a refusal greyed (not counted). */
+export const stateTone = (s: unknown): { subTone?: 'red' | 'green'; muted: boolean } =>
+  Number(s) === 2 ? { muted: true } : { subTone: Number(s) === 1 ? 'green' : 'red', muted: false }
+
 /** The detail's head: "交易成功" only once approved, otherwise what the state is. */
 export const detailHead = (s: unknown) => (Number(s) === 1 ? '交易成功' : stateName(s))
 
